@@ -1,0 +1,49 @@
+/** A listener called after every change of the object it listens to. */
+export type Listener = () => void;
+
+/**
+ * Holds listeners and tells them of changes. Screens' view models, the
+ * application state and the local stores extend it.
+ */
+export class ChangeNotifier {
+  private _listeners = new Set<Listener>();
+  private _disposed = false;
+  /** Bumped on every notify so `useSyncExternalStore` sees a new snapshot. */
+  private _version = 0;
+
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
+  get version(): number {
+    return this._version;
+  }
+
+  get hasListeners(): boolean {
+    return this._listeners.size > 0;
+  }
+
+  /** Adds a listener; the returned function removes it again. */
+  addListener(listener: Listener): () => void {
+    if (this._disposed) return () => {};
+    // A wrapper keeps two registrations of one function independent.
+    const entry: Listener = () => listener();
+    this._listeners.add(entry);
+    return () => {
+      this._listeners.delete(entry);
+    };
+  }
+
+  notifyListeners(): void {
+    if (this._disposed) return;
+    this._version++;
+    // Copy first: a listener may remove itself or others while we iterate.
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  /** Drops every listener; later notifies do nothing. Safe to call twice. */
+  dispose(): void {
+    this._disposed = true;
+    this._listeners.clear();
+  }
+}

@@ -1,0 +1,42 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import type { ChangeNotifier } from "./changeNotifier";
+
+/**
+ * Re-renders when `obj` notifies. With a selector, re-renders only when the
+ * selected value changes (`Object.is`), so a badge need not redraw a whole shell.
+ */
+export function useListenable<T extends ChangeNotifier>(obj: T): T;
+export function useListenable<T extends ChangeNotifier, S>(obj: T, select: (o: T) => S): S;
+export function useListenable<T extends ChangeNotifier, S>(obj: T, select?: (o: T) => S): T | S {
+  const subscribe = useCallback((onChange: () => void) => obj.addListener(onChange), [obj]);
+  const getSnapshot = select ? () => select(obj) : () => obj.version;
+  const snapshot = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  return select ? (snapshot as S) : obj;
+}
+
+/**
+ * Creates a view model once per mount and disposes it on unmount. Under
+ * StrictMode's double mount a disposed model is replaced by a fresh one.
+ */
+export function useViewModel<T extends { dispose(): void; disposed?: boolean }>(create: () => T): T {
+  const ref = useRef<T | null>(null);
+  const [, remake] = useState(0);
+  if (ref.current === null || ref.current.disposed) ref.current = create();
+  const model = ref.current;
+  useEffect(() => {
+    // StrictMode runs cleanup then the effect again: a model disposed in between is replaced.
+    if (model.disposed) remake((n) => n + 1);
+    return () => model.dispose();
+  }, [model]);
+  return model;
+}
+
+/** A value that flips once after the first paint; used to start CSS transitions. */
+export function useAfterFirstPaint(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const id = requestAnimationFrame(() => setReady(true));
+    return () => cancelAnimationFrame(id);
+  }, []);
+  return ready;
+}
