@@ -1,0 +1,122 @@
+import { AppConfig } from "#/config/appConfig";
+import { stringifyJson, type JsonObject } from "#/models/json";
+import { getHttp, type HttpRequest, type HttpResponse } from "#/platform/http";
+import { answerObject, answerText, writeAnswerObject } from "#/services/api/answerText";
+import { ApiException } from "#/services/apiException";
+
+const GET_TRIES = 3;
+const GET_TRY_TIMEOUT_MS = 20_000;
+/** Wait after a failed GET try, times the try's number. */
+const GET_RETRY_STEP_MS = 500;
+const WISHLIST_DELETE_TIMEOUT_MS = 20_000;
+const WISHLIST_PATH = "/api/wishlist";
+
+/** Query parameters, sent in their insertion order. */
+export type QueryParams = Readonly<Record<string, string>>;
+
+/** Text of a failure that left no usable answer (status 0 bodies). */
+export function failureText(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The path with its query replaced by `params`, each name and value encoded as a URI component. */
+export function withQuery(path: string, params: QueryParams | undefined): string {
+  if (params === undefined) return path;
+  const q = path.indexOf("?");
+  const bare = q < 0 ? path : path.slice(0, q);
+  const query = Object.entries(params)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+    .join("&");
+  return query === "" ? bare : `${bare}?${query}`;
+}
+
+/** A 2xx answer as a JSON object; any other status raises an `ApiException` with its body text. */
+export function readWriteAnswer(response: HttpResponse): JsonObject {
+  if (response.status < 200 || response.status > 299) {
+    throw new ApiException(response.status, answerText(response));
+  }
+  return writeAnswerObject(response);
+}
+
+/**
+ * The session token, the request rules and the verbs the endpoint methods are built on.
+ * GETs retry and fail only with `ApiException`; writes are sent once and raise an
+ * `ApiException` only for a status outside 200 to 299.
+ */
+export class ApiTransport {
+  /** The session bearer token; null while signed out. Read afresh for every request and GET try. */
+  token: string | null = null;
+
+  /** Drops the session token. */
+  clearAuthToken(): void {
+    this.token = null;
+  }
+
+  /** A new header map: the JSON content type, and the bearer token when one is held. */
+  get _headers(): Record<string, string> {
+    const headers: Record<string, string> = { "Content-Type": "application/json" };
+    if (this.token !== null) headers.Authorization = `Bearer ${this.token}`;
+    return headers;
+  }
+
+  _url(path: string): string {
+    return AppConfig.baseUrl + path;
+  }
+
+  /** GET with up to 3 tries of 20 s; only status 200 with a JSON object succeeds. */
+  async _get(path: string, { queryParams }: { queryParams?: QueryParams } = {}): Promise<JsonObject> {
+    const url = this._url(withQuery(path, queryParams));
+    let last: ApiException | undefined;
+    for (let attempt = 1; attempt <= GET_TRIES; attempt++) {
+      const outcome = await this._getOnce(url);
+      if (!(outcome instanceof ApiException)) return outcome;
+      // A refusal below 500 will not change on a second try.
+      if (outcome.statusCode !== 0 && outcome.statusCode < 500) throw outcome;
+      last = outcome;
+      if (attempt < GET_TRIES) await wait(GET_RETRY_STEP_MS * attempt);
+    }
+    throw last!;
+  }
+
+  private async _getOnce(url: string): Promise<JsonObject | ApiException> {
+    try {
+      const response = await getHttp().send({ method: "GET", url, headers: this._headers, timeoutMs: GET_TRY_TIMEOUT_MS });
+      if (response.status !== 200) return new ApiException(response.status, answerText(response));
+      return answerObject(response);
+    } catch (e) {
+      return new ApiException(0, failureText(e));
+    }
+  }
+
+  private async _write(method: HttpRequest["method"], path: string, body?: JsonObject, timeoutMs?: number): Promise<JsonObject> {
+    const request: HttpRequest = { method, url: this._url(path), headers: this._headers };
+    if (body !== undefined) request.body = stringifyJson(body);
+    if (timeoutMs !== undefined) request.timeoutMs = timeoutMs;
+    return readWriteAnswer(await getHttp().send(request));
+  }
+
+  /** One POST, no time limit. */
+  _post(path: string, body: JsonObject): Promise<JsonObject> {
+    return this._write("POST", path, body);
+  }
+
+  /** One PUT, no time limit. */
+  _put(path: string, body: JsonObject): Promise<JsonObject> {
+    return this._write("PUT", path, body);
+  }
+
+  /** One DELETE without a body, no time limit. */
+  _delete(path: string): Promise<JsonObject> {
+    return this._write("DELETE", path);
+  }
+
+  /** One DELETE of the wishlist path carrying a JSON body, limited to 20 s. */
+  _deleteWithBody(body: JsonObject): Promise<JsonObject> {
+    return this._write("DELETE", WISHLIST_PATH, body, WISHLIST_DELETE_TIMEOUT_MS);
+  }
+}

@@ -1,0 +1,299 @@
+import {
+  CartItem,
+  Category,
+  GiftRecommendation,
+  Order,
+  Product,
+  readWishlist,
+  Seller,
+  SellerDetail,
+  StyleGalleryItem,
+  User,
+} from "#/models/appModels";
+import { jsonValue, numberWithFraction, readRecordList, readString, stringifyJson, type JsonObject } from "#/models/json";
+import { getHttp } from "#/platform/http";
+import { answerText, writeAnswerObject } from "#/services/api/answerText";
+import { readWriteAnswer } from "#/services/api/apiTransport";
+import { DashboardEndpoints } from "#/services/api/dashboardEndpoints";
+import { readLocalFile } from "#/services/api/localFile";
+import { multipartBody, newBoundary } from "#/services/api/multipart";
+import { ApiException } from "#/services/apiException";
+
+const SEARCH_LIMIT = 60;
+const GALLERY_LIMIT = "60";
+const AVATAR_UPLOAD_TIMEOUT_MS = 30_000;
+const SESSION_COOKIE = /session-token=([^;\s]+)/;
+
+const segment = encodeURIComponent;
+
+/** Optional filters of a product listing; empty texts and "all" are left out of the request. */
+export interface ProductFilters {
+  category?: string | null;
+  search?: string | null;
+  minPrice?: number | null;
+  maxPrice?: number | null;
+  sort?: string | null;
+}
+
+/** A bulk-gifting enquiry, every field as typed. */
+export interface BulkEnquiry {
+  name: string;
+  phone: string;
+  company: string;
+  email: string;
+  quantity: string;
+  budget: string;
+  message: string;
+  /** The name of the product asked about. */
+  productContext: string;
+}
+
+/** A look shared to the style gallery. */
+export interface StyleLookSubmission {
+  /** The generated image's address or data URL. */
+  aiGeneratedImage: string;
+  productId: string;
+  rating: number;
+  reviewComment?: string | null;
+  reviewTitle?: string | null;
+  /** The name shown with the look. */
+  userName: string;
+}
+
+/** One earlier turn of the assistant chat. */
+export interface AssistantTurn {
+  role: string;
+  content: string;
+}
+
+function priceBounds(q: Record<string, string>, minPrice?: number | null, maxPrice?: number | null): void {
+  if (minPrice !== undefined && minPrice !== null) q.minPrice = numberWithFraction(minPrice);
+  if (maxPrice !== undefined && maxPrice !== null) q.maxPrice = numberWithFraction(maxPrice);
+}
+
+/** The one client of the store's JSON API. `new ApiService()` gives the same instance everywhere. */
+export class ApiService extends DashboardEndpoints {
+  private static _instance: ApiService | undefined;
+
+  static get instance(): ApiService {
+    return ApiService._instance ?? new ApiService();
+  }
+
+  constructor() {
+    if (ApiService._instance) return ApiService._instance;
+    super();
+    ApiService._instance = this;
+  }
+
+  // Catalogue
+
+  async getProducts(limit: number, { category, search, minPrice, maxPrice, sort }: ProductFilters = {}): Promise<readonly Product[]> {
+    const q: Record<string, string> = {};
+    if (category && category !== "all") q.category = category;
+    if (search) q.search = search;
+    q.limit = String(limit);
+    priceBounds(q, minPrice, maxPrice);
+    if (sort) q.sort = sort;
+    return readRecordList(await this._get("/api/products", { queryParams: q }), "products", (j) => Product.fromJson(j));
+  }
+
+  async getCategories(): Promise<readonly Category[]> {
+    return readRecordList(await this._get("/api/categories"), "categories", (j) => Category.fromJson(j));
+  }
+
+  /** Search, falling back to the product listing for the same words when it finds nothing or fails. */
+  async searchProducts(
+    query: string,
+    category = "all",
+    minPrice?: number | null,
+    maxPrice?: number | null,
+    sort = "relevance",
+  ): Promise<readonly Product[]> {
+    const q: Record<string, string> = { q: query, limit: String(SEARCH_LIMIT) };
+    if (category !== "all") q.category = category;
+    priceBounds(q, minPrice, maxPrice);
+    if (sort !== "relevance") q.sort = sort;
+    try {
+      const found = readRecordList(await this._get("/api/search", { queryParams: q }), "products", (j) => Product.fromJson(j));
+      if (found.length > 0) return found;
+    } catch {
+      // The listing below is the answer for a search endpoint that is down or unreadable.
+    }
+    return this.getProducts(SEARCH_LIMIT, { search: query, category, minPrice, maxPrice });
+  }
+
+  async getSellers(): Promise<readonly Seller[]> {
+    return readRecordList(await this._get("/api/store/sellers"), "sellers", (j) => Seller.fromJson(j));
+  }
+
+  async getSeller(slug: string): Promise<SellerDetail> {
+    return SellerDetail.fromJson(await this._get(`/api/store/seller/${segment(slug)}`));
+  }
+
+  getGeoInfo(): Promise<JsonObject> {
+    return this._get("/api/geo");
+  }
+
+  getCurrencyRates(): Promise<JsonObject> {
+    return this._get("/api/currency/rates");
+  }
+
+  async getStyleGallery(): Promise<readonly StyleGalleryItem[]> {
+    const answer = await this._get("/api/style-gallery", { queryParams: { limit: GALLERY_LIMIT, status: "approved" } });
+    return readRecordList(answer, "images", (j) => StyleGalleryItem.fromJson(j));
+  }
+
+  // Account
+
+  /** The signed-in user, or null on any failure; never raises. */
+  async getMe(): Promise<User | null> {
+    try {
+      const answer = await this._get("/api/auth/me");
+      return User.fromJson(jsonValue(answer, "user") ?? answer);
+    } catch {
+      // Signed out, refused or unreachable all mean "no user" to the callers.
+      return null;
+    }
+  }
+
+  login(email: string, password: string): Promise<JsonObject> {
+    return this._post("/api/auth/login", { email, password });
+  }
+
+  register(name: string, email: string, password: string, phone?: string | null): Promise<JsonObject> {
+    const body: Record<string, unknown> = { name, email, password };
+    if (phone) body.phone = phone;
+    return this._post("/api/auth/register", body);
+  }
+
+  sendOtp(email: string): Promise<JsonObject> {
+    return this._post("/api/auth/otp/send", { email });
+  }
+
+  /** Checks an e-mailed code; a "session-token" cookie in the answer becomes the session token. */
+  async verifyOtp(email: string, code: string): Promise<JsonObject> {
+    const response = await getHttp().send({
+      method: "POST",
+      url: this._url("/api/auth/otp/verify"),
+      headers: this._headers,
+      body: stringifyJson({ email, code }),
+    });
+    if (response.status < 200 || response.status > 299) throw new ApiException(response.status, answerText(response));
+    const cookies = response.setCookies.length > 0 ? response.setCookies.join(", ") : (response.headers["set-cookie"] ?? "");
+    const match = SESSION_COOKIE.exec(cookies);
+    if (match && match[1] !== "") this.token = match[1];
+    return writeAnswerObject(response);
+  }
+
+  forgotPassword(email: string): Promise<JsonObject> {
+    return this._post("/api/auth/forgot-password", { email });
+  }
+
+  /** Uploads the picked photo as the profile photo; gives its new address, or "". */
+  async uploadAvatar(path: string): Promise<string> {
+    const file = await readLocalFile(path);
+    const boundary = newBoundary();
+    const headers: Record<string, string> = { "Content-Type": `multipart/form-data; boundary=${boundary}` };
+    if (this.token !== null) headers.Authorization = `Bearer ${this.token}`;
+    const response = await getHttp().send({
+      method: "POST",
+      url: this._url("/api/user/avatar"),
+      headers,
+      body: multipartBody({ field: "file", fileName: file.name, contentType: "application/octet-stream", bytes: file.bytes }, boundary),
+      timeoutMs: AVATAR_UPLOAD_TIMEOUT_MS,
+    });
+    return readString(readWriteAnswer(response), "url", "");
+  }
+
+  async removeAvatar(): Promise<void> {
+    await this._delete("/api/user/avatar");
+  }
+
+  // Bag and wishlist
+
+  getCart(): Promise<JsonObject> {
+    return this._get("/api/cart");
+  }
+
+  /** Sends the line with its whole new quantity. */
+  addToCart(item: CartItem): Promise<JsonObject> {
+    return this._post("/api/cart", item.toJson());
+  }
+
+  updateCartItem(productId: string, quantity: number): Promise<JsonObject> {
+    return this._put("/api/cart", { productId, quantity });
+  }
+
+  removeFromCart(productId: string): Promise<JsonObject> {
+    return this._delete(`/api/cart?productId=${segment(productId)}`);
+  }
+
+  async getWishlist(): Promise<readonly Product[]> {
+    return readWishlist(await this._get("/api/wishlist"));
+  }
+
+  /** A product already on the server's list (409) counts as added. */
+  async addToWishlist(productId: string): Promise<JsonObject> {
+    try {
+      return await this._post("/api/wishlist", { productId });
+    } catch (e) {
+      if (e instanceof ApiException && e.statusCode === 409) return { ok: true, duplicate: true };
+      throw e;
+    }
+  }
+
+  removeFromWishlist(productId: string): Promise<JsonObject> {
+    return this._deleteWithBody({ productId });
+  }
+
+  // Orders and enquiries
+
+  async getOrders(): Promise<readonly Order[]> {
+    return readRecordList(await this._get("/api/orders"), "orders", (j) => Order.fromJson(j));
+  }
+
+  checkout(body: JsonObject): Promise<JsonObject> {
+    return this._post("/api/checkout", body);
+  }
+
+  async submitBulkEnquiry(e: BulkEnquiry): Promise<void> {
+    const body: Record<string, unknown> = {
+      name: e.name,
+      phone: e.phone,
+      company: e.company,
+      email: e.email,
+      quantity: e.quantity,
+      budget: e.budget,
+    };
+    if (e.message !== "") body.message = e.message;
+    if (e.productContext !== "") body.productContext = e.productContext;
+    await this._post("/api/bulk-enquiry", body);
+  }
+
+  // AI styling and gifting
+
+  async getGiftRecommendations(body: JsonObject): Promise<readonly GiftRecommendation[]> {
+    return readRecordList(await this._post("/api/gift-recommend", body), "recommendations", (j) => GiftRecommendation.fromJson(j));
+  }
+
+  async getMyStyleLooks(userId: string): Promise<readonly JsonObject[]> {
+    const answer = await this._get("/api/style-gallery/my", { queryParams: { userId } });
+    return readRecordList(answer, "items", (j) => j as JsonObject);
+  }
+
+  submitStyleLook(look: StyleLookSubmission): Promise<JsonObject> {
+    const body: Record<string, unknown> = {};
+    if (look.productId !== "") body.productId = look.productId;
+    body.userName = look.userName;
+    body.aiGeneratedImage = look.aiGeneratedImage;
+    body.rating = look.rating;
+    if (look.reviewTitle) body.reviewTitle = look.reviewTitle;
+    if (look.reviewComment) body.reviewComment = look.reviewComment;
+    body.consentGiven = true;
+    return this._post("/api/style-gallery", body);
+  }
+
+  sendAiAssistant(message: string, history: readonly AssistantTurn[]): Promise<JsonObject> {
+    return this._post("/api/ai-assistant", { message, history });
+  }
+}
