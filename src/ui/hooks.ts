@@ -9,8 +9,8 @@ export function useListenable<T extends ChangeNotifier>(obj: T): T;
 export function useListenable<T extends ChangeNotifier, S>(obj: T, select: (o: T) => S): S;
 export function useListenable<T extends ChangeNotifier, S>(obj: T, select?: (o: T) => S): T | S {
   const subscribe = useCallback((onChange: () => void) => obj.addListener(onChange), [obj]);
-  const getSnapshot = select ? () => select(obj) : () => obj.version;
-  const snapshot = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  const getSnapshot: () => S | number = select ? () => select(obj) : () => obj.version;
+  const snapshot = useSyncExternalStore<S | number>(subscribe, getSnapshot, getSnapshot);
   return select ? (snapshot as S) : obj;
 }
 

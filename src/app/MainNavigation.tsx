@@ -1,0 +1,141 @@
+import AutoAwesomeRounded from "@mui/icons-material/AutoAwesomeRounded";
+import Category from "@mui/icons-material/Category";
+import CategoryOutlined from "@mui/icons-material/CategoryOutlined";
+import Home from "@mui/icons-material/Home";
+import HomeOutlined from "@mui/icons-material/HomeOutlined";
+import Login from "@mui/icons-material/Login";
+import LoginOutlined from "@mui/icons-material/LoginOutlined";
+import Person from "@mui/icons-material/Person";
+import PersonOutlined from "@mui/icons-material/PersonOutlined";
+import { BottomNavigation, BottomNavigationAction, Box, Paper } from "@mui/material";
+import { lazy, Suspense, useEffect, type ReactNode } from "react";
+import { useAppProvider, useAppProviderOnce, useTryOnServiceOnce } from "#/app/providers";
+import { HomeScreen } from "#/screens/home/HomeScreen";
+import { useListenable, useViewModel } from "#/ui/hooks";
+import { useNavigator } from "#/ui/navigator";
+import { AppUpdateChecker } from "#/widgets/appUpdateChecker";
+import { _MainNavigationState } from "./mainNavigationState";
+import { BagBadge } from "./shell/BagBadge";
+import { TryOnPills } from "./shell/TryOnPills";
+
+const CategoryScreen = lazy(async () => ({ default: (await import("#/screens/search/CategoryScreen")).CategoryScreen }));
+const CartScreen = lazy(async () => ({ default: (await import("#/screens/cart/CartScreen")).CartScreen }));
+const AuthScreen = lazy(async () => ({ default: (await import("#/screens/auth/AuthScreen")).AuthScreen }));
+const UserDashboard = lazy(async () => ({ default: (await import("#/screens/dashboard/UserDashboard")).UserDashboard }));
+const AiCopilotScreen = lazy(async () => ({ default: (await import("#/screens/assistant/AiCopilotScreen")).AiCopilotScreen }));
+
+/** Height the floating bar takes, bottom inset aside; the pills sit above it. */
+export const BAR_AREA_PX = 84;
+
+/** The four-tab shell with its floating bar, bag badge and try-on pills. */
+export function MainNavigation() {
+  const provider = useAppProviderOnce();
+  // Created here so the try-on service exists from the shell's first build.
+  useTryOnServiceOnce();
+  const navigator = useNavigator();
+  const state = useViewModel(
+    () =>
+      new _MainNavigationState({
+        readCurrentTab: () => provider.currentTab,
+        setTab: (tab) => provider.setTab(tab),
+        openAssistant: () =>
+          void navigator.push({
+            build: () => (
+              <Suspense fallback={null}>
+                <AiCopilotScreen />
+              </Suspense>
+            ),
+          }),
+        runUpdateCheck: () => void AppUpdateChecker.check(),
+      }),
+  );
+  const currentIndex = useListenable(state, (s) => s._currentIndex);
+  const providerTab = useAppProvider((p) => p.currentTab);
+  const signedIn = useAppProvider((p) => p.user !== null);
+
+  useEffect(() => state.followProviderTab(providerTab), [state, providerTab, currentIndex]);
+
+  return (
+    <Box sx={{ position: "relative", height: "100%", overflow: "hidden", bgcolor: "background.default" }}>
+      <Box sx={{ position: "absolute", inset: 0, bottom: `calc(${BAR_AREA_PX}px + env(safe-area-inset-bottom))` }}>
+        <TabSlot shown={currentIndex === 0}>
+          <HomeScreen />
+        </TabSlot>
+        <TabSlot shown={currentIndex === 1}>
+          <CategoryScreen />
+        </TabSlot>
+        <TabSlot shown={currentIndex === 2}>
+          <CartScreen />
+        </TabSlot>
+        <TabSlot shown={currentIndex === 3}>{signedIn ? <UserDashboard key="account" /> : <AuthScreen key="auth" />}</TabSlot>
+        <TryOnPills />
+      </Box>
+      <ShellBar selected={state.selectedBarItem} signedIn={signedIn} onTap={(item) => state.onBarTap(item)} />
+    </Box>
+  );
+}
+
+/** Keeps a tab mounted (with its scroll and state) while another is shown. */
+function TabSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return (
+    <Box
+      aria-hidden={!shown}
+      inert={!shown}
+      sx={{ position: "absolute", inset: 0, overflowY: "auto", display: shown ? "block" : "none" }}
+    >
+      <Suspense fallback={null}>{children}</Suspense>
+    </Box>
+  );
+}
+
+function ShellBar({ selected, signedIn, onTap }: { selected: number; signedIn: boolean; onTap: (item: number) => void }) {
+  return (
+    <Paper
+      component="nav"
+      aria-label="Main"
+      elevation={8}
+      sx={{
+        position: "absolute",
+        left: 12,
+        right: 12,
+        bottom: "calc(10px + env(safe-area-inset-bottom))",
+        borderRadius: "22px",
+        overflow: "visible",
+        boxShadow: "0 8px 24px rgba(47, 43, 67, 0.12)",
+      }}
+    >
+      <BottomNavigation value={selected} onChange={(_, item: number) => onTap(item)} sx={{ borderRadius: "22px", height: 64 }}>
+        <BottomNavigationAction label="Home" icon={selected === 0 ? <Home /> : <HomeOutlined />} />
+        <BottomNavigationAction label="Categories" icon={selected === 1 ? <Category /> : <CategoryOutlined />} />
+        <BottomNavigationAction label="Nuvi AI" icon={<AssistantButton />} sx={{ "& .MuiBottomNavigationAction-label": { color: "text.primary" } }} />
+        <BottomNavigationAction label="Bag" icon={<BagBadge selected={selected === 3} />} />
+        <BottomNavigationAction
+          label={signedIn ? "Account" : "Sign In"}
+          icon={signedIn ? selected === 4 ? <Person /> : <PersonOutlined /> : selected === 4 ? <Login /> : <LoginOutlined />}
+        />
+      </BottomNavigation>
+    </Paper>
+  );
+}
+
+function AssistantButton() {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: 52,
+        height: 52,
+        mt: "-26px",
+        borderRadius: "50%",
+        display: "grid",
+        placeItems: "center",
+        background: "linear-gradient(135deg, #2F2B43 0%, #7367F0 100%)",
+        border: "2.5px solid #FFFFFF",
+        boxShadow: "0 4px 14px rgba(115, 103, 240, 0.55)",
+        color: "#FFFFFF",
+      }}
+    >
+      <AutoAwesomeRounded sx={{ color: "#FFFFFF" }} />
+    </Box>
+  );
+}

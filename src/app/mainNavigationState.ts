@@ -1,0 +1,88 @@
+import { ChangeNotifier } from "#/ui/changeNotifier";
+
+/** The update check waits this long after the shell first builds. */
+export const UPDATE_CHECK_DELAY_MS = 6000;
+
+/** The tab a bar item shows; the assistant item (2) shows none. */
+export function tabForBarItem(item: number): number | null {
+  if (item === 2) return null;
+  return item >= 3 ? item - 1 : item;
+}
+
+/** The bar item that marks a tab as selected; the assistant item is never selected. */
+export function barItemForTab(tab: number): number {
+  return tab >= 2 ? tab + 1 : tab;
+}
+
+export interface MainNavigationDeps {
+  /** The shared state's current tab, read when the deferred switch runs. */
+  readCurrentTab: () => number;
+  setTab: (tab: number) => void;
+  openAssistant: () => void;
+  runUpdateCheck: () => void;
+  /** Defers to after the current frame; returns its own cancel. */
+  afterFrame?: (callback: () => void) => () => void;
+}
+
+const defaultAfterFrame = (callback: () => void) => {
+  const id = requestAnimationFrame(callback);
+  return () => cancelAnimationFrame(id);
+};
+
+/** The shell's own state: which tab is shown, and the one-off update check. */
+export class _MainNavigationState extends ChangeNotifier {
+  _currentIndex = 0;
+  private readonly _updateTimer: ReturnType<typeof setTimeout>;
+  private _cancelFrame: (() => void) | null = null;
+
+  constructor(private readonly _deps: MainNavigationDeps) {
+    super();
+    this._updateTimer = setTimeout(() => {
+      if (!this.disposed) this._deps.runUpdateCheck();
+    }, UPDATE_CHECK_DELAY_MS);
+  }
+
+  /**
+   * Called on each build with the shared tab. A tab chosen by another screen
+   * shows one frame later, taking the value the shared state has by then.
+   */
+  followProviderTab(tab: number): void {
+    if (tab === this._currentIndex || this._cancelFrame) return;
+    const afterFrame = this._deps.afterFrame ?? defaultAfterFrame;
+    this._cancelFrame = afterFrame(() => {
+      this._cancelFrame = null;
+      if (this.disposed) return;
+      const latest = this._deps.readCurrentTab();
+      if (latest === this._currentIndex) return;
+      this._currentIndex = latest;
+      this.notifyListeners();
+    });
+  }
+
+  /** A tap on the shell's own bar changes the tab at once. */
+  onBarTap(item: number): void {
+    const tab = tabForBarItem(item);
+    if (tab === null) {
+      this._openNuviAI();
+      return;
+    }
+    this._currentIndex = tab;
+    this.notifyListeners();
+    this._deps.setTab(tab);
+  }
+
+  _openNuviAI(): void {
+    this._deps.openAssistant();
+  }
+
+  get selectedBarItem(): number {
+    return barItemForTab(this._currentIndex);
+  }
+
+  override dispose(): void {
+    clearTimeout(this._updateTimer);
+    this._cancelFrame?.();
+    this._cancelFrame = null;
+    super.dispose();
+  }
+}

@@ -1,0 +1,61 @@
+import CheckCircleRounded from "@mui/icons-material/CheckCircleRounded";
+import { Box, ButtonBase, CircularProgress, Typography } from "@mui/material";
+import { lazy, Suspense } from "react";
+import { useTryOnService, useTryOnServiceOnce } from "#/app/providers";
+import { TryOnPhase } from "#/services/tryOnService";
+import { useNavigator } from "#/ui/navigator";
+
+const TryOnScreen = lazy(async () => ({ default: (await import("#/screens/product/TryOnScreen")).TryOnScreen }));
+
+/** Distance of the pill's lower edge above the bar. */
+const PILL_BOTTOM_PX = 92;
+
+/** Floating pills that report a running or finished try-on over every tab. */
+export function TryOnPills() {
+  const service = useTryOnServiceOnce();
+  const navigator = useNavigator();
+  const phase = useTryOnService((s) => s.phase);
+  const screenOpen = useTryOnService((s) => s.screenOpen);
+  const elapsed = useTryOnService((s) => s.elapsedSec);
+
+  if (screenOpen || (phase !== TryOnPhase.generating && phase !== TryOnPhase.result)) return null;
+
+  const open = () => {
+    const product = service.product;
+    if (!product) return;
+    service.setScreenOpen(true);
+    void navigator.push({
+      build: () => (
+        <Suspense fallback={null}>
+          <TryOnScreen product={product} />
+        </Suspense>
+      ),
+    });
+  };
+
+  const generating = phase === TryOnPhase.generating;
+  const text = generating ? `AI Try-On in progress · ${elapsed}s — tap to view` : "Your AI look is ready — tap to view";
+  return (
+    <Box sx={{ position: "absolute", left: 0, right: 0, bottom: PILL_BOTTOM_PX, display: "flex", justifyContent: "center", px: 2, pointerEvents: "none" }}>
+      <ButtonBase
+        onClick={open}
+        sx={{
+          pointerEvents: "auto",
+          maxWidth: "100%",
+          gap: 1,
+          px: 2,
+          py: 1.25,
+          borderRadius: 999,
+          color: "#FFFFFF",
+          bgcolor: generating ? "rgba(0, 0, 0, 0.85)" : "rgba(27, 94, 32, 0.95)",
+          border: generating ? "1px solid #7367F0" : "1px solid #FFFFFF",
+        }}
+      >
+        {generating ? <CircularProgress size={14} thickness={5} sx={{ color: "#7367F0" }} /> : <CheckCircleRounded sx={{ color: "#FFFFFF", fontSize: 18 }} />}
+        <Typography noWrap sx={{ color: "#FFFFFF", fontSize: 13, fontWeight: 500 }}>
+          {text}
+        </Typography>
+      </ButtonBase>
+    </Box>
+  );
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from "#/screens/PlaceholderScreen";
+
+export function CorporateDashboardScreen() {
+  return <PlaceholderScreen title="Corporate Gifting" />;
+}

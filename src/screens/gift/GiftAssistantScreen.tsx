@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from "#/screens/PlaceholderScreen";
+
+export function GiftAssistantScreen() {
+  return <PlaceholderScreen title="Gift Assistant" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from "#/screens/PlaceholderScreen";
+
+export function CategoryScreen() {
+  return <PlaceholderScreen title="Categories" asTab />;
+}

@@ -1,0 +1,91 @@
+import { createTheme, type Theme } from "@mui/material/styles";
+
+/** Brand colours that screens name in words. */
+export const BrandColors = {
+  accent: "#7367F0",
+  ink: "#2F2B43",
+  grey: "#6F6B80",
+  page: "#F4F5FA",
+  neutralFill: "#F0EFF4",
+  green: "#66BB6A",
+  divider: "rgba(50, 48, 74, 0.1)", // 0x1A32304A
+  unselected: "#78716C",
+  /** A bright red accent (the error colour), dark enough for white text on it. */
+  error: "#D50000",
+} as const;
+
+export const FONT_FAMILY = '"Poppins", system-ui, sans-serif';
+export const SERIF_FAMILY = '"Cormorant Garamond", Georgia, serif';
+
+/** How long a theme change animates. */
+export const THEME_CHANGE_MS = 200;
+/** The page slide-in from the right. */
+export const PAGE_TRANSITION_MS = 300;
+
+/** Converts a 0xAARRGGBB colour to CSS. */
+export function argbToCss(argb: number): string {
+  const a = ((argb >>> 24) & 0xff) / 255;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+}
+
+/** The light brand theme: purple accent, pale page, dark ink, Poppins throughout. */
+export function _buildLightTheme(): Theme {
+  const { accent, ink, page, divider, unselected, error } = BrandColors;
+  return createTheme({
+    palette: {
+      mode: "light",
+      primary: { main: accent, contrastText: "#FFFFFF" },
+      secondary: { main: accent, contrastText: "#FFFFFF" },
+      error: { main: error, contrastText: "#FFFFFF" },
+      background: { default: page, paper: "#FFFFFF" },
+      text: { primary: ink, secondary: BrandColors.grey },
+      divider,
+    },
+    shape: { borderRadius: 12 },
+    typography: { fontFamily: FONT_FAMILY, allVariants: { color: ink } },
+    transitions: { duration: { standard: THEME_CHANGE_MS } },
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: {
+          body: { backgroundColor: page, color: ink, transition: `background-color ${THEME_CHANGE_MS}ms, color ${THEME_CHANGE_MS}ms` },
+        },
+      },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: "inherit", position: "sticky" },
+        styleOverrides: { root: { backgroundColor: page, color: accent } },
+      },
+      MuiToolbar: {
+        styleOverrides: { root: { "& .MuiTypography-h6": { fontSize: 20, fontWeight: 700, color: ink, letterSpacing: 1.5 } } },
+      },
+      MuiCard: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: { root: { backgroundColor: "#FFFFFF", borderRadius: 12 } },
+      },
+      MuiButton: {
+        defaultProps: { disableElevation: true },
+        styleOverrides: {
+          root: { textTransform: "none", borderRadius: 10, fontSize: 14, fontWeight: 600 },
+        },
+      },
+      MuiIconButton: { styleOverrides: { root: { color: accent } } },
+      MuiSvgIcon: { styleOverrides: { colorAction: { color: accent } } },
+      MuiDivider: { styleOverrides: { root: { borderColor: divider, borderBottomWidth: 0.5 } } },
+      MuiSnackbarContent: {
+        styleOverrides: { root: { backgroundColor: ink, color: "#FFFFFF", fontSize: 13 } },
+      },
+      MuiBottomNavigation: {
+        styleOverrides: { root: { backgroundColor: "#FFFFFF" } },
+      },
+      MuiBottomNavigationAction: {
+        defaultProps: { showLabel: true },
+        styleOverrides: {
+          root: { color: unselected, minWidth: 0, padding: "6px 0", "&.Mui-selected": { color: accent } },
+          label: { fontSize: 10, "&.Mui-selected": { fontSize: 11, fontWeight: 600 } },
+        },
+      },
+    },
+  });
+}
