@@ -1,0 +1,212 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import {
+  ONBOARDING_DONE_KEY,
+  OnboardingConfig,
+  OnboardingScreenConfig,
+  type OnboardingScreenFields,
+} from "#/models/experienceConfig";
+import { setPreferencesForTesting, type PreferencesPort } from "#/platform/preferences";
+import { BuilderOnboardingScreen } from "./BuilderOnboardingScreen";
+import { _BuilderOnboardingScreenState, PAGE_SLIDE_MS } from "./builderOnboardingScreenState";
+
+function aPage(overrides: Partial<OnboardingScreenFields> = {}): OnboardingScreenConfig {
+  return new OnboardingScreenConfig({
+    title: "Gifts that feel personal",
+    subtitle: "",
+    image: null,
+    fontColor: 0xff2f2b43,
+    nextBtnBg: 0xff7367f0,
+    nextBtnText: 0xffffffff,
+    backgroundType: "color",
+    backgroundColor: 0xfff4f5fa,
+    backgroundImage: null,
+    ...overrides,
+  });
+}
+
+function onboardingOf(pages: OnboardingScreenConfig[], showSkip = true): OnboardingConfig {
+  return new OnboardingConfig({ showSkip, screens: pages });
+}
+
+/** Preferences held in memory; `writeGate` holds every write until released. */
+class MemoryPreferences implements PreferencesPort {
+  readonly values = new Map<string, string>();
+  writes = 0;
+  failWrites = false;
+  writeGate: Promise<void> | null = null;
+  async getString(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async setString(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async getBool(key: string) {
+    const text = this.values.get(key);
+    return text === undefined ? null : (JSON.parse(text) as boolean);
+  }
+  async setBool(key: string, value: boolean) {
+    this.writes++;
+    if (this.writeGate) await this.writeGate;
+    if (this.failWrites) throw new Error("disk full");
+    this.values.set(key, JSON.stringify(value));
+  }
+  async getStringList() {
+    return null;
+  }
+  async setStringList() {}
+  async remove(key: string) {
+    this.values.delete(key);
+  }
+}
+
+let prefs: MemoryPreferences;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  prefs = new MemoryPreferences();
+  setPreferencesForTesting(prefs);
+});
+
+afterEach(() => {
+  setPreferencesForTesting(null);
+  vi.useRealTimers();
+});
+
+describe("_BuilderOnboardingScreenState", () => {
+  it("offers Get Started at once on a single page, storing the flag before it finishes", async () => {
+    const onDone = vi.fn(() => expect(prefs.values.get(ONBOARDING_DONE_KEY)).toBe("true"));
+    const state = new _BuilderOnboardingScreenState(onboardingOf([aPage()]), onDone);
+    expect(state._buttonLabel).toBe("Get Started");
+    state._next();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it("skips from the first of several pages without moving through the others", async () => {
+    const onDone = vi.fn();
+    const state = new _BuilderOnboardingScreenState(onboardingOf([aPage(), aPage(), aPage()]), onDone);
+    await state._finish();
+    expect(state._currentPage).toBe(0);
+    expect(prefs.values.get(ONBOARDING_DONE_KEY)).toBe("true");
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it("slides to the last page in 380 ms, where the label becomes Get Started", async () => {
+    const state = new _BuilderOnboardingScreenState(onboardingOf([aPage(), aPage()]), vi.fn());
+    state._next();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(state._pageController.page).toBeGreaterThan(0);
+    expect(state._buttonLabel).toBe("Next");
+    await vi.advanceTimersByTimeAsync(PAGE_SLIDE_MS);
+    expect(state._pageController.page).toBe(1);
+    expect(state._currentPage).toBe(1);
+    expect(state._buttonLabel).toBe("Get Started");
+  });
+
+  it("does not skip a page or finish when Next is tapped again early in a slide", async () => {
+    const onDone = vi.fn();
+    const state = new _BuilderOnboardingScreenState(onboardingOf([aPage(), aPage(), aPage()]), onDone);
+    state._next();
+    await vi.advanceTimersByTimeAsync(20);
+    state._next();
+    await vi.advanceTimersByTimeAsync(PAGE_SLIDE_MS * 2);
+    expect(state._currentPage).toBe(1);
+    expect(onDone).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["Get Started twice", (s: _BuilderOnboardingScreenState) => [s._next(), s._next()]],
+    ["Get Started then Skip", (s: _BuilderOnboardingScreenState) => [s._next(), s._finish()]],
+    ["Skip twice", (s: _BuilderOnboardingScreenState) => [s._finish(), s._finish()]],
+  ])("finishes once when the shopper taps %s while the flag is being stored", async (_, tap) => {
+    let release = () => {};
+    prefs.writeGate = new Promise((resolve) => (release = resolve));
+    const onDone = vi.fn();
+    const state = new _BuilderOnboardingScreenState(onboardingOf([aPage()]), onDone);
+    tap(state);
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    tap(state);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(prefs.writes).toBe(1);
+  });
+
+  it("goes on when the flag cannot be stored", async () => {
+    prefs.failWrites = true;
+    const onDone = vi.fn();
+    await new _BuilderOnboardingScreenState(onboardingOf([aPage()]), onDone)._finish();
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it("does not finish once the screen has closed", async () => {
+    let release = () => {};
+    prefs.writeGate = new Promise((resolve) => (release = resolve));
+    const onDone = vi.fn();
+    const state = new _BuilderOnboardingScreenState(onboardingOf([aPage()]), onDone);
+    const finishing = state._finish();
+    state.dispose();
+    release();
+    await finishing;
+    expect(onDone).not.toHaveBeenCalled();
+  });
+});
+
+describe("BuilderOnboardingScreen", () => {
+  const first = aPage({ title: "Welcome", nextBtnBg: 0xff112233, image: "/a.png", subtitle: "Luxury, curated" });
+  const second = aPage({ title: "Try it on", nextBtnBg: 0xffaabbcc, nextBtnText: 0xff000000 });
+
+  function dots(): HTMLElement[] {
+    return [...screen.getByTestId("onboarding-dots").children] as HTMLElement[];
+  }
+
+  it("shows the current page's title as the heading, with its colours on the dots and the button", () => {
+    render(<BuilderOnboardingScreen config={onboardingOf([first, second])} onDone={vi.fn()} />);
+    expect(screen.getByRole("main")).toBeInTheDocument();
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("Welcome");
+    expect(screen.getByText("Luxury, curated")).toBeInTheDocument();
+    expect(dots().map((d) => d.style.width)).toEqual(["22px", "7px"]);
+    expect(dots()[0].style.backgroundColor).toBe("rgb(17, 34, 51)");
+    expect(screen.getByRole("button", { name: "Next" })).toHaveStyle({ backgroundColor: "rgb(17, 34, 51)" });
+  });
+
+  it("follows a swipe to the second page: its dot turns wide and the controls take its colours", () => {
+    render(<BuilderOnboardingScreen config={onboardingOf([first, second])} onDone={vi.fn()} />);
+    const pager = screen.getByTestId("onboarding-pager");
+    Object.defineProperty(pager, "clientWidth", { configurable: true, value: 400 });
+    pager.scrollLeft = 260;
+    fireEvent.scroll(pager);
+    expect(dots().map((d) => d.style.width)).toEqual(["7px", "22px"]);
+    expect(dots()[1].style.backgroundColor).toBe("rgb(170, 187, 204)");
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("Try it on");
+    expect(screen.getByRole("button", { name: "Get Started" })).toHaveStyle({
+      backgroundColor: "rgb(170, 187, 204)",
+      color: "rgb(0, 0, 0)",
+    });
+  });
+
+  it("shows the gift circle for a page without a picture, and no subtitle when it is empty", () => {
+    render(<BuilderOnboardingScreen config={onboardingOf([second])} onDone={vi.fn()} />);
+    expect(screen.getByTestId("onboarding-gift-circle")).toBeInTheDocument();
+    expect(screen.getByRole("heading", { level: 1 }).parentElement?.querySelectorAll("p")).toHaveLength(0);
+  });
+
+  it("offers Skip only when the configuration allows it", () => {
+    const { unmount } = render(<BuilderOnboardingScreen config={onboardingOf([first, second])} onDone={vi.fn()} />);
+    expect(screen.getByRole("button", { name: "Skip" })).toBeInTheDocument();
+    unmount();
+    render(<BuilderOnboardingScreen config={onboardingOf([first, second], false)} onDone={vi.fn()} />);
+    expect(screen.queryByRole("button", { name: "Skip" })).toBeNull();
+  });
+
+  it("finishes once on a double tap of Get Started", async () => {
+    const onDone = vi.fn();
+    render(<BuilderOnboardingScreen config={onboardingOf([second])} onDone={onDone} />);
+    const button = screen.getByRole("button", { name: "Get Started" });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(prefs.values.get(ONBOARDING_DONE_KEY)).toBe("true");
+  });
+});

@@ -1,0 +1,136 @@
+import ArrowForwardRounded from "@mui/icons-material/ArrowForwardRounded";
+import { Box, Button, ButtonBase } from "@mui/material";
+import { useCallback } from "react";
+import type { OnboardingConfig, OnboardingScreenConfig } from "#/models/experienceConfig";
+import { useListenable, useViewModel } from "#/ui/hooks";
+import { _BuilderOnboardingScreenState } from "./builderOnboardingScreenState";
+import { cssColor } from "./experienceColors";
+import { _Page } from "./OnboardingPage";
+
+const DOT_CHANGE_MS = 250;
+
+/** The server-configured onboarding pages; `onDone` runs once the shopper finishes or skips. */
+export function BuilderOnboardingScreen({ config, onDone }: { config: OnboardingConfig; onDone: () => void }) {
+  const state = useViewModel(() => new _BuilderOnboardingScreenState(config, onDone));
+  const currentPage = useListenable(state, (s) => s._currentPage);
+  const current = state._current;
+  const attachPager = useCallback((element: HTMLDivElement | null) => {
+    if (element) return state._pageController.attach(element);
+  }, [state]);
+
+  return (
+    <Box
+      component="main"
+      sx={{ position: "relative", width: "100%", height: "100%", minHeight: "100dvh", overflow: "hidden", containerType: "inline-size" }}
+    >
+      <Box
+        ref={attachPager}
+        data-testid="onboarding-pager"
+        sx={{
+          display: "flex",
+          height: "100%",
+          minHeight: "100dvh",
+          overflowX: "auto",
+          overflowY: "hidden",
+          scrollSnapType: "x mandatory",
+          overscrollBehaviorX: "contain",
+          scrollbarWidth: "none",
+          "&::-webkit-scrollbar": { display: "none" },
+        }}
+      >
+        {config.screens.map((page, i) => (
+          <_Page key={i} page={page} current={i === currentPage} />
+        ))}
+      </Box>
+      {config.showSkip && (
+        <Button
+          variant="text"
+          onClick={() => void state._finish()}
+          sx={{
+            position: "absolute",
+            top: "calc(env(safe-area-inset-top) + 8px)",
+            right: 16,
+            color: cssColor(current.fontColor, 0.7),
+            fontSize: 14,
+            fontWeight: 600,
+            textTransform: "none",
+          }}
+        >
+          Skip
+        </Button>
+      )}
+      <Box
+        sx={{
+          position: "absolute",
+          left: 24,
+          right: 24,
+          bottom: "calc(env(safe-area-inset-bottom) + 28px)",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+        }}
+      >
+        <Dots count={config.screens.length} current={currentPage} page={current} />
+        <ButtonBase
+          onClick={() => state._next()}
+          sx={{
+            mt: "20px",
+            position: "relative",
+            width: "100%",
+            height: 54,
+            borderRadius: "27px",
+            bgcolor: cssColor(current.nextBtnBg),
+            color: cssColor(current.nextBtnText),
+            fontFamily: "inherit",
+            fontSize: 15,
+            fontWeight: 700,
+            letterSpacing: "0.4px",
+          }}
+        >
+          {state._buttonLabel}
+          <Box
+            aria-hidden
+            sx={{
+              position: "absolute",
+              top: 5,
+              right: 5,
+              bottom: 5,
+              width: 44,
+              borderRadius: "50%",
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              bgcolor: cssColor(current.nextBtnText),
+              color: cssColor(current.nextBtnBg),
+            }}
+          >
+            <ArrowForwardRounded sx={{ fontSize: 18 }} />
+          </Box>
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+}
+
+/** One dot per page, the current one wide; decorative, as each page's title already says where the shopper is. */
+function Dots({ count, current, page }: { count: number; current: number; page: OnboardingScreenConfig }) {
+  return (
+    <Box aria-hidden data-testid="onboarding-dots" sx={{ display: "flex", justifyContent: "center" }}>
+      {Array.from({ length: count }, (_, i) => (
+        <Box
+          key={i}
+          style={{
+            width: i === current ? 22 : 7,
+            backgroundColor: i === current ? cssColor(page.nextBtnBg) : cssColor(page.nextBtnBg, 0.3),
+          }}
+          sx={{
+            height: 7,
+            mx: "4px",
+            borderRadius: "4px",
+            transition: `width ${DOT_CHANGE_MS}ms, background-color ${DOT_CHANGE_MS}ms`,
+          }}
+        />
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,153 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { SplashConfig, type SplashFields } from "#/models/experienceConfig";
+import { BuilderSplashView, SPLASH_VERSION_TEXT } from "./BuilderSplashView";
+import { _BuilderSplashViewState, INTRO_MS } from "./builderSplashViewState";
+
+function aSplash(overrides: Partial<SplashFields> = {}): SplashConfig {
+  return new SplashConfig({ ...SplashConfig.defaults, ...overrides });
+}
+
+/** Two animation frames: the intro starts only after the first paint. */
+function paint(): void {
+  act(() => {
+    vi.advanceTimersByTime(40);
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("_BuilderSplashViewState", () => {
+  it("starts its intro after the first frame, plays it once and ends on its final frame at 1400 ms", () => {
+    const state = new _BuilderSplashViewState();
+    state.start();
+    expect(state._ctrl.status).toBe("dismissed");
+    expect(state._logoScale.value).toBe(0.86);
+    vi.advanceTimersByTime(40);
+    expect(state._ctrl.status).toBe("forward");
+    expect([state._logoScale.value, state._logoFade.value, state._footFade.value]).toEqual([1, 1, 1]);
+    vi.advanceTimersByTime(INTRO_MS);
+    expect(state._ctrl.status).toBe("completed");
+    state.start();
+    vi.advanceTimersByTime(100);
+    expect(state._ctrl.status).toBe("completed");
+  });
+
+  it("staggers the intro so that at 200 ms only the logo has begun, and all is shown by 1400 ms", () => {
+    const state = new _BuilderSplashViewState();
+    const tweens = {
+      logoScale: state._logoScale,
+      logoFade: state._logoFade,
+      nameFade: state._nameFade,
+      tagFade: state._tagFade,
+      chipsFade: state._chipsFade,
+      footFade: state._footFade,
+    };
+    const slices = Object.fromEntries(Object.entries(tweens).map(([k, t]) => [k, [t.delayMs, t.delayMs + t.durationMs]]));
+    expect(slices).toEqual({
+      logoScale: [0, 630],
+      logoFade: [0, 420],
+      nameFade: [252, 700],
+      tagFade: [476, 924],
+      chipsFade: [672, 1288],
+      footFade: [980, 1400],
+    });
+    const begun = Object.entries(tweens)
+      .filter(([, t]) => t.delayMs < 200)
+      .map(([k]) => k);
+    expect(begun).toEqual(["logoScale", "logoFade"]);
+  });
+
+  it("stops its timers when disposed", () => {
+    const state = new _BuilderSplashViewState();
+    state.start();
+    state.dispose();
+    vi.advanceTimersByTime(INTRO_MS * 2);
+    expect(state._ctrl.status).toBe("dismissed");
+  });
+});
+
+describe("BuilderSplashView", () => {
+  it("shows the app name as the page's heading, the tagline, the chips and the version", () => {
+    render(<BuilderSplashView config={aSplash()} />);
+    expect(screen.getByRole("main")).toBeInTheDocument();
+    expect(screen.getByRole("heading", { level: 1, name: "OLVENNA" })).toBeInTheDocument();
+    expect(screen.getByText("Curated Luxury Gifting")).toBeInTheDocument();
+    expect(screen.getAllByRole("listitem").map((li) => li.textContent)).toEqual(["AI Try-On", "Style Gallery", "Curated Gifts"]);
+    expect(screen.getByText(SPLASH_VERSION_TEXT)).toBeInTheDocument();
+    expect(screen.getByRole("progressbar", { name: "Loading" })).toBeInTheDocument();
+  });
+
+  it("leaves out an empty tagline and, with showVersion off, the version", () => {
+    render(<BuilderSplashView config={aSplash({ tagline: "", showVersion: false })} />);
+    expect(screen.queryByText("Curated Luxury Gifting")).toBeNull();
+    expect(screen.queryByText(SPLASH_VERSION_TEXT)).toBeNull();
+    expect(screen.getByTestId("splash-footer")).toContainElement(screen.getByRole("progressbar"));
+  });
+
+  it("draws the name in a light colour by default, legible on the dark backdrop", () => {
+    render(<BuilderSplashView config={aSplash()} />);
+    expect(getComputedStyle(screen.getByRole("heading", { level: 1 })).color).toBe("rgb(255, 255, 255)");
+  });
+
+  it.each([
+    ["video", "/bg.jpg", true],
+    ["color", "/bg.jpg", false],
+    ["video", null, false],
+  ] as const)("with a %s background and picture %j shows the picture: %s", (type, image, shown) => {
+    const { container } = render(<BuilderSplashView config={aSplash({ backgroundType: type, backgroundImage: image })} />);
+    const pictures = [...container.querySelectorAll("img")].map((img) => img.getAttribute("src"));
+    expect(pictures.some((src) => src?.endsWith("/bg.jpg"))).toBe(shown);
+  });
+
+  it("shows a picture only once it has loaded, so a failing logo leaves the medallion empty", () => {
+    render(<BuilderSplashView config={aSplash()} />);
+    const logo = screen.getByTestId("splash-medallion").querySelector("img")!;
+    expect(logo).toHaveStyle({ display: "none" });
+    fireEvent.error(logo);
+    expect(logo).toHaveStyle({ display: "none" });
+    expect(screen.getByTestId("splash-medallion")).not.toHaveTextContent("OL");
+    fireEvent.load(logo);
+    expect(logo).toHaveStyle({ display: "block" });
+  });
+
+  it("draws the lettered logo in capitals when there is no logo address", () => {
+    render(<BuilderSplashView config={aSplash({ logoUrl: "", logoText: "ol" })} />);
+    expect(screen.getByTestId("splash-medallion")).toHaveTextContent("OL");
+  });
+
+  it("sizes a tiny overlay at 5 % of the width and puts 0, 100 in the bottom-left corner", () => {
+    render(
+      <BuilderSplashView
+        config={aSplash({ overlayEnabled: true, overlayType: "image", overlayImage: "/o.png", overlaySize: 2, overlayH: 0, overlayV: 100 })}
+      />,
+    );
+    const overlay = screen.getByTestId("splash-overlay");
+    expect(overlay.style.width).toBe("5%");
+    expect(overlay.style.left).toBe("0%");
+    expect(overlay.style.top).toBe("100%");
+    expect(overlay.style.transform).toBe("translate(-0%, -100%)");
+  });
+
+  it("fades everything in on its own slice once painted, and a new configuration neither restarts nor resets the intro", () => {
+    const { rerender } = render(<BuilderSplashView config={aSplash()} />);
+    const name = () => screen.getByRole("heading", { level: 1 });
+    expect(name().style.opacity).toBe("0");
+    expect(screen.getByTestId("splash-medallion").style.transform).toBe("scale(0.86)");
+    paint();
+    expect(name().style.opacity).toBe("1");
+    expect(name().style.transition).toBe("opacity 448ms cubic-bezier(0, 0, 0.58, 1) 252ms");
+    expect(screen.getByTestId("splash-medallion").style.transition).toBe(
+      "opacity 420ms cubic-bezier(0, 0, 0.58, 1) 0ms, transform 630ms cubic-bezier(0.175, 0.885, 0.32, 1.275) 0ms",
+    );
+    rerender(<BuilderSplashView config={aSplash({ appName: "Maison Olvenna", tagline: "Gifts" })} />);
+    expect(name()).toHaveTextContent("Maison Olvenna");
+    expect(name().style.opacity).toBe("1");
+    expect(screen.getByText("Gifts").style.opacity).toBe("1");
+  });
+});

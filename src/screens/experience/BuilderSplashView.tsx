@@ -1,0 +1,182 @@
+import { Box, LinearProgress, Typography } from "@mui/material";
+import { useEffect, type ReactNode } from "react";
+import { builderImage, type SplashConfig } from "#/models/experienceConfig";
+import { useListenable, useViewModel } from "#/ui/hooks";
+import { BuilderImage } from "./BuilderImage";
+import { _BuilderSplashViewState } from "./builderSplashViewState";
+import { cssColor, SPLASH_ACCENT, SPLASH_GOLD } from "./experienceColors";
+import { _InfographicChips } from "./InfographicChips";
+import { _OrbitRings } from "./OrbitRings";
+
+/** The build's version, shown in the footer. */
+export const SPLASH_VERSION_TEXT = "v1.1.0";
+
+const BACKDROP = "linear-gradient(to bottom right, #1D1A2B, #17151F, #2A2340)";
+
+/**
+ * The animated splash. It only draws: the gate decides when it goes. A new `config`
+ * redraws at once and leaves the intro where it is.
+ */
+export function BuilderSplashView({ config }: { config: SplashConfig }) {
+  const state = useViewModel(() => new _BuilderSplashViewState());
+  useListenable(state, (s) => s._ctrl.status);
+  useEffect(() => state.start(), [state]);
+  const { _logoScale, _logoFade, _nameFade, _tagFade, _chipsFade, _footFade } = state;
+  const text = config.textColor;
+
+  return (
+    <Box
+      component="main"
+      sx={{
+        position: "relative",
+        width: "100%",
+        height: "100%",
+        minHeight: "100dvh",
+        overflow: "hidden",
+        // W and H of the layout below are this box's width and height.
+        containerType: "size",
+        background: BACKDROP,
+      }}
+    >
+      {config.showBackgroundImage && (
+        <Box aria-hidden sx={{ position: "absolute", inset: 0 }}>
+          <BuilderImage image={builderImage(config.backgroundImage)} />
+          <Box sx={{ position: "absolute", inset: 0, bgcolor: "rgba(0, 0, 0, 0.45)" }} />
+        </Box>
+      )}
+      <_OrbitRings />
+      <Box
+        aria-hidden
+        sx={{
+          position: "absolute",
+          top: "16cqh",
+          left: "50%",
+          width: 220,
+          height: 220,
+          transform: "translateX(-50%)",
+          borderRadius: "50%",
+          background: `radial-gradient(circle closest-side, ${cssColor(SPLASH_ACCENT, 0.35)}, ${cssColor(SPLASH_ACCENT, 0)})`,
+        }}
+      />
+      {config.showOverlayImage && <Overlay config={config} />}
+      <Box
+        sx={{
+          position: "absolute",
+          inset: 0,
+          px: 2,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <Box
+          data-testid="splash-medallion"
+          style={{
+            opacity: _logoFade.value,
+            transform: `scale(${_logoScale.value})`,
+            transition: `${_logoFade.transition("opacity")}, ${_logoScale.transition("transform")}`,
+          }}
+          sx={{
+            p: "10px",
+            borderRadius: "50%",
+            border: `1.2px solid ${cssColor(SPLASH_GOLD, 0.55)}`,
+            boxShadow: `0 0 26px 2px ${cssColor(SPLASH_GOLD, 0.25)}`,
+          }}
+        >
+          {_buildLogo(config)}
+        </Box>
+        <Typography
+          component="h1"
+          style={{ opacity: _nameFade.value, transition: _nameFade.transition("opacity") }}
+          sx={{ mt: "26px", color: cssColor(text), fontSize: 27, fontWeight: 800, letterSpacing: "4px", textAlign: "center" }}
+        >
+          {config.appName}
+        </Typography>
+        {config.tagline !== "" && (
+          <Typography
+            style={{ opacity: _tagFade.value, transition: _tagFade.transition("opacity") }}
+            sx={{ mt: "10px", color: cssColor(text, 0.75), fontSize: 13, fontWeight: 400, letterSpacing: "1.4px", textAlign: "center" }}
+          >
+            {config.tagline}
+          </Typography>
+        )}
+        <Box sx={{ mt: "34px" }}>
+          <_InfographicChips style={{ opacity: _chipsFade.value, transition: _chipsFade.transition("opacity") }} />
+        </Box>
+      </Box>
+      <Box
+        data-testid="splash-footer"
+        style={{ opacity: _footFade.value, transition: _footFade.transition("opacity") }}
+        sx={{ position: "absolute", left: 0, right: 0, bottom: "36px", display: "flex", flexDirection: "column", alignItems: "center" }}
+      >
+        <LinearProgress
+          aria-label="Loading"
+          sx={{
+            width: 120,
+            height: 2.5,
+            borderRadius: 2,
+            bgcolor: cssColor(text, 0.12),
+            "& .MuiLinearProgress-bar": { bgcolor: cssColor(SPLASH_GOLD), borderRadius: 2 },
+          }}
+        />
+        {config.showVersion && (
+          <Typography sx={{ mt: "14px", color: cssColor(text, 0.55), fontSize: 11, letterSpacing: "1px" }}>
+            {SPLASH_VERSION_TEXT}
+          </Typography>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** Placed by its percentages: 0 against the left (top) edge, 50 centred, 100 against the right (bottom). */
+function Overlay({ config }: { config: SplashConfig }) {
+  const widthShare = Math.min(1, Math.max(0.05, config.overlaySize / 100));
+  return (
+    <Box
+      aria-hidden
+      data-testid="splash-overlay"
+      style={{
+        position: "absolute",
+        width: `${widthShare * 100}%`,
+        left: `${config.overlayH}%`,
+        top: `${config.overlayV}%`,
+        transform: `translate(-${config.overlayH}%, -${config.overlayV}%)`,
+      }}
+    >
+      <BuilderImage image={builderImage(config.overlayImage, "contain", "100%", "auto")} />
+    </Box>
+  );
+}
+
+/** The logo, a square of a fifth of the width: the logo picture, or the lettered logo when there is none. */
+function _buildLogo(config: SplashConfig): ReactNode {
+  const side = "20cqw";
+  const radius = "4.8cqw"; // 0.24 of the side
+  if (config.logoUrl !== "") {
+    return <BuilderImage image={builderImage(config.logoUrl, "contain", side, side)} style={{ borderRadius: radius }} />;
+  }
+  const text = config.textColor;
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: side,
+        height: side,
+        borderRadius: radius,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        background: `linear-gradient(to bottom right, ${cssColor(0xffffffff, 0.14)}, ${cssColor(0xffffffff, 0.05)})`,
+        border: `1px solid ${cssColor(text, 0.4)}`,
+        color: cssColor(text),
+        fontSize: "6.8cqw", // 0.34 of the side
+        fontWeight: 800,
+        letterSpacing: "1px",
+      }}
+    >
+      {config.logoText.toUpperCase()}
+    </Box>
+  );
+}

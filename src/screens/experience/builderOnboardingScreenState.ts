@@ -1,0 +1,73 @@
+import { ONBOARDING_DONE_KEY, type OnboardingConfig, type OnboardingScreenConfig } from "#/models/experienceConfig";
+import { getPreferences } from "#/platform/preferences";
+import { ChangeNotifier } from "#/ui/changeNotifier";
+import { cubicBezier, PageController } from "./pageController";
+
+/** How long the main button's slide to the next page takes. */
+export const PAGE_SLIDE_MS = 380;
+/** Ease-out-cubic. */
+export const PAGE_SLIDE_CURVE = cubicBezier(0.215, 0.61, 0.355, 1);
+
+/** The onboarding pager: which page is in the middle, and the way out. */
+export class _BuilderOnboardingScreenState extends ChangeNotifier {
+  readonly _pageController = new PageController(0);
+  _currentPage = 0;
+  /** Set by the first finish; later taps must not store the flag or leave a second time. */
+  private _finishing = false;
+
+  constructor(
+    readonly config: OnboardingConfig,
+    private readonly _onDone: () => void,
+  ) {
+    super();
+    this._pageController.onPosition((page) => this._onPosition(page));
+  }
+
+  /** The page whose colours the controls take. */
+  get _current(): OnboardingScreenConfig {
+    const screens = this.config.screens;
+    return screens[Math.min(Math.max(this._currentPage, 0), screens.length - 1)];
+  }
+
+  get _isLastPage(): boolean {
+    return this._currentPage >= this.config.screens.length - 1;
+  }
+
+  get _buttonLabel(): string {
+    return this._isLastPage ? "Get Started" : "Next";
+  }
+
+  _next(): void {
+    if (this._finishing || this.disposed) return;
+    if (this._isLastPage) {
+      void this._finish();
+      return;
+    }
+    void this._pageController.animateToPage(this._currentPage + 1, PAGE_SLIDE_MS, PAGE_SLIDE_CURVE);
+  }
+
+  async _finish(): Promise<void> {
+    if (this._finishing || this.disposed) return;
+    this._finishing = true;
+    try {
+      await getPreferences().setBool(ONBOARDING_DONE_KEY, true);
+    } catch {
+      // The shopper still goes on; the pages simply show again at the next start.
+    }
+    if (this.disposed) return;
+    this._onDone();
+  }
+
+  override dispose(): void {
+    this._pageController.dispose();
+    super.dispose();
+  }
+
+  private _onPosition(page: number): void {
+    const last = this.config.screens.length - 1;
+    const index = Math.min(Math.max(Math.round(page), 0), last);
+    if (index === this._currentPage) return;
+    this._currentPage = index;
+    this.notifyListeners();
+  }
+}
