@@ -79,7 +79,7 @@ describe("Product.fromJson", () => {
     expect(product(`{"price": ${json}}`).price).toBe(price);
   });
 
-  it.each([
+  it.each<[string | undefined, string[], string]>([
     ['["a.jpg", "", "b.jpg"]', ["a.jpg", "b.jpg"], "an array, dropping empty paths"],
     ['["a.jpg", 7, null]', ["a.jpg", "7"], "an array of mixed kinds, as text"],
     ['"[\\"a.jpg\\", \\"\\", \\"b.jpg\\"]"', ["a.jpg", "b.jpg"], "a string holding a JSON array"],
