@@ -1,0 +1,315 @@
+import {
+  CartItem,
+  type Category,
+  type GiftRecommendation,
+  type JsonObject,
+  type Product,
+  readRecordList,
+  type StyleGalleryItem,
+  type User,
+} from "#/models/appModels";
+import { jsonDouble, readNumber, readString, roundHalfAwayFromZero } from "#/models/json";
+import type { ApiService } from "#/services/apiService";
+import { ChangeNotifier } from "#/ui/changeNotifier";
+import { addLine, clearBag, productLine, removeLines, toggleWishlistId, updateLineQuantity } from "#/providers/cartOps";
+import { type AppProviderCollaborators, Collaborators, logFailure, PrefKeys, SecureKeys } from "#/providers/collaborators";
+import * as session from "#/providers/session";
+
+/** How many products the home page loads for the selected category. */
+export const HOME_PRODUCTS_LIMIT = 50;
+export const PRODUCTS_ERROR = "Couldn't load products. Tap to retry.";
+export const DEFAULT_CURRENCY_SYMBOL = "₹";
+export const ANONYMOUS_LOOK_NAME = "OLVENNA member";
+
+const DIGIT_GROUPS = /\B(?=(\d{3})+(?!\d))/g;
+
+/**
+ * The application-wide state: catalogue, bag, wishlist, session, currency and
+ * gallery. Screens read the fields and call the operations; every change notifies.
+ * Lists that loads replace are new lists each time; only the bag changes in place.
+ * The fields are public for reading; only the provider's operations write them.
+ */
+export class AppProvider extends ChangeNotifier {
+  readonly api: ApiService;
+  currentTab = 0;
+  user: User | null = null;
+  products: readonly Product[] = [];
+  featuredProducts: readonly Product[] = [];
+  categories: readonly Category[] = [];
+  selectedCategory: string | null = null;
+  cartItems: CartItem[] = [];
+  wishlistIds: readonly string[] = [];
+  galleryItems: readonly StyleGalleryItem[] = [];
+  isGalleryLoading = false;
+  myLooks: readonly JsonObject[] = [];
+  isMyLooksLoading = false;
+  currencySymbol = DEFAULT_CURRENCY_SYMBOL;
+  currencyRate = 1.0;
+  isLoading = false;
+  selectedProduct: Product | null = null;
+  productsError: string | null = null;
+
+  readonly _deps: Collaborators;
+  /**
+   * Bumped whenever the signed-in identity changes, so an answer asked for one
+   * session (the start-up bag, own looks, a user reload) never lands in another.
+   */
+  _sessionEpoch = 0;
+  /** Only the newest products request may set the products. */
+  private _productsRequest = 0;
+
+  constructor(collaborators: Partial<AppProviderCollaborators> = {}) {
+    super();
+    this._deps = new Collaborators(collaborators);
+    this.api = this._deps.api;
+  }
+
+  get cartCount(): number {
+    return this.cartItems.reduce((sum, line) => sum + line.quantity, 0);
+  }
+
+  /** In the base currency; `formatPrice` converts when shown. */
+  get cartTotal(): number {
+    return this.cartItems.reduce((sum, line) => sum + line.price * line.quantity, 0);
+  }
+
+  async initialize(): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const keepSignedIn = (await this._deps.preferences.getBool(PrefKeys.keepSignedIn)) ?? true;
+      const secure = this._deps.secureStorage;
+      if (keepSignedIn) {
+        const token = await secure.get(SecureKeys.authToken);
+        if (token) this.api.token = token;
+      } else {
+        await secure.remove(SecureKeys.authToken);
+      }
+      for (const store of this._deps.stores) {
+        // The stores swallow their own failures; this only keeps a stray rejection quiet.
+        store.load().catch(() => {});
+      }
+      await Promise.all([this.loadCategories(), this.loadProducts(), this.loadCurrency(), this.loadGallery()]);
+      const epoch = this._sessionEpoch;
+      const user = await this.api.getMe();
+      // A sign-in or sign-out during the loads wins over the stored session.
+      if (user !== null && epoch === this._sessionEpoch) {
+        this.user = user;
+        await this._readServerBag(epoch);
+        await this._readServerWishlist(epoch);
+      }
+    } catch (e) {
+      logFailure("Init error: ", e);
+    } finally {
+      // The user, bag and wishlist read above reach the screens with this one notification.
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  private async _readServerBag(epoch: number): Promise<void> {
+    try {
+      const lines = readRecordList(await this.api.getCart(), "items", CartItem.fromJson);
+      if (epoch === this._sessionEpoch) this.cartItems = [...lines];
+    } catch {
+      // An unreadable bag leaves the shopper's own lines in place.
+    }
+  }
+
+  private async _readServerWishlist(epoch: number): Promise<void> {
+    try {
+      const products = await this.api.getWishlist();
+      if (epoch === this._sessionEpoch) this.wishlistIds = products.map((p) => p.id);
+    } catch {
+      // Keeps the wishlist as it was.
+    }
+  }
+
+  async loadProducts(): Promise<void> {
+    const request = ++this._productsRequest;
+    const category = this.selectedCategory ?? undefined;
+    try {
+      const products = await this.api.getProducts(HOME_PRODUCTS_LIMIT, { category });
+      // An answer for an earlier category choice must not replace a later one's.
+      if (request !== this._productsRequest) return;
+      this.products = [...products];
+      this.featuredProducts = products.filter((p) => p.featured);
+      this.productsError = null;
+    } catch (e) {
+      logFailure("Products error: ", e);
+      if (request !== this._productsRequest) return;
+      this.productsError = PRODUCTS_ERROR;
+    }
+    this.notifyListeners();
+  }
+
+  async loadCategories(): Promise<void> {
+    try {
+      this.categories = [...(await this.api.getCategories())];
+      this.notifyListeners();
+    } catch (e) {
+      logFailure("Categories error: ", e);
+    }
+  }
+
+  async loadCurrency(): Promise<void> {
+    try {
+      const answer = await this.api.getCurrencyRates();
+      this.currencySymbol = readString(answer, "symbol", DEFAULT_CURRENCY_SYMBOL);
+      this.currencyRate = readNumber(answer, "rate", 1.0);
+      this.notifyListeners();
+    } catch {
+      // Prices stay in the currency already shown.
+    }
+  }
+
+  async loadGallery(): Promise<void> {
+    this.isGalleryLoading = true;
+    this.notifyListeners();
+    try {
+      this.galleryItems = [...(await this.api.getStyleGallery())];
+    } catch (e) {
+      logFailure("Gallery load error: ", e);
+    }
+    this.isGalleryLoading = false;
+    this.notifyListeners();
+  }
+
+  async loadMyLooks(): Promise<void> {
+    const user = this.user;
+    if (user === null || user.id === "") return;
+    const epoch = this._sessionEpoch;
+    this.isMyLooksLoading = true;
+    this.notifyListeners();
+    try {
+      const looks = await this.api.getMyStyleLooks(user.id);
+      if (epoch === this._sessionEpoch) this.myLooks = [...looks];
+    } catch (e) {
+      logFailure("My-looks load error: ", e);
+    }
+    this.isMyLooksLoading = false;
+    this.notifyListeners();
+  }
+
+  /** Selects a category (null for every one) and reloads the products. */
+  setCategory(slug: string | null): void {
+    this.selectedCategory = slug;
+    void this.loadProducts();
+    this.notifyListeners();
+  }
+
+  /** Records the Categories tab's own choice without reloading. */
+  syncCategory(slug: string | null): void {
+    if (slug === this.selectedCategory) return;
+    this.selectedCategory = slug;
+    this.notifyListeners();
+  }
+
+  selectProduct(product: Product): void {
+    this.selectedProduct = product;
+    this.notifyListeners();
+  }
+
+  clearSelectedProduct(): void {
+    this.selectedProduct = null;
+    this.notifyListeners();
+  }
+
+  setTab(index: number): void {
+    this.currentTab = index;
+    this.notifyListeners();
+  }
+
+  /** One more unit of the product; a new line shows its first image, or the logo. */
+  addToCart(product: Product): Promise<void> {
+    return addLine(this, productLine(product));
+  }
+
+  /** One more unit from explicit fields; the image is taken as given. */
+  addItemToCart(args: { image: string; name: string; productId: string; price: number }): Promise<void> {
+    return addLine(this, args);
+  }
+
+  /** A quantity of 0 or less removes the line. */
+  updateCartQuantity(productId: string, quantity: number): Promise<void> {
+    return updateLineQuantity(this, productId, quantity);
+  }
+
+  removeFromCart(productId: string): Promise<void> {
+    return removeLines(this, productId);
+  }
+
+  clearCart(): Promise<void> {
+    return clearBag(this);
+  }
+
+  toggleWishlist(productId: string): Promise<void> {
+    return toggleWishlistId(this, productId);
+  }
+
+  isInWishlist(productId: string): boolean {
+    return this.wishlistIds.includes(productId);
+  }
+
+  /** The amount converted to the shown currency, whole, digits grouped by threes: ₹12,499. */
+  formatPrice(amount: number): string {
+    const whole = roundHalfAwayFromZero(amount * this.currencyRate);
+    // BigInt keeps very large amounts in plain digits instead of exponent form.
+    const digits = Number.isFinite(whole) ? BigInt(whole).toString() : String(whole);
+    return this.currencySymbol + digits.replace(DIGIT_GROUPS, ",");
+  }
+
+  /** Shares a try-on look; a failed post reaches the caller. */
+  async submitStyleLook(
+    generatedImage: string,
+    productId: string,
+    rating: number,
+    reviewComment?: string | null,
+    reviewTitle?: string | null,
+  ): Promise<void> {
+    const shownName = this.user !== null && this.user.name !== "" ? this.user.name : ANONYMOUS_LOOK_NAME;
+    await this.api.submitStyleLook({ aiGeneratedImage: generatedImage, productId, rating, reviewComment, reviewTitle, userName: shownName });
+    void this.loadMyLooks();
+  }
+
+  /** The recommender's ideas; any failure gives none. */
+  async getGiftRecommendations(
+    occasion: string,
+    recipient: string,
+    relationship: string,
+    budget: number,
+  ): Promise<readonly GiftRecommendation[]> {
+    try {
+      // Sent as a double (5000.0), like the other amounts the app writes.
+      return await this.api.getGiftRecommendations({ occasion, recipient, relationship, budget: jsonDouble(budget) });
+    } catch {
+      return [];
+    }
+  }
+
+  login(email: string, password: string, keepSignedIn: boolean): Promise<boolean> {
+    return session.login(this, email, password, keepSignedIn);
+  }
+
+  register(name: string, email: string, password: string, keepSignedIn: boolean, phone?: string | null): Promise<boolean> {
+    return session.register(this, name, email, password, keepSignedIn, phone ?? null);
+  }
+
+  loginWithOtp(email: string, code: string): Promise<boolean> {
+    return session.loginWithOtp(this, email, code);
+  }
+
+  /** Signs in with a token from the biometric or web sign-in; a storage failure reaches the caller. */
+  adoptSessionToken(token: string): Promise<void> {
+    return session.adoptSessionToken(this, token);
+  }
+
+  refreshUser(): Promise<void> {
+    return session.refreshUser(this);
+  }
+
+  /** A storage failure reaches the caller, after the session is already gone from memory. */
+  logout(): Promise<void> {
+    return session.logout(this);
+  }
+}

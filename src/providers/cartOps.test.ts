@@ -1,0 +1,187 @@
+import { describe, expect, it } from "vitest";
+import { AppConfig } from "#/config/appConfig";
+import { ApiException } from "#/services/apiException";
+import { aCartItem, aProduct, aUser } from "../../test/fixtures";
+import { deferred, harness, type Harness } from "#/providers/fakeCollaborators";
+
+function signedIn(): Harness {
+  const h = harness();
+  h.provider.user = aUser();
+  return h;
+}
+
+const lines = (h: Harness) => h.provider.cartItems.map((l) => [l.productId, l.quantity]);
+
+describe("adding to the bag", () => {
+  it("merges the same product into one line and sends its whole new quantity each time", async () => {
+    const h = signedIn();
+    const product = aProduct({ id: "p1", name: "Scarf", price: 1299, images: ["/images/a.jpg", "/images/b.jpg"] });
+    await h.provider.addToCart(product);
+    await h.provider.addToCart(product);
+    expect(lines(h)).toEqual([["p1", 2]]);
+    const sent = h.api.addToCart.mock.calls.map(([item]) => item.toJson());
+    expect(sent).toEqual([
+      expect.objectContaining({ productId: "p1", name: "Scarf", image: AppConfig.getImageUrl("/images/a.jpg"), quantity: 1 }),
+      expect.objectContaining({ quantity: 2 }),
+    ]);
+  });
+
+  it("keeps a found line's name, price and image, and appends new products in the order first added", async () => {
+    const h = harness();
+    await h.provider.addToCart(aProduct({ id: "a", name: "First", price: 10 }));
+    await h.provider.addToCart(aProduct({ id: "b" }));
+    await h.provider.addToCart(aProduct({ id: "a", name: "Renamed", price: 99 }));
+    expect(lines(h)).toEqual([["a", 2], ["b", 1]]);
+    expect([h.provider.cartItems[0].name, h.provider.cartItems[0].price]).toEqual(["First", 10]);
+  });
+
+  it('gives a product without images the unresolved picture "/images/logo.png"', async () => {
+    const h = harness();
+    await h.provider.addToCart(aProduct({ images: [] }));
+    expect(h.provider.cartItems[0].image).toBe("/images/logo.png");
+  });
+
+  it("takes explicit fields as given, the image not resolved again", async () => {
+    const h = harness();
+    await h.provider.addItemToCart({ image: "uploads/x.jpg", name: "Box", productId: "gift-1", price: 2500.5 });
+    expect(h.provider.cartItems[0]).toMatchObject({ image: "uploads/x.jpg", name: "Box", productId: "gift-1", price: 2500.5, quantity: 1 });
+  });
+
+  it("notifies before its server call, and the call carries the line as it was then", async () => {
+    const h = signedIn();
+    const answer = deferred<never>();
+    h.api.addToCart.mockReturnValueOnce(answer.promise);
+    const done = h.provider.addToCart(aProduct());
+    expect(h.notifications()).toBe(1);
+    expect(h.provider.cartCount).toBe(1);
+    h.provider.cartItems[0].quantity = 5;
+    expect(h.api.addToCart.mock.calls[0][0].quantity).toBe(1);
+    answer.reject(new ApiException(500, "down"));
+    await expect(done).resolves.toBeUndefined();
+    expect(h.notifications()).toBe(1);
+    expect(h.provider.cartCount).toBe(5);
+  });
+
+  it("sends nothing while signed out", async () => {
+    const h = harness();
+    await h.provider.addToCart(aProduct());
+    await h.provider.updateCartQuantity("p1", 3);
+    await h.provider.removeFromCart("p1");
+    await h.provider.clearCart();
+    for (const call of [h.api.addToCart, h.api.updateCartItem, h.api.removeFromCart]) expect(call).not.toHaveBeenCalled();
+    expect(h.notifications()).toBe(4);
+  });
+});
+
+describe("changing and removing lines", () => {
+  it.each([
+    [4, [["p1", 4], ["p2", 1]]],
+    [0, [["p2", 1]]],
+    [-2, [["p2", 1]]],
+  ])("setting quantity %d changes the line, and the server gets exactly that number", async (quantity, expected) => {
+    const h = signedIn();
+    h.provider.cartItems.push(aCartItem({ productId: "p1", quantity: 2 }), aCartItem({ productId: "p2" }));
+    await h.provider.updateCartQuantity("p1", quantity);
+    expect(lines(h)).toEqual(expected);
+    expect(h.api.updateCartItem).toHaveBeenCalledWith("p1", quantity);
+  });
+
+  it("an unknown id changes nothing but still notifies and is still sent", async () => {
+    const h = signedIn();
+    h.provider.cartItems.push(aCartItem());
+    await h.provider.updateCartQuantity("nope", 3);
+    expect(lines(h)).toEqual([["p1", 1]]);
+    expect(h.notifications()).toBe(1);
+    expect(h.api.updateCartItem).toHaveBeenCalledWith("nope", 3);
+  });
+
+  it("removing drops every line with the id, and a server failure is swallowed", async () => {
+    const h = signedIn();
+    h.provider.cartItems.push(aCartItem({ productId: "x" }), aCartItem({ productId: "y" }), aCartItem({ productId: "x" }));
+    h.api.removeFromCart.mockRejectedValue(new TypeError("Failed to fetch"));
+    await h.provider.removeFromCart("x");
+    expect(lines(h)).toEqual([["y", 1]]);
+    expect(h.api.removeFromCart).toHaveBeenCalledWith("x");
+  });
+
+  it("counts units, not lines, and totals in the base currency whatever the rate", () => {
+    const h = harness();
+    h.provider.currencyRate = 0.012;
+    h.provider.cartItems.push(aCartItem({ productId: "a", price: 1000, quantity: 2 }), aCartItem({ productId: "b", price: 1, quantity: 3 }));
+    expect(h.provider.cartCount).toBe(5);
+    expect(h.provider.cartTotal).toBe(2003);
+  });
+});
+
+describe("clearing the bag", () => {
+  it("empties it at once with a new list, then removes the server's lines in turn, stopping at the first failure", async () => {
+    const h = signedIn();
+    h.provider.cartItems.push(aCartItem({ productId: "a" }), aCartItem({ productId: "b" }), aCartItem({ productId: "c" }));
+    const before = h.provider.cartItems;
+    h.api.removeFromCart.mockResolvedValueOnce({}).mockRejectedValueOnce(new ApiException(500, "x"));
+    const done = h.provider.clearCart();
+    expect(h.provider.cartItems).toEqual([]);
+    expect(h.provider.cartItems).not.toBe(before);
+    expect(h.notifications()).toBe(1);
+    await done;
+    expect(h.api.removeFromCart.mock.calls).toEqual([["a"], ["b"]]);
+  });
+
+  it("waits for each removal before the next", async () => {
+    const h = signedIn();
+    h.provider.cartItems.push(aCartItem({ productId: "a" }), aCartItem({ productId: "b" }));
+    const first = deferred<Record<string, never>>();
+    h.api.removeFromCart.mockReturnValueOnce(first.promise);
+    const done = h.provider.clearCart();
+    await Promise.resolve();
+    expect(h.api.removeFromCart).toHaveBeenCalledTimes(1);
+    first.resolve({});
+    await done;
+    expect(h.api.removeFromCart.mock.calls).toEqual([["a"], ["b"]]);
+  });
+});
+
+describe("the wishlist", () => {
+  it("tells the server first and notifies only when its call has ended", async () => {
+    const h = signedIn();
+    const answer = deferred<Record<string, never>>();
+    h.api.addToWishlist.mockReturnValueOnce(answer.promise);
+    const done = h.provider.toggleWishlist("p1");
+    expect(h.provider.isInWishlist("p1")).toBe(true);
+    expect(h.notifications()).toBe(0);
+    answer.resolve({});
+    await done;
+    expect(h.notifications()).toBe(1);
+    expect(h.api.addToWishlist).toHaveBeenCalledWith("p1");
+  });
+
+  it("removes the first occurrence when present, and swallows a failed removal without rolling back", async () => {
+    const h = signedIn();
+    h.provider.wishlistIds = ["a", "b", "a"];
+    h.api.removeFromWishlist.mockRejectedValue(new ApiException(0, "timeout"));
+    await h.provider.toggleWishlist("a");
+    expect(h.provider.wishlistIds).toEqual(["b", "a"]);
+    expect(h.api.removeFromWishlist).toHaveBeenCalledWith("a");
+    expect(h.notifications()).toBe(1);
+  });
+
+  it("a second toggle during the first acts on the already changed list", async () => {
+    const h = signedIn();
+    const answer = deferred<Record<string, never>>();
+    h.api.addToWishlist.mockReturnValueOnce(answer.promise);
+    const first = h.provider.toggleWishlist("p1");
+    const second = h.provider.toggleWishlist("p1");
+    expect(h.api.removeFromWishlist).toHaveBeenCalledWith("p1");
+    answer.resolve({});
+    await Promise.all([first, second]);
+    expect(h.provider.wishlistIds).toEqual([]);
+  });
+
+  it("changes only memory while signed out, notifying at once", async () => {
+    const h = harness();
+    await h.provider.toggleWishlist("p1");
+    expect(h.provider.wishlistIds).toEqual(["p1"]);
+    expect(h.api.addToWishlist).not.toHaveBeenCalled();
+    expect(h.notifications()).toBe(1);
+  });
+});
