@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { parseJson, stringifyJson, type JsonObject } from "#/models/json";
 import { ApiException } from "#/services/apiException";
 import { aCategory, aProduct, aStyleGalleryItem, aUser } from "../../test/fixtures";
-import { PRODUCTS_ERROR } from "#/providers/appProvider";
+import { AppProvider, PRODUCTS_ERROR } from "#/providers/appProvider";
+import { createFakeHttp, createFakePreferences, createFakeSecureStorage, fakeResponse } from "#/platform/fakes";
+import { setHttpForTesting } from "#/platform/http";
+import { setPreferencesForTesting } from "#/platform/preferences";
+import { setSecureStorageForTesting } from "#/platform/secureStorage";
+import { ApiService } from "#/services/apiService";
 import { deferred, harness } from "#/providers/fakeCollaborators";
 
 function after<T>(ms: number, value: T): Promise<T> {
@@ -182,6 +187,32 @@ describe("start-up", () => {
     expect(h.provider.user?.id).toBe("new");
     expect(h.api.token).toBe("fresh");
     expect(h.api.getCart).not.toHaveBeenCalled();
+  });
+});
+
+describe("default collaborators", () => {
+  afterEach(() => {
+    setHttpForTesting(null);
+    setPreferencesForTesting(null);
+    setSecureStorageForTesting(null);
+    ApiService.instance.clearAuthToken();
+  });
+
+  it("works through the shared client and the platform ports installed at the time of use", async () => {
+    const http = createFakeHttp((request) =>
+      request.url.endsWith("/api/auth/me")
+        ? fakeResponse({ headers: { "Content-Type": "application/json" }, body: '{"user":{"id":"u7"}}' })
+        : fakeResponse({ status: 404, body: "{}" }),
+    );
+    const provider = new AppProvider();
+    setHttpForTesting(http);
+    setPreferencesForTesting(createFakePreferences());
+    setSecureStorageForTesting(createFakeSecureStorage({ auth_token: "secret" }));
+    await provider.initialize();
+    expect(provider.api).toBe(ApiService.instance);
+    expect(provider.user?.id).toBe("u7");
+    const me = http.requests.find((r) => r.url.endsWith("/api/auth/me"));
+    expect(me?.headers?.Authorization).toBe("Bearer secret");
   });
 });
 

@@ -192,14 +192,14 @@ export class AppProvider extends ChangeNotifier {
   }
 
   /** Selects a category (null for every one) and reloads the products. */
-  setCategory(slug: string | null): void {
+  setCategory(slug: string | null = null): void {
     this.selectedCategory = slug;
     void this.loadProducts();
     this.notifyListeners();
   }
 
   /** Records the Categories tab's own choice without reloading. */
-  syncCategory(slug: string | null): void {
+  syncCategory(slug: string | null = null): void {
     if (slug === this.selectedCategory) return;
     this.selectedCategory = slug;
     this.notifyListeners();
