@@ -5,7 +5,8 @@ import {
   OnboardingScreenConfig,
   type OnboardingScreenFields,
 } from "#/models/experienceConfig";
-import { setPreferencesForTesting, type PreferencesPort } from "#/platform/preferences";
+import { createFakePreferences, type FakePreferences } from "#/platform/fakes";
+import { setPreferencesForTesting } from "#/platform/preferences";
 import { BuilderOnboardingScreen } from "./BuilderOnboardingScreen";
 import { _BuilderOnboardingScreenState, PAGE_SLIDE_MS } from "./builderOnboardingScreenState";
 
@@ -28,42 +29,23 @@ function onboardingOf(pages: OnboardingScreenConfig[], showSkip = true): Onboard
   return new OnboardingConfig({ showSkip, screens: pages });
 }
 
-/** Preferences held in memory; `writeGate` holds every write until released. */
-class MemoryPreferences implements PreferencesPort {
-  readonly values = new Map<string, string>();
-  writes = 0;
-  failWrites = false;
-  writeGate: Promise<void> | null = null;
-  async getString(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async setString(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async getBool(key: string) {
-    const text = this.values.get(key);
-    return text === undefined ? null : (JSON.parse(text) as boolean);
-  }
-  async setBool(key: string, value: boolean) {
-    this.writes++;
-    if (this.writeGate) await this.writeGate;
-    if (this.failWrites) throw new Error("disk full");
-    this.values.set(key, JSON.stringify(value));
-  }
-  async getStringList() {
-    return null;
-  }
-  async setStringList() {}
-  async remove(key: string) {
-    this.values.delete(key);
-  }
+/** Holds every write of the flag until `release` is called. */
+function holdWrites(): { release: () => void } {
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const write = prefs.setBool.bind(prefs);
+  vi.spyOn(prefs, "setBool").mockImplementation(async (key, value) => {
+    await gate;
+    return write(key, value);
+  });
+  return { release };
 }
 
-let prefs: MemoryPreferences;
+let prefs: FakePreferences;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  prefs = new MemoryPreferences();
+  prefs = createFakePreferences();
   setPreferencesForTesting(prefs);
 });
 
@@ -74,7 +56,7 @@ afterEach(() => {
 
 describe("_BuilderOnboardingScreenState", () => {
   it("offers Get Started at once on a single page, storing the flag before it finishes", async () => {
-    const onDone = vi.fn(() => expect(prefs.values.get(ONBOARDING_DONE_KEY)).toBe("true"));
+    const onDone = vi.fn(() => expect(prefs.stored.get(ONBOARDING_DONE_KEY)).toBe("true"));
     const state = new _BuilderOnboardingScreenState(onboardingOf([aPage()]), onDone);
     expect(state._buttonLabel).toBe("Get Started");
     state._next();
@@ -87,7 +69,7 @@ describe("_BuilderOnboardingScreenState", () => {
     const state = new _BuilderOnboardingScreenState(onboardingOf([aPage(), aPage(), aPage()]), onDone);
     await state._finish();
     expect(state._currentPage).toBe(0);
-    expect(prefs.values.get(ONBOARDING_DONE_KEY)).toBe("true");
+    expect(prefs.stored.get(ONBOARDING_DONE_KEY)).toBe("true");
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
@@ -119,8 +101,7 @@ describe("_BuilderOnboardingScreenState", () => {
     ["Get Started then Skip", (s: _BuilderOnboardingScreenState) => [s._next(), s._finish()]],
     ["Skip twice", (s: _BuilderOnboardingScreenState) => [s._finish(), s._finish()]],
   ])("finishes once when the shopper taps %s while the flag is being stored", async (_, tap) => {
-    let release = () => {};
-    prefs.writeGate = new Promise((resolve) => (release = resolve));
+    const { release } = holdWrites();
     const onDone = vi.fn();
     const state = new _BuilderOnboardingScreenState(onboardingOf([aPage()]), onDone);
     tap(state);
@@ -129,19 +110,18 @@ describe("_BuilderOnboardingScreenState", () => {
     tap(state);
     await vi.advanceTimersByTimeAsync(0);
     expect(onDone).toHaveBeenCalledTimes(1);
-    expect(prefs.writes).toBe(1);
+    expect(prefs.setBool).toHaveBeenCalledTimes(1);
   });
 
   it("goes on when the flag cannot be stored", async () => {
-    prefs.failWrites = true;
+    prefs.writeFailure = new Error("disk full");
     const onDone = vi.fn();
     await new _BuilderOnboardingScreenState(onboardingOf([aPage()]), onDone)._finish();
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
   it("does not finish once the screen has closed", async () => {
-    let release = () => {};
-    prefs.writeGate = new Promise((resolve) => (release = resolve));
+    const { release } = holdWrites();
     const onDone = vi.fn();
     const state = new _BuilderOnboardingScreenState(onboardingOf([aPage()]), onDone);
     const finishing = state._finish();
@@ -207,6 +187,6 @@ describe("BuilderOnboardingScreen", () => {
     fireEvent.click(button);
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(onDone).toHaveBeenCalledTimes(1);
-    expect(prefs.values.get(ONBOARDING_DONE_KEY)).toBe("true");
+    expect(prefs.stored.get(ONBOARDING_DONE_KEY)).toBe("true");
   });
 });

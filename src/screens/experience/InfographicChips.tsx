@@ -16,7 +16,6 @@ export function _InfographicChips({ style }: { style?: CSSProperties }) {
   return (
     <Box
       component="ul"
-      aria-label="Features"
       style={style}
       sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: "10px", listStyle: "none", m: 0, p: 0 }}
     >

@@ -1,0 +1,41 @@
+import { Box, Typography } from "@mui/material";
+import { useEffect } from "react";
+import { MainNavigation } from "#/app/MainNavigation";
+import { BuilderOnboardingScreen } from "#/screens/experience/BuilderOnboardingScreen";
+import { BuilderSplashView } from "#/screens/experience/BuilderSplashView";
+import { useListenable, useViewModel } from "#/ui/hooks";
+import { BrandColors } from "#/ui/theme";
+import { _ExperienceGateState, type ExperienceGateRoutes } from "./experienceGateState";
+
+/** Keeps the page's heading for assistive technology while nothing is drawn. */
+const visuallyHidden = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+} as const;
+
+const gateRoutes: ExperienceGateRoutes = {
+  home: () => ({ build: () => <MainNavigation /> }),
+  onboarding: (config, onDone) => ({ build: () => <BuilderOnboardingScreen config={config} onDone={onDone} /> }),
+};
+
+/** The first screen of every start: the splash, then onboarding or the shell, in place of itself. */
+export function ExperienceGate() {
+  const state = useViewModel(() => new _ExperienceGateState(gateRoutes));
+  useListenable(state);
+  useEffect(() => state.start(), [state]);
+
+  // The same splash view stays mounted when the server's splash replaces the default one.
+  if (state._splash !== null) return <BuilderSplashView config={state._splash} />;
+  if (state._advanced) return <MainNavigation />;
+  return (
+    <Box component="main" sx={{ width: "100%", height: "100%", minHeight: "100dvh", bgcolor: BrandColors.page }}>
+      <Typography component="h1" sx={visuallyHidden}>
+        OLVENNA
+      </Typography>
+    </Box>
+  );
+}

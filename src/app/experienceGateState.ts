@@ -1,0 +1,132 @@
+import {
+  ExperienceService,
+  ONBOARDING_DONE_KEY,
+  SplashConfig,
+  type ExperienceConfig,
+  type OnboardingConfig,
+} from "#/models/experienceConfig";
+import { getPreferences } from "#/platform/preferences";
+import { ChangeNotifier } from "#/ui/changeNotifier";
+import { rootNavigatorKey } from "#/ui/navigator/rootNavigatorKey";
+import type { PageRoute } from "#/ui/navigator/types";
+
+/** How long the start-up waits for the experience configuration before going on without it. */
+export const EXPERIENCE_CUTOFF_MS = 2200;
+
+/** The splash shown from the first frame, until (and unless) the server sends its own. */
+export const DEFAULT_SPLASH = new SplashConfig(SplashConfig.defaults);
+
+/** The pages the gate can hand over to; built by the view, which knows the screens. */
+export interface ExperienceGateRoutes {
+  home(): PageRoute;
+  onboarding(config: OnboardingConfig, onDone: () => void): PageRoute;
+}
+
+/** Decides what a start shows first: the splash, then onboarding or the shell. */
+export class _ExperienceGateState extends ChangeNotifier {
+  /** The splash shown now; null once the gate has found there is none to keep. */
+  _splash: SplashConfig | null = DEFAULT_SPLASH;
+  _onboarding: OnboardingConfig | null = null;
+  _advanced = false;
+
+  private _started = false;
+  private _cutoffTimer: ReturnType<typeof setTimeout> | null = null;
+  private _displayTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly _routes: ExperienceGateRoutes,
+    private readonly _fetch: () => Promise<ExperienceConfig | null> = () => ExperienceService.fetch(),
+  ) {
+    super();
+  }
+
+  /** Runs the start-up once, when the gate is first shown. */
+  start(): void {
+    if (this._started || this.disposed) return;
+    this._started = true;
+    void this._run();
+  }
+
+  override dispose(): void {
+    this._clearTimers();
+    super.dispose();
+  }
+
+  async _run(): Promise<void> {
+    const result = await this._fetchWithCutoff();
+    if (this.disposed) return;
+    const splash = result?.splash ?? null;
+    this._onboarding = result?.onboarding ?? null;
+    if (splash === null) {
+      this._splash = null;
+      this.notifyListeners();
+      await this._advance();
+      return;
+    }
+    this._splash = splash;
+    this.notifyListeners();
+    // Counted from the answer, not from the start: a slow answer still gets its full time.
+    this._displayTimer = setTimeout(() => {
+      this._displayTimer = null;
+      void this._advance();
+    }, splash.minDisplaySeconds * 1000);
+  }
+
+  async _advance(): Promise<void> {
+    const onboarding = this._onboarding;
+    let showOnboarding = false;
+    if (onboarding !== null) {
+      try {
+        showOnboarding = (await getPreferences().getBool(ONBOARDING_DONE_KEY)) !== true;
+      } catch {
+        // Unreadable stored data: showing the pages again is the harmless side.
+        showOnboarding = true;
+      }
+    }
+    this._advanced = true;
+    if (this.disposed) return;
+    const navigator = rootNavigatorKey.current;
+    if (navigator === null) {
+      // No root navigator to hand over to: show the shell in place rather than a splash for ever.
+      this._splash = null;
+      this.notifyListeners();
+      return;
+    }
+    void navigator.pushReplacement(
+      showOnboarding && onboarding !== null ? this._routes.onboarding(onboarding, () => this._goHome()) : this._routes.home(),
+    );
+  }
+
+  /** The onboarding pages' way out; runs after this gate is gone, so it uses only the root navigator. */
+  _goHome(): void {
+    const navigator = rootNavigatorKey.current;
+    if (navigator !== null) void navigator.pushReplacement(this._routes.home());
+  }
+
+  /** The fetch's result, or null when it fails or has not answered by the cut-off (it runs on, unheard). */
+  private _fetchWithCutoff(): Promise<ExperienceConfig | null> {
+    return new Promise((resolve) => {
+      let settled = false;
+      const settle = (result: ExperienceConfig | null) => {
+        if (settled) return;
+        settled = true;
+        if (this._cutoffTimer !== null) clearTimeout(this._cutoffTimer);
+        this._cutoffTimer = null;
+        resolve(result);
+      };
+      this._cutoffTimer = setTimeout(() => settle(null), EXPERIENCE_CUTOFF_MS);
+      try {
+        this._fetch().then(settle, () => settle(null));
+      } catch {
+        settle(null);
+      }
+    });
+  }
+
+  private _clearTimers(): void {
+    if (this._cutoffTimer !== null) clearTimeout(this._cutoffTimer);
+    if (this._displayTimer !== null) clearTimeout(this._displayTimer);
+    this._cutoffTimer = null;
+    this._displayTimer = null;
+  }
+}
