@@ -147,7 +147,8 @@ export function createFakeGeolocation(
     },
     getCurrentPosition(request) {
       fake.positionRequests.push({ ...request });
-      if (fake.position !== null) return settle(fake.position);
+      if (fake.position instanceof Error) return Promise.reject(fake.position);
+      if (fake.position !== null) return Promise.resolve({ ...fake.position });
       return new Promise((_, reject) =>
         setTimeout(() => reject(new GeolocationError("timeout", "Could not obtain location in time")), request.timeLimitMs),
       );

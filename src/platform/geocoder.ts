@@ -18,7 +18,7 @@ export interface GeocoderPort {
 
 /** A browser has no reverse geocoder; callers fall back to their own. */
 export const geocoderWeb = {
-  async placemarksAt() {
+  async placemarksAt(_latitude, _longitude) {
     throw new Error("no platform geocoder");
   },
 } satisfies GeocoderPort;

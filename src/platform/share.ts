@@ -20,8 +20,10 @@ export const shareWeb = {
     try {
       await navigator.share({ text: content.text, url: content.url, title: content.title });
     } catch (error) {
-      if (error instanceof Error && error.name === "AbortError") return;
-      throw error instanceof Error ? new Error(error.message || error.name) : new Error(String(error));
+      // DOMException is not an Error subclass everywhere, so go by its fields.
+      const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
+      if (name === "AbortError") return;
+      throw new Error(typeof message === "string" && message !== "" ? message : String(name ?? error));
     }
   },
 } satisfies SharePort;
