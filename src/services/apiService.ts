@@ -11,11 +11,11 @@ import {
   User,
 } from "#/models/appModels";
 import { jsonValue, numberWithFraction, readRecordList, readString, stringifyJson, type JsonObject } from "#/models/json";
+import type { PickedImage } from "#/platform/camera";
 import { getHttp } from "#/platform/http";
 import { answerText, writeAnswerObject } from "#/services/api/answerText";
 import { readWriteAnswer } from "#/services/api/apiTransport";
 import { DashboardEndpoints } from "#/services/api/dashboardEndpoints";
-import { readLocalFile } from "#/services/api/localFile";
 import { multipartBody, newBoundary } from "#/services/api/multipart";
 import { ApiException } from "#/services/apiException";
 
@@ -23,6 +23,7 @@ const SEARCH_LIMIT = 60;
 const GALLERY_LIMIT = "60";
 const AVATAR_UPLOAD_TIMEOUT_MS = 30_000;
 const SESSION_COOKIE = /session-token=([^;\s]+)/;
+const PHOTO_EXTENSIONS: Readonly<Record<string, string>> = { "image/jpeg": "jpg", "image/png": "png", "image/webp": "webp" };
 
 const segment = encodeURIComponent;
 
@@ -59,6 +60,9 @@ export interface StyleLookSubmission {
   /** The name shown with the look. */
   userName: string;
 }
+
+/** A photo to upload: the picker's bytes, with the file's own name when the platform gave one. */
+export type AvatarPhoto = PickedImage & { fileName?: string };
 
 /** One earlier turn of the assistant chat. */
 export interface AssistantTurn {
@@ -190,8 +194,9 @@ export class ApiService extends DashboardEndpoints {
   }
 
   /** Uploads the picked photo as the profile photo; gives its new address, or "". */
-  async uploadAvatar(path: string): Promise<string> {
-    const file = await readLocalFile(path);
+  async uploadAvatar(photo: AvatarPhoto): Promise<string> {
+    // The picker hands back bytes, not a file; such a photo is named after its type.
+    const fileName = photo.fileName || `photo.${PHOTO_EXTENSIONS[photo.mimeType.toLowerCase()] ?? "jpg"}`;
     const boundary = newBoundary();
     const headers: Record<string, string> = { "Content-Type": `multipart/form-data; boundary=${boundary}` };
     if (this.token !== null) headers.Authorization = `Bearer ${this.token}`;
@@ -199,7 +204,7 @@ export class ApiService extends DashboardEndpoints {
       method: "POST",
       url: this._url("/api/user/avatar"),
       headers,
-      body: multipartBody({ field: "file", fileName: file.name, contentType: "application/octet-stream", bytes: file.bytes }, boundary),
+      body: multipartBody({ field: "file", fileName, contentType: "application/octet-stream", bytes: photo.bytes }, boundary),
       timeoutMs: AVATAR_UPLOAD_TIMEOUT_MS,
     });
     return readString(readWriteAnswer(response), "url", "");
