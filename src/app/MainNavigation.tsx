@@ -46,7 +46,8 @@ export function MainNavigation() {
               </Suspense>
             ),
           }),
-        runUpdateCheck: () => void AppUpdateChecker.check(),
+        // Runs 6 s later, by which time `state` is bound.
+        runUpdateCheck: () => void AppUpdateChecker.check(() => !state.disposed),
       }),
   );
   const currentIndex = useListenable(state, (s) => s._currentIndex);
