@@ -1,0 +1,224 @@
+import { ThemeProvider } from "@mui/material";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { useEffect, useState, type ReactNode } from "react";
+import { setBackButtonForTesting } from "#/platform/backButton";
+import { _buildLightTheme, PAGE_TRANSITION_MS } from "#/ui/theme";
+import { Navigator } from "./Navigator";
+import type { NavigatorKey } from "./rootNavigatorKey";
+import { installFakeBackButton, type FakeBackButton } from "./testBackButton";
+import type { NavigatorHandle, PageRoute } from "./types";
+
+const mounts = new Map<string, number>();
+
+/** A page with state of its own, counting its mounts. */
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    mounts.set(label, (mounts.get(label) ?? 0) + 1);
+  }, [label]);
+  return <button onClick={() => setCount((c) => c + 1)}>{`${label}: ${count}`}</button>;
+}
+
+const page = (label: string): PageRoute => ({ build: () => <Counter label={label} /> });
+
+let back: FakeBackButton;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  mounts.clear();
+  back = installFakeBackButton();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  setBackButtonForTesting(null);
+});
+
+function renderNavigator(routes: Record<string, () => ReactNode> = {}) {
+  const key: NavigatorKey = { current: null };
+  const view = render(
+    <ThemeProvider theme={_buildLightTheme()}>
+      <Navigator initialRoute={page("Home")} routes={routes} navigatorKey={key} />
+    </ThemeProvider>,
+  );
+  return { ...view, key, nav: (): NavigatorHandle => key.current! };
+}
+
+/** Runs a navigator call inside act and hands back its promise. */
+function call<T>(run: () => Promise<T>): Promise<T> {
+  let promise!: Promise<T>;
+  act(() => {
+    promise = run();
+  });
+  return promise;
+}
+
+function settle() {
+  act(() => vi.advanceTimersByTime(PAGE_TRANSITION_MS));
+}
+
+/** The page frame holding the text. */
+function frameOf(text: string | RegExp): HTMLElement {
+  return screen.getByText(text, { ignore: false }).closest<HTMLElement>("[data-page-key]")!;
+}
+
+describe("Navigator", () => {
+  it("keeps a covered page mounted with its state, hidden from sight, touch and screen readers", () => {
+    const { nav } = renderNavigator();
+    fireEvent.click(screen.getByRole("button", { name: "Home: 0" }));
+    const homeFrame = frameOf("Home: 1");
+    homeFrame.scrollTop = 240;
+
+    void call(() => nav().push(page("Detail")));
+    // Still painted while the new page slides over it.
+    expect(homeFrame).toBeVisible();
+    settle();
+
+    expect(homeFrame).not.toBeVisible();
+    expect(homeFrame).toHaveAttribute("aria-hidden", "true");
+    expect(homeFrame).toHaveAttribute("inert");
+    expect(screen.queryByRole("button", { name: "Home: 1" })).toBeNull();
+    expect(screen.getByRole("button", { name: "Detail: 0" })).toBeInTheDocument();
+
+    act(() => nav().pop());
+    settle();
+    expect(screen.queryByText(/Detail/)).toBeNull();
+    expect(screen.getByRole("button", { name: "Home: 1" })).toBeVisible();
+    expect(frameOf("Home: 1")).toBe(homeFrame);
+    expect(homeFrame.scrollTop).toBe(240);
+    expect(homeFrame).not.toHaveAttribute("inert");
+    expect(mounts.get("Home")).toBe(1);
+  });
+
+  it.each([
+    ["a pop with a result", (nav: NavigatorHandle) => nav.pop("chosen"), "chosen"],
+    ["a plain pop", (nav: NavigatorHandle) => nav.pop(), undefined],
+    ["the back button", () => back.press(), undefined],
+  ])("resolves a push when its page goes, through %s", async (_, leave, expected) => {
+    const { nav } = renderNavigator();
+    const result = call(() => nav().push<string>(page("Picker")));
+    settle();
+    act(() => leave(nav()));
+    await expect(result).resolves.toBe(expected);
+  });
+
+  it("does nothing on a pop at the first page", () => {
+    const { nav } = renderNavigator();
+    expect(nav().canPop()).toBe(false);
+    act(() => nav().pop("x"));
+    settle();
+    expect(screen.getByRole("button", { name: "Home: 0" })).toBeVisible();
+  });
+
+  it("replaces the top page: its push resolves with undefined, and it unmounts only once the new page is in", async () => {
+    const { nav } = renderNavigator();
+    const first = call(() => nav().push(page("Step 1")));
+    settle();
+    void call(() => nav().pushReplacement(page("Step 2")));
+    await expect(first).resolves.toBeUndefined();
+
+    expect(screen.getByText("Step 1: 0")).toBeInTheDocument();
+    settle();
+    expect(screen.queryByText("Step 1: 0")).toBeNull();
+
+    expect(nav().canPop()).toBe(true);
+    act(() => nav().pop());
+    settle();
+    expect(screen.getByRole("button", { name: "Home: 0" })).toBeVisible();
+    expect(nav().canPop()).toBe(false);
+  });
+
+  it("replaces the first page, leaving nothing to pop", () => {
+    const { nav } = renderNavigator();
+    void call(() => nav().pushReplacement(page("Shell")));
+    settle();
+    expect(screen.queryByText("Home: 0")).toBeNull();
+    expect(nav().canPop()).toBe(false);
+    expect(back.depth).toBe(0);
+  });
+
+  it("builds a fresh screen for each push of a name, so one name pushed twice stacks two pages", () => {
+    const build = vi.fn(() => <Counter label="Gift" />);
+    const { nav } = renderNavigator({ "/gift": build });
+    void call(() => nav().pushNamed("/gift"));
+    settle();
+    fireEvent.click(screen.getByRole("button", { name: "Gift: 0" }));
+    void call(() => nav().pushNamed("/gift"));
+    settle();
+
+    expect(build).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole("button", { name: "Gift: 0" })).toBeVisible();
+    act(() => nav().pop());
+    settle();
+    expect(screen.getByRole("button", { name: "Gift: 1" })).toBeVisible();
+    expect(mounts.get("Gift")).toBe(2);
+  });
+
+  it.each(["/nowhere", "toString", "constructor"])("refuses the unknown route name %s", (name) => {
+    const { nav } = renderNavigator({ "/gift": () => <Counter label="Gift" /> });
+    expect(() => nav().pushNamed(name)).toThrow(`No route named "${name}"`);
+  });
+
+  it("pops every page above the first on popUntilFirst, resolving each push with undefined", async () => {
+    const { nav } = renderNavigator();
+    const pushes = ["A", "B", "C"].map((label) => {
+      const pushed = call(() => nav().push(page(label)));
+      settle();
+      return pushed;
+    });
+    act(() => nav().popUntilFirst());
+    await expect(Promise.all(pushes)).resolves.toEqual([undefined, undefined, undefined]);
+    expect(nav().canPop()).toBe(false);
+    settle();
+    expect(screen.queryByText(/^[ABC]:/)).toBeNull();
+    expect(screen.getByRole("button", { name: "Home: 0" })).toBeVisible();
+  });
+
+  it("pops the top page on back, tells the port how deep it is, and leaves the app only at the first page", () => {
+    const { nav } = renderNavigator();
+    void call(() => nav().push(page("One")));
+    void call(() => nav().push(page("Two")));
+    settle();
+    expect(back.depth).toBe(2);
+
+    back.press();
+    expect(back.depth).toBe(1);
+    settle();
+    expect(screen.getByRole("button", { name: "One: 0" })).toBeVisible();
+    back.press();
+    settle();
+    expect(back.exits).toBe(0);
+
+    back.press();
+    expect(back.exits).toBe(1);
+    expect(screen.getByRole("button", { name: "Home: 0" })).toBeVisible();
+  });
+
+  it("fills its key before the first page's effects run, and clears it on unmount", () => {
+    const key: NavigatorKey = { current: null };
+    const seenByPage = vi.fn();
+    function Gate() {
+      useEffect(() => seenByPage(key.current), []);
+      return <p>Gate</p>;
+    }
+    const { unmount } = render(<Navigator initialRoute={{ build: () => <Gate /> }} navigatorKey={key} />);
+    expect(key.current).not.toBeNull();
+    expect(seenByPage).toHaveBeenCalledExactlyOnceWith(key.current);
+    expect(key.current?.canPop()).toBe(false);
+    unmount();
+    expect(key.current).toBeNull();
+  });
+
+  it("shows pushed pages at once when the device asks for reduced motion", () => {
+    vi.stubGlobal("matchMedia", (query: string) => ({ matches: query.includes("reduce") }));
+    try {
+      const { nav } = renderNavigator();
+      void call(() => nav().push(page("Quick")));
+      expect(frameOf("Home: 0")).not.toBeVisible();
+      act(() => nav().pop());
+      expect(screen.queryByText("Quick: 0")).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

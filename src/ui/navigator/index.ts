@@ -1,0 +1,4 @@
+export { Navigator, type NavigatorProps } from "./Navigator";
+export { useNavigator } from "./navigatorContext";
+export { rootNavigatorKey, type NavigatorKey } from "./rootNavigatorKey";
+export type { NavigatorHandle, PageRoute } from "./types";
