@@ -94,16 +94,17 @@ describe("backButtonNative", () => {
   it("listens to the hardware button and removes its listener on undo", async () => {
     const onBack = vi.fn();
     const stop = backButtonNative.addListener(onBack);
-    expect(App.addListener).toHaveBeenCalledWith("backButton", expect.any(Function));
+    await vi.waitFor(() => expect(App.addListener).toHaveBeenCalledWith("backButton", expect.any(Function)));
+    await vi.waitFor(() => expect(app.listener).not.toBeNull());
     app.listener?.();
     expect(onBack).toHaveBeenCalledTimes(1);
     stop();
     await vi.waitFor(() => expect(app.remove).toHaveBeenCalledTimes(1));
   });
 
-  it("closes the app on exit", () => {
+  it("closes the app on exit", async () => {
     backButtonNative.exitApp();
-    expect(app.exitApp).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(app.exitApp).toHaveBeenCalledTimes(1));
   });
 });
 

@@ -1,4 +1,3 @@
-import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
 
 /** The Android back button, or the browser's Back on the web. */
@@ -66,17 +65,30 @@ export const backButtonWeb = {
   },
 } satisfies BackButtonPort;
 
+// Loaded on first use, so the web bundle does not carry the plugin.
+const appPlugin = () => import("@capacitor/app");
+
 export const backButtonNative = {
   addListener(onBack: () => void): () => void {
     // With a listener registered, Capacitor no longer walks the web view's history itself.
-    const handle = App.addListener("backButton", () => onBack());
-    return () => void handle.then((h) => h.remove());
+    let removed = false;
+    let remove: (() => void) | null = null;
+    void appPlugin()
+      .then(({ App }) => App.addListener("backButton", () => onBack()))
+      .then((handle) => {
+        if (removed) void handle.remove();
+        else remove = () => void handle.remove();
+      });
+    return () => {
+      removed = true;
+      remove?.();
+    };
   },
   setDepth(): void {
     // The hardware button is an event, not a history: nothing to keep in step.
   },
   exitApp(): void {
-    void App.exitApp();
+    void appPlugin().then(({ App }) => App.exitApp());
   },
 } satisfies BackButtonPort;
 
