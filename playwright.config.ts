@@ -19,10 +19,15 @@ function findChromium(): string {
   throw new Error("No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH to its executable.");
 }
 
-// Fixed per run but unlikely to clash with a leftover server from an interrupted run.
-const base = 20000 + (process.pid % 20000);
-const storePort = Number(process.env.E2E_STORE_PORT) || base;
-const appPort = Number(process.env.E2E_APP_PORT) || base + 1;
+// Chosen once by the runner and inherited by its workers (which load this file again), so every
+// process agrees; fresh each run, so a server left over from an interrupted run cannot answer.
+if (!process.env.E2E_STORE_PORT) {
+  const base = 20000 + (process.pid % 20000);
+  process.env.E2E_STORE_PORT = String(base);
+  process.env.E2E_APP_PORT = String(base + 1);
+}
+const storePort = Number(process.env.E2E_STORE_PORT);
+const appPort = Number(process.env.E2E_APP_PORT);
 process.env.E2E_STORE_URL = `http://127.0.0.1:${storePort}`;
 
 export default defineConfig({

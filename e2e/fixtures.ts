@@ -27,6 +27,10 @@ export const test = base.extend<{ consoleErrors: string[] }>({
       if (message.type() === "error") errors.push(message.text());
     });
     page.on("pageerror", (error) => errors.push(String(error)));
+    // The console names no address for a failed load; this says which one it was.
+    page.on("response", (response) => {
+      if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
+    });
     await use(errors);
   },
 });
