@@ -2,7 +2,13 @@ import { createTheme, type Theme } from "@mui/material/styles";
 
 /** Brand colours that screens name in words. */
 export const BrandColors = {
+  /** The brand accent: icons, spinners, fills and glows. */
   accent: "#7367F0",
+  /**
+   * The accent deepened just enough for text: white on it, or it on white or the page colour, meets
+   * WCAG AA (4.5:1), which the brand accent (4.26:1 on white) does not. Buttons, links and labels use it.
+   */
+  accentText: "#6558E6",
   ink: "#2F2B43",
   grey: "#6F6B80",
   page: "#F4F5FA",
@@ -33,12 +39,12 @@ export function argbToCss(argb: number): string {
 
 /** The light brand theme: purple accent, pale page, dark ink, Poppins throughout. */
 export function _buildLightTheme(): Theme {
-  const { accent, ink, page, divider, unselected, error } = BrandColors;
+  const { accent, accentText, ink, page, divider, unselected, error } = BrandColors;
   return createTheme({
     palette: {
       mode: "light",
-      primary: { main: accent, contrastText: "#FFFFFF" },
-      secondary: { main: accent, contrastText: "#FFFFFF" },
+      primary: { main: accentText, contrastText: "#FFFFFF" },
+      secondary: { main: accentText, contrastText: "#FFFFFF" },
       error: { main: error, contrastText: "#FFFFFF" },
       background: { default: page, paper: "#FFFFFF" },
       text: { primary: ink, secondary: BrandColors.grey },
@@ -82,7 +88,7 @@ export function _buildLightTheme(): Theme {
       MuiBottomNavigationAction: {
         defaultProps: { showLabel: true },
         styleOverrides: {
-          root: { color: unselected, minWidth: 0, padding: "6px 0", "&.Mui-selected": { color: accent } },
+          root: { color: unselected, minWidth: 0, padding: "6px 0", "&.Mui-selected": { color: accentText } },
           label: { fontSize: 10, "&.Mui-selected": { fontSize: 11, fontWeight: 600 } },
         },
       },

@@ -22,7 +22,7 @@ export function BagBadge({ selected }: { selected: boolean }) {
       aria-label={`${count} in bag`}
       sx={{
         "& .MuiBadge-badge": {
-          bgcolor: "#7367F0",
+          bgcolor: "#6558E6",
           color: "#FFFFFF",
           fontWeight: selected ? 700 : 500,
           animation: `${elasticSlide} 450ms ease-out`,
