@@ -1,0 +1,161 @@
+// The image cache's worker: the SQLite index in the OPFS "SAH pool" VFS, and the pictures as OPFS files.
+import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import sqliteWasmUrl from "@sqlite.org/sqlite-wasm/sqlite3.wasm?url";
+import { ImageIndex, type SqlDatabase } from "#/platform/imageCache/cacheIndex";
+import { shrinkImage } from "#/platform/imageCache/imageBytes";
+import type { CommandResults, StoredImage, WorkerCommand, WorkerReply, WorkerRequest } from "#/platform/imageCache/protocol";
+import { OpfsFiles } from "#/platform/imageCache/opfsFiles";
+
+const POOL_NAME = "olvn-image-index";
+const POOL_DIRECTORY = ".olvn-image-index";
+const DATABASE_FILE = "/image-index.sqlite3";
+const FILES_DIRECTORY = "olvn-image-cache";
+/** A reloaded page's worker may start before the old one has let go of the pool's files. */
+const OPEN_ATTEMPTS = 5;
+const OPEN_RETRY_MS = 300;
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+
+function reply(message: WorkerReply, transfer: Transferable[] = []): void {
+  scope.postMessage(message, transfer);
+}
+
+const copyOf = (bytes: Uint8Array): ArrayBuffer => bytes.slice().buffer as ArrayBuffer;
+
+class ImageStore {
+  /** Index changes and file writes run one at a time, so a read never meets a file being replaced. */
+  private _queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly _index: ImageIndex,
+    private readonly _files: OpfsFiles,
+  ) {}
+
+  private _serial<T>(work: () => Promise<T>): Promise<T> {
+    const next = this._queue.then(work, work);
+    this._queue = next.catch(() => {});
+    return next;
+  }
+
+  /** Clears what an older schema named and removes files no row names (a write cut short). */
+  async start(): Promise<void> {
+    if (this._index.open()) await this._files.removeAll();
+    await this._files.remove(this._index.evict(Date.now()));
+    await this._files.sweep(this._index.knownFiles());
+  }
+
+  get(url: string, width: number): Promise<StoredImage | null> {
+    return this._serial(async () => {
+      const entry = this._index.find(url, width, Date.now());
+      if (entry === null) return null;
+      const bytes = await this._files.read(entry.file);
+      if (bytes === null) {
+        this._index.remove(url);
+        return null;
+      }
+      this._index.touch(url, Date.now());
+      return { bytes, mime: entry.mime };
+    });
+  }
+
+  async put(url: string, width: number, bytes: ArrayBuffer, mime: string): Promise<StoredImage> {
+    // Shrinking needs no lock: only the write and the index change do.
+    const kept = await shrinkImage(new Uint8Array(bytes), mime, width);
+    const answer = { bytes: copyOf(kept.bytes), mime: kept.mime };
+    await this._serial(async () => {
+      const file = this._files.newName();
+      await this._files.write(file, kept.bytes);
+      const obsolete = this._index.record({ url, file, bytes: kept.bytes.byteLength, width: kept.width, mime: kept.mime }, Date.now());
+      await this._files.remove(obsolete);
+    });
+    return answer;
+  }
+
+  run(command: WorkerCommand): Promise<CommandResults[WorkerCommand["op"]]> {
+    switch (command.op) {
+      case "get":
+        return this.get(command.url, command.width);
+      case "put":
+        return this.put(command.url, command.width, command.bytes, command.mime);
+      case "entries":
+        return this._serial(async () => this._index.entries());
+      case "files":
+        return this._serial(() => this._files.list());
+      case "setMaxBytes":
+        return this._serial(async () => {
+          this._index.maxBytes = command.maxBytes;
+          await this._files.remove(this._index.evict(Date.now()));
+          return null;
+        });
+      case "clear":
+        return this._serial(async () => {
+          await this._files.remove(this._index.clear());
+          return null;
+        });
+    }
+  }
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The loader fetches "sqlite3.wasm" beside its own script, but the bundle renames the file and moves the
+ * script into this worker; the name it fetches is read from this state object when it starts.
+ */
+function pointLoaderAtWasm(): void {
+  const state = (globalThis as { sqlite3InitModuleState?: { wasmFilename?: string } }).sqlite3InitModuleState;
+  if (state) state.wasmFilename = new URL(sqliteWasmUrl, self.location.href).href;
+}
+
+async function openStore(): Promise<ImageStore> {
+  pointLoaderAtWasm();
+  // sqlite-wasm warns on the console when its other OPFS VFS, which needs cross-origin isolation, cannot load.
+  (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = { warn: console.debug, log: console.debug };
+  const sqlite3 = await sqlite3InitModule({ print: console.debug, printErr: console.debug });
+  let lastError: unknown;
+  for (let attempt = 1; attempt <= OPEN_ATTEMPTS; attempt++) {
+    try {
+      const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME, directory: POOL_DIRECTORY });
+      const db = new pool.OpfsSAHPoolDb(DATABASE_FILE) as unknown as SqlDatabase;
+      const root = await navigator.storage.getDirectory();
+      const files = new OpfsFiles(await root.getDirectoryHandle(FILES_DIRECTORY, { create: true }));
+      const store = new ImageStore(new ImageIndex(db), files);
+      await store.start();
+      return store;
+    } catch (error) {
+      lastError = error;
+      if (attempt < OPEN_ATTEMPTS) await wait(OPEN_RETRY_MS);
+    }
+  }
+  throw lastError;
+}
+
+const queued: WorkerRequest[] = [];
+let store: ImageStore | null = null;
+
+async function handle({ id, command }: WorkerRequest, current: ImageStore): Promise<void> {
+  try {
+    const value = await current.run(command);
+    const transfer = value !== null && typeof value === "object" && "bytes" in value ? [value.bytes] : [];
+    reply({ kind: "result", id, ok: true, value }, transfer);
+  } catch (error) {
+    reply({ kind: "result", id, ok: false, error: error instanceof Error ? error.message : String(error) });
+  }
+}
+
+scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  if (store === null) queued.push(event.data);
+  else void handle(event.data, store);
+};
+
+openStore().then(
+  (opened) => {
+    store = opened;
+    reply({ kind: "ready" });
+    for (const request of queued.splice(0)) void handle(request, opened);
+  },
+  (error: unknown) => {
+    // Old WebViews lack OPFS access handles, and a second tab cannot share the pool: pictures then load plainly.
+    reply({ kind: "unavailable", reason: error instanceof Error ? `${error.name}: ${error.message}` : String(error) });
+  },
+);
