@@ -196,6 +196,17 @@ describe("lists in answers", () => {
 });
 
 describe("current user", () => {
+  beforeEach(() => {
+    api.token = "t1";
+  });
+
+  it("is null without asking the store when there is no token", async () => {
+    api.clearAuthToken();
+    const http = scriptHttp(() => ok({ user: { id: 7, name: "Asha" } }));
+    await expect(api.getMe()).resolves.toBeNull();
+    expect(http.requests).toHaveLength(0);
+  });
+
   it.each([
     ["the user under \"user\"", ok({ user: { id: 7, name: "Asha" } }), "Asha"],
     ["the whole answer when \"user\" is null", ok({ user: null, id: 7, name: "Ravi" }), "Ravi"],

@@ -151,6 +151,8 @@ export class ApiService extends DashboardEndpoints {
 
   /** The signed-in user, or null on any failure; never raises. */
   async getMe(): Promise<User | null> {
+    // Without a token the store can only refuse; asking would cost a request and a logged 401.
+    if (!this.token) return null;
     try {
       const answer = await this._get("/api/auth/me");
       return User.fromJson(jsonValue(answer, "user") ?? answer);
