@@ -1,0 +1,115 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { SAMPLE, startTestStore } from "./testClient.mjs";
+
+let store;
+let api;
+
+beforeAll(async () => {
+  store = await startTestStore();
+  api = store.client;
+});
+afterAll(() => store.close());
+beforeEach(() => api.control("reset"));
+
+describe("faults", () => {
+  it("answers a path with the status and body asked for, then normally once the times are used up", async () => {
+    await api.control("fault", { path: "/api/categories", status: 503, body: { error: "down" }, times: 2 });
+    expect(await api.get("/api/categories")).toMatchObject({ status: 503, body: { error: "down" } });
+    expect((await api.get("/api/categories")).status).toBe(503);
+    expect((await api.get("/api/categories")).status).toBe(200);
+  });
+
+  it("sends a malformed body with a JSON content type", async () => {
+    await api.control("fault", { path: "/api/products", malformed: true });
+    const result = await fetch(`${store.url}/api/products?limit=3`);
+    expect(result.status).toBe(200);
+    expect(result.headers.get("content-type")).toContain("application/json");
+    await expect(result.json()).rejects.toThrow();
+  });
+
+  it("applies only to the method named and to paths under a prefix ending in *", async () => {
+    await api.control("fault", { path: "/api/store/seller/*", method: "get", status: 500 });
+    expect((await api.get("/api/store/seller/maison-aurelia")).status).toBe(500);
+    expect((await api.get("/api/store/sellers")).status).toBe(200);
+    await api.control("fault", { path: "/api/checkout", method: "POST", status: 402 });
+    expect((await api.get("/api/checkout")).status).toBe(405);
+  });
+
+  it("refuses a rule without a path", async () => {
+    const result = await api.post("/__control/fault", { status: 500 });
+    expect(result.status).toBe(400);
+  });
+});
+
+describe("reset", () => {
+  it("brings back the sample data and clears faults, latency and the request log", async () => {
+    const token = await api.login(...SAMPLE.customer);
+    await api.delete("/api/cart?productId=olv-104", { token });
+    await api.control("fault", { path: "/api/geo", status: 500 });
+    await api.control("latency", { ms: 400 });
+    await api.control("reset");
+    const fresh = await api.login(...SAMPLE.customer);
+    const started = Date.now();
+    expect((await api.get("/api/cart", { token: fresh })).body.items.map((l) => l.productId)).toEqual(["olv-104"]);
+    expect((await api.get("/api/geo")).status).toBe(200);
+    expect(Date.now() - started).toBeLessThan(400);
+  });
+});
+
+describe("latency", () => {
+  it("slows only the path named", async () => {
+    await api.control("latency", { path: "/api/geo", ms: 250 });
+    let started = Date.now();
+    await api.get("/api/geo");
+    expect(Date.now() - started).toBeGreaterThanOrEqual(240);
+    started = Date.now();
+    await api.get("/api/categories");
+    expect(Date.now() - started).toBeLessThan(240);
+  });
+});
+
+describe("the request log", () => {
+  it("lists the requests of a path with their status and whether a token came, never tokens or control calls", async () => {
+    await api.get("/images/products/olv-101.svg");
+    await api.get("/images/products/olv-101.svg", { token: "abc" });
+    await api.get("/api/geo");
+    const listed = (await api.get("/__control/requests?path=/images/products/olv-101.svg")).body.requests;
+    expect(listed.map((r) => [r.method, r.status, r.authorized])).toEqual([
+      ["GET", 200, false],
+      ["GET", 200, true],
+    ]);
+    await api.get("/m/session?auth_token=s3cr3t&x=1");
+    const all = (await api.get("/__control/requests")).body.requests;
+    expect(all.some((r) => r.path.startsWith("/__control/"))).toBe(false);
+    expect(all.find((r) => r.path === "/m/session").query).toBe("?auth_token=***&x=1");
+    expect(JSON.stringify(all)).not.toMatch(/abc|s3cr3t/);
+  });
+});
+
+describe("experience modes", () => {
+  it.each([
+    [
+      "normal",
+      (r) => {
+        expect(r.body.splash).toMatchObject({ enabled: true, minDisplaySeconds: 2 });
+        expect(r.body.onboarding.screens).toHaveLength(2);
+      },
+    ],
+    ["none", (r) => expect(r.body).toEqual({})],
+    ["broken", (r) => expect(() => JSON.parse(r.body)).toThrow()],
+  ])("answers the %s configuration", async (mode, check) => {
+    await api.control("experience", { mode });
+    const result = await api.get("/api/store/experience");
+    expect(result.status).toBe(200);
+    check(result);
+  });
+
+  it("answers the slow configuration only after its delay", async () => {
+    await api.control("experience", { mode: "slow", delayMs: 300 });
+    const started = Date.now();
+    const result = await api.get("/api/store/experience");
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(result.body.splash.enabled).toBe(true);
+  });
+});

@@ -1,0 +1,95 @@
+// The control path that only the stand-in has: tests reset it, slow it down, break answers and read what it received.
+import { DEFAULT_SLOW_EXPERIENCE_MS, DEFAULT_TRY_ON_MS, pathMatches } from "../state.mjs";
+import { HttpError, json, readJsonObject } from "../lib/http.mjs";
+
+const EXPERIENCE_MODES = new Set(["normal", "none", "slow", "broken"]);
+const TRY_ON_MODES = new Set(["succeed", "fail"]);
+const MAX_DELAY_MS = 10 * 60 * 1000;
+
+function readMs(value, label, fallback) {
+  if (value === undefined) return fallback;
+  if (!Number.isInteger(value) || value < 0 || value > MAX_DELAY_MS) throw new HttpError(400, `${label} must be a whole number of milliseconds.`);
+  return value;
+}
+
+function readPath(value) {
+  if (typeof value !== "string" || !value.startsWith("/")) throw new HttpError(400, 'path must start with "/".');
+  return value;
+}
+
+async function latency(ctx) {
+  const body = await readJsonObject(ctx.req);
+  const ms = readMs(body.ms, "ms", 0);
+  const rules = ctx.store.controls.latency;
+  if (body.path === undefined || body.path === null) {
+    rules.globalMs = ms;
+  } else {
+    const path = readPath(body.path);
+    rules.paths = rules.paths.filter((r) => r.path !== path);
+    if (ms > 0) rules.paths.push({ path, ms });
+  }
+  return json(200, { ok: true, latency: rules });
+}
+
+async function fault(ctx) {
+  const body = await readJsonObject(ctx.req);
+  const path = readPath(body.path);
+  const method = body.method === undefined ? null : String(body.method).toUpperCase();
+  const status = body.status === undefined ? (body.malformed ? 200 : 500) : body.status;
+  if (!Number.isInteger(status) || status < 100 || status > 599) throw new HttpError(400, "status must be an HTTP status.");
+  const times = body.times === undefined || body.times === null ? Infinity : body.times;
+  if (times !== Infinity && (!Number.isInteger(times) || times < 1)) throw new HttpError(400, "times must be a positive whole number.");
+  const rule = {
+    path,
+    method,
+    status,
+    body: body.body,
+    contentType: typeof body.contentType === "string" ? body.contentType : null,
+    malformed: body.malformed === true,
+    remaining: times,
+  };
+  ctx.store.controls.faults.push(rule);
+  return json(200, { ok: true, fault: { ...rule, remaining: times === Infinity ? null : times } });
+}
+
+async function experience(ctx) {
+  const body = await readJsonObject(ctx.req);
+  if (!EXPERIENCE_MODES.has(body.mode)) throw new HttpError(400, "mode must be normal, none, slow or broken.");
+  ctx.store.controls.experience = { mode: body.mode, delayMs: readMs(body.delayMs, "delayMs", DEFAULT_SLOW_EXPERIENCE_MS) };
+  return json(200, { ok: true, experience: ctx.store.controls.experience });
+}
+
+async function tryOn(ctx) {
+  const body = await readJsonObject(ctx.req);
+  const current = ctx.store.controls.tryOn;
+  const mode = body.mode ?? current.mode;
+  if (!TRY_ON_MODES.has(mode)) throw new HttpError(400, "mode must be succeed or fail.");
+  ctx.store.controls.tryOn = { mode, durationMs: readMs(body.durationMs, "durationMs", DEFAULT_TRY_ON_MS) };
+  return json(200, { ok: true, tryOn: ctx.store.controls.tryOn });
+}
+
+function requests(ctx) {
+  const path = ctx.query.get("path");
+  const list = path ? ctx.store.requestLog.filter((r) => pathMatches(path, r.path)) : ctx.store.requestLog;
+  return json(200, { requests: list });
+}
+
+/** The sign-in codes waiting to be used, so browser tests need not read the store's log. */
+function codes(ctx) {
+  const list = [...ctx.store.data.codes].map(([email, { code, expiresAt }]) => ({ email, code, expiresAt: new Date(expiresAt).toISOString() }));
+  return json(200, { codes: list });
+}
+
+export function registerControlRoutes(router) {
+  router
+    .post("/__control/reset", (ctx) => {
+      ctx.store.reset();
+      return json(200, { ok: true });
+    })
+    .post("/__control/latency", latency)
+    .post("/__control/fault", fault)
+    .post("/__control/experience", experience)
+    .post("/__control/tryon", tryOn)
+    .get("/__control/requests", requests)
+    .get("/__control/codes", codes);
+}

@@ -1,0 +1,110 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { SAMPLE, startTestStore } from "./testClient.mjs";
+
+let store;
+let api;
+
+beforeAll(async () => {
+  store = await startTestStore();
+  api = store.client;
+});
+afterAll(() => store.close());
+beforeEach(() => api.control("reset"));
+
+const address = { name: "Aanya Kapoor", phone: "9820011001", address: "12 Carmichael Road", address2: "", city: "Mumbai", state: "Maharashtra", zipCode: "400026" };
+
+describe("the bag", () => {
+  it("keeps one bag per account", async () => {
+    const aanya = await api.login(...SAMPLE.customer);
+    const rohan = await api.login(...SAMPLE.otherCustomer);
+    await api.post("/api/cart", { productId: "olv-201", name: "x", price: 1, image: "", quantity: 2 }, { token: rohan });
+    const aanyas = (await api.get("/api/cart", { token: aanya })).body.items.map((l) => l.productId);
+    const rohans = (await api.get("/api/cart", { token: rohan })).body.items;
+    expect(aanyas).toEqual(["olv-104"]);
+    expect(rohans).toEqual([expect.objectContaining({ productId: "olv-201", quantity: 2 })]);
+  });
+
+  it("sets a line to the quantity sent and keeps the catalogue's own name and price", async () => {
+    const token = await api.login(...SAMPLE.otherCustomer);
+    await api.post("/api/cart", { productId: "olv-101", name: "Cheap", price: 1, image: "", quantity: 1 }, { token });
+    const bag = await api.post("/api/cart", { productId: "olv-101", name: "Cheap", price: 1, image: "", quantity: 3 }, { token });
+    expect(bag.body.items).toEqual([expect.objectContaining({ productId: "olv-101", quantity: 3, name: "Kundan Polki Choker Set" })]);
+    expect(bag.body.items[0].price).toBeGreaterThan(1);
+  });
+
+  it("keeps a line the app composed itself, such as a gift box, as it was sent", async () => {
+    const token = await api.login(...SAMPLE.otherCustomer);
+    const line = { productId: "gift-box-medium-1700000000000", name: "Medium Box", price: 5497, image: "/images/logo.png", quantity: 1 };
+    const bag = await api.post("/api/cart", line, { token });
+    expect(bag.body.items).toEqual([line]);
+  });
+
+  it.each([
+    ["a quantity of 0 removes the line", (token) => api.put("/api/cart", { productId: "olv-104", quantity: 0 }, { token })],
+    ["a delete removes the line", (token) => api.delete("/api/cart?productId=olv-104", { token })],
+  ])("%s", async (_case, change) => {
+    const token = await api.login(...SAMPLE.customer);
+    expect((await change(token)).status).toBe(200);
+    expect((await api.get("/api/cart", { token })).body.items).toEqual([]);
+  });
+
+  it("refuses a quantity that is not a whole number", async () => {
+    const token = await api.login(...SAMPLE.customer);
+    expect((await api.put("/api/cart", { productId: "olv-104", quantity: 1.5 }, { token })).status).toBe(400);
+  });
+});
+
+describe("the wishlist", () => {
+  it("answers products inside their entries, refuses a duplicate with 409 and removes by body", async () => {
+    const token = await api.login(...SAMPLE.customer);
+    const start = await api.get("/api/wishlist", { token });
+    expect(start.body.wishlist.map((w) => w.product.id)).toEqual(["olv-201", "olv-602", "olv-208"]);
+    expect((await api.post("/api/wishlist", { productId: "olv-201" }, { token })).status).toBe(409);
+    expect((await api.post("/api/wishlist", { productId: "olv-999" }, { token })).status).toBe(404);
+    await api.delete("/api/wishlist", { token, body: { productId: "olv-201" }, headers: { "Content-Type": "application/json" } });
+    expect((await api.get("/api/wishlist", { token })).body.wishlist.map((w) => w.productId)).toEqual(["olv-602", "olv-208"]);
+  });
+});
+
+describe("checkout", () => {
+  it("creates a pending order priced by the store, lists it first and takes the stock", async () => {
+    const token = await api.login(...SAMPLE.otherCustomer);
+    const before = (await api.get("/api/products?limit=100")).body.products.find((p) => p.id === "olv-801");
+    const placed = await api.post(
+      "/api/checkout",
+      { ...address, items: [{ productId: "olv-801", quantity: 2 }], paymentMethod: "upi", couponCode: " glowup10 " },
+      { token },
+    );
+    expect(placed.status).toBe(201);
+    const order = placed.body.order;
+    const subtotal = before.price * 2;
+    const shipping = subtotal >= 5000 ? 0 : 149;
+    expect(order).toMatchObject({ status: "pending", subtotal, shipping, items: [expect.objectContaining({ productId: "olv-801", quantity: 2, name: before.name })] });
+    expect(order.total).toBeCloseTo(subtotal + shipping - subtotal * 0.1, 2);
+    expect((await api.get("/api/orders", { token })).body.orders[0].id).toBe(order.id);
+    const after = (await api.get("/api/products?limit=100")).body.products.find((p) => p.id === "olv-801");
+    expect(after.stock).toBe(before.stock - 2);
+  });
+
+  it("takes a guest's order without a token", async () => {
+    const placed = await api.post("/api/checkout", { ...address, items: [{ productId: "olv-501", quantity: 1 }], paymentMethod: "cod", couponCode: null });
+    expect(placed.status).toBe(201);
+  });
+
+  it.each([
+    ["an empty bag", { items: [] }, 400],
+    ["an unknown product", { items: [{ productId: "olv-999", quantity: 1 }] }, 400],
+    ["a marketplace product", { items: [{ productId: "olv-207", quantity: 1 }] }, 400],
+    ["an out-of-stock product", { items: [{ productId: "olv-106", quantity: 1 }] }, 409],
+    ["more than the stock across two lines", { items: [{ productId: "olv-102", quantity: 2 }, { productId: "olv-102", quantity: 2 }] }, 409],
+    ["an unknown payment method", { paymentMethod: "cheque" }, 400],
+    ["a code that is not valid", { couponCode: "FREEBIE" }, 400],
+    ["a missing city", { city: "" }, 400],
+  ])("refuses %s with an error text", async (_case, change, status) => {
+    const body = { ...address, items: [{ productId: "olv-501", quantity: 1 }], paymentMethod: "cod", couponCode: null, ...change };
+    const result = await api.post("/api/checkout", body);
+    expect(result.status).toBe(status);
+    expect(result.body.error).toEqual(expect.any(String));
+  });
+});
