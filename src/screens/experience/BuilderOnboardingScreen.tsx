@@ -21,11 +21,25 @@ export function BuilderOnboardingScreen({ config, onDone }: { config: Onboarding
   return (
     <Box
       component="main"
-      sx={{ position: "relative", width: "100%", height: "100%", minHeight: "100dvh", overflow: "hidden", containerType: "inline-size" }}
+      sx={{
+        position: "relative",
+        width: "100%",
+        height: "100%",
+        minHeight: "100dvh",
+        overflow: "hidden",
+        containerType: "inline-size",
+        // The buttons float over the pages; the current page's colour behind them keeps their text legible.
+        bgcolor: cssColor(current.backgroundColor),
+        transition: `background-color ${DOT_CHANGE_MS}ms`,
+      }}
     >
       <Box
         ref={attachPager}
         data-testid="onboarding-pager"
+        // Swipeable, so keyboard users need to reach it too.
+        tabIndex={0}
+        role="region"
+        aria-label="Onboarding pages"
         sx={{
           display: "flex",
           height: "100%",
