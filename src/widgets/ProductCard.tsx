@@ -1,0 +1,99 @@
+import NorthEastIcon from "@mui/icons-material/NorthEast";
+import StarIcon from "@mui/icons-material/Star";
+import { Box, ButtonBase, IconButton, Typography } from "@mui/material";
+import { memo } from "react";
+import { useAppProvider, useAppProviderOnce } from "#/app/providers";
+import type { Product } from "#/models/appModels";
+import { BrandColors } from "#/ui/theme";
+import { ProductCardPicture } from "#/widgets/ProductCardPicture";
+import { _quickAction, opensMarketplace } from "#/widgets/productCardActions";
+
+/** The product tile's inputs. */
+export interface ProductCardProps {
+  product: Product;
+  /** A tap on the tile outside the heart and the arrow; keep it stable so tiles skip needless redraws. */
+  onTap: () => void;
+}
+
+const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
+
+/** The price, and below it the struck compare-at price when that is higher; both follow the shown currency. */
+function Prices({ product }: { product: Product }) {
+  const { price, compareAtPrice } = product;
+  const shown = useAppProvider((p) => p.formatPrice(price));
+  const struck = useAppProvider((p) => (compareAtPrice !== undefined && compareAtPrice > price ? p.formatPrice(compareAtPrice) : null));
+  return (
+    <Box sx={{ minWidth: 0 }}>
+      <Typography sx={{ fontSize: 15, fontWeight: 700, color: BrandColors.ink, lineHeight: 1.2, ...oneLine }}>{shown}</Typography>
+      {struck !== null && (
+        <Typography component="s" sx={{ display: "block", fontSize: 11, color: BrandColors.grey, opacity: 0.8, ...oneLine }}>
+          {struck}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+function QuickActionButton({ product }: { product: Product }) {
+  const provider = useAppProviderOnce();
+  const label = opensMarketplace(product) ? `Shop on ${product.platform ?? "Platform"}` : `Add ${product.name} to cart`;
+  return (
+    <IconButton
+      aria-label={label}
+      onClick={() => _quickAction(product, provider)}
+      sx={{
+        position: "relative",
+        zIndex: 2,
+        flexShrink: 0,
+        width: 34,
+        height: 34,
+        bgcolor: BrandColors.ink,
+        color: "#FFFFFF",
+        "&:hover": { bgcolor: BrandColors.ink },
+      }}
+    >
+      <NorthEastIcon sx={{ fontSize: 18 }} />
+    </IconButton>
+  );
+}
+
+function ProductCardText({ product }: { product: Product }) {
+  return (
+    <Box sx={{ px: 1.5, pt: 1.25, pb: 1.5, display: "flex", flexDirection: "column", gap: 0.25 }}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
+        <Typography sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 600, color: BrandColors.ink, ...oneLine }}>{product.name}</Typography>
+        <StarIcon aria-hidden sx={{ fontSize: 14, color: BrandColors.accent }} />
+        <Typography sx={{ fontSize: 11, fontWeight: 600, color: BrandColors.ink }}>{product.rating.toFixed(1)}</Typography>
+      </Box>
+      <Typography sx={{ fontSize: 10, letterSpacing: 0.5, color: BrandColors.grey, ...oneLine }}>{product.category.toUpperCase()}</Typography>
+      <Box sx={{ mt: 0.75, display: "flex", alignItems: "flex-end", justifyContent: "space-between", gap: 1 }}>
+        <Prices product={product} />
+        <QuickActionButton product={product} />
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The shared product tile. It reads only its own wishlist mark and its prices from the application
+ * state, so a grid of tiles redraws a tile only when one of those changes.
+ */
+export const ProductCard = memo(function ProductCard({ product, onTap }: ProductCardProps) {
+  return (
+    <Box
+      component="article"
+      sx={{
+        position: "relative",
+        bgcolor: "#FFFFFF",
+        borderRadius: 4,
+        overflow: "hidden",
+        boxShadow: "0 4px 14px rgba(47, 43, 67, 0.08)",
+      }}
+    >
+      <ProductCardPicture product={product} />
+      <ProductCardText product={product} />
+      {/* The whole tile is one button beneath the heart and the arrow, which sit above it. */}
+      <ButtonBase aria-label={product.name} onClick={onTap} sx={{ position: "absolute", inset: 0, zIndex: 1, borderRadius: "inherit" }} />
+    </Box>
+  );
+});

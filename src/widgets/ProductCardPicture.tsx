@@ -1,0 +1,118 @@
+import DiamondIcon from "@mui/icons-material/Diamond";
+import FavoriteIcon from "@mui/icons-material/Favorite";
+import FavoriteBorderIcon from "@mui/icons-material/FavoriteBorder";
+import { Box, IconButton } from "@mui/material";
+import { useAppProvider, useAppProviderOnce } from "#/app/providers";
+import { AppConfig } from "#/config/appConfig";
+import type { Product } from "#/models/appModels";
+import { CachedImage } from "#/platform/imageCache/CachedImage";
+import { BrandColors } from "#/ui/theme";
+import { _getPlatformColor, cssColor } from "#/widgets/productCardPlatform";
+
+/** The tile's picture is kept and decoded this wide. */
+export const TILE_IMAGE_WIDTH = 500;
+export const TILE_IMAGE_FADE_MS = 150;
+const HEART_COLOR = "#FF6F61";
+const FAILED_DIAMOND_OPACITY = 0.4;
+const PLATFORM_CHIP_OPACITY = 0.92;
+
+/** The light tile with the accent diamond, shown without a picture, while it loads and (faint) when it fails. */
+function DiamondTile({ faint = false }: { faint?: boolean }) {
+  return (
+    <Box
+      data-testid={faint ? "diamond-tile-failed" : "diamond-tile"}
+      sx={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", bgcolor: BrandColors.neutralFill }}
+    >
+      <DiamondIcon aria-hidden sx={{ fontSize: 40, color: BrandColors.accent, opacity: faint ? FAILED_DIAMOND_OPACITY : 1 }} />
+    </Box>
+  );
+}
+
+function Chip({ label, background }: { label: string; background: string }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        alignSelf: "flex-start",
+        px: 0.75,
+        py: 0.25,
+        borderRadius: 1,
+        bgcolor: background,
+        color: "#FFFFFF",
+        fontSize: 10,
+        fontWeight: 700,
+        lineHeight: 1.4,
+        letterSpacing: 0.3,
+      }}
+    >
+      {label}
+    </Box>
+  );
+}
+
+/** Filled coral when wished; a tap toggles it, and it follows the shared wishlist when that notifies. */
+function WishlistHeart({ productId }: { productId: string }) {
+  const wished = useAppProvider((p) => p.isInWishlist(productId));
+  const provider = useAppProviderOnce();
+  return (
+    <IconButton
+      size="small"
+      aria-label={wished ? "Remove from wishlist" : "Add to wishlist"}
+      aria-pressed={wished}
+      onClick={() => {
+        // Request failures are the state object's to swallow.
+        provider.toggleWishlist(productId).catch(() => {});
+      }}
+      sx={{
+        position: "absolute",
+        top: 8,
+        right: 8,
+        zIndex: 2,
+        width: 32,
+        height: 32,
+        bgcolor: "#FFFFFF",
+        boxShadow: "0 1px 4px rgba(0, 0, 0, 0.12)",
+        "&:hover": { bgcolor: "#FFFFFF" },
+      }}
+    >
+      {wished ? (
+        <FavoriteIcon sx={{ fontSize: 18, color: HEART_COLOR }} />
+      ) : (
+        <FavoriteBorderIcon sx={{ fontSize: 18, color: BrandColors.grey }} />
+      )}
+    </IconButton>
+  );
+}
+
+/** The square picture area: picture or diamond, the chips and the heart. */
+export function ProductCardPicture({ product }: { product: Product }) {
+  const discount = product.discountPercent;
+  const platform = product.isExternal ? product.platform : undefined;
+  return (
+    <Box sx={{ position: "relative", aspectRatio: "1 / 1", overflow: "hidden", bgcolor: BrandColors.neutralFill }}>
+      {product.images.length > 0 ? (
+        <CachedImage
+          src={AppConfig.getImageUrl(product.images[0])}
+          width={TILE_IMAGE_WIDTH}
+          fit="cover"
+          fadeMs={TILE_IMAGE_FADE_MS}
+          placeholder={<DiamondTile />}
+          errorView={<DiamondTile faint />}
+          style={{ position: "absolute", inset: 0 }}
+        />
+      ) : (
+        <DiamondTile />
+      )}
+      <Box sx={{ position: "absolute", top: 8, left: 8, display: "flex", flexDirection: "column", gap: 0.5 }}>
+        {discount > 0 && <Chip label={`-${discount}%`} background={BrandColors.green} />}
+        {product.featured && <Chip label="FEATURED" background={BrandColors.accent} />}
+      </Box>
+      {platform !== undefined && (
+        <Box sx={{ position: "absolute", left: 8, bottom: 8 }}>
+          <Chip label={platform.toUpperCase()} background={cssColor(_getPlatformColor(platform), PLATFORM_CHIP_OPACITY)} />
+        </Box>
+      )}
+      <WishlistHeart productId={product.id} />
+    </Box>
+  );
+}
