@@ -1,6 +1,6 @@
 import { Box, Typography } from "@mui/material";
-import { useEffect } from "react";
-import { MainNavigation } from "#/app/MainNavigation";
+import { Suspense, useEffect } from "react";
+import { LazyMainNavigation, preloadShell } from "#/app/shellLoader";
 import { BuilderOnboardingScreen } from "#/screens/experience/BuilderOnboardingScreen";
 import { BuilderSplashView } from "#/screens/experience/BuilderSplashView";
 import { useListenable, useViewModel } from "#/ui/hooks";
@@ -17,8 +17,17 @@ const visuallyHidden = {
   whiteSpace: "nowrap",
 } as const;
 
+/** The shell, shown over the page colour for the moment its chunk may still be loading. */
+function Shell() {
+  return (
+    <Suspense fallback={<Box sx={{ width: "100%", height: "100%", bgcolor: BrandColors.page }} />}>
+      <LazyMainNavigation />
+    </Suspense>
+  );
+}
+
 const gateRoutes: ExperienceGateRoutes = {
-  home: () => ({ build: () => <MainNavigation /> }),
+  home: () => ({ build: () => <Shell /> }),
   onboarding: (config, onDone) => ({ build: () => <BuilderOnboardingScreen config={config} onDone={onDone} /> }),
 };
 
@@ -27,10 +36,11 @@ export function ExperienceGate() {
   const state = useViewModel(() => new _ExperienceGateState(gateRoutes));
   useListenable(state);
   useEffect(() => state.start(), [state]);
+  useEffect(() => void preloadShell(), []);
 
   // The same splash view stays mounted when the server's splash replaces the default one.
   if (state._splash !== null) return <BuilderSplashView config={state._splash} />;
-  if (state._advanced) return <MainNavigation />;
+  if (state._advanced) return <Shell />;
   return (
     <Box component="main" sx={{ width: "100%", height: "100%", minHeight: "100dvh", bgcolor: BrandColors.page }}>
       <Typography component="h1" sx={visuallyHidden}>

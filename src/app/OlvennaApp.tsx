@@ -1,14 +1,17 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
-import { useEffect, useMemo } from "react";
+import { lazy, Suspense, useEffect, useMemo } from "react";
 import { ExperienceGate } from "#/app/ExperienceGate";
-import { ModalHost } from "#/ui/modals";
 import { Navigator } from "#/ui/navigator";
 import { rootNavigatorKey } from "#/ui/navigator/rootNavigatorKey";
-import { SnackBarHost } from "#/ui/snackBar";
 import { _buildLightTheme } from "#/ui/theme";
 import { AppObjects } from "./appObjects";
 import { AppObjectsProvider } from "./providers";
 import { namedRoutes } from "./routes";
+
+// Nothing shows a dialog or snack bar before the shell, so their hosts load after the first paint;
+// anything asked for earlier waits in their queues.
+const ModalHost = lazy(async () => ({ default: (await import("#/ui/modals")).ModalHost }));
+const SnackBarHost = lazy(async () => ({ default: (await import("#/ui/snackBar")).SnackBarHost }));
 
 const gateRoute = { build: () => <ExperienceGate />, transition: "none" as const };
 
@@ -24,8 +27,10 @@ export function OlvennaApp({ objects }: { objects?: AppObjects }) {
       <CssBaseline />
       <AppObjectsProvider objects={appObjects}>
         <Navigator initialRoute={gateRoute} routes={namedRoutes} navigatorKey={rootNavigatorKey} />
-        <ModalHost />
-        <SnackBarHost />
+        <Suspense fallback={null}>
+          <ModalHost />
+          <SnackBarHost />
+        </Suspense>
       </AppObjectsProvider>
     </ThemeProvider>
   );
