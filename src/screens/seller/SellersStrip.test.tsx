@@ -1,0 +1,91 @@
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { aSeller } from "../../../test/fixtures";
+import { SellerDetail } from "#/models/seller";
+import { ApiService } from "#/services/apiService";
+import { SellersStrip } from "./SellersStrip";
+import { renderInApp, type RenderedApp } from "./testApp";
+
+let rendered: RenderedApp | null = null;
+
+function renderStrip() {
+  rendered = renderInApp(() => (
+    <main>
+      <h1>Home</h1>
+      <SellersStrip />
+    </main>
+  ));
+  return rendered;
+}
+
+afterEach(() => {
+  rendered?.unmount();
+  rendered = null;
+  vi.restoreAllMocks();
+});
+
+const card = (name: string) => screen.getByRole("button", { name: new RegExp(name) });
+
+describe("SellersStrip", () => {
+  it("shows a spinner, then one card per seller under its heading", async () => {
+    vi.spyOn(ApiService.instance, "getSellers").mockResolvedValue([
+      aSeller({ name: "maison Aurelia", slug: "maison", tagline: "Heirloom jewellery", rating: 4.8, city: "Jaipur", country: "India", productCount: 12 }),
+      aSeller({ name: "", slug: "nameless", rating: undefined, productCount: 1 }),
+    ]);
+    renderStrip();
+    expect(screen.getByRole("progressbar", { name: "Loading sellers" })).toBeInTheDocument();
+
+    const first = await screen.findByRole("button", { name: /maison Aurelia/ });
+    expect(screen.getByRole("heading", { level: 2, name: "Shop by Seller" })).toBeInTheDocument();
+    expect(screen.getByText("across cities & countries")).toBeInTheDocument();
+    for (const text of ["M", "Heirloom jewellery", "4.8", "Jaipur, India", "12 products"]) {
+      expect(within(first).getByText(text)).toBeInTheDocument();
+    }
+    const second = screen.getAllByRole("button")[1];
+    for (const text of ["S", "Verified seller storefront", "New", "1 products"]) {
+      expect(within(second).getByText(text)).toBeInTheDocument();
+    }
+    expect(within(second).queryByText(/,/)).toBeNull();
+  });
+
+  it.each([
+    ["#C9A227", "rgb(201, 162, 39)"],
+    ["80C9A227", "rgba(201, 162, 39, 0.502)"],
+    ["#FFF", "rgba(0, 15, 255, 0)"],
+    ["blue", "rgb(115, 103, 240)"],
+  ])("draws the initial and product count of a seller coloured %j in %s", async (accentColor, css) => {
+    vi.spyOn(ApiService.instance, "getSellers").mockResolvedValue([aSeller({ name: "Tempus", accentColor, productCount: 4 })]);
+    renderStrip();
+    const tile = await screen.findByRole("button", { name: /Tempus/ });
+    expect(within(tile).getByText("T")).toHaveStyle({ color: css });
+    expect(within(tile).getByText("4 products")).toHaveStyle({ color: css });
+  });
+
+  it.each([
+    ["holds no seller", () => Promise.resolve([])],
+    ["fails", () => Promise.reject(new Error("offline"))],
+  ])("shows nothing at all, not even its heading, when the answer %s", async (_, answer) => {
+    const getSellers = vi.spyOn(ApiService.instance, "getSellers").mockImplementation(answer);
+    renderStrip();
+    await waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());
+    expect(getSellers).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText("Shop by Seller")).toBeNull();
+    expect(screen.queryAllByRole("button")).toEqual([]);
+  });
+
+  it("opens the tapped seller's storefront, titled with the card's name", async () => {
+    vi.spyOn(ApiService.instance, "getSellers").mockResolvedValue([
+      aSeller({ name: "Maison Aurelia", slug: "maison-aurelia" }),
+      aSeller({ name: "Tempus & Co.", slug: "tempus-and-co" }),
+    ]);
+    const getSeller = vi
+      .spyOn(ApiService.instance, "getSeller")
+      .mockResolvedValue(new SellerDetail({ seller: aSeller({ name: "Tempus and Company" }), products: [] }));
+    renderStrip();
+    await screen.findByRole("button", { name: /Tempus/ });
+    fireEvent.click(card("Tempus"));
+
+    expect(await screen.findByRole("heading", { level: 1, name: "Tempus & Co." })).toBeInTheDocument();
+    expect(getSeller).toHaveBeenCalledWith("tempus-and-co");
+    expect(await screen.findByText("Tempus and Company")).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,110 @@
+import StarRounded from "@mui/icons-material/StarRounded";
+import StorefrontRounded from "@mui/icons-material/StorefrontRounded";
+import { Box, Card, CardActionArea, CircularProgress, Typography } from "@mui/material";
+import { lazy, Suspense, useId } from "react";
+import type { Seller } from "#/models/seller";
+import { useListenable, useViewModel } from "#/ui/hooks";
+import { useNavigator } from "#/ui/navigator";
+import { argbToCss, BrandColors } from "#/ui/theme";
+import { _SellersStripState, AMBER, ratingText, sellerColor, sellerInitial, sellerPlace } from "./sellersStripState";
+
+const SellerStorefrontScreen = lazy(async () => ({
+  default: (await import("#/screens/seller/SellerStorefrontScreen")).SellerStorefrontScreen,
+}));
+
+const CARD_WIDTH_PX = 220;
+const CARD_HEIGHT_PX = 150;
+const CARD_GAP_PX = 10;
+
+/** The colour with its alpha replaced, as CSS. */
+function withOpacity(argb: number, opacity: number): string {
+  return argbToCss(((Math.round(opacity * 255) << 24) | (argb & 0xffffff)) >>> 0);
+}
+
+/** "Shop by Seller": the home page's row of seller cards; nothing at all when there are none. */
+export function SellersStrip() {
+  const state = useViewModel(() => new _SellersStripState());
+  useListenable(state);
+  const headingId = useId();
+
+  if (state.loading) {
+    return (
+      <Box sx={{ display: "flex", justifyContent: "center", py: 3 }}>
+        <CircularProgress size={22} aria-label="Loading sellers" />
+      </Box>
+    );
+  }
+  if (state.sellers.length === 0) return null;
+  return (
+    <Box component="section" aria-labelledby={headingId} sx={{ py: 1 }}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 2, mb: 1.5, minWidth: 0 }}>
+        <StorefrontRounded sx={{ color: BrandColors.accent, fontSize: 22 }} />
+        <Typography id={headingId} component="h2" sx={{ fontWeight: 700, fontSize: 17, whiteSpace: "nowrap" }}>
+          Shop by Seller
+        </Typography>
+        <Typography noWrap sx={{ color: BrandColors.grey, fontSize: 12, minWidth: 0 }}>
+          across cities & countries
+        </Typography>
+      </Box>
+      <Box
+        component="ul"
+        sx={{ display: "flex", gap: `${CARD_GAP_PX}px`, overflowX: "auto", listStyle: "none", m: 0, px: 2, pb: 1, scrollbarWidth: "none" }}
+      >
+        {state.sellers.map((seller, index) => (
+          <Box component="li" key={`${seller.slug}-${index}`} sx={{ flex: "none" }}>
+            <SellerCard seller={seller} />
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function SellerCard({ seller }: { seller: Seller }) {
+  const navigator = useNavigator();
+  const color = sellerColor(seller);
+  const ink = argbToCss(color);
+  const place = sellerPlace(seller);
+  const open = () =>
+    void navigator.push({
+      build: () => (
+        <Suspense fallback={null}>
+          <SellerStorefrontScreen slug={seller.slug} name={seller.name} />
+        </Suspense>
+      ),
+    });
+
+  return (
+    <Card sx={{ width: CARD_WIDTH_PX, height: CARD_HEIGHT_PX, border: `1px solid ${BrandColors.divider}` }}>
+      <CardActionArea onClick={open} sx={{ height: "100%", p: 1.5, display: "flex", flexDirection: "column", alignItems: "stretch" }}>
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1, minWidth: 0 }}>
+          <Box
+            aria-hidden
+            sx={{ width: 32, height: 32, flex: "none", borderRadius: "50%", display: "grid", placeItems: "center", bgcolor: withOpacity(color, 0.12) }}
+          >
+            <Typography sx={{ fontWeight: 700, fontSize: 15, color: ink }}>{sellerInitial(seller)}</Typography>
+          </Box>
+          <Typography noWrap sx={{ fontWeight: 700, fontSize: 14, minWidth: 0 }}>
+            {seller.name}
+          </Typography>
+        </Box>
+        <Box sx={{ flex: 1 }} />
+        <Typography
+          sx={{ color: BrandColors.grey, fontSize: 12, lineHeight: 1.35, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}
+        >
+          {seller.tagline ?? "Verified seller storefront"}
+        </Typography>
+        <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, mt: 0.75, minWidth: 0 }}>
+          <StarRounded sx={{ color: AMBER, fontSize: 16 }} />
+          <Typography sx={{ fontSize: 12, fontWeight: 600, flex: "none" }}>{ratingText(seller.rating, "New")}</Typography>
+          {place !== null && (
+            <Typography noWrap sx={{ ml: "auto", pl: 1, fontSize: 11, color: BrandColors.grey, minWidth: 0 }}>
+              {place}
+            </Typography>
+          )}
+        </Box>
+        <Typography sx={{ mt: 0.5, fontSize: 12, fontWeight: 600, color: ink }}>{`${seller.productCount} products`}</Typography>
+      </CardActionArea>
+    </Card>
+  );
+}

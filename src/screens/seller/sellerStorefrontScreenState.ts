@@ -1,0 +1,38 @@
+import type { SellerDetail } from "#/models/seller";
+import { ApiService } from "#/services/apiService";
+import { ChangeNotifier } from "#/ui/changeNotifier";
+
+export const STOREFRONT_LOAD_FAILED = "Could not load this storefront. Check your connection and try again.";
+
+export type StorefrontApi = Pick<ApiService, "getSeller">;
+
+/** One seller's storefront: loaded when the page opens, again on pull-to-refresh and "Retry". */
+export class _SellerStorefrontScreenState extends ChangeNotifier {
+  detail: SellerDetail | null = null;
+  loading = true;
+  error: string | null = null;
+
+  constructor(
+    readonly slug: string,
+    private readonly _api: StorefrontApi = ApiService.instance,
+  ) {
+    super();
+    void this._load();
+  }
+
+  async _load(): Promise<void> {
+    this.loading = true;
+    this.error = null;
+    this.notifyListeners();
+    try {
+      const detail = await this._api.getSeller(this.slug);
+      if (this.disposed) return;
+      this.detail = detail;
+    } catch {
+      if (this.disposed) return;
+      this.error = STOREFRONT_LOAD_FAILED;
+    }
+    this.loading = false;
+    this.notifyListeners();
+  }
+}
