@@ -17,7 +17,7 @@ const gateRoute = { build: () => <ExperienceGate />, transition: "none" as const
 
 /** The root view: the brand theme, the two application-wide objects and the root navigator. */
 export function OlvennaApp({ objects }: { objects?: AppObjects }) {
-  const theme = useMemo(_buildLightTheme, []);
+  const theme = useMemo(() => _buildLightTheme(), []);
   const appObjects = useMemo(() => objects ?? new AppObjects(), [objects]);
   useEffect(() => {
     document.title = "OLVENNA";

@@ -13,7 +13,7 @@ describe("the application-wide objects", () => {
     const objects = new AppObjects(makeProvider, makeTryOn);
     expect(objects.created).toEqual({ appProvider: false, tryOnService: false });
     expect(makeProvider).not.toHaveBeenCalled();
-    objects.tryOnService;
+    expect(objects.tryOnService).toBeDefined();
     expect(objects.created).toEqual({ appProvider: false, tryOnService: true });
   });
 
