@@ -1,0 +1,98 @@
+import CardGiftcardIcon from "@mui/icons-material/CardGiftcard";
+import CheckCircleIcon from "@mui/icons-material/CheckCircle";
+import CloseIcon from "@mui/icons-material/Close";
+import { Box, IconButton, Typography } from "@mui/material";
+import { keyframes } from "@mui/material/styles";
+import { useState } from "react";
+import { AppConfig } from "#/config/appConfig";
+import { useListenable, useViewModel } from "#/ui/hooks";
+import { BrandColors } from "#/ui/theme";
+import { _SocialProofToastOverlayState, type ToastProduct } from "#/widgets/socialProofToastState";
+
+/** Each toast fades in while sliding up a quarter of its height. */
+export const TOAST_ENTER_MS = 350;
+const PICTURE_PX = 48;
+
+const enter = keyframes`
+  from { opacity: 0; transform: translateY(25%); }
+  to { opacity: 1; transform: translateY(0); }
+`;
+
+const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
+
+/** A plain network picture (not the on-device cache); the gift-card tile without one or when it fails. */
+function ToastPicture({ image }: { image: string }) {
+  const [failed, setFailed] = useState(false);
+  const box = { width: PICTURE_PX, height: PICTURE_PX, borderRadius: 2, flexShrink: 0, overflow: "hidden" } as const;
+  if (image === "" || failed) {
+    return (
+      <Box data-testid="gift-tile" sx={{ ...box, display: "flex", alignItems: "center", justifyContent: "center", bgcolor: "rgba(115, 103, 240, 0.1)" }}>
+        <CardGiftcardIcon aria-hidden sx={{ fontSize: 24, color: BrandColors.accent }} />
+      </Box>
+    );
+  }
+  return (
+    <Box sx={box}>
+      <img
+        src={AppConfig.getImageUrl(image)}
+        alt=""
+        onError={() => setFailed(true)}
+        style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
+      />
+    </Box>
+  );
+}
+
+interface ToastCardProps {
+  product: ToastProduct;
+  buyerLine: string;
+  onClose: () => void;
+}
+
+function ToastCard({ product, buyerLine, onClose }: ToastCardProps) {
+  return (
+    <Box
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: 1.5,
+        p: 1.25,
+        bgcolor: "#FFFFFF",
+        borderRadius: 3,
+        border: `1px solid ${BrandColors.divider}`,
+        boxShadow: "0 8px 24px rgba(47, 43, 67, 0.12)",
+        animation: `${enter} ${TOAST_ENTER_MS}ms ease-out`,
+      }}
+    >
+      <ToastPicture image={product.image} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, minWidth: 0 }}>
+          <CheckCircleIcon aria-hidden sx={{ fontSize: 14, color: BrandColors.green }} />
+          <Typography sx={{ fontSize: 11, fontWeight: 800, color: BrandColors.accent, ...oneLine }}>Someone just bought</Typography>
+        </Box>
+        <Typography sx={{ fontSize: 13, fontWeight: 700, color: BrandColors.ink, ...oneLine }}>{product.name}</Typography>
+        <Typography sx={{ fontSize: 11, color: BrandColors.grey, ...oneLine }}>{buyerLine}</Typography>
+      </Box>
+      <IconButton size="small" aria-label="Close" onClick={onClose} sx={{ alignSelf: "flex-start", color: BrandColors.grey }}>
+        <CloseIcon sx={{ fontSize: 16 }} />
+      </IconButton>
+    </Box>
+  );
+}
+
+/** The home page's floating purchase notices; takes no arguments and is placed by the page. */
+export function SocialProofToastOverlay() {
+  const state = useViewModel(() => new _SocialProofToastOverlayState());
+  useListenable(state);
+  const product = state.visibleProduct;
+  if (product === null) return null;
+  return (
+    <ToastCard
+      // A new key for every toast replays the entrance and forgets a failed picture of the last one.
+      key={state._productCursor}
+      product={product}
+      buyerLine={`${state._currentName} from ${state._currentCity} · ${state._currentTime}`}
+      onClose={() => state._dismiss()}
+    />
+  );
+}

@@ -1,0 +1,187 @@
+import { AppConfig } from "#/config/appConfig";
+import { anyAsText, isJsonObject, jsonValue, parseJson } from "#/models/json";
+import { getHttp } from "#/platform/http";
+import { ChangeNotifier } from "#/ui/changeNotifier";
+
+/** The first toast comes this long after the product list has arrived. */
+export const FIRST_TOAST_DELAY_MS = 4000;
+/** How long each toast stays. */
+export const TOAST_VISIBLE_MS = 5000;
+/** The pause between two toasts. */
+export const TOAST_GAP_MS = 8000;
+/** The product list's request is given up after this long. */
+export const PRODUCTS_TIMEOUT_MS = 12_000;
+/** How many products the list asks for, and how many named ones are kept. */
+export const PRODUCTS_ASKED = 16;
+export const PRODUCTS_KEPT = 12;
+
+/** Alternately a man's and a woman's name. */
+export const BUYER_NAMES: readonly string[] = ["Aarav", "Ananya", "Rohan", "Priya", "Vikram", "Kavya", "Arjun", "Meera", "Karan", "Isha"];
+export const CITIES: readonly string[] = ["Mumbai", "Delhi", "Bengaluru", "Hyderabad", "Pune", "Chennai", "Kolkata", "Jaipur", "Ahmedabad", "Kochi"];
+export const TIME_PHRASES: readonly string[] = [
+  "2 minutes ago",
+  "8 minutes ago",
+  "14 minutes ago",
+  "21 minutes ago",
+  "34 minutes ago",
+  "48 minutes ago",
+  "just now",
+];
+
+/** One product of the toast: its name and image path ("" for none). */
+export interface ToastProduct {
+  readonly name: string;
+  readonly image: string;
+}
+
+/** The first image of a product's "images": a list, or a text holding a JSON list, or a plain path. */
+function firstImage(images: unknown): string {
+  let list: unknown = images;
+  if (typeof images === "string") {
+    if (images === "") return "";
+    try {
+      list = parseJson(images);
+    } catch {
+      return images;
+    }
+  }
+  if (!Array.isArray(list) || list.length === 0) return "";
+  // A null entry is no picture; its text form would only be a broken address.
+  return list[0] === null ? "" : anyAsText(list[0]);
+}
+
+/**
+ * The named products of the answer, in its order, at most `PRODUCTS_KEPT`. Throws on a body that is not
+ * a JSON object or a "products" value that is not a list.
+ */
+export function readToastProducts(body: string): ToastProduct[] {
+  const answer = parseJson(body);
+  if (!isJsonObject(answer)) throw new Error("The product list is not a JSON object");
+  const products = jsonValue(answer, "products") ?? [];
+  if (!Array.isArray(products)) throw new Error('"products" is not a list');
+  return products
+    .filter(isJsonObject)
+    .map((p) => {
+      const name = jsonValue(p, "name");
+      return { name: name === undefined || name === null ? "" : anyAsText(name), image: firstImage(jsonValue(p, "images")) };
+    })
+    .filter((p) => p.name !== "")
+    .slice(0, PRODUCTS_KEPT);
+}
+
+/** A uniformly random order (Fisher–Yates). */
+function shuffled<T>(items: readonly T[], random: () => number): T[] {
+  const copy = [...items];
+  for (let i = copy.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [copy[i], copy[j]] = [copy[j], copy[i]];
+  }
+  return copy;
+}
+
+/** The social-proof rotation: loads its own product list once, then shows a made-up purchase every 13 s. */
+export class _SocialProofToastOverlayState extends ChangeNotifier {
+  _products: readonly ToastProduct[] = [];
+  _visibleIndex = -1;
+  _dismissed = false;
+  _timer: ReturnType<typeof setTimeout> | null = null;
+  _productCursor = 0;
+  _nameCursor = 0;
+  _cityCursor = 0;
+  _timeCursor = 0;
+  _buyerNames: readonly string[] = [];
+  _cities: readonly string[] = [];
+  _timePhrases: readonly string[] = [];
+  _currentName = "";
+  _currentCity = "";
+  _currentTime = "";
+
+  constructor(private readonly _random: () => number = Math.random) {
+    super();
+    void this._loadProducts();
+  }
+
+  /** The entry on show, or null when no toast is. */
+  get visibleProduct(): ToastProduct | null {
+    if (this._dismissed || this._visibleIndex < 0 || this._visibleIndex >= this._products.length) return null;
+    return this._products[this._visibleIndex];
+  }
+
+  async _loadProducts(): Promise<void> {
+    let products: ToastProduct[];
+    try {
+      const answer = await getHttp().send({
+        method: "GET",
+        url: `${AppConfig.baseUrl}/api/products?limit=${PRODUCTS_ASKED}`,
+        timeoutMs: PRODUCTS_TIMEOUT_MS,
+      });
+      if (answer.status !== 200 || this.disposed) return;
+      products = readToastProducts(new TextDecoder().decode(answer.body));
+    } catch {
+      // Social proof is decoration: without a list the overlay simply stays empty.
+      return;
+    }
+    if (this.disposed || products.length === 0) return;
+    this._products = shuffled(products, this._random);
+    this.notifyListeners();
+    this._startRotation();
+  }
+
+  _startRotation(): void {
+    this._productCursor = 0;
+    this._nameCursor = 0;
+    this._cityCursor = 0;
+    this._timeCursor = 0;
+    this._buyerNames = shuffled(BUYER_NAMES, this._random);
+    this._cities = shuffled(CITIES, this._random);
+    this._timePhrases = shuffled(TIME_PHRASES, this._random);
+    this._schedule(FIRST_TOAST_DELAY_MS, () => this._showNext());
+  }
+
+  _showNext(): void {
+    if (this.disposed || this._dismissed || this._products.length === 0) return;
+    this._visibleIndex = this._productCursor % this._products.length;
+    this._productCursor++;
+    this._currentName = this._buyerNames[this._nameCursor % this._buyerNames.length];
+    this._currentCity = this._cities[this._cityCursor % this._cities.length];
+    this._currentTime = this._timePhrases[this._timeCursor % this._timePhrases.length];
+    this._nameCursor++;
+    this._cityCursor++;
+    this._timeCursor++;
+    this.notifyListeners();
+    this._schedule(TOAST_VISIBLE_MS, () => this._hideCurrent());
+  }
+
+  _hideCurrent(): void {
+    if (this.disposed) return;
+    this._visibleIndex = -1;
+    this.notifyListeners();
+    if (!this._dismissed) this._schedule(TOAST_GAP_MS, () => this._showNext());
+  }
+
+  /** The close icon: no toast again while this overlay lives. */
+  _dismiss(): void {
+    this._cancelTimer();
+    this._dismissed = true;
+    this._visibleIndex = -1;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this._cancelTimer();
+    super.dispose();
+  }
+
+  private _schedule(ms: number, run: () => void): void {
+    this._cancelTimer();
+    this._timer = setTimeout(() => {
+      this._timer = null;
+      run();
+    }, ms);
+  }
+
+  private _cancelTimer(): void {
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = null;
+  }
+}
