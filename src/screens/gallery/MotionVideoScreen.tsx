@@ -1,0 +1,86 @@
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import OpenInNew from "@mui/icons-material/OpenInNew";
+import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Typography } from "@mui/material";
+import { useLayoutEffect, useRef } from "react";
+import { FRAME_REFERRER_POLICY, FRAME_SANDBOX } from "#/platform/webView";
+import { useListenable, useViewModel } from "#/ui/hooks";
+import { useNavigator } from "#/ui/navigator";
+import { showSnackBar } from "#/ui/snackBar";
+import { BrandColors } from "#/ui/theme";
+import { _MotionVideoScreenState, EMBED_HEIGHT_PX, NOT_INSTAGRAM_VIDEO_MESSAGE } from "./motionVideoScreenState";
+
+const NAVY = "#0F172A";
+
+export interface MotionVideoScreenProps {
+  /** The video's title or caption; may be empty. */
+  title: string;
+  /** The post's own address, opened by "Instagram"; may be empty. */
+  postUrl: string;
+  /** The post's embed page, shown in the web view. */
+  embedUrl: string;
+}
+
+/** Plays one of the brand's Instagram posts inside the app. */
+export function MotionVideoScreen({ title, postUrl, embedUrl }: MotionVideoScreenProps) {
+  const navigator = useNavigator();
+  const state = useViewModel(
+    () =>
+      new _MotionVideoScreenState(title, postUrl, embedUrl, {
+        showMessage: (message, durationMs) => showSnackBar({ message, durationMs, background: BrandColors.ink }),
+        leave: () => navigator.pop(),
+      }),
+  );
+  const loading = useListenable(state, (s) => s._loading);
+  const box = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const top = box.current?.getBoundingClientRect().top ?? 0;
+    // The box spans the window's width, and its left edge is still sliding in: take the window's.
+    void state._openWebView({ x: 0, y: top, width: window.innerWidth, height: EMBED_HEIGHT_PX });
+  }, [state]);
+
+  return (
+    <Box component="main" sx={{ minHeight: "100%", display: "flex", flexDirection: "column", bgcolor: NAVY, color: "#FFFFFF" }}>
+      <AppBar sx={{ bgcolor: NAVY, color: "#FFFFFF" }}>
+        <Toolbar sx={{ gap: 1 }}>
+          <IconButton edge="start" aria-label="Back" onClick={() => navigator.pop()} sx={{ color: "#FFFFFF" }}>
+            <ArrowBack />
+          </IconButton>
+          <Typography component="h1" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 18, fontWeight: 700, color: "#FFFFFF" }}>
+            {state.shownTitle}
+          </Typography>
+          <Button startIcon={<OpenInNew />} onClick={() => void state._openInInstagram()} sx={{ color: BrandColors.accent, mr: "4px" }}>
+            Instagram
+          </Button>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, display: "flex", alignItems: "center" }}>
+        <Box ref={box} sx={{ position: "relative", width: "100%", height: EMBED_HEIGHT_PX }}>
+          {!state.embedAllowed ? (
+            <Typography role="status" sx={{ height: "100%", display: "grid", placeItems: "center", px: 3, textAlign: "center", color: "#FFFFFF" }}>
+              {NOT_INSTAGRAM_VIDEO_MESSAGE}
+            </Typography>
+          ) : (
+            <>
+              {state.framesInPage && (
+                <iframe
+                  src={state.embedUrl}
+                  title={state.shownTitle}
+                  sandbox={FRAME_SANDBOX}
+                  referrerPolicy={FRAME_REFERRER_POLICY}
+                  onLoad={() => state._onPageFinished()}
+                  style={{ width: "100%", height: "100%", border: 0, display: "block" }}
+                />
+              )}
+              {loading && (
+                <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center", pointerEvents: "none" }}>
+                  <CircularProgress aria-label="Loading video" sx={{ color: BrandColors.accent }} />
+                </Box>
+              )}
+            </>
+          )}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

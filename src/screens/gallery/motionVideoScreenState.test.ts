@@ -1,0 +1,183 @@
+import { createFakeUrlLauncher } from "#/platform/fakes";
+import type { WebViewEvents, WebViewPort, WebViewRequest } from "#/platform/webView";
+import {
+  _MotionVideoScreenState,
+  EMBED_USER_AGENT,
+  INSTAGRAM_HOSTS,
+  isInstagramAddress,
+  NOT_INSTAGRAM_POST_MESSAGE,
+  OPEN_FAILED_MESSAGE,
+  TITLE_FALLBACK,
+} from "./motionVideoScreenState";
+
+const EMBED = "https://www.instagram.com/reel/Cx1/embed";
+const POST = "https://www.instagram.com/reel/Cx1/";
+const FRAME = { x: 0, y: 96, width: 412, height: 480 };
+
+/** A native web view that records what it was asked and lets the test play its events. */
+function fakeNativeWebView() {
+  const opened: { request: WebViewRequest; events: WebViewEvents }[] = [];
+  const close = vi.fn(async () => {});
+  const port: WebViewPort = {
+    framesInPage: false,
+    open: vi.fn(async (request, events) => {
+      opened.push({ request, events });
+      return { close };
+    }),
+  };
+  return { port, opened, close };
+}
+
+const host = () => ({ showMessage: vi.fn(), leave: vi.fn() });
+
+function page({ title = "Diwali edit", url = POST, embedUrl = EMBED } = {}, webView = fakeNativeWebView(), launcher = createFakeUrlLauncher()) {
+  const h = host();
+  const state = new _MotionVideoScreenState(title, url, embedUrl, h, webView.port, launcher);
+  return { state, host: h, webView, launcher };
+}
+
+describe("isInstagramAddress", () => {
+  it.each(["https://www.instagram.com/p/abc/embed", "https://instagram.com/reel/abc/", "https://www.instagram.com:443/tv/abc/"])(
+    "accepts %j",
+    (url) => expect(isInstagramAddress(url)).toBe(true),
+  );
+
+  it.each([
+    "",
+    "http://www.instagram.com/p/abc/",
+    "https://instagram.com.evil.example/p/abc/",
+    "https://evil.example/?next=https://www.instagram.com/",
+    "https://cdninstagram.com/v/abc.mp4",
+    "https://l.instagram.com/?u=https://evil.example",
+    "instagram://media?id=1",
+    "javascript:alert(1)",
+    "not an address",
+  ])("refuses %j", (url) => expect(isInstagramAddress(url)).toBe(false));
+});
+
+describe("_MotionVideoScreenState", () => {
+  it("is titled with the video's title, or the brand's line when it has none", () => {
+    expect(page().state.shownTitle).toBe("Diwali edit");
+    expect(page({ title: "" }).state.shownTitle).toBe(TITLE_FALLBACK);
+  });
+
+  it("opens the embed page once, with the phone browser's User-Agent as its only header, on Instagram's hosts alone", async () => {
+    const { state, webView } = page();
+    await state._openWebView(FRAME);
+    await state._openWebView(FRAME);
+    expect(webView.opened).toHaveLength(1);
+    expect(webView.opened[0].request).toEqual({ url: EMBED, headers: { "User-Agent": EMBED_USER_AGENT }, allowedHosts: INSTAGRAM_HOSTS, frame: FRAME });
+  });
+
+  it.each(["https://evil.example/p/abc/embed", "http://www.instagram.com/p/abc/embed", ""])(
+    "never loads the embed address %j, and says why",
+    async (embedUrl) => {
+      const { state, webView } = page({ embedUrl });
+      expect(state.embedAllowed).toBe(false);
+      await state._openWebView(FRAME);
+      expect(webView.port.open).not.toHaveBeenCalled();
+    },
+  );
+
+  it("leaves the browser's frame to the view", async () => {
+    const webView = fakeNativeWebView();
+    const { state } = page({}, { ...webView, port: { ...webView.port, framesInPage: true } });
+    expect(state.framesInPage).toBe(true);
+    await state._openWebView(FRAME);
+    expect(webView.port.open).not.toHaveBeenCalled();
+  });
+
+  it("drops the spinner on the first finished page for good", async () => {
+    const { state, webView } = page();
+    const notified = vi.fn();
+    state.addListener(notified);
+    await state._openWebView(FRAME);
+    expect(state._loading).toBe(true);
+    webView.opened[0].events.onPageFinished();
+    webView.opened[0].events.onPageFinished();
+    expect(state._loading).toBe(false);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it("ignores a finished page after the page has closed, and closes the web view with it", async () => {
+    const { state, webView } = page();
+    await state._openWebView(FRAME);
+    state.dispose();
+    webView.opened[0].events.onPageFinished();
+    expect(state._loading).toBe(true);
+    expect(webView.close).toHaveBeenCalledTimes(1);
+  });
+
+  it("closes a web view that opens only after the page has gone", async () => {
+    const { state, webView } = page();
+    const opening = state._openWebView(FRAME);
+    state.dispose();
+    await opening;
+    expect(webView.close).toHaveBeenCalledTimes(1);
+    expect(state._controller).toBeNull();
+  });
+
+  it("leaves the page when the web view went away by itself", async () => {
+    const { state, webView, host: h } = page();
+    await state._openWebView(FRAME);
+    webView.opened[0].events.onClosed();
+    expect(h.leave).toHaveBeenCalledTimes(1);
+    state.dispose();
+    expect(webView.close).not.toHaveBeenCalled();
+  });
+
+  it("keeps its spinner when the web view cannot open", async () => {
+    const webView = fakeNativeWebView();
+    vi.mocked(webView.port.open).mockRejectedValueOnce(new Error("no activity"));
+    const { state, host: h } = page({}, webView);
+    await state._openWebView(FRAME);
+    expect(state._loading).toBe(true);
+    expect(h.showMessage).not.toHaveBeenCalled();
+  });
+
+  describe("_openInInstagram", () => {
+    it("opens the post in another application", async () => {
+      const { state, launcher, host: h } = page();
+      await state._openInInstagram();
+      expect(launcher.requests).toEqual([POST]);
+      expect(h.showMessage).not.toHaveBeenCalled();
+    });
+
+    it("says nothing when the launcher opens nothing without an error", async () => {
+      const { state, launcher, host: h } = page({}, fakeNativeWebView(), createFakeUrlLauncher(false));
+      await state._openInInstagram();
+      expect(launcher.requests).toEqual([POST]);
+      expect(h.showMessage).not.toHaveBeenCalled();
+    });
+
+    it("reports a launcher that fails, for 4 seconds, while the page is open", async () => {
+      const launcher = createFakeUrlLauncher();
+      launcher.failure = new Error("no browser");
+      const { state, host: h } = page({}, fakeNativeWebView(), launcher);
+      await state._openInInstagram();
+      expect(h.showMessage).toHaveBeenCalledWith(OPEN_FAILED_MESSAGE, 4000);
+    });
+
+    it("says nothing of a launcher failure that comes after the page has closed", async () => {
+      const launcher = createFakeUrlLauncher();
+      let fail!: (error: Error) => void;
+      launcher.openExternal = () => new Promise((_, reject) => (fail = reject));
+      const { state, host: h } = page({}, fakeNativeWebView(), launcher);
+      const opening = state._openInInstagram();
+      state.dispose();
+      fail(new Error("no browser"));
+      await opening;
+      expect(h.showMessage).not.toHaveBeenCalled();
+    });
+
+    it.each(["", "https://evil.example/p/abc/", "intent://instagram.com#Intent;end", "http://www.instagram.com/p/abc/"])(
+      "opens no post address %j, and says why",
+      async (url) => {
+        const { state, launcher, host: h } = page({ url });
+        await state._openInInstagram();
+        expect(launcher.requests).toEqual([]);
+        expect(h.showMessage).toHaveBeenCalledWith(NOT_INSTAGRAM_POST_MESSAGE);
+      },
+    );
+  });
+});
