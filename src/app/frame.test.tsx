@@ -1,0 +1,59 @@
+import { act, render, screen } from "@testing-library/react";
+import { createFakeStatusBar } from "#/platform/fakes";
+import { setStatusBarForTesting } from "#/platform/statusBar";
+import { Navigator, type NavigatorHandle } from "#/ui/navigator";
+import { _buildLightTheme } from "#/ui/theme";
+import { namedRoutes } from "./routes";
+import { applySystemBarStyle, SYSTEM_BAR_STYLE } from "./systemBars";
+
+describe("the system bars", () => {
+  afterEach(() => setStatusBarForTesting(null));
+
+  it("are pale with dark icons above and white with dark icons below", async () => {
+    const bars = createFakeStatusBar();
+    setStatusBarForTesting(bars);
+    await applySystemBarStyle();
+    expect(bars.styles).toEqual([
+      { statusBarColor: "#F4F5FA", statusBarDarkIcons: true, navigationBarColor: "#FFFFFF", navigationBarDarkIcons: true },
+    ]);
+  });
+
+  it("never stop the start when the device refuses them", async () => {
+    setStatusBarForTesting({ setStyle: () => Promise.reject(new Error("no bars")) });
+    await expect(applySystemBarStyle()).resolves.toBeUndefined();
+    expect(SYSTEM_BAR_STYLE.statusBarColor).toBe("#F4F5FA");
+  });
+});
+
+describe("the light theme", () => {
+  const theme = _buildLightTheme();
+  it.each([
+    ["light mode", theme.palette.mode, "light"],
+    ["page background", theme.palette.background.default, "#F4F5FA"],
+    ["surface", theme.palette.background.paper, "#FFFFFF"],
+    ["ink", theme.palette.text.primary, "#2F2B43"],
+    ["white on primary", theme.palette.primary.contrastText, "#FFFFFF"],
+    ["Poppins", theme.typography.fontFamily?.split(",")[0], '"Poppins"'],
+    ["theme change", theme.transitions.duration.standard, 200],
+  ])("carries the %s", (_, actual, expected) => {
+    expect(actual).toBe(expected);
+  });
+});
+
+describe("the named routes", () => {
+  const names = ["/auth", "/product-detail", "/checkout", "/orders", "/gift-assistant", "/gift-builder", "/admin", "/corporate"];
+
+  it("are the eight the app registers", () => {
+    expect(Object.keys(namedRoutes).sort()).toEqual([...names].sort());
+  });
+
+  it("build a fresh screen on every push, so two pushes stack two pages", async () => {
+    const key: { current: NavigatorHandle | null } = { current: null };
+    render(<Navigator initialRoute={{ build: () => <p>home</p> }} routes={namedRoutes} navigatorKey={key} />);
+    await act(async () => void key.current!.pushNamed("/gift-assistant"));
+    await screen.findByRole("heading", { name: "Gift Assistant" });
+    await act(async () => void key.current!.pushNamed("/gift-assistant"));
+    await vi.waitFor(() => expect(screen.getAllByRole("heading", { name: "Gift Assistant", hidden: true })).toHaveLength(2));
+    expect(document.querySelectorAll("[data-page-key]")).toHaveLength(3);
+  });
+});
