@@ -2,10 +2,11 @@ import { expect, expectAccessible, test } from "./fixtures";
 
 test("a first start shows the store's splash, the two onboarding pages, then the shell; a second start skips onboarding", async ({ page, consoleErrors }) => {
   const experience = page.waitForResponse((r) => r.url().endsWith("/api/store/experience"));
+  // The configured splash carries the store's own background picture, which the built-in one lacks.
+  const background = page.waitForResponse((r) => r.url().includes("/images/experience/splash-background"));
   await page.goto("/");
   expect((await experience).status()).toBe(200);
-  // The configured splash carries the store's own background picture.
-  await expect(page.locator('img[src*="splash-background"]')).toBeAttached();
+  expect((await background).status()).toBe(200);
   await expect(page.getByRole("heading", { level: 1, name: "OLVENNA" })).toBeVisible();
   await expectAccessible(page);
 

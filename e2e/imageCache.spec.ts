@@ -63,6 +63,8 @@ function png(width: number, height: number): Buffer {
 
 /** "/e2e-pictures/wide-1200x600.png" is a 1200 by 600 picture. */
 async function servePictures(page: Page): Promise<Request[]> {
+  // The app's own pictures (splash, tiles) are answered empty, so only this test's pictures reach the index.
+  await page.route("**/images/**", (route) => route.fulfill({ status: 204 }));
   await page.route(`**${PICTURES_PATH}**`, async (route) => {
     const [, w, h] = /-(\d+)x(\d+)\.png$/.exec(new URL(route.request().url()).pathname) ?? [];
     await route.fulfill({ status: 200, contentType: "image/png", body: png(Number(w), Number(h)) });

@@ -1,32 +1,18 @@
-import { useState, type CSSProperties } from "react";
+import type { CSSProperties } from "react";
 import type { BuilderImageSpec } from "#/models/experienceConfig";
+import { CachedImage } from "#/platform/imageCache/CachedImage";
 
-/**
- * Draws a `builderImage` picture; nothing at all (no box) until it has loaded or when it fails.
- * TODO(image-cache): render through the on-device cached image view here; this is the only <img>
- * of the splash and onboarding screens.
- */
+/** Full-screen splash and onboarding pictures are kept at a phone's width. */
+const SCREEN_IMAGE_WIDTH = 1080;
+
+/** Draws a `builderImage` picture through the on-device cache; transparent until it has loaded or when it fails. */
 export function BuilderImage({ image, style }: { image: BuilderImageSpec; style?: CSSProperties }) {
-  // Keyed by address: a new picture starts hidden again until it has loaded.
-  return <LoadedImage key={image.url} image={image} style={style} />;
-}
-
-function LoadedImage({ image, style }: { image: BuilderImageSpec; style?: CSSProperties }) {
-  const [loaded, setLoaded] = useState(false);
   return (
-    <img
+    <CachedImage
       src={image.url}
-      alt=""
-      draggable={false}
-      onLoad={() => setLoaded(true)}
-      onError={() => setLoaded(false)}
-      style={{
-        display: loaded ? "block" : "none",
-        objectFit: image.fit,
-        width: image.width ?? "100%",
-        height: image.height ?? "100%",
-        ...style,
-      }}
+      width={typeof image.width === "number" ? image.width : SCREEN_IMAGE_WIDTH}
+      fit={image.fit}
+      style={{ width: image.width ?? "100%", height: image.height ?? "100%", ...style }}
     />
   );
 }

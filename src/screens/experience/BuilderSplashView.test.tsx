@@ -22,6 +22,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** Lets the image cache answer (in jsdom it always falls back to plain pictures). */
+async function settleImages() {
+  await act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+}
+
 describe("_BuilderSplashViewState", () => {
   it("starts its intro after the first frame, plays it once and ends on its final frame at 1400 ms", () => {
     const state = new _BuilderSplashViewState();
@@ -99,21 +106,28 @@ describe("BuilderSplashView", () => {
     ["video", "/bg.jpg", true],
     ["color", "/bg.jpg", false],
     ["video", null, false],
-  ] as const)("with a %s background and picture %j shows the picture: %s", (type, image, shown) => {
+  ] as const)("with a %s background and picture %j shows the picture: %s", async (type, image, shown) => {
     const { container } = render(<BuilderSplashView config={aSplash({ backgroundType: type, backgroundImage: image })} />);
+    await settleImages();
     const pictures = [...container.querySelectorAll("img")].map((img) => img.getAttribute("src"));
     expect(pictures.some((src) => src?.endsWith("/bg.jpg"))).toBe(shown);
   });
 
-  it("shows a picture only once it has loaded, so a failing logo leaves the medallion empty", () => {
-    render(<BuilderSplashView config={aSplash()} />);
-    const logo = screen.getByTestId("splash-medallion").querySelector("img")!;
-    expect(logo).toHaveStyle({ display: "none" });
-    fireEvent.error(logo);
-    expect(logo).toHaveStyle({ display: "none" });
+  it("shows a picture only once it has loaded, so a failing logo leaves the medallion empty", async () => {
+    const first = render(<BuilderSplashView config={aSplash()} />);
+    await settleImages();
+    const failing = screen.getByTestId("splash-medallion").querySelector("img")!;
+    expect(failing).toHaveStyle({ opacity: "0" });
+    fireEvent.error(failing);
+    expect(screen.getByTestId("splash-medallion").querySelector("img")).toBeNull();
     expect(screen.getByTestId("splash-medallion")).not.toHaveTextContent("OL");
-    fireEvent.load(logo);
-    expect(logo).toHaveStyle({ display: "block" });
+    first.unmount();
+
+    render(<BuilderSplashView config={aSplash()} />);
+    await settleImages();
+    const loading = screen.getByTestId("splash-medallion").querySelector("img")!;
+    fireEvent.load(loading);
+    expect(loading).toHaveStyle({ opacity: "1" });
   });
 
   it("draws the lettered logo in capitals when there is no logo address", () => {
