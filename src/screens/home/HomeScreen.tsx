@@ -1,5 +1,102 @@
-import { PlaceholderScreen } from "#/screens/PlaceholderScreen";
+import { Box, Typography } from "@mui/material";
+import { useEffect } from "react";
+import { useAppProviderOnce } from "#/app/providers";
+import { SellersStrip } from "#/screens/seller/SellersStrip";
+import { _AppBanners } from "#/screens/home/AppBanners";
+import { CategoryStrip } from "#/screens/home/CategoryStrip";
+import { CategoryTiles } from "#/screens/home/CategoryTiles";
+import { FeaturedRow } from "#/screens/home/FeaturedRow";
+import { FloatingBarState } from "#/screens/home/floatingBarState";
+import { _GalleryRail } from "#/screens/home/GalleryStrip";
+import { _HeroBanner } from "#/screens/home/HeroCard";
+import { APP_BAR_HEIGHT_PX, HomeAppBar } from "#/screens/home/HomeAppBar";
+import { searchPage } from "#/screens/home/homePages";
+import { _HomeScreenState, type HomeMessageTone } from "#/screens/home/homeScreenState";
+import { ProductGrid } from "#/screens/home/ProductGrid";
+import { ProductsStatus } from "#/screens/home/ProductsStatus";
+import { PullToRefresh } from "#/screens/home/PullToRefresh";
+import { SearchEntry } from "#/screens/home/SearchEntry";
+import { _MotionRail } from "#/screens/home/VideoRail";
+import { LocationService } from "#/services/locationService";
+import { useListenable, useViewModel } from "#/ui/hooks";
+import { useNavigator } from "#/ui/navigator";
+import { showSnackBar } from "#/ui/snackBar";
+import { BrandColors } from "#/ui/theme";
+import { SocialProofToastOverlay } from "#/widgets/SocialProofToast";
 
+/** The brand accent, as the gallery section is given it. */
+const GALLERY_ACCENT = 0xff7367f0;
+
+const MESSAGE_BACKGROUNDS: Readonly<Record<HomeMessageTone, string>> = {
+  error: BrandColors.error,
+  accent: BrandColors.accentText,
+  dark: BrandColors.ink,
+};
+
+/** Keeps the page's heading for assistive technology; the bar shows the location instead of a title. */
+const visuallyHidden = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+} as const;
+
+function FloatingAppBar({ bar, state }: { bar: FloatingBarState; state: _HomeScreenState }) {
+  const hidden = useListenable(bar, (b) => b.hidden);
+  return <HomeAppBar state={state} hidden={hidden} />;
+}
+
+/**
+ * The storefront's front door, tab 0 of the shell. It renders once; each section
+ * listens only to the values it shows, so a change redraws only what reads it.
+ */
 export function HomeScreen() {
-  return <PlaceholderScreen title="Home" asTab />;
+  const provider = useAppProviderOnce();
+  const navigator = useNavigator();
+  const state = useViewModel(
+    () =>
+      new _HomeScreenState({
+        provider,
+        getGeoInfo: () => provider.api.getGeoInfo(),
+        quickCityLabel: () => LocationService.quickCityLabel(),
+        detectCurrentAddress: () => LocationService.detectCurrentAddress(),
+        openProductPage: () => void navigator.pushNamed("/product-detail"),
+        openSearch: () => void navigator.push(searchPage()),
+        showMessage: (message, tone) => showSnackBar({ message, background: MESSAGE_BACKGROUNDS[tone] }),
+      }),
+  );
+  const bar = useViewModel(() => new FloatingBarState(APP_BAR_HEIGHT_PX));
+  useEffect(() => state.start(), [state]);
+
+  return (
+    <Box component="main" sx={{ position: "relative", height: "100%", bgcolor: BrandColors.page }}>
+      <Typography component="h1" sx={visuallyHidden}>
+        OLVENNA Home
+      </Typography>
+      <PullToRefresh onRefresh={() => state._onRefresh()} onScroll={(e) => bar.onScroll(e.currentTarget.scrollTop)}>
+        {/* One pixel taller than the screen, so the page can always be pulled. */}
+        <Box sx={{ minHeight: "calc(100% + 1px)", display: "flex", flexDirection: "column" }}>
+          <FloatingAppBar bar={bar} state={state} />
+          <SearchEntry onOpen={() => state._openSearch()} />
+          <CategoryStrip state={state} />
+          <_HeroBanner onTap={() => state._openCategories()} />
+          <_AppBanners />
+          <CategoryTiles state={state} />
+          <SellersStrip />
+          <FeaturedRow state={state} />
+          <_GalleryRail accent={GALLERY_ACCENT} />
+          <_MotionRail />
+          <ProductGrid state={state} />
+          <ProductsStatus />
+        </Box>
+      </PullToRefresh>
+      <Box
+        sx={{ position: "absolute", left: 14, right: 96, bottom: 96, zIndex: 5, pointerEvents: "none", "& > *": { pointerEvents: "auto" } }}
+      >
+        <SocialProofToastOverlay />
+      </Box>
+    </Box>
+  );
 }

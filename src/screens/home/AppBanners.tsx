@@ -1,0 +1,145 @@
+import { Box, ButtonBase, Typography } from "@mui/material";
+import { useEffect, useRef } from "react";
+import { useAppProviderOnce } from "#/app/providers";
+import { AppConfig } from "#/config/appConfig";
+import { CachedImage } from "#/platform/imageCache/CachedImage";
+import { _AppBannersState, APP_BANNERS, BANNER_PAGE_COUNT, BANNER_VIEWPORT_FRACTION, type AppBanner } from "#/screens/home/appBannersState";
+import { HomeColors } from "#/screens/home/homeColors";
+import { styleGalleryPage } from "#/screens/home/homePages";
+import { useListenable, useViewModel } from "#/ui/hooks";
+import { useNavigator } from "#/ui/navigator";
+import { BrandColors } from "#/ui/theme";
+
+/** Banners are decoded this wide and kept at most this wide on disk. */
+export const BANNER_IMAGE_WIDTH = 800;
+export const BANNER_DISK_WIDTH = 1080;
+const BANNER_HEIGHT_PX = 148;
+const PAGE_MARGIN_PX = 6;
+const DOT_MS = 250;
+const LEAD_IN = `${((1 - BANNER_VIEWPORT_FRACTION) / 2) * 100}%`;
+
+function BannerPage({ banner, current, onOpen }: { banner: AppBanner; current: boolean; onOpen: (route: string) => void }) {
+  return (
+    <Box
+      sx={{
+        flex: `0 0 ${BANNER_VIEWPORT_FRACTION * 100}%`,
+        scrollSnapAlign: "center",
+        px: `${PAGE_MARGIN_PX}px`,
+        py: current ? 0 : `${PAGE_MARGIN_PX}px`,
+        boxSizing: "border-box",
+      }}
+    >
+      <ButtonBase
+        onClick={() => onOpen(banner.route)}
+        sx={{ position: "relative", width: "100%", height: "100%", borderRadius: "18px", overflow: "hidden", display: "block", textAlign: "left" }}
+      >
+        <CachedImage
+          src={AppConfig.baseUrl + banner.image}
+          width={BANNER_IMAGE_WIDTH}
+          diskWidth={BANNER_DISK_WIDTH}
+          fit="cover"
+          errorView={<Box sx={{ position: "absolute", inset: 0, bgcolor: HomeColors.bannerFailedFill }} />}
+          style={{ position: "absolute", inset: 0 }}
+        />
+        <Box
+          aria-hidden
+          sx={{ position: "absolute", inset: 0, background: "linear-gradient(90deg, rgba(0, 0, 0, 0.72), rgba(0, 0, 0, 0.08))" }}
+        />
+        <Box
+          sx={{
+            position: "absolute",
+            inset: 0,
+            px: 2,
+            display: "flex",
+            flexDirection: "column",
+            justifyContent: "center",
+            alignItems: "flex-start",
+            gap: 0.5,
+            maxWidth: "78%",
+          }}
+        >
+          <Typography component="span" sx={{ color: "#FFFFFF", fontSize: 17, fontWeight: 700, lineHeight: 1.2 }}>
+            {banner.title}
+          </Typography>
+          <Typography component="span" sx={{ color: "rgba(255, 255, 255, 0.82)", fontSize: 12, lineHeight: 1.3 }}>
+            {banner.subtitle}
+          </Typography>
+          <Box
+            component="span"
+            sx={{ mt: 0.75, px: 1.5, py: 0.5, borderRadius: 5, bgcolor: BrandColors.accentText, color: "#FFFFFF", fontSize: 11, fontWeight: 700, letterSpacing: 1.2 }}
+          >
+            {banner.cta}
+          </Box>
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+}
+
+function Dots({ page }: { page: number }) {
+  return (
+    <Box aria-hidden sx={{ display: "flex", justifyContent: "center", mt: 1 }}>
+      {Array.from({ length: BANNER_PAGE_COUNT }, (_, i) => (
+        <Box
+          key={i}
+          data-active={i === page || undefined}
+          sx={{
+            mx: "3px",
+            height: 6,
+            width: i === page ? 16 : 6,
+            borderRadius: "3px",
+            bgcolor: i === page ? BrandColors.accent : HomeColors.dotInactive,
+            transition: `width ${DOT_MS}ms, background-color ${DOT_MS}ms`,
+          }}
+        />
+      ))}
+    </Box>
+  );
+}
+
+/** The carousel of six built-in banners, advancing by itself every 5 s. */
+function AppBanners() {
+  const provider = useAppProviderOnce();
+  const navigator = useNavigator();
+  const state = useViewModel(
+    () =>
+      new _AppBannersState({
+        openGallery: () => void navigator.push(styleGalleryPage()),
+        pushNamed: (name) => void navigator.pushNamed(name),
+        setTab: (tab) => provider.setTab(tab),
+      }),
+  );
+  const page = useListenable(state, (s) => s._page);
+  const scroller = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = scroller.current;
+    if (element !== null) return state._controller.attach(element);
+  }, [state]);
+
+  return (
+    <Box component="section" aria-label="Offers" sx={{ pt: 2 }}>
+      <Box
+        ref={scroller}
+        sx={{
+          height: BANNER_HEIGHT_PX,
+          display: "flex",
+          overflowX: "auto",
+          overflowY: "hidden",
+          scrollSnapType: "x mandatory",
+          overscrollBehaviorX: "contain",
+          scrollbarWidth: "none",
+          "&::-webkit-scrollbar": { display: "none" },
+        }}
+      >
+        <Box aria-hidden sx={{ flex: `0 0 ${LEAD_IN}` }} />
+        {APP_BANNERS.slice(0, BANNER_PAGE_COUNT).map((banner, i) => (
+          <BannerPage key={banner.image} banner={banner} current={i === page} onOpen={(route) => state._open(route)} />
+        ))}
+        <Box aria-hidden sx={{ flex: `0 0 ${LEAD_IN}` }} />
+      </Box>
+      <Dots page={page} />
+    </Box>
+  );
+}
+
+export { AppBanners as _AppBanners };

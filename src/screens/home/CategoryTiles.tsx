@@ -1,0 +1,89 @@
+import CategoryRounded from "@mui/icons-material/CategoryRounded";
+import { Box, ButtonBase, Typography } from "@mui/material";
+import { useAppProvider } from "#/app/providers";
+import { AppConfig } from "#/config/appConfig";
+import type { Category } from "#/models/appModels";
+import { CachedImage } from "#/platform/imageCache/CachedImage";
+import { categoryColors } from "#/screens/home/homeColors";
+import type { _HomeScreenState } from "#/screens/home/homeScreenState";
+import { argbToCss } from "#/ui/theme";
+
+/** Tile pictures are kept and decoded this wide. */
+export const TILE_IMAGE_WIDTH = 400;
+export const CATEGORY_TILE_COUNT = 6;
+
+/** The colour at the given opacity (its own alpha replaced), as CSS. */
+function faded(argb: number, opacity: number): string {
+  return argbToCss(((Math.round(opacity * 255) << 24) | (argb & 0xffffff)) >>> 0);
+}
+
+function CategoryTile({ category, onTap }: { category: Category; onTap: () => void }) {
+  const { accent, tint, label } = categoryColors(category.slug);
+  const icon = <CategoryRounded aria-hidden sx={{ position: "absolute", inset: 0, m: "auto", fontSize: 32, color: faded(accent, 0.35) }} />;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        width: "100%",
+        aspectRatio: "0.82",
+        flexDirection: "column",
+        alignItems: "stretch",
+        gap: 0.75,
+        p: 1,
+        bgcolor: "#FFFFFF",
+        borderRadius: 3,
+        boxShadow: "0 3px 10px rgba(47, 43, 67, 0.06)",
+      }}
+    >
+      <Typography
+        component="span"
+        sx={{ fontSize: 12, fontWeight: 700, color: label, textAlign: "center", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
+      >
+        {category.name}
+      </Typography>
+      <Box
+        sx={{
+          position: "relative",
+          flex: 1,
+          borderRadius: 2,
+          overflow: "hidden",
+          background: `linear-gradient(135deg, ${faded(accent, 0.16)}, ${faded(tint, 0.1)})`,
+          border: `1px solid ${faded(tint, 0.6)}`,
+        }}
+      >
+        {category.image ? (
+          <CachedImage src={AppConfig.getImageUrl(category.image)} width={TILE_IMAGE_WIDTH} fit="cover" errorView={icon} />
+        ) : (
+          icon
+        )}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** The first six categories as a grid of tiles, part of the page's own scroll. */
+function CategoryTilesGrid({ categories, state }: { categories: readonly Category[]; state: _HomeScreenState }) {
+  return (
+    <Box
+      component="ul"
+      aria-label="Shop by category"
+      sx={{ listStyle: "none", m: 0, px: 2, pt: 2, display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr))", gap: "10px" }}
+    >
+      {categories.slice(0, CATEGORY_TILE_COUNT).map((category, index) => (
+        <li key={`${index}:${category.id}`}>
+          <CategoryTile category={category} onTap={() => state._selectCategory(category.slug)} />
+        </li>
+      ))}
+    </Box>
+  );
+}
+
+/** The tiles once the start-up load is over and there are categories. */
+export function CategoryTiles({ state }: { state: _HomeScreenState }) {
+  const ready = useAppProvider((p) => !p.isLoading);
+  const categories = useAppProvider((p) => p.categories);
+  if (!ready || categories.length === 0) return null;
+  return <CategoryTilesGrid categories={categories} state={state} />;
+}
+
+export { CategoryTilesGrid as _CategoryTiles };

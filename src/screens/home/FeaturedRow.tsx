@@ -1,0 +1,60 @@
+import { Box } from "@mui/material";
+import { memo, useCallback, useId } from "react";
+import { useAppProvider } from "#/app/providers";
+import type { Product } from "#/models/appModels";
+import type { _HomeScreenState } from "#/screens/home/homeScreenState";
+import { _SectionHeader } from "#/screens/home/SectionHeader";
+import { ProductCard } from "#/widgets/ProductCard";
+
+const ROW_HEIGHT_PX = 300;
+const TILE_WIDTH_PX = 165;
+
+/** One tile whose tap action stays the same across redraws, so the memoised card skips them. */
+export const HomeProductTile = memo(function HomeProductTile({ product, onOpen }: { product: Product; onOpen: (p: Product) => void }) {
+  const onTap = useCallback(() => onOpen(product), [onOpen, product]);
+  return <ProductCard product={product} onTap={onTap} />;
+});
+
+/** "Featured for you": a row of the featured products, once the start-up load is over. */
+export function FeaturedRow({ state }: { state: _HomeScreenState }) {
+  const ready = useAppProvider((p) => !p.isLoading);
+  const featured = useAppProvider((p) => p.featuredProducts);
+  const titleId = useId();
+  if (!ready || featured.length === 0) return null;
+  return (
+    <Box component="section" aria-labelledby={titleId}>
+      <_SectionHeader
+        titleId={titleId}
+        title="Featured for you"
+        subtitle="Hand-picked luxury gifting"
+        action={{ label: "See All", onPress: () => state._openCategories() }}
+      />
+      <Box
+        component="ul"
+        sx={{
+          listStyle: "none",
+          m: 0,
+          px: 2,
+          height: ROW_HEIGHT_PX,
+          display: "flex",
+          gap: "12px",
+          overflowX: "auto",
+          overflowY: "hidden",
+          scrollbarWidth: "none",
+          "&::-webkit-scrollbar": { display: "none" },
+        }}
+      >
+        {featured.map((product, i) => (
+          <Box
+            component="li"
+            key={`${i}:${product.id}`}
+            // Tiles off to the side are neither laid out nor painted until they scroll in.
+            sx={{ flex: `0 0 ${TILE_WIDTH_PX}px`, contentVisibility: "auto", containIntrinsicSize: `${TILE_WIDTH_PX}px ${ROW_HEIGHT_PX}px` }}
+          >
+            <HomeProductTile product={product} onOpen={state._navigateToDetail} />
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}

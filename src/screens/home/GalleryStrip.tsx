@@ -1,0 +1,180 @@
+import AutoAwesomeRounded from "@mui/icons-material/AutoAwesomeRounded";
+import StarBorderRounded from "@mui/icons-material/StarBorderRounded";
+import StarRounded from "@mui/icons-material/StarRounded";
+import { Box, ButtonBase, Typography } from "@mui/material";
+import { useEffect, useId, useRef, type PointerEvent } from "react";
+import { useAppProvider } from "#/app/providers";
+import { AppConfig } from "#/config/appConfig";
+import type { StyleGalleryItem } from "#/models/appModels";
+import { CachedImage } from "#/platform/imageCache/CachedImage";
+import { _AutoRailState, AUTO_RAIL_MAX_LOOKS } from "#/screens/home/autoRailState";
+import { styleGalleryPage } from "#/screens/home/homePages";
+import { _SectionHeader } from "#/screens/home/SectionHeader";
+import { useAfterFirstPaint, useViewModel } from "#/ui/hooks";
+import { useNavigator } from "#/ui/navigator";
+import { argbToCss, BrandColors } from "#/ui/theme";
+
+/** Look pictures are kept and decoded this wide. */
+export const LOOK_IMAGE_WIDTH = 300;
+const LOOK_FADE_MS = 150;
+const AREA_HEIGHT_PX = 208;
+const CARD_WIDTH_PX = 148;
+const CARD_GAP_PX = 12;
+const STARS = 5;
+
+const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
+
+/** Only an absent title moves on to the product's name; an empty one shows empty. */
+export function lookCaption(look: StyleGalleryItem): string {
+  return look.title ?? look.productName ?? "Style look";
+}
+
+function Sparkle({ accent }: { accent: string }) {
+  return <AutoAwesomeRounded aria-hidden sx={{ position: "absolute", inset: 0, m: "auto", fontSize: 36, color: accent, opacity: 0.35 }} />;
+}
+
+function LookCard({ look, accent, onOpen }: { look: StyleGalleryItem; accent: string; onOpen: () => void }) {
+  const image = look.displayImage;
+  const rating = Math.max(0, Math.min(STARS, look.rating));
+  return (
+    <ButtonBase
+      onClick={onOpen}
+      sx={{
+        flex: `0 0 ${CARD_WIDTH_PX}px`,
+        height: "100%",
+        flexDirection: "column",
+        alignItems: "stretch",
+        textAlign: "left",
+        bgcolor: "#FFFFFF",
+        borderRadius: "14px",
+        overflow: "hidden",
+        border: `1px solid ${BrandColors.divider}`,
+        boxShadow: "0 4px 12px rgba(47, 43, 67, 0.06)",
+        // Off-screen cards are neither laid out nor painted.
+        contentVisibility: "auto",
+        containIntrinsicSize: `${CARD_WIDTH_PX}px ${AREA_HEIGHT_PX}px`,
+      }}
+    >
+      <Box sx={{ position: "relative", flex: 1, bgcolor: BrandColors.neutralFill }}>
+        {image ? (
+          <CachedImage
+            src={AppConfig.getImageUrl(image)}
+            width={LOOK_IMAGE_WIDTH}
+            fit="cover"
+            fadeMs={LOOK_FADE_MS}
+            placeholder={<Box sx={{ position: "absolute", inset: 0, bgcolor: BrandColors.neutralFill }} />}
+            errorView={<Sparkle accent={accent} />}
+          />
+        ) : (
+          <Sparkle accent={accent} />
+        )}
+      </Box>
+      <Box sx={{ p: 1, display: "flex", flexDirection: "column", gap: 0.25 }}>
+        <Typography component="span" sx={{ fontSize: 12, fontWeight: 600, color: BrandColors.ink, ...oneLine }}>
+          {lookCaption(look)}
+        </Typography>
+        <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, minWidth: 0 }}>
+          <Box role="img" aria-label={`Rated ${rating} of ${STARS}`} sx={{ display: "flex", flexShrink: 0 }}>
+            {Array.from({ length: STARS }, (_, k) =>
+              k < look.rating ? (
+                <StarRounded key={k} data-star="filled" sx={{ fontSize: 13, color: accent }} />
+              ) : (
+                <StarBorderRounded key={k} data-star="outline" sx={{ fontSize: 13, color: accent }} />
+              ),
+            )}
+          </Box>
+          {look.userName !== "" && (
+            <Typography component="span" sx={{ flex: 1, minWidth: 0, textAlign: "right", fontSize: 10, color: BrandColors.grey, ...oneLine }}>
+              {look.userName}
+            </Typography>
+          )}
+        </Box>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** The strip that scrolls by itself through the looks, twice over, in an endless loop. */
+function AutoRail({ looks, accent }: { looks: readonly StyleGalleryItem[]; accent: number }) {
+  const navigator = useNavigator();
+  const state = useViewModel(() => new _AutoRailState());
+  const strip = useRef<HTMLDivElement>(null);
+  const painted = useAfterFirstPaint();
+  useEffect(() => {
+    const element = strip.current;
+    if (element === null) return;
+    return state._controller.attach(element);
+  }, [state]);
+  useEffect(() => {
+    if (painted) state._start();
+  }, [state, painted]);
+
+  const accentCss = argbToCss(accent);
+  const open = () => void navigator.push(styleGalleryPage());
+  // Touch is followed through touch events: the browser cancels the pointer once it pans.
+  const press = (e: PointerEvent) => {
+    if (e.pointerType !== "touch") state._setPaused(true);
+  };
+  const lift = (e: PointerEvent) => {
+    if (e.pointerType !== "touch") state._setPaused(false);
+  };
+  return (
+    <Box
+      ref={strip}
+      data-testid="gallery-strip"
+      onPointerDown={press}
+      onPointerUp={lift}
+      onPointerCancel={lift}
+      onTouchStart={() => state._setPaused(true)}
+      onTouchEnd={(e) => {
+        if (e.touches.length === 0) state._setPaused(false);
+      }}
+      onTouchCancel={() => state._setPaused(false)}
+      sx={{
+        height: "100%",
+        display: "flex",
+        gap: `${CARD_GAP_PX}px`,
+        px: 2,
+        overflowX: "auto",
+        overscrollBehaviorX: "contain",
+        scrollbarWidth: "none",
+        "&::-webkit-scrollbar": { display: "none" },
+      }}
+    >
+      {Array.from({ length: looks.length * 2 }, (_, i) => (
+        <LookCard key={i} look={looks[i % looks.length]} accent={accentCss} onOpen={open} />
+      ))}
+    </Box>
+  );
+}
+
+function Invitation() {
+  return (
+    <Box sx={{ mx: 2, height: "100%", borderRadius: "14px", bgcolor: "#FFFFFF", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 1, px: 3, textAlign: "center" }}>
+      <AutoAwesomeRounded aria-hidden sx={{ fontSize: 32, color: BrandColors.accent }} />
+      <Typography sx={{ fontSize: 14, fontWeight: 600, color: BrandColors.ink }}>No member looks yet — be the first!</Typography>
+      <Typography sx={{ fontSize: 12, color: BrandColors.grey }}>Try a product with AI, then tap "Share to Style Gallery".</Typography>
+    </Box>
+  );
+}
+
+/** "AI Style Gallery": the first ten approved looks in the self-scrolling strip, or an invitation. */
+function GalleryRail({ accent }: { accent: number }) {
+  const navigator = useNavigator();
+  const items = useAppProvider((p) => p.galleryItems);
+  const titleId = useId();
+  const looks = items.slice(0, AUTO_RAIL_MAX_LOOKS);
+  return (
+    <Box component="section" aria-labelledby={titleId}>
+      <_SectionHeader
+        titleId={titleId}
+        title="AI Style Gallery"
+        subtitle="Real looks created by our members"
+        action={{ label: "View all", onPress: () => void navigator.push(styleGalleryPage()) }}
+      />
+      <Box sx={{ height: AREA_HEIGHT_PX }}>{looks.length > 0 ? <AutoRail looks={looks} accent={accent} /> : <Invitation />}</Box>
+    </Box>
+  );
+}
+
+export { AutoRail as _AutoRail, GalleryRail as _GalleryRail };

@@ -1,0 +1,45 @@
+import { Box } from "@mui/material";
+import { useId } from "react";
+import { useAppProvider } from "#/app/providers";
+import { HomeProductTile } from "#/screens/home/FeaturedRow";
+import type { _HomeScreenState } from "#/screens/home/homeScreenState";
+import { _SectionHeader } from "#/screens/home/SectionHeader";
+
+/** Width over height of a grid tile. */
+const TILE_ASPECT = 0.62;
+/** A tile's height before it is first laid out; about what a phone gives it. */
+const TILE_GUESS_HEIGHT_PX = 300;
+
+/** "Just for you": every loaded product, featured ones included, two to a row. */
+export function ProductGrid({ state }: { state: _HomeScreenState }) {
+  const ready = useAppProvider((p) => !p.isLoading);
+  const products = useAppProvider((p) => p.products);
+  const titleId = useId();
+  if (!ready || products.length === 0) return null;
+  return (
+    <Box component="section" aria-labelledby={titleId} sx={{ pb: "100px" }}>
+      <_SectionHeader titleId={titleId} title="Just for you" subtitle="Recommendations from every seller" />
+      <Box
+        component="ul"
+        sx={{ listStyle: "none", m: 0, px: 2, display: "grid", gridTemplateColumns: "repeat(2, minmax(0, 1fr))", gap: "12px" }}
+      >
+        {products.map((product, i) => (
+          <Box
+            component="li"
+            key={`${i}:${product.id}`}
+            data-testid="grid-tile"
+            sx={{
+              aspectRatio: String(TILE_ASPECT),
+              // Rows out of view skip layout and paint; "auto" keeps a row's measured size once seen.
+              contentVisibility: "auto",
+              containIntrinsicSize: `auto ${TILE_GUESS_HEIGHT_PX}px`,
+              "& > article": { height: "100%" },
+            }}
+          >
+            <HomeProductTile product={product} onOpen={state._navigateToDetail} />
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,53 @@
+import { RailScrollController, type RailScroller } from "#/screens/home/railScrollController";
+import { ChangeNotifier } from "#/ui/changeNotifier";
+
+export const AUTO_RAIL_TICK_MS = 40;
+/** 0.6 px every 40 ms: 15 px a second. */
+export const AUTO_RAIL_STEP_PX = 0.6;
+/** The strip shows at most this many looks, each twice. */
+export const AUTO_RAIL_MAX_LOOKS = 10;
+
+/** The gallery strip's endless scroll: a fixed step per tick, wrapped back by half its range. */
+export class _AutoRailState extends ChangeNotifier {
+  readonly _controller: RailScroller;
+  _timer: ReturnType<typeof setInterval> | null = null;
+  _paused = false;
+
+  constructor(controller: RailScroller = new RailScrollController()) {
+    super();
+    this._controller = controller;
+  }
+
+  /** Called once the strip's first frame is drawn; a second call restarts the timer. */
+  _start(): void {
+    if (this.disposed) return;
+    this._stopTimer();
+    this._timer = setInterval(() => this._tick(), AUTO_RAIL_TICK_MS);
+  }
+
+  /** A finger or pointer is down on the strip (true) or has lifted (false). */
+  _setPaused(paused: boolean): void {
+    this._paused = paused;
+  }
+
+  override dispose(): void {
+    this._stopTimer();
+    this._controller.dispose();
+    super.dispose();
+  }
+
+  private _tick(): void {
+    if (this.disposed || this._paused || !this._controller.attached) return;
+    const max = this._controller.maxScrollExtent;
+    // Everything fits (or the strip is hidden under another tab).
+    if (max <= 0) return;
+    const next = this._controller.offset + AUTO_RAIL_STEP_PX;
+    const half = max / 2;
+    this._controller.jumpTo(next >= half ? next - half : next);
+  }
+
+  private _stopTimer(): void {
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
+  }
+}

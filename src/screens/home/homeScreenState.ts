@@ -1,0 +1,195 @@
+import { anyAsText, jsonValue, type JsonObject } from "#/models/json";
+import type { Product } from "#/models/appModels";
+import type { AppProvider } from "#/providers/appProvider";
+import { LocationFailure, LocationResult } from "#/services/locationService";
+import { ChangeNotifier } from "#/ui/changeNotifier";
+
+export const DEFAULT_LOCATION_LABEL = "Deliver to you";
+export const LOCATING_LABEL = "Locating…";
+/** The geo lookup gets this long, the client's own retries included. */
+export const GEO_LOOKUP_LIMIT_MS = 6000;
+export const NO_NOTIFICATIONS_MESSAGE = "No new notifications right now.";
+
+/** How a message of the home page is coloured. */
+export type HomeMessageTone = "error" | "accent" | "dark";
+
+export interface HomeScreenDeps {
+  provider: AppProvider;
+  getGeoInfo: () => Promise<JsonObject>;
+  quickCityLabel: () => Promise<string | null>;
+  detectCurrentAddress: () => Promise<LocationResult>;
+  /** Pushes the product page; the product is selected first. */
+  openProductPage: () => void;
+  openSearch: () => void;
+  showMessage: (message: string, tone: HomeMessageTone) => void;
+}
+
+/**
+ * The location chip's label from the store's geo answer, or null when it names no place.
+ * A present but blank "city" ends the search for a place name: only "countryName" is left.
+ */
+export function locationLabelFromGeo(answer: JsonObject): string | null {
+  const place = ["city", "regionName", "country_name"].map((key) => jsonValue(answer, key)).find((v) => v !== undefined);
+  if (place !== undefined) {
+    const label = anyAsText(place).trim();
+    if (label !== "") return label;
+  }
+  const country = jsonValue(answer, "countryName");
+  if (country !== undefined) {
+    const label = anyAsText(country).trim();
+    // Two- and three-letter codes ("IN", "IND") are no greeting.
+    if (label.length > 3) return label;
+  }
+  return null;
+}
+
+/** The home page's own state: the location chip, and the actions its sections forward. */
+export class _HomeScreenState extends ChangeNotifier {
+  _locationLabel = DEFAULT_LOCATION_LABEL;
+  _detecting = false;
+
+  private _started = false;
+  private _geoTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Bumped as each lookup starts; the label keeps the answer of the latest-started lookup that answered. */
+  private _lookupSeq = 0;
+  private _labelSeq = 0;
+
+  constructor(private readonly _deps: HomeScreenDeps) {
+    super();
+  }
+
+  get provider(): AppProvider {
+    return this._deps.provider;
+  }
+
+  /** The chip's text. */
+  get chipLabel(): string {
+    return this._detecting ? LOCATING_LABEL : this._locationLabel;
+  }
+
+  /** Runs once, after the page first mounts. */
+  start(): void {
+    if (this._started || this.disposed) return;
+    this._started = true;
+    void this._loadLocation();
+  }
+
+  async _loadLocation(): Promise<void> {
+    const seq = ++this._lookupSeq;
+    const answer = await this._geoWithinLimit();
+    if (this.disposed) return;
+    const fromGeo = answer === null ? null : locationLabelFromGeo(answer);
+    if (fromGeo !== null) {
+      this._applyLabel(seq, fromGeo);
+      return;
+    }
+    let city: string | null;
+    try {
+      city = await this._deps.quickCityLabel();
+    } catch {
+      // Only a greeting depends on it; the label stays.
+      return;
+    }
+    if (this.disposed || city === null || city === "") return;
+    this._applyLabel(seq, city);
+  }
+
+  async _detectFromTap(): Promise<void> {
+    if (this._detecting || this.disposed) return;
+    const seq = ++this._lookupSeq;
+    this._detecting = true;
+    this.notifyListeners();
+    let result: LocationResult;
+    try {
+      result = await this._deps.detectCurrentAddress();
+    } catch {
+      result = LocationResult.failed(LocationFailure.unknown);
+    }
+    if (this.disposed) return;
+    this._detecting = false;
+    const address = result.address;
+    if (address === undefined) {
+      this.notifyListeners();
+      this._deps.showMessage(result.errorMessage, "error");
+      return;
+    }
+    if (!this._applyLabel(seq, address.city !== "" ? address.city : address.fullAddress)) this.notifyListeners();
+    this._deps.showMessage(`Delivering to ${address.fullAddress}`, "accent");
+  }
+
+  /** Completes when both reloads have ended; the provider absorbs their failures. */
+  async _onRefresh(): Promise<void> {
+    const provider = this._deps.provider;
+    await Promise.all([provider.loadProducts(), provider.loadCategories()]);
+  }
+
+  _navigateToDetail = (product: Product): void => {
+    if (this.disposed) return;
+    this._deps.provider.selectProduct(product);
+    this._deps.openProductPage();
+  };
+
+  /** A strip item or category tile: choose the category (null for every one), then show the Categories tab. */
+  _selectCategory(slug: string | null): void {
+    this._deps.provider.setCategory(slug);
+    this._deps.provider.setTab(1);
+  }
+
+  /** Shows the Categories tab with whatever category it has. */
+  _openCategories(): void {
+    this._deps.provider.setTab(1);
+  }
+
+  _openAccount(): void {
+    this._deps.provider.setTab(3);
+  }
+
+  _openSearch(): void {
+    this._deps.openSearch();
+  }
+
+  _showNotifications(): void {
+    this._deps.showMessage(NO_NOTIFICATIONS_MESSAGE, "dark");
+  }
+
+  override dispose(): void {
+    this._clearGeoTimer();
+    super.dispose();
+  }
+
+  /** The geo answer, or null when it failed or came after the cut-off. */
+  private _geoWithinLimit(): Promise<JsonObject | null> {
+    return new Promise((resolve) => {
+      let settled = false;
+      const settle = (answer: JsonObject | null) => {
+        if (settled) return;
+        settled = true;
+        this._clearGeoTimer();
+        resolve(answer);
+      };
+      this._geoTimer = setTimeout(() => settle(null), GEO_LOOKUP_LIMIT_MS);
+      let request: Promise<JsonObject>;
+      try {
+        request = this._deps.getGeoInfo();
+      } catch {
+        settle(null);
+        return;
+      }
+      request.then(settle, () => settle(null));
+    });
+  }
+
+  private _clearGeoTimer(): void {
+    if (this._geoTimer !== null) clearTimeout(this._geoTimer);
+    this._geoTimer = null;
+  }
+
+  /** Writes the label unless a later-started lookup has already written; says whether it notified. */
+  private _applyLabel(seq: number, label: string): boolean {
+    if (seq < this._labelSeq) return false;
+    this._labelSeq = seq;
+    this._locationLabel = label;
+    this.notifyListeners();
+    return true;
+  }
+}
