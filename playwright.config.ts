@@ -59,7 +59,8 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `npx vite preview --port ${appPort} --strictPort`,
+      // Each run has its own port, so a preview left by another run (or a parallel one) cannot clash.
+      command: `npx vite preview --port ${appPort} --strictPort --bypass-lock`,
       env: { STORE_PORT: String(storePort) },
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
