@@ -27,7 +27,7 @@ export const _SellerProductCard = function SellerProductCard({ product }: { prod
   return (
     <Card sx={{ aspectRatio: "0.62", minWidth: 0 }}>
       <CardActionArea onClick={open} sx={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "stretch" }}>
-        <Box sx={{ flex: 1, minHeight: 0, m: 1, borderRadius: 2, bgcolor: BrandColors.neutralFill, p: "10px" }}>
+        <Box sx={{ flex: 1, minHeight: 0, m: 1, borderRadius: "10px", bgcolor: BrandColors.neutralFill, p: "10px" }}>
           <ImageOrIcon
             src={image === undefined ? null : AppConfig.getImageUrl(image)}
             fit="contain"

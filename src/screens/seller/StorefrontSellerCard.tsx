@@ -23,7 +23,7 @@ const ACCENT_6 = "rgba(115, 103, 240, 0.06)";
 /** One figure box: an amber icon with the value, the label under them. */
 export function _stat(value: string, label: string, Icon: SvgIconComponent): ReactNode {
   return (
-    <Box sx={{ flex: 1, minWidth: 0, borderRadius: 2, bgcolor: ACCENT_6, py: 1.25, px: 0.5, textAlign: "center" }}>
+    <Box sx={{ flex: 1, minWidth: 0, borderRadius: "12px", bgcolor: ACCENT_6, py: 1.25, px: 0.5, textAlign: "center" }}>
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 0.5 }}>
         <Icon sx={{ color: AMBER, fontSize: 18 }} />
         <Typography noWrap sx={{ fontWeight: 700, fontSize: 15 }}>
@@ -59,9 +59,9 @@ export function StorefrontSellerCard({ detail }: { detail: SellerDetail }) {
   if (nonEmpty(detail.gstNumber)) rows.push([Verified, `GSTIN: ${detail.gstNumber}`]);
 
   return (
-    <Box sx={{ bgcolor: "#FFFFFF", border: `1px solid ${ACCENT_18}`, borderRadius: 4, p: 2 }}>
+    <Box sx={{ bgcolor: "#FFFFFF", border: `1px solid ${ACCENT_18}`, borderRadius: "16px", p: 2 }}>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
-        <Box sx={{ width: 64, height: 64, flex: "none", borderRadius: 3, overflow: "hidden", bgcolor: ACCENT_10 }}>
+        <Box sx={{ width: 64, height: 64, flex: "none", borderRadius: "14px", overflow: "hidden", bgcolor: ACCENT_10 }}>
           <ImageOrIcon
             src={nonEmpty(seller.logoUrl) ? AppConfig.getImageUrl(seller.logoUrl) : null}
             fit="cover"

@@ -18,6 +18,13 @@ function fakeApi() {
   return { getSeller, answers };
 }
 
+/** A page as its view starts it: the first load runs. */
+function opened(api: ReturnType<typeof fakeApi>): _SellerStorefrontScreenState {
+  const state = new _SellerStorefrontScreenState("atelier-noor", api);
+  void state._load();
+  return state;
+}
+
 async function settled(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
@@ -26,6 +33,8 @@ describe("_SellerStorefrontScreenState", () => {
   it("asks for the page's slug as it opens and shows the record when it comes", async () => {
     const api = fakeApi();
     const state = new _SellerStorefrontScreenState("maison aurelia/1", api);
+    expect(api.getSeller).not.toHaveBeenCalled();
+    void state._load();
     expect(api.getSeller).toHaveBeenCalledWith("maison aurelia/1");
     expect(state).toMatchObject({ loading: true, error: null, detail: null });
     const detail = aDetail();
@@ -37,7 +46,7 @@ describe("_SellerStorefrontScreenState", () => {
 
   it("shows the failure sentence, and Retry loads again from the spinner to the record", async () => {
     const api = fakeApi();
-    const state = new _SellerStorefrontScreenState("atelier-noor", api);
+    const state = opened(api);
     api.answers[0].reject(new ApiException(0, "timed out"));
     await settled();
     expect(state).toMatchObject({ loading: false, error: STOREFRONT_LOAD_FAILED, detail: null });
@@ -53,7 +62,7 @@ describe("_SellerStorefrontScreenState", () => {
 
   it("shows the failure sentence when a reload fails after an earlier success", async () => {
     const api = fakeApi();
-    const state = new _SellerStorefrontScreenState("atelier-noor", api);
+    const state = opened(api);
     api.answers[0].resolve(aDetail());
     await settled();
     void state._load();
@@ -64,7 +73,7 @@ describe("_SellerStorefrontScreenState", () => {
 
   it("notifies when a load starts and when it ends", async () => {
     const api = fakeApi();
-    const state = new _SellerStorefrontScreenState("atelier-noor", api);
+    const state = opened(api);
     const seen: boolean[] = [];
     state.addListener(() => seen.push(state.loading));
     api.answers[0].resolve(aDetail());
@@ -80,10 +89,18 @@ describe("_SellerStorefrontScreenState", () => {
     ["a failure", (d: ReturnType<typeof deferred<SellerDetail>>) => d.reject(new Error("offline"))],
   ])("changes nothing on %s that arrives after the page has closed", async (_, settle) => {
     const api = fakeApi();
-    const state = new _SellerStorefrontScreenState("atelier-noor", api);
+    const state = opened(api);
     state.dispose();
     settle(api.answers[0]);
     await settled();
     expect(state).toMatchObject({ loading: true, error: null, detail: null });
+  });
+
+  it("asks nothing once the page has closed", async () => {
+    const api = fakeApi();
+    const state = new _SellerStorefrontScreenState("atelier-noor", api);
+    state.dispose();
+    await state._load();
+    expect(api.getSeller).not.toHaveBeenCalled();
   });
 });

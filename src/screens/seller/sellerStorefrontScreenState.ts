@@ -6,7 +6,7 @@ export const STOREFRONT_LOAD_FAILED = "Could not load this storefront. Check you
 
 export type StorefrontApi = Pick<ApiService, "getSeller">;
 
-/** One seller's storefront: loaded when the page opens, again on pull-to-refresh and "Retry". */
+/** One seller's storefront: loaded when the page mounts (the view starts it), again on pull-to-refresh and "Retry". */
 export class _SellerStorefrontScreenState extends ChangeNotifier {
   detail: SellerDetail | null = null;
   loading = true;
@@ -17,10 +17,10 @@ export class _SellerStorefrontScreenState extends ChangeNotifier {
     private readonly _api: StorefrontApi = ApiService.instance,
   ) {
     super();
-    void this._load();
   }
 
   async _load(): Promise<void> {
+    if (this.disposed) return;
     this.loading = true;
     this.error = null;
     this.notifyListeners();

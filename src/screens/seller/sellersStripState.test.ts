@@ -74,6 +74,8 @@ describe("_SellersStripState", () => {
     const api = { getSellers: vi.fn(async () => sellers) };
     const state = new _SellersStripState(api);
     expect(state.loading).toBe(true);
+    expect(api.getSellers).not.toHaveBeenCalled();
+    void state._load();
     await vi.waitFor(() => expect(state.loading).toBe(false));
     expect(state.sellers.map((s) => s.slug)).toEqual(["b", "a"]);
     expect(api.getSellers).toHaveBeenCalledTimes(1);
@@ -83,6 +85,7 @@ describe("_SellersStripState", () => {
     const state = new _SellersStripState({ getSellers: vi.fn(async () => Promise.reject(new Error("offline"))) });
     const notified = vi.fn();
     state.addListener(notified);
+    void state._load();
     await vi.waitFor(() => expect(state.loading).toBe(false));
     expect(state.sellers).toEqual([]);
     expect(notified).toHaveBeenCalledTimes(1);
@@ -94,11 +97,20 @@ describe("_SellersStripState", () => {
   ])("changes nothing on %s that arrives after the strip has gone", async (_, settle) => {
     const answer = deferred<readonly Seller[]>();
     const state = new _SellersStripState({ getSellers: () => answer.promise });
+    void state._load();
     state.dispose();
     settle(answer);
     await answer.promise.catch(() => {});
     await Promise.resolve();
     expect(state.loading).toBe(true);
     expect(state.sellers).toEqual([]);
+  });
+
+  it("asks nothing once the strip has gone", async () => {
+    const api = { getSellers: vi.fn(async () => [aSeller()]) };
+    const state = new _SellersStripState(api);
+    state.dispose();
+    await state._load();
+    expect(api.getSellers).not.toHaveBeenCalled();
   });
 });

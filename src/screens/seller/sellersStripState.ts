@@ -45,7 +45,11 @@ export function ratingText(rating: number | undefined, none: string): string {
 
 export type SellersApi = Pick<ApiService, "getSellers">;
 
-/** The home page's sellers, loaded once. */
+/**
+ * The home page's sellers, loaded once. The view starts `_load` when it mounts, not the constructor: a render
+ * that React throws away (a lazy page coming in is rendered again and again while the home page animates)
+ * would otherwise leave a request behind for every attempt.
+ */
 export class _SellersStripState extends ChangeNotifier {
   static readonly _hexOrNull = _hexOrNull;
 
@@ -54,10 +58,10 @@ export class _SellersStripState extends ChangeNotifier {
 
   constructor(private readonly _api: SellersApi = ApiService.instance) {
     super();
-    void this._load();
   }
 
   async _load(): Promise<void> {
+    if (this.disposed) return;
     try {
       const sellers = await this._api.getSellers();
       if (this.disposed) return;
