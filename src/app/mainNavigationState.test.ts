@@ -17,6 +17,7 @@ function makeShell(overrides: Partial<MainNavigationDeps> = {}) {
     ...overrides,
   };
   const state = new _MainNavigationState(deps);
+  state.start();
   return {
     state,
     deps,

@@ -32,11 +32,16 @@ const defaultAfterFrame = (callback: () => void) => {
 /** The shell's own state: which tab is shown, and the one-off update check. */
 export class _MainNavigationState extends ChangeNotifier {
   _currentIndex = 0;
-  private readonly _updateTimer: ReturnType<typeof setTimeout>;
+  private _updateTimer: ReturnType<typeof setTimeout> | undefined;
   private _cancelFrame: (() => void) | null = null;
 
   constructor(private readonly _deps: MainNavigationDeps) {
     super();
+  }
+
+  /** Once shown: the update check waits 6 s, and runs only if the shell is still there. */
+  start(): void {
+    if (this.disposed || this._updateTimer !== undefined) return;
     this._updateTimer = setTimeout(() => {
       if (!this.disposed) this._deps.runUpdateCheck();
     }, UPDATE_CHECK_DELAY_MS);

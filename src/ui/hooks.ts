@@ -14,18 +14,33 @@ export function useListenable<T extends ChangeNotifier, S>(obj: T, select?: (o: 
   return select ? (snapshot as S) : obj;
 }
 
+/** What `useViewModel` manages: built without side effects, started once mounted, disposed on unmount. */
+export interface ViewModel {
+  dispose(): void;
+  disposed?: boolean;
+  /**
+   * Starts the model's timers and requests. React may build a view and throw it away before it
+   * mounts, so a constructor that started them would leave work behind that nothing disposes.
+   */
+  start?(): void;
+}
+
 /**
- * Creates a view model once per mount and disposes it on unmount. Under
- * StrictMode's double mount a disposed model is replaced by a fresh one.
+ * Creates a view model once per mount, starts it once the view is mounted and disposes it on
+ * unmount. Under StrictMode's double mount a disposed model is replaced by a fresh one.
  */
-export function useViewModel<T extends { dispose(): void; disposed?: boolean }>(create: () => T): T {
+export function useViewModel<T extends ViewModel>(create: () => T): T {
   const ref = useRef<T | null>(null);
   const [, remake] = useState(0);
   if (ref.current === null || ref.current.disposed) ref.current = create();
   const model = ref.current;
   useEffect(() => {
     // StrictMode runs cleanup then the effect again: a model disposed in between is replaced.
-    if (model.disposed) remake((n) => n + 1);
+    if (model.disposed) {
+      remake((n) => n + 1);
+      return;
+    }
+    model.start?.();
     return () => model.dispose();
   }, [model]);
   return model;

@@ -39,6 +39,7 @@ afterEach(() => {
 async function loaded(): Promise<_SocialProofToastOverlayState> {
   const state = new _SocialProofToastOverlayState();
   states.push(state);
+  state.start();
   await vi.advanceTimersByTimeAsync(0);
   return state;
 }
@@ -98,6 +99,7 @@ describe("the rotation", () => {
       const draws = [(first + 0.5) / 3, (second + 0.5) / 2];
       const state = new _SocialProofToastOverlayState(() => draws.shift() ?? 0.5);
       states.push(state);
+      state.start();
       await vi.advanceTimersByTimeAsync(0);
       orders.add(state._products.map((p) => p.name).join());
     }
@@ -216,6 +218,7 @@ describe("removal", () => {
     let deliver: () => void = () => {};
     http.handler = () => new Promise((resolve) => (deliver = () => resolve(answer(named(3)))));
     const state = new _SocialProofToastOverlayState();
+    state.start();
     await vi.advanceTimersByTimeAsync(0);
     state.dispose();
     deliver();

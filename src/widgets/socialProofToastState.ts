@@ -98,7 +98,11 @@ export class _SocialProofToastOverlayState extends ChangeNotifier {
 
   constructor(private readonly _random: () => number = Math.random) {
     super();
-    void this._loadProducts();
+  }
+
+  /** Once shown: fetches the product list, whose arrival starts the rotation. */
+  start(): void {
+    if (!this.disposed) void this._loadProducts();
   }
 
   /** The entry on show, or null when no toast is. */
