@@ -1,6 +1,5 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Typography } from "@mui/material";
-import { useEffect } from "react";
 import type { SellerDetail } from "#/models/seller";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { useNavigator } from "#/ui/navigator";
@@ -22,7 +21,6 @@ export function SellerStorefrontScreen({ slug, name }: SellerStorefrontScreenPro
   const navigator = useNavigator();
   const state = useViewModel(() => new _SellerStorefrontScreenState(slug));
   useListenable(state);
-  useEffect(() => void state._load(), [state]);
 
   let body;
   if (state.loading) {

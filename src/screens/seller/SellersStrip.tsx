@@ -1,7 +1,7 @@
 import StarRounded from "@mui/icons-material/StarRounded";
 import StorefrontRounded from "@mui/icons-material/StorefrontRounded";
 import { Box, Card, CardActionArea, CircularProgress, Typography } from "@mui/material";
-import { lazy, Suspense, useEffect, useId } from "react";
+import { lazy, Suspense, useId } from "react";
 import type { Seller } from "#/models/seller";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { useNavigator } from "#/ui/navigator";
@@ -25,7 +25,6 @@ function withOpacity(argb: number, opacity: number): string {
 export function SellersStrip() {
   const state = useViewModel(() => new _SellersStripState());
   useListenable(state);
-  useEffect(() => void state._load(), [state]);
   const headingId = useId();
 
   if (state.loading) {

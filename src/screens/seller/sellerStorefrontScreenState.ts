@@ -19,6 +19,11 @@ export class _SellerStorefrontScreenState extends ChangeNotifier {
     super();
   }
 
+  /** Once shown: the first load. */
+  start(): void {
+    void this._load();
+  }
+
   async _load(): Promise<void> {
     if (this.disposed) return;
     this.loading = true;

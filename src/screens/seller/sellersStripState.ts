@@ -60,6 +60,11 @@ export class _SellersStripState extends ChangeNotifier {
     super();
   }
 
+  /** Once shown: the first load. */
+  start(): void {
+    void this._load();
+  }
+
   async _load(): Promise<void> {
     if (this.disposed) return;
     try {
