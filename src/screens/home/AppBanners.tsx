@@ -1,5 +1,5 @@
 import { Box, ButtonBase, Typography } from "@mui/material";
-import { useEffect, useRef } from "react";
+import { memo, useCallback, useEffect, useRef } from "react";
 import { useAppProviderOnce } from "#/app/providers";
 import { AppConfig } from "#/config/appConfig";
 import { CachedImage } from "#/platform/imageCache/CachedImage";
@@ -18,16 +18,13 @@ const PAGE_MARGIN_PX = 6;
 const DOT_MS = 250;
 const LEAD_IN = `${((1 - BANNER_VIEWPORT_FRACTION) / 2) * 100}%`;
 
-function BannerPage({ banner, current, onOpen }: { banner: AppBanner; current: boolean; onOpen: (route: string) => void }) {
+/** Memoised: a page turn redraws only the two pages whose margins change. */
+const BannerPage = memo(function BannerPage({ banner, current, onOpen }: { banner: AppBanner; current: boolean; onOpen: (route: string) => void }) {
   return (
     <Box
-      sx={{
-        flex: `0 0 ${BANNER_VIEWPORT_FRACTION * 100}%`,
-        scrollSnapAlign: "center",
-        px: `${PAGE_MARGIN_PX}px`,
-        py: current ? 0 : `${PAGE_MARGIN_PX}px`,
-        boxSizing: "border-box",
-      }}
+      sx={{ flex: `0 0 ${BANNER_VIEWPORT_FRACTION * 100}%`, scrollSnapAlign: "center", px: `${PAGE_MARGIN_PX}px`, boxSizing: "border-box" }}
+      // Inline, as it changes with every page turn: no new style rule for the page to match.
+      style={{ paddingTop: current ? 0 : PAGE_MARGIN_PX, paddingBottom: current ? 0 : PAGE_MARGIN_PX }}
     >
       <ButtonBase
         onClick={() => onOpen(banner.route)}
@@ -74,7 +71,7 @@ function BannerPage({ banner, current, onOpen }: { banner: AppBanner; current: b
       </ButtonBase>
     </Box>
   );
-}
+});
 
 function Dots({ page }: { page: number }) {
   return (
@@ -83,14 +80,8 @@ function Dots({ page }: { page: number }) {
         <Box
           key={i}
           data-active={i === page || undefined}
-          sx={{
-            mx: "3px",
-            height: 6,
-            width: i === page ? 16 : 6,
-            borderRadius: "3px",
-            bgcolor: i === page ? BrandColors.accent : HomeColors.dotInactive,
-            transition: `width ${DOT_MS}ms, background-color ${DOT_MS}ms`,
-          }}
+          sx={{ mx: "3px", height: 6, borderRadius: "3px", transition: `width ${DOT_MS}ms, background-color ${DOT_MS}ms` }}
+          style={{ width: i === page ? 16 : 6, backgroundColor: i === page ? BrandColors.accent : HomeColors.dotInactive }}
         />
       ))}
     </Box>
@@ -110,6 +101,7 @@ function AppBanners() {
       }),
   );
   const page = useListenable(state, (s) => s._page);
+  const open = useCallback((route: string) => state._open(route), [state]);
   const scroller = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = scroller.current;
@@ -133,7 +125,7 @@ function AppBanners() {
       >
         <Box aria-hidden sx={{ flex: `0 0 ${LEAD_IN}` }} />
         {APP_BANNERS.slice(0, BANNER_PAGE_COUNT).map((banner, i) => (
-          <BannerPage key={banner.image} banner={banner} current={i === page} onOpen={(route) => state._open(route)} />
+          <BannerPage key={banner.image} banner={banner} current={i === page} onOpen={open} />
         ))}
         <Box aria-hidden sx={{ flex: `0 0 ${LEAD_IN}` }} />
       </Box>

@@ -108,6 +108,7 @@ function AutoRail({ looks, accent }: { looks: readonly StyleGalleryItem[]; accen
   useEffect(() => {
     if (painted) state._start();
   }, [state, painted]);
+  useEffect(() => state._controller.remeasure(), [state, looks]);
 
   const accentCss = argbToCss(accent);
   const open = () => void navigator.push(styleGalleryPage());

@@ -1,6 +1,8 @@
 import NotificationsNoneRounded from "@mui/icons-material/NotificationsNoneRounded";
 import { Box, IconButton, Tooltip } from "@mui/material";
+import { useEffect, useRef } from "react";
 import { AccountChip } from "#/screens/home/AccountChip";
+import type { FloatingBarState } from "#/screens/home/floatingBarState";
 import type { _HomeScreenState } from "#/screens/home/homeScreenState";
 import { LocationChip } from "#/screens/home/LocationChip";
 import { BrandColors } from "#/ui/theme";
@@ -9,11 +11,21 @@ export const APP_BAR_HEIGHT_PX = 56;
 
 /**
  * The bar over the page: it slides away while the page scrolls down and comes back
- * fully on any scroll up (`hidden` is decided by the scroller).
+ * fully on any scroll up, as `bar` decides.
  */
-export function HomeAppBar({ state, hidden }: { state: _HomeScreenState; hidden: boolean }) {
+export function HomeAppBar({ state, bar }: { state: _HomeScreenState; bar: FloatingBarState }) {
+  const header = useRef<HTMLElement>(null);
+  // Moved outside React: redrawing the bar's chips at a turn of the scroll costs a frame.
+  useEffect(() => {
+    const follow = () => {
+      if (header.current) header.current.style.transform = bar.hidden ? "translateY(-100%)" : "";
+    };
+    follow();
+    return bar.addListener(follow);
+  }, [bar]);
   return (
     <Box
+      ref={header}
       component="header"
       sx={{
         position: "sticky",
@@ -26,7 +38,6 @@ export function HomeAppBar({ state, hidden }: { state: _HomeScreenState; hidden:
         pl: 1.5,
         pr: 0.5,
         bgcolor: BrandColors.page,
-        transform: hidden ? "translateY(-100%)" : "none",
         transition: "transform 200ms ease-out",
       }}
     >

@@ -227,6 +227,21 @@ describe("the home page", () => {
     expect(within(screen.getByRole("region", { name: "Just for you" })).getAllByRole("article")).toHaveLength(4);
   });
 
+  it("tucks the app bar away while the page scrolls down and brings it back on a scroll up", async () => {
+    renderHome();
+    await settle();
+    const scroller = screen.getByTestId("home-scroller");
+    const header = screen.getByRole("banner");
+    const scrollTo = (top: number) => {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+    };
+    scrollTo(400);
+    expect(header.style.transform).toBe("translateY(-100%)");
+    scrollTo(380);
+    expect(header.style.transform).toBe("");
+  });
+
   it("answers the bell with a snack bar", async () => {
     renderHome();
     await settle();

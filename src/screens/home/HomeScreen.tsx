@@ -18,7 +18,7 @@ import { PullToRefresh } from "#/screens/home/PullToRefresh";
 import { SearchEntry } from "#/screens/home/SearchEntry";
 import { _MotionRail } from "#/screens/home/VideoRail";
 import { LocationService } from "#/services/locationService";
-import { useListenable, useViewModel } from "#/ui/hooks";
+import { useViewModel } from "#/ui/hooks";
 import { useNavigator } from "#/ui/navigator";
 import { showSnackBar } from "#/ui/snackBar";
 import { BrandColors } from "#/ui/theme";
@@ -42,11 +42,6 @@ const visuallyHidden = {
   clip: "rect(0 0 0 0)",
   whiteSpace: "nowrap",
 } as const;
-
-function FloatingAppBar({ bar, state }: { bar: FloatingBarState; state: _HomeScreenState }) {
-  const hidden = useListenable(bar, (b) => b.hidden);
-  return <HomeAppBar state={state} hidden={hidden} />;
-}
 
 /**
  * The storefront's front door, tab 0 of the shell. It renders once; each section
@@ -78,7 +73,7 @@ export function HomeScreen() {
       <PullToRefresh onRefresh={() => state._onRefresh()} onScroll={(e) => bar.onScroll(e.currentTarget.scrollTop)}>
         {/* One pixel taller than the screen, so the page can always be pulled. */}
         <Box sx={{ minHeight: "calc(100% + 1px)", display: "flex", flexDirection: "column" }}>
-          <FloatingAppBar bar={bar} state={state} />
+          <HomeAppBar state={state} bar={bar} />
           <SearchEntry onOpen={() => state._openSearch()} />
           <CategoryStrip state={state} />
           <_HeroBanner onTap={() => state._openCategories()} />

@@ -8,6 +8,7 @@ function aScroller(maxScrollExtent: number, offset = 0) {
     maxScrollExtent,
     jumps: [] as number[],
     attach: () => () => {},
+    remeasure: () => {},
     jumpTo(to: number) {
       scroller.offset = to;
       scroller.jumps.push(to);
@@ -120,12 +121,43 @@ describe("the strip's scroller", () => {
     expect(element.scrollLeft).toBe(3);
   });
 
-  it("follows the element when it was moved by hand", () => {
+  it("follows the element when a scroll shows it was moved by hand, but not its own rounded writes", () => {
     const controller = new RailScrollController();
     const element = anElement(1000, 400);
     controller.attach(element);
+    controller.jumpTo(10.4);
+    element.dispatchEvent(new Event("scroll"));
+    expect(controller.offset).toBe(10.4);
     element.scrollLeft = 250;
+    element.dispatchEvent(new Event("scroll"));
     expect(controller.offset).toBe(250);
+  });
+
+  it("measures the scroll range once, and again when asked", () => {
+    const controller = new RailScrollController();
+    const element = document.createElement("div");
+    let width = 1000;
+    Object.defineProperty(element, "scrollWidth", { get: () => width });
+    Object.defineProperty(element, "clientWidth", { value: 400 });
+    controller.attach(element);
+    expect(controller.maxScrollExtent).toBe(600);
+    width = 1400;
+    expect(controller.maxScrollExtent).toBe(600);
+    controller.remeasure();
+    expect(controller.maxScrollExtent).toBe(1000);
+  });
+
+  it("keeps its last range while it has no size, as under another tab", () => {
+    const controller = new RailScrollController();
+    const element = document.createElement("div");
+    let shown = true;
+    Object.defineProperty(element, "scrollWidth", { get: () => (shown ? 1000 : 0) });
+    Object.defineProperty(element, "clientWidth", { get: () => (shown ? 400 : 0) });
+    controller.attach(element);
+    expect(controller.maxScrollExtent).toBe(600);
+    shown = false;
+    controller.remeasure();
+    expect(controller.maxScrollExtent).toBe(600);
   });
 
   it("is detached once let go of", () => {

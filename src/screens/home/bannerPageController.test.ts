@@ -40,6 +40,18 @@ describe("the banner pager", () => {
     expect(element.style.scrollSnapType).toBe("");
   });
 
+  it("moves on at once while it has no size, as under another tab", () => {
+    const pages: number[] = [];
+    const controller = new BannerPageController(0.92, 2, (p) => pages.push(p));
+    const element = document.createElement("div");
+    Object.defineProperty(element, "clientWidth", { value: 0 });
+    controller.attach(element);
+    controller.animateToPage(3, 450, easeOutCubic);
+    expect(pages).toEqual([3]);
+    vi.advanceTimersByTime(500);
+    expect(pages).toEqual([3]);
+  });
+
   it("stops a slide when a finger lands, and does nothing once let go of", () => {
     const controller = new BannerPageController(0.92, 0, () => {});
     const element = aScroller();

@@ -27,6 +27,9 @@ interface Slide {
  */
 export class BannerPageController implements PagerHandle {
   private _element: HTMLElement | null = null;
+  /** Measured when the carousel changes size, so a scroll never makes the page lay out. */
+  private _width = 0;
+  private _visible = true;
   private _slide: Slide | null = null;
   private _frame: number | null = null;
   private _shownPage: number;
@@ -46,7 +49,22 @@ export class BannerPageController implements PagerHandle {
 
   attach(element: HTMLElement): () => void {
     this._element = element;
-    element.scrollLeft = this._shownPage * this._pageWidth(element);
+    this._width = element.clientWidth;
+    element.scrollLeft = this._shownPage * this._pageWidth();
+    const resize =
+      typeof ResizeObserver === "undefined"
+        ? null
+        : new ResizeObserver(() => {
+            this._width = element.clientWidth;
+            // Back from a hidden tab (or resized): show the page the timer has moved on to.
+            if (this._slide === null && this._width > 0) element.scrollLeft = this._shownPage * this._pageWidth();
+          });
+    resize?.observe(element);
+    const sight =
+      typeof IntersectionObserver === "undefined"
+        ? null
+        : new IntersectionObserver((entries) => (this._visible = entries[entries.length - 1].isIntersecting));
+    sight?.observe(element);
     const onScroll = () => this._report(element);
     // A finger on the pager takes over from a scripted slide.
     const onGrab = () => this._stopSlide();
@@ -55,6 +73,8 @@ export class BannerPageController implements PagerHandle {
     element.addEventListener("touchstart", onGrab, { passive: true });
     element.addEventListener("wheel", onGrab, { passive: true });
     return () => {
+      resize?.disconnect();
+      sight?.disconnect();
       element.removeEventListener("scroll", onScroll);
       element.removeEventListener("pointerdown", onGrab);
       element.removeEventListener("touchstart", onGrab);
@@ -66,12 +86,23 @@ export class BannerPageController implements PagerHandle {
     };
   }
 
+  /**
+   * Off screen, or under another tab, the carousel moves on at once: the same pages
+   * in the same rhythm, without a slide nobody sees.
+   */
   animateToPage(page: number, durationMs: number, curve: Curve): void {
     const element = this._element;
     if (element === null) return;
     this._stopSlide();
-    const width = this._pageWidth(element);
-    if (width <= 0) return;
+    const width = this._pageWidth();
+    if (width <= 0 || !this._visible) {
+      if (width > 0) element.scrollLeft = page * width;
+      if (page !== this._shownPage) {
+        this._shownPage = page;
+        this._onPageChanged(page);
+      }
+      return;
+    }
     this._slide = { from: element.scrollLeft / width, to: page, startedAt: performance.now(), durationMs, curve };
     // Snapping would pull every scripted step back to a page edge.
     element.style.scrollSnapType = "none";
@@ -83,8 +114,8 @@ export class BannerPageController implements PagerHandle {
     this._element = null;
   }
 
-  private _pageWidth(element: HTMLElement): number {
-    return element.clientWidth * this._viewportFraction;
+  private _pageWidth(): number {
+    return this._width * this._viewportFraction;
   }
 
   private _step(): void {
@@ -94,7 +125,7 @@ export class BannerPageController implements PagerHandle {
     if (slide === null || element === null) return;
     const t = slide.durationMs > 0 ? Math.min(1, (performance.now() - slide.startedAt) / slide.durationMs) : 1;
     const position = t >= 1 ? slide.to : slide.from + (slide.to - slide.from) * slide.curve(t);
-    element.scrollLeft = position * this._pageWidth(element);
+    element.scrollLeft = position * this._pageWidth();
     this._report(element);
     if (t < 1) this._frame = requestAnimationFrame(() => this._step());
     else this._stopSlide();
@@ -108,7 +139,7 @@ export class BannerPageController implements PagerHandle {
   }
 
   private _report(element: HTMLElement): void {
-    const width = this._pageWidth(element);
+    const width = this._pageWidth();
     if (width <= 0) return;
     const page = Math.round(element.scrollLeft / width);
     if (page === this._shownPage) return;

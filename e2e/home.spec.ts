@@ -1,0 +1,120 @@
+import type { Page } from "@playwright/test";
+import { control, expect, expectAccessible, test } from "./fixtures";
+
+/** The web preferences port keeps each key under this prefix in localStorage. */
+const ONBOARDING_DONE = "olvenna.prefs.olvn_onboarding_done_v2";
+
+/** Straight to the shell: no server splash, onboarding already seen. */
+async function openHome(page: Page) {
+  await control("experience", { mode: "none" });
+  await page.addInitScript((key) => localStorage.setItem(key, "true"), ONBOARDING_DONE);
+  await page.goto("/");
+  await expect(page.getByRole("heading", { level: 1, name: "OLVENNA Home" })).toBeAttached({ timeout: 15_000 });
+}
+
+test("the home page shows its sections, and a product tile opens the product page", async ({ page, consoleErrors }) => {
+  await openHome(page);
+  const main = page.getByRole("main");
+  await expect(main.getByRole("button", { name: "Delivery location: Mumbai" })).toBeVisible();
+  await expect(main.getByRole("button", { name: /Search: Search "tea", gifts, watches…/ })).toBeVisible();
+  await expect(main.getByRole("button", { name: "Sign In" })).toBeVisible();
+
+  const strip = main.getByRole("navigation", { name: "Categories" });
+  await expect(strip.getByRole("button", { name: "All" })).toBeVisible();
+  await expect(strip.getByRole("button", { name: "Jewellery" })).toBeVisible();
+  await expect(main.getByRole("button", { name: /Curated LUXURY/ })).toBeVisible();
+  await expect(main.getByRole("region", { name: "Offers" }).getByRole("button", { name: /GIFT NOW/ })).toBeVisible();
+  await expect(main.getByRole("list", { name: "Shop by category" }).getByRole("button")).toHaveCount(6);
+  await expectAccessible(page);
+
+  for (const section of ["Shop by Seller", "Featured for you", "AI Style Gallery", "Olvenna in motion", "Just for you"]) {
+    const region = main.getByRole("region", { name: section });
+    await region.scrollIntoViewIfNeeded({ timeout: 10_000 });
+    await expect(region).toBeVisible();
+  }
+  await expect(main.getByRole("region", { name: "Featured for you" }).getByRole("article")).toHaveCount(11);
+  await expect(main.getByRole("region", { name: "Just for you" }).getByRole("article")).toHaveCount(50);
+  await expect(main.getByTestId("gallery-strip").getByRole("button")).toHaveCount(20);
+  await expect(main.getByRole("list", { name: "Videos" }).getByRole("button")).toHaveCount(6);
+  await expectAccessible(page);
+
+  const tile = main.getByRole("region", { name: "Just for you" }).getByRole("button", { name: "Kundan Polki Choker Set" });
+  await tile.scrollIntoViewIfNeeded();
+  await tile.click();
+  // The placeholder says "Product"; the finished page names the product.
+  await expect(page.getByRole("heading", { level: 1, name: /^(Product|Kundan Polki Choker Set)$/ })).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("heading", { level: 1, name: "OLVENNA Home" })).toBeAttached();
+  expect(consoleErrors).toEqual([]);
+});
+
+test("a failing product list says so, and Retry brings the grid back", async ({ page }) => {
+  await control("fault", { path: "/api/products", status: 503 });
+  await openHome(page);
+  const main = page.getByRole("main");
+  const panel = main.getByRole("alert");
+  await expect(panel.getByRole("heading", { name: "Couldn't load products" })).toBeVisible({ timeout: 15_000 });
+  await expect(panel).toContainText("Check your internet connection and try again.");
+  await panel.scrollIntoViewIfNeeded();
+  await expectAccessible(page);
+
+  await control("reset");
+  await panel.getByRole("button", { name: "Retry" }).click();
+  const grid = main.getByRole("region", { name: "Just for you" });
+  await expect(grid.getByRole("article")).toHaveCount(50);
+  await expect(main.getByRole("heading", { name: "Couldn't load products" })).toHaveCount(0);
+});
+
+test("the banners, the gallery link, the search entry and the bell lead where they say", async ({ page, consoleErrors }) => {
+  await openHome(page);
+  const main = page.getByRole("main");
+
+  await main.getByRole("button", { name: /Search: / }).click();
+  await expect(page.getByRole("heading", { level: 1, name: "Search" })).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole("button", { name: "Back" }).click();
+
+  await main.getByRole("region", { name: "Offers" }).getByRole("button", { name: /GIFT NOW/ }).click();
+  await expect(page.getByRole("heading", { level: 1, name: /Gift/ })).toBeVisible();
+  await page.goBack();
+  await expect(main.getByRole("region", { name: "Offers" })).toBeVisible();
+
+  const gallery = main.getByRole("region", { name: "AI Style Gallery" });
+  await gallery.scrollIntoViewIfNeeded({ timeout: 10_000 });
+  await gallery.getByRole("button", { name: "View all" }).click();
+  await expect(page.getByRole("heading", { level: 1, name: "Style Gallery" })).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole("button", { name: "Back" }).click();
+
+  await main.getByRole("button", { name: "Notifications" }).click();
+  await expect(page.getByText("No new notifications right now.")).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test("the purchase toast floats over the home page and passes an accessibility scan", async ({ page }) => {
+  await openHome(page);
+  // The first toast comes 4 s after the toast's own product list.
+  const toast = page.getByText("Someone just bought");
+  await expect(toast).toBeVisible({ timeout: 10_000 });
+  const box = (await toast.boundingBox())!;
+  const viewport = page.viewportSize()!;
+  expect(box.y + box.height).toBeLessThanOrEqual(viewport.height - 96);
+  await expectAccessible(page);
+});
+
+test("the carousel advances by itself, and the gallery strip scrolls by itself", async ({ page }) => {
+  await openHome(page);
+  const main = page.getByRole("main");
+  const offers = main.getByRole("region", { name: "Offers" });
+  const activeDot = offers.locator("[data-active]");
+  const dotIndex = () => activeDot.evaluate((dot) => Array.from(dot.parentElement!.children).indexOf(dot));
+  expect(await dotIndex()).toBe(0);
+  await expect.poll(dotIndex, { timeout: 8_000 }).toBe(1);
+
+  const strip = main.getByTestId("gallery-strip");
+  await strip.scrollIntoViewIfNeeded({ timeout: 10_000 });
+  const offset = () => strip.evaluate((el) => el.scrollLeft);
+  const start = await offset();
+  await expect.poll(offset, { timeout: 5_000 }).toBeGreaterThan(start + 5);
+});

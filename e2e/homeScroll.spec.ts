@@ -1,0 +1,62 @@
+import { control, expect, test } from "./fixtures";
+
+const ONBOARDING_DONE = "olvenna.prefs.olvn_onboarding_done_v2";
+const GRID_PRODUCTS = 60;
+const CPU_SLOWDOWN = 4;
+/** About 1800 px a second at 60 frames a second. */
+const SCROLL_STEP_PX = 30;
+/** Generous, so a loaded CI machine stays green; the aim is under 50 ms. */
+const LONGEST_TASK_LIMIT_MS = 200;
+
+test("scrolling a grid of 60 products at a 4x CPU slowdown keeps main-thread tasks short", async ({ page }) => {
+  test.setTimeout(120_000);
+  await control("experience", { mode: "none" });
+  await page.addInitScript((key) => localStorage.setItem(key, "true"), ONBOARDING_DONE);
+  // The home page asks for 50; the store is asked for 60 so the grid holds that many.
+  await page.route(/\/api\/products\?.*limit=50/, async (route) => {
+    const url = new URL(route.request().url());
+    url.searchParams.set("limit", String(GRID_PRODUCTS));
+    await route.fulfill({ response: await route.fetch({ url: url.toString() }) });
+  });
+  await page.goto("/");
+  const grid = page.getByRole("region", { name: "Just for you" });
+  await expect(grid.getByRole("article")).toHaveCount(GRID_PRODUCTS, { timeout: 20_000 });
+  // Measure the scroll, not the loading: every tile picture is in (one product has none).
+  const pictures = grid.locator("img");
+  await expect(pictures).toHaveCount(GRID_PRODUCTS - 1, { timeout: 30_000 });
+  await expect.poll(() => pictures.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete)), { timeout: 30_000 }).toBe(true);
+  await page.waitForTimeout(1000);
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[] };
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
+    }).observe({ type: "longtask" });
+  });
+
+  // A steady fling from the top of the page to the end of the grid, one step per frame.
+  const scroller = page.getByTestId("home-scroller");
+  await scroller.evaluate(
+    (el, stepPx) =>
+      new Promise<void>((resolve) => {
+        const step = () => {
+          el.scrollTop += stepPx;
+          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2) resolve();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    SCROLL_STEP_PX,
+  );
+  await expect(grid.getByRole("article").last()).toBeInViewport();
+  await page.waitForTimeout(500);
+
+  const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  const longest = tasks.length === 0 ? 0 : Math.max(...tasks);
+  console.log(`home grid scroll at ${CPU_SLOWDOWN}x CPU slowdown: ${tasks.length} long tasks, longest ${longest.toFixed(1)} ms`);
+  expect(longest).toBeLessThan(LONGEST_TASK_LIMIT_MS);
+});
