@@ -16,7 +16,7 @@ test("the home page shows its sections, and a product tile opens the product pag
   await openHome(page);
   const main = page.getByRole("main");
   await expect(main.getByRole("button", { name: "Delivery location: Mumbai" })).toBeVisible();
-  await expect(main.getByRole("button", { name: /Search: Search "tea", gifts, watches…/ })).toBeVisible();
+  await expect(main.getByRole("button", { name: 'Search "tea", gifts, watches…' })).toBeVisible();
   await expect(main.getByRole("button", { name: "Sign In" })).toBeVisible();
 
   const strip = main.getByRole("navigation", { name: "Categories" });
@@ -70,7 +70,7 @@ test("the banners, the gallery link, the search entry and the bell lead where th
   await openHome(page);
   const main = page.getByRole("main");
 
-  await main.getByRole("button", { name: /Search: / }).click();
+  await main.getByRole("button", { name: /^Search "tea"/ }).click();
   await expect(page.getByRole("heading", { level: 1, name: "Search" })).toBeVisible();
   await expectAccessible(page);
   await page.getByRole("button", { name: "Back" }).click();

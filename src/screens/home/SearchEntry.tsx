@@ -11,7 +11,6 @@ export function SearchEntry({ onOpen }: { onOpen: () => void }) {
     <Box sx={{ px: 2, pt: 0.5, pb: 1.5 }}>
       <ButtonBase
         onClick={onOpen}
-        aria-label={`Search: ${SEARCH_HINT}`}
         sx={{
           width: "100%",
           height: 48,

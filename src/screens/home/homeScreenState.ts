@@ -58,10 +58,6 @@ export class _HomeScreenState extends ChangeNotifier {
     super();
   }
 
-  get provider(): AppProvider {
-    return this._deps.provider;
-  }
-
   /** The chip's text. */
   get chipLabel(): string {
     return this._detecting ? LOCATING_LABEL : this._locationLabel;
