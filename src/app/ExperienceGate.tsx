@@ -35,7 +35,6 @@ const gateRoutes: ExperienceGateRoutes = {
 export function ExperienceGate() {
   const state = useViewModel(() => new _ExperienceGateState(gateRoutes));
   useListenable(state);
-  useEffect(() => state.start(), [state]);
   useEffect(() => void preloadShell(), []);
 
   // The same splash view stays mounted when the server's splash replaces the default one.

@@ -68,7 +68,7 @@ function ToastCard({ product, buyerLine, onClose }: ToastCardProps) {
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, minWidth: 0 }}>
           <CheckCircleIcon aria-hidden sx={{ fontSize: 14, color: BrandColors.green }} />
-          <Typography sx={{ fontSize: 11, fontWeight: 800, color: BrandColors.accent, ...oneLine }}>Someone just bought</Typography>
+          <Typography sx={{ fontSize: 11, fontWeight: 800, color: BrandColors.accentText, ...oneLine }}>Someone just bought</Typography>
         </Box>
         <Typography sx={{ fontSize: 13, fontWeight: 700, color: BrandColors.ink, ...oneLine }}>{product.name}</Typography>
         <Typography sx={{ fontSize: 11, color: BrandColors.grey, ...oneLine }}>{buyerLine}</Typography>

@@ -1,5 +1,5 @@
 import { Box, LinearProgress, Typography } from "@mui/material";
-import { useEffect, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { builderImage, type SplashConfig } from "#/models/experienceConfig";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { BuilderImage } from "./BuilderImage";
@@ -20,7 +20,6 @@ const BACKDROP = "linear-gradient(to bottom right, #1D1A2B, #17151F, #2A2340)";
 export function BuilderSplashView({ config }: { config: SplashConfig }) {
   const state = useViewModel(() => new _BuilderSplashViewState());
   useListenable(state, (s) => s._ctrl.status);
-  useEffect(() => state.start(), [state]);
   const { _logoScale, _logoFade, _nameFade, _tagFade, _chipsFade, _footFade } = state;
   const text = config.textColor;
 

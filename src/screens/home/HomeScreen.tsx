@@ -1,5 +1,4 @@
 import { Box, Typography } from "@mui/material";
-import { useEffect } from "react";
 import { useAppProviderOnce } from "#/app/providers";
 import { SellersStrip } from "#/screens/seller/SellersStrip";
 import { _AppBanners } from "#/screens/home/AppBanners";
@@ -63,7 +62,6 @@ export function HomeScreen() {
       }),
   );
   const bar = useViewModel(() => new FloatingBarState(APP_BAR_HEIGHT_PX));
-  useEffect(() => state.start(), [state]);
 
   return (
     <Box component="main" sx={{ position: "relative", height: "100%", bgcolor: BrandColors.page }}>

@@ -5,7 +5,7 @@ import PlayCircleOutlineRounded from "@mui/icons-material/PlayCircleOutlineRound
 import VerifiedRounded from "@mui/icons-material/VerifiedRounded";
 import VideocamRounded from "@mui/icons-material/VideocamRounded";
 import { Box, ButtonBase, Typography } from "@mui/material";
-import { useEffect, useId } from "react";
+import { useId } from "react";
 import type { JsonObject } from "#/models/json";
 import { HomeColors } from "#/screens/home/homeColors";
 import { motionVideoPage } from "#/screens/home/homePages";
@@ -85,7 +85,6 @@ function MotionRail() {
   const state = useViewModel(() => new _MotionRailState({ openVideo: (page) => void navigator.push(motionVideoPage(page)) }));
   const videos = useListenable(state, (s) => s._videos);
   const titleId = useId();
-  useEffect(() => state.start(), [state]);
   if (videos === null || videos.length === 0) return null;
   return (
     <Box component="section" aria-labelledby={titleId}>

@@ -30,7 +30,9 @@ function makeCarousel(attached = true) {
       return pager;
     },
   };
-  return { state: new _AppBannersState(deps), deps, pager, slides, swipeTo: (page: number) => report(page) };
+  const state = new _AppBannersState(deps);
+  state.start();
+  return { state, deps, pager, slides, swipeTo: (page: number) => report(page) };
 }
 
 beforeEach(() => vi.useFakeTimers());

@@ -76,7 +76,7 @@ export interface AppBannersDeps {
 export class _AppBannersState extends ChangeNotifier {
   readonly _controller: PagerHandle;
   _page = 0;
-  private readonly _timer: ReturnType<typeof setInterval>;
+  private _timer: ReturnType<typeof setInterval> | undefined;
 
   constructor(private readonly _deps: AppBannersDeps) {
     super();
@@ -84,6 +84,11 @@ export class _AppBannersState extends ChangeNotifier {
     this._controller = _deps.makePager
       ? _deps.makePager(onPageChanged)
       : new BannerPageController(BANNER_VIEWPORT_FRACTION, 0, onPageChanged);
+  }
+
+  /** Once shown: the carousel advances every 5 s. */
+  start(): void {
+    if (this.disposed || this._timer !== undefined) return;
     this._timer = setInterval(() => this._tick(), BANNER_ADVANCE_MS);
   }
 
