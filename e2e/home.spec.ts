@@ -38,7 +38,7 @@ test("the home page shows its sections, and a product tile opens the product pag
   await expect(main.getByRole("list", { name: "Videos" }).getByRole("button")).toHaveCount(6);
   await expectAccessible(page);
 
-  const tile = main.getByRole("region", { name: "Just for you" }).getByRole("button", { name: "Kundan Polki Choker Set" });
+  const tile = main.getByRole("region", { name: "Just for you" }).getByRole("button", { name: "Kundan Polki Choker Set", exact: true });
   await tile.scrollIntoViewIfNeeded();
   await tile.click();
   // The placeholder says "Product"; the finished page names the product.
