@@ -5,17 +5,9 @@ import { BuilderOnboardingScreen } from "#/screens/experience/BuilderOnboardingS
 import { BuilderSplashView } from "#/screens/experience/BuilderSplashView";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { BrandColors } from "#/ui/theme";
+import { visuallyHidden } from "#/ui/visuallyHidden";
 import { _ExperienceGateState, type ExperienceGateRoutes } from "./experienceGateState";
 
-/** Keeps the page's heading for assistive technology while nothing is drawn. */
-const visuallyHidden = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clip: "rect(0 0 0 0)",
-  whiteSpace: "nowrap",
-} as const;
 
 /** The shell, shown over the page colour for the moment its chunk may still be loading. */
 function Shell() {

@@ -1,3 +1,4 @@
+import { followPager } from "#/ui/pagerGestures";
 /** Maps animation progress (0 to 1) to eased progress. */
 export type Curve = (t: number) => number;
 
@@ -68,17 +69,9 @@ export class PageController {
       const width = element.clientWidth;
       if (width > 0) this._setPage(element.scrollLeft / width);
     };
-    // A finger on the pager takes over from a scripted slide.
-    const onGrab = () => this._stopSlide();
-    element.addEventListener("scroll", onScroll, { passive: true });
-    element.addEventListener("pointerdown", onGrab, { passive: true });
-    element.addEventListener("touchstart", onGrab, { passive: true });
-    element.addEventListener("wheel", onGrab, { passive: true });
+    const letGo = followPager(element, onScroll, () => this._stopSlide());
     return () => {
-      element.removeEventListener("scroll", onScroll);
-      element.removeEventListener("pointerdown", onGrab);
-      element.removeEventListener("touchstart", onGrab);
-      element.removeEventListener("wheel", onGrab);
+      letGo();
       if (this._element === element) this._element = null;
     };
   }

@@ -21,6 +21,7 @@ import { useViewModel } from "#/ui/hooks";
 import { useNavigator } from "#/ui/navigator";
 import { showSnackBar } from "#/ui/snackBar";
 import { BrandColors } from "#/ui/theme";
+import { visuallyHidden } from "#/ui/visuallyHidden";
 import { SocialProofToastOverlay } from "#/widgets/SocialProofToast";
 
 /** The brand accent, as the gallery section is given it. */
@@ -32,15 +33,6 @@ const MESSAGE_BACKGROUNDS: Readonly<Record<HomeMessageTone, string>> = {
   dark: BrandColors.ink,
 };
 
-/** Keeps the page's heading for assistive technology; the bar shows the location instead of a title. */
-const visuallyHidden = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clip: "rect(0 0 0 0)",
-  whiteSpace: "nowrap",
-} as const;
 
 /**
  * The storefront's front door, tab 0 of the shell. It renders once; each section

@@ -1,3 +1,5 @@
+import { followPager } from "#/ui/pagerGestures";
+
 /** Maps animation progress (0 to 1) to eased progress. */
 export type Curve = (t: number) => number;
 
@@ -65,20 +67,15 @@ export class BannerPageController implements PagerHandle {
         ? null
         : new IntersectionObserver((entries) => (this._visible = entries[entries.length - 1].isIntersecting));
     sight?.observe(element);
-    const onScroll = () => this._report(element);
-    // A finger on the pager takes over from a scripted slide.
-    const onGrab = () => this._stopSlide();
-    element.addEventListener("scroll", onScroll, { passive: true });
-    element.addEventListener("pointerdown", onGrab, { passive: true });
-    element.addEventListener("touchstart", onGrab, { passive: true });
-    element.addEventListener("wheel", onGrab, { passive: true });
+    const letGo = followPager(
+      element,
+      () => this._report(element),
+      () => this._stopSlide(),
+    );
     return () => {
       resize?.disconnect();
       sight?.disconnect();
-      element.removeEventListener("scroll", onScroll);
-      element.removeEventListener("pointerdown", onGrab);
-      element.removeEventListener("touchstart", onGrab);
-      element.removeEventListener("wheel", onGrab);
+      letGo();
       if (this._element === element) {
         this._stopSlide();
         this._element = null;
