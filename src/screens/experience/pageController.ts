@@ -1,6 +1,7 @@
+import type { Curve } from "#/ui/easing";
 import { followPager } from "#/ui/pagerGestures";
-/** Maps animation progress (0 to 1) to eased progress. */
-export type Curve = (t: number) => number;
+
+export type { Curve };
 
 /** The CSS `cubic-bezier(x1, y1, x2, y2)` easing, evaluated in code for scripted scrolling. */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {

@@ -1,7 +1,7 @@
+import type { Curve } from "#/ui/easing";
 import { followPager } from "#/ui/pagerGestures";
 
-/** Maps animation progress (0 to 1) to eased progress. */
-export type Curve = (t: number) => number;
+export type { Curve };
 
 export const easeOutCubic: Curve = (t) => 1 - (1 - t) ** 3;
 
