@@ -105,7 +105,7 @@ function ShellBar({ selected, signedIn, onTap }: { selected: number; signedIn: b
         boxShadow: "0 8px 24px rgba(47, 43, 67, 0.12)",
       }}
     >
-      <BottomNavigation value={selected} onChange={(_, item: number) => onTap(item)} sx={{ borderRadius: "22px", height: 64 }}>
+      <BottomNavigation showLabels value={selected} onChange={(_, item: number) => onTap(item)} sx={{ borderRadius: "22px", height: 64 }}>
         <BottomNavigationAction label="Home" icon={selected === 0 ? <Home /> : <HomeOutlined />} />
         <BottomNavigationAction label="Categories" icon={selected === 1 ? <Category /> : <CategoryOutlined />} />
         <BottomNavigationAction label="Nuvi AI" icon={<AssistantButton />} sx={{ "& .MuiBottomNavigationAction-label": { color: "text.primary" } }} />
