@@ -23,7 +23,7 @@ test("a first start shows the store's splash, the two onboarding pages, then the
   await expect(bar).toBeVisible();
   await expect(bar.getByRole("button", { name: /Home/ })).toHaveClass(/Mui-selected/);
   // Every item shows its label, not only the selected one.
-  for (const label of ["Home", "Categories", "Nuvi AI", "Bag", "Sign In"]) await expect(bar.getByText(label, { exact: true })).toBeVisible();
+  for (const label of ["Home", "Categories", "Nuvi AI", "Bag", "Sign In"]) await expect(bar.getByText(label, { exact: true })).toHaveCSS("opacity", "1");
   await expectAccessible(page);
 
   await page.reload();
