@@ -1,40 +1,6 @@
-import { AppConfig } from "#/config/appConfig";
 import { CartItem, JsonFormatError, Product } from "#/models/appModels";
-import { createFakeHttp, fakeResponse, type FakeHttp, type FakeHttpHandler } from "#/platform/fakes";
-import { HttpTimeoutError, setHttpForTesting, type HttpRequest } from "#/platform/http";
-import { ApiService } from "#/services/apiService";
-
-
-const api = ApiService.instance;
-const BASE = AppConfig.baseUrl;
-
-type Handler = FakeHttpHandler;
-
-/** An answer with a text (UTF-8) or byte body; JSON content type unless told (null: no header). */
-function answer(
-  status: number,
-  body: string | Uint8Array = "",
-  { contentType = "application/json", setCookies = [], headers = {} }: { contentType?: string | null; setCookies?: string[]; headers?: Record<string, string> } = {},
-) {
-  return fakeResponse({ status, body, setCookies, headers: contentType === null ? headers : { "content-type": contentType, ...headers } });
-}
-
-/** A server that never answers: the request ends only at its time limit. */
-const silentServer: Handler = () => new Promise<never>(() => {});
-
-function scriptHttp(handler: Handler): FakeHttp {
-  const http = createFakeHttp(handler);
-  setHttpForTesting(http);
-  return http;
-}
-
-const pathsOf = (http: FakeHttp) => http.requests.map((r) => r.url.slice(BASE.length));
-
-function bodyText(request: HttpRequest): string {
-  const body = request.body;
-  if (body === undefined) return "";
-  return typeof body === "string" ? body : new TextDecoder().decode(body);
-}
+import { HttpTimeoutError, type HttpRequest } from "#/platform/http";
+import { answer, api, BASE, bodyText, pathsOf, scriptHttp, silentServer, withScriptedHttp, type Handler } from "#/services/api/apiTestSupport";
 
 const ok = (json: unknown = {}) => answer(200, JSON.stringify(json));
 const path = (r: HttpRequest) => r.url.slice(BASE.length);
@@ -44,15 +10,7 @@ function route(table: Record<string, Handler>): Handler {
   return (r) => table[path(r).split("?")[0]]?.(r) ?? answer(404, "{}");
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  api.clearAuthToken();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  setHttpForTesting(null);
-});
+withScriptedHttp();
 
 describe("requests of each endpoint", () => {
   it.each<[string, () => Promise<unknown>, string, string, string?]>([

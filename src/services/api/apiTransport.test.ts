@@ -1,41 +1,8 @@
-import { AppConfig } from "#/config/appConfig";
 import { JsonFormatError } from "#/models/json";
-import { createFakeHttp, fakeResponse, type FakeHttp, type FakeHttpHandler } from "#/platform/fakes";
-import { HttpTimeoutError, setHttpForTesting, type HttpRequest } from "#/platform/http";
+import { HttpTimeoutError } from "#/platform/http";
 import { ApiException } from "#/services/apiException";
 import { ApiService } from "#/services/apiService";
-
-
-const api = ApiService.instance;
-const BASE = AppConfig.baseUrl;
-
-type Handler = FakeHttpHandler;
-
-/** An answer with a text (UTF-8) or byte body; JSON content type unless told (null: no header). */
-function answer(
-  status: number,
-  body: string | Uint8Array = "",
-  { contentType = "application/json", setCookies = [], headers = {} }: { contentType?: string | null; setCookies?: string[]; headers?: Record<string, string> } = {},
-) {
-  return fakeResponse({ status, body, setCookies, headers: contentType === null ? headers : { "content-type": contentType, ...headers } });
-}
-
-/** A server that never answers: the request ends only at its time limit. */
-const silentServer: Handler = () => new Promise<never>(() => {});
-
-function scriptHttp(handler: Handler): FakeHttp {
-  const http = createFakeHttp(handler);
-  setHttpForTesting(http);
-  return http;
-}
-
-const pathsOf = (http: FakeHttp) => http.requests.map((r) => r.url.slice(BASE.length));
-
-function bodyText(request: HttpRequest): string {
-  const body = request.body;
-  if (body === undefined) return "";
-  return typeof body === "string" ? body : new TextDecoder().decode(body);
-}
+import { answer, api, BASE, bodyText, pathsOf, scriptHttp, silentServer, withScriptedHttp } from "#/services/api/apiTestSupport";
 
 /** Runs a request to its end under fake timers and gives what it raised. */
 async function failureOf(run: () => Promise<unknown>): Promise<unknown> {
@@ -49,15 +16,7 @@ async function failureOf(run: () => Promise<unknown>): Promise<unknown> {
   return outcome;
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  api.clearAuthToken();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  setHttpForTesting(null);
-});
+withScriptedHttp();
 
 describe("ApiException", () => {
   it("reads as ApiException(status): body", () => {
