@@ -1,16 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { SAMPLE, startTestStore } from "./testClient.mjs";
+import { describe, expect, it } from "vitest";
+import { SAMPLE, storeForFile } from "./testClient.mjs";
 
-let store;
-let api;
-
-beforeAll(async () => {
-  store = await startTestStore();
-  api = store.client;
-});
-afterAll(() => store.close());
-beforeEach(() => api.control("reset"));
+const { store, api } = storeForFile();
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
 

@@ -1,15 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestStore } from "./testClient.mjs";
+import { describe, expect, it } from "vitest";
+import { storeForFile } from "./testClient.mjs";
 
-let store;
-let api;
-
-beforeAll(async () => {
-  store = await startTestStore();
-  api = store.client;
-});
-afterAll(() => store.close());
+const { store, api } = storeForFile({ reset: false });
 
 const ids = (result) => result.body.products.map((p) => p.id);
 

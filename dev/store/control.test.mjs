@@ -1,16 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { SAMPLE, startTestStore } from "./testClient.mjs";
+import { describe, expect, it } from "vitest";
+import { SAMPLE, storeForFile } from "./testClient.mjs";
 
-let store;
-let api;
-
-beforeAll(async () => {
-  store = await startTestStore();
-  api = store.client;
-});
-afterAll(() => store.close());
-beforeEach(() => api.control("reset"));
+const { store, api } = storeForFile();
 
 describe("faults", () => {
   it("answers a path with the status and body asked for, then normally once the times are used up", async () => {

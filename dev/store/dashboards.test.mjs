@@ -1,16 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { SAMPLE, startTestStore } from "./testClient.mjs";
+import { describe, expect, it } from "vitest";
+import { SAMPLE, storeForFile } from "./testClient.mjs";
 
-let store;
-let api;
-
-beforeAll(async () => {
-  store = await startTestStore();
-  api = store.client;
-});
-afterAll(() => store.close());
-beforeEach(() => api.control("reset"));
+const { api } = storeForFile();
 
 describe("administration", () => {
   it("adds, edits and deletes a product that the catalogue then shows or drops", async () => {

@@ -1,15 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startTestStore } from "./testClient.mjs";
+import { beforeEach, describe, expect, it } from "vitest";
+import { storeForFile } from "./testClient.mjs";
 
-let store;
-let api;
-
-beforeAll(async () => {
-  store = await startTestStore();
-  api = store.client;
-});
-afterAll(() => store.close());
+const { store, api } = storeForFile({ reset: false });
 beforeEach(async () => {
   await api.control("reset");
   store.lines.length = 0;

@@ -1,4 +1,5 @@
 // Test helpers: a running store and a small client that speaks to it over real HTTP.
+import { afterAll, beforeAll, beforeEach } from "vitest";
 import { startStore } from "./server.mjs";
 
 /** Starts a store on a free port; `lines` collects what it logs. */
@@ -6,6 +7,29 @@ export async function startTestStore() {
   const lines = [];
   const store = await startStore({ port: 0, log: (line) => lines.push(line) });
   return { ...store, lines, client: storeClient(store.url) };
+}
+
+/**
+ * One store for a test file: started before its tests, closed after them and, unless told otherwise,
+ * reset before each test. The store and client it returns reach the store once it runs.
+ */
+export function storeForFile({ reset = true } = {}) {
+  let running = null;
+  const store = {
+    get url() {
+      return running.url;
+    },
+    get lines() {
+      return running.lines;
+    },
+  };
+  const api = storeClient(() => running.url);
+  beforeAll(async () => {
+    running = await startTestStore();
+  });
+  afterAll(() => running.close());
+  if (reset) beforeEach(() => api.control("reset"));
+  return { store, api };
 }
 
 /** { status, headers, body } where body is the parsed JSON, or the text when it is not JSON. */
@@ -20,9 +44,11 @@ async function answer(response) {
   return { status: response.status, headers: response.headers, body };
 }
 
+/** `base` is the store's address, or a function that gives it when a call is made. */
 export function storeClient(base) {
+  const baseOf = typeof base === "function" ? base : () => base;
   const call = async (method, path, { body, token, headers = {} } = {}) => {
-    const response = await fetch(`${base}${path}`, {
+    const response = await fetch(`${baseOf()}${path}`, {
       method,
       headers: {
         ...(body !== undefined ? { "Content-Type": "application/json" } : {}),

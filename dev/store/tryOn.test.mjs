@@ -1,19 +1,13 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { SAMPLE, startTestStore } from "./testClient.mjs";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SAMPLE, storeForFile } from "./testClient.mjs";
 
-let store;
-let api;
+const { api } = storeForFile({ reset: false });
 let token;
 
 const SELFIE = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0]).toString("base64")}`;
 const job = (productId = "olv-101") => ({ productId, selfieData: SELFIE, productImageUrl: "", productName: "x", categorySlug: "jewellery" });
 
-beforeAll(async () => {
-  store = await startTestStore();
-  api = store.client;
-});
-afterAll(() => store.close());
 beforeEach(async () => {
   await api.control("reset");
   token = await api.login(...SAMPLE.customer);
