@@ -1,5 +1,6 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse as NativeResponse } from "@capacitor/core";
 import { base64ToBytes, bytesToBase64 } from "#/platform/base64";
+import { withDeadline } from "#/platform/deadline";
 import { portSlot } from "#/platform/portSlot";
 
 /** One HTTP exchange as the app's services see it; no retries happen here. */
@@ -38,21 +39,9 @@ export class HttpTimeoutError extends Error {
 /** Settles as `work` does, unless `timeoutMs` passes first: then `onTimeout` runs and it rejects with `HttpTimeoutError`. */
 export function withTimeLimit<T>(timeoutMs: number | undefined, work: Promise<T>, onTimeout?: () => void): Promise<T> {
   if (timeoutMs === undefined) return work;
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      onTimeout?.();
-      reject(new HttpTimeoutError(timeoutMs));
-    }, timeoutMs);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
+  return withDeadline(work, timeoutMs, () => {
+    onTimeout?.();
+    return new HttpTimeoutError(timeoutMs);
   });
 }
 

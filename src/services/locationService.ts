@@ -3,6 +3,7 @@ import { getGeocoder, type Placemark } from "#/platform/geocoder";
 import { GeolocationError, getGeolocation, type LocationPermission } from "#/platform/geolocation";
 import { getHttp } from "#/platform/http";
 import { answerText } from "#/services/api/answerText";
+import { withDeadline } from "#/platform/deadline";
 
 /** Base address of the OpenStreetMap reverse geocoder used when the platform's own finds nothing. */
 export const NOMINATIM_BASE_URL = "https://nominatim.openstreetmap.org/";
@@ -91,19 +92,7 @@ const isGranted = (state: LocationPermission) => state === "always" || state ===
 
 /** Settles as `work` does, or fails as a time-out after `ms`, in case the platform overruns its own limit. */
 function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new GeolocationError("timeout", `No position within ${ms} ms`)), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+  return withDeadline(work, ms, () => new GeolocationError("timeout", `No position within ${ms} ms`));
 }
 
 /** An address's parts before they are laid out in lines. */
