@@ -8,6 +8,7 @@ import { CachedImage } from "#/platform/imageCache/CachedImage";
 import { HomeColors } from "#/screens/home/homeColors";
 import type { _HomeScreenState } from "#/screens/home/homeScreenState";
 import { argbToCss, BrandColors } from "#/ui/theme";
+import { railListSx } from "#/ui/railStyles";
 
 /** Strip pictures are kept and decoded this wide. */
 export const RAIL_IMAGE_WIDTH = 150;
@@ -89,17 +90,7 @@ function CategoryRail({ categories, state }: { categories: readonly Category[]; 
     <Box component="nav" aria-label="Categories" sx={{ bgcolor: "#FFFFFF", height: 74, display: "flex", alignItems: "center" }}>
       <Box
         component="ul"
-        sx={{
-          m: 0,
-          px: 2,
-          listStyle: "none",
-          display: "flex",
-          gap: "20px",
-          overflowX: "auto",
-          width: "100%",
-          scrollbarWidth: "none",
-          "&::-webkit-scrollbar": { display: "none" },
-        }}
+        sx={{ ...railListSx, gap: "20px", width: "100%" }}
       >
         <li>
           <RailItem

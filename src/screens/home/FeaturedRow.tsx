@@ -5,6 +5,7 @@ import type { Product } from "#/models/appModels";
 import type { _HomeScreenState } from "#/screens/home/homeScreenState";
 import { _SectionHeader } from "#/screens/home/SectionHeader";
 import { ProductCard } from "#/widgets/ProductCard";
+import { railListSx } from "#/ui/railStyles";
 
 const ROW_HEIGHT_PX = 300;
 const TILE_WIDTH_PX = 165;
@@ -31,18 +32,7 @@ export function FeaturedRow({ state }: { state: _HomeScreenState }) {
       />
       <Box
         component="ul"
-        sx={{
-          listStyle: "none",
-          m: 0,
-          px: 2,
-          height: ROW_HEIGHT_PX,
-          display: "flex",
-          gap: "12px",
-          overflowX: "auto",
-          overflowY: "hidden",
-          scrollbarWidth: "none",
-          "&::-webkit-scrollbar": { display: "none" },
-        }}
+        sx={{ ...railListSx, height: ROW_HEIGHT_PX, gap: "12px", overflowY: "hidden" }}
       >
         {featured.map((product, i) => (
           <Box

@@ -13,6 +13,7 @@ import { _MotionRailState, isBrandVideo, videoTitle } from "#/screens/home/motio
 import { _SectionHeader } from "#/screens/home/SectionHeader";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { useNavigator } from "#/ui/navigator";
+import { railListSx } from "#/ui/railStyles";
 
 const CARD_WIDTH_PX = 132;
 const ROW_HEIGHT_PX = 170;
@@ -108,17 +109,7 @@ function MotionRail() {
       <Box
         component="ul"
         aria-label="Videos"
-        sx={{
-          listStyle: "none",
-          m: 0,
-          px: 2,
-          height: ROW_HEIGHT_PX,
-          display: "flex",
-          gap: "10px",
-          overflowX: "auto",
-          scrollbarWidth: "none",
-          "&::-webkit-scrollbar": { display: "none" },
-        }}
+        sx={{ ...railListSx, height: ROW_HEIGHT_PX, gap: "10px" }}
       >
         {videos.map((video, i) => (
           <Box component="li" key={i} sx={{ display: "flex" }}>

@@ -7,6 +7,7 @@ import { useListenable, useViewModel } from "#/ui/hooks";
 import { useNavigator } from "#/ui/navigator";
 import { argbToCss, BrandColors } from "#/ui/theme";
 import { _SellersStripState, AMBER, ratingText, sellerColor, sellerInitial, sellerPlace } from "./sellersStripState";
+import { railListSx } from "#/ui/railStyles";
 
 const SellerStorefrontScreen = lazy(async () => ({
   default: (await import("#/screens/seller/SellerStorefrontScreen")).SellerStorefrontScreen,
@@ -48,7 +49,7 @@ export function SellersStrip() {
       </Box>
       <Box
         component="ul"
-        sx={{ display: "flex", gap: `${CARD_GAP_PX}px`, overflowX: "auto", listStyle: "none", m: 0, px: 2, pb: 1, scrollbarWidth: "none" }}
+        sx={{ ...railListSx, gap: `${CARD_GAP_PX}px`, pb: 1 }}
       >
         {state.sellers.map((seller, index) => (
           <Box component="li" key={`${seller.slug}-${index}`} sx={{ flex: "none" }}>
