@@ -40,13 +40,14 @@ test("the second start draws the home rail's product pictures from the cache, wi
   const firstVisit = await productPictureRequests();
   expect(firstVisit.length).toBeGreaterThan(0);
   // The purchase toast draws its picture plainly, so only what the index holds is expected to stay off the network.
+  // Pictures show before their copies are written; the listing waits for the writes.
   let kept = new Set<string>();
   await expect
     .poll(async () => {
       const rows = (await page.evaluate(() => (window as unknown as { __olvnImageCache: { entries(): Promise<{ url: string }[]> } }).__olvnImageCache.entries())) ?? [];
       kept = new Set(rows.map((r) => new URL(r.url).pathname).filter((path) => path.startsWith("/images/products/")));
       return kept.size;
-    })
+    }, { timeout: 15_000 })
     .toBeGreaterThanOrEqual(2);
 
   const since = Math.max(...(await productPictureRequests()).map((r) => r.at));

@@ -189,6 +189,14 @@ describe("forgetting", () => {
     expect(index.remove("a")).toBeNull();
   });
 
+  it("leaves a row that names a newer file than the one that went missing", () => {
+    const index = openIndex();
+    index.record(anEntry("a", { file: "a-2.img" }), T0);
+    expect(index.remove("a", "a-1.img")).toBeNull();
+    expect(index.find("a", 100, T0)?.file).toBe("a-2.img");
+    expect(index.remove("a", "a-2.img")).toBe("a-2.img");
+  });
+
   it("clears every entry and hands back every file", () => {
     const index = openIndex();
     index.record(anEntry("a"), T0);

@@ -155,12 +155,16 @@ export class ImageIndex {
     });
   }
 
-  /** Forgets one address (its file went missing or would not read); returns its file. */
-  remove(url: string): string | null {
+  /**
+   * Forgets one address (its file went missing or would not read); returns its file. Given `file`, only a
+   * row still naming that file goes, so a copy written meanwhile stays.
+   */
+  remove(url: string, file?: string): string | null {
     return this._db.transaction((db) => {
-      const file = db.selectValue("SELECT file FROM images WHERE url = ?", [url]);
+      const current = db.selectValue("SELECT file FROM images WHERE url = ?", [url]);
+      if (current === undefined || (file !== undefined && String(current) !== file)) return null;
       db.exec({ sql: "DELETE FROM images WHERE url = ?", bind: [url] });
-      return file === undefined ? null : String(file);
+      return String(current);
     });
   }
 

@@ -23,8 +23,10 @@ function reply(message: WorkerReply, transfer: Transferable[] = []): void {
 const copyOf = (bytes: Uint8Array): ArrayBuffer => bytes.slice().buffer as ArrayBuffer;
 
 class ImageStore {
-  /** Index changes and file writes run one at a time, so a read never meets a file being replaced. */
+  /** Writes, evictions and clearing run one at a time, and listings wait for them; reads never do. */
   private _queue: Promise<unknown> = Promise.resolve();
+  /** Copies answered but not yet on disk, so a second view of the same picture need not download it again. */
+  private readonly _unwritten = new Map<string, { image: StoredImage; width: number | null }>();
 
   constructor(
     private readonly _index: ImageIndex,
@@ -44,31 +46,41 @@ class ImageStore {
     await this._files.sweep(this._index.knownFiles());
   }
 
-  get(url: string, width: number): Promise<StoredImage | null> {
-    return this._serial(async () => {
-      const entry = this._index.find(url, width, Date.now());
-      if (entry === null) return null;
-      const bytes = await this._files.read(entry.file);
-      if (bytes === null) {
-        this._index.remove(url);
-        return null;
-      }
-      this._index.touch(url, Date.now());
-      return { bytes, mime: entry.mime };
-    });
+  // Needs no lock: files are never rewritten in place, so a read meets either the whole file or none.
+  async get(url: string, width: number): Promise<StoredImage | null> {
+    const unwritten = this._unwritten.get(url);
+    if (unwritten !== undefined && (unwritten.width === null || unwritten.width >= width)) {
+      return { bytes: copyOf(new Uint8Array(unwritten.image.bytes)), mime: unwritten.image.mime };
+    }
+    const entry = this._index.find(url, width, Date.now());
+    if (entry === null) return null;
+    const bytes = await this._files.read(entry.file);
+    if (bytes === null) {
+      this._index.remove(url, entry.file);
+      return null;
+    }
+    this._index.touch(url, Date.now());
+    return { bytes, mime: entry.mime };
   }
 
+  /** Answers with the kept copy at once; the write follows in the queue, and a failed one only loses the copy. */
   async put(url: string, width: number, bytes: ArrayBuffer, mime: string): Promise<StoredImage> {
-    // Shrinking needs no lock: only the write and the index change do.
     const kept = await shrinkImage(new Uint8Array(bytes), mime, width);
-    const answer = { bytes: copyOf(kept.bytes), mime: kept.mime };
-    await this._serial(async () => {
-      const file = this._files.newName();
-      await this._files.write(file, kept.bytes);
-      const obsolete = this._index.record({ url, file, bytes: kept.bytes.byteLength, width: kept.width, mime: kept.mime }, Date.now());
-      await this._files.remove(obsolete);
+    const pending = { image: { bytes: copyOf(kept.bytes), mime: kept.mime }, width: kept.width };
+    this._unwritten.set(url, pending);
+    void this._serial(async () => {
+      try {
+        const file = this._files.newName();
+        await this._files.write(file, kept.bytes);
+        const obsolete = this._index.record({ url, file, bytes: kept.bytes.byteLength, width: kept.width, mime: kept.mime }, Date.now());
+        await this._files.remove(obsolete);
+      } catch (error) {
+        console.debug(`[image-cache] not kept: ${url}: ${error instanceof Error ? error.message : String(error)}`);
+      } finally {
+        if (this._unwritten.get(url) === pending) this._unwritten.delete(url);
+      }
     });
-    return answer;
+    return { bytes: copyOf(kept.bytes), mime: kept.mime };
   }
 
   run(command: WorkerCommand): Promise<CommandResults[WorkerCommand["op"]]> {
@@ -89,6 +101,7 @@ class ImageStore {
         });
       case "clear":
         return this._serial(async () => {
+          this._unwritten.clear();
           await this._files.remove(this._index.clear());
           return null;
         });
