@@ -13,7 +13,7 @@ import { searchPage } from "#/screens/home/homePages";
 import { _HomeScreenState, type HomeMessageTone } from "#/screens/home/homeScreenState";
 import { ProductGrid } from "#/screens/home/ProductGrid";
 import { ProductsStatus } from "#/screens/home/ProductsStatus";
-import { PullToRefresh } from "#/screens/home/PullToRefresh";
+import { PullToRefresh } from "#/widgets/PullToRefresh";
 import { SearchEntry } from "#/screens/home/SearchEntry";
 import { _MotionRail } from "#/screens/home/VideoRail";
 import { LocationService } from "#/services/locationService";
@@ -60,7 +60,7 @@ export function HomeScreen() {
       <Typography component="h1" sx={visuallyHidden}>
         OLVENNA Home
       </Typography>
-      <PullToRefresh onRefresh={() => state._onRefresh()} onScroll={(e) => bar.onScroll(e.currentTarget.scrollTop)}>
+      <PullToRefresh testId="home-scroller" onRefresh={() => state._onRefresh()} onScroll={(e) => bar.onScroll(e.currentTarget.scrollTop)}>
         {/* One pixel taller than the screen, so the page can always be pulled. */}
         <Box sx={{ minHeight: "calc(100% + 1px)", display: "flex", flexDirection: "column" }}>
           <HomeAppBar state={state} bar={bar} />

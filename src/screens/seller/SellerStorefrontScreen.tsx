@@ -4,7 +4,7 @@ import type { SellerDetail } from "#/models/seller";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { useNavigator } from "#/ui/navigator";
 import { BrandColors } from "#/ui/theme";
-import { PullToRefresh } from "./PullToRefresh";
+import { PullToRefresh } from "#/widgets/PullToRefresh";
 import { _SellerProductCard } from "./SellerProductCard";
 import { _SellerStorefrontScreenState } from "./sellerStorefrontScreenState";
 import { StorefrontSellerCard } from "./StorefrontSellerCard";
@@ -42,7 +42,7 @@ export function SellerStorefrontScreen({ slug, name }: SellerStorefrontScreenPro
     );
   } else {
     body = (
-      <PullToRefresh onRefresh={() => void state._load()}>
+      <PullToRefresh onRefresh={() => state._load()}>
         <StorefrontList detail={state.detail} />
       </PullToRefresh>
     );

@@ -13,11 +13,12 @@ export interface PullToRefreshProps {
   /** The indicator stays until the returned promise settles. */
   onRefresh: () => Promise<void>;
   onScroll?: (event: UIEvent<HTMLDivElement>) => void;
+  testId?: string;
   children: ReactNode;
 }
 
-/** The page's scroller: pulled down from its top, it refreshes, with the accent spinner on white. */
-export function PullToRefresh({ onRefresh, onScroll, children }: PullToRefreshProps) {
+/** A page's scroller: pulled down from its top, it refreshes, with the accent spinner on white. */
+export function PullToRefresh({ onRefresh, onScroll, testId, children }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const startY = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
@@ -46,7 +47,7 @@ export function PullToRefresh({ onRefresh, onScroll, children }: PullToRefreshPr
   return (
     <Box
       ref={scroller}
-      data-testid="home-scroller"
+      data-testid={testId}
       onScroll={onScroll}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
