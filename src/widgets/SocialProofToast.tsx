@@ -3,7 +3,7 @@ import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import CloseIcon from "@mui/icons-material/Close";
 import { Box, IconButton, Typography } from "@mui/material";
 import { keyframes } from "@mui/material/styles";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { AppConfig } from "#/config/appConfig";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { BrandColors } from "#/ui/theme";
@@ -23,22 +23,33 @@ const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "now
 /** A plain network picture (not the on-device cache); the gift-card tile without one or when it fails. */
 function ToastPicture({ image }: { image: string }) {
   const [failed, setFailed] = useState(false);
-  const box = { width: PICTURE_PX, height: PICTURE_PX, borderRadius: 2, flexShrink: 0, overflow: "hidden" } as const;
-  if (image === "" || failed) {
-    return (
-      <Box data-testid="gift-tile" sx={{ ...box, display: "flex", alignItems: "center", justifyContent: "center", bgcolor: "rgba(115, 103, 240, 0.1)" }}>
-        <CardGiftcardIcon aria-hidden sx={{ fontSize: 24, color: BrandColors.accent }} />
-      </Box>
-    );
-  }
+  const tile = image === "" || failed;
+  // One frame style for both, so the styles primed at mount serve either.
   return (
-    <Box sx={box}>
-      <img
-        src={AppConfig.getImageUrl(image)}
-        alt=""
-        onError={() => setFailed(true)}
-        style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
-      />
+    <Box
+      data-testid={tile ? "gift-tile" : undefined}
+      sx={{
+        width: PICTURE_PX,
+        height: PICTURE_PX,
+        borderRadius: 2,
+        flexShrink: 0,
+        overflow: "hidden",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        bgcolor: "rgba(115, 103, 240, 0.1)",
+      }}
+    >
+      {tile ? (
+        <CardGiftcardIcon aria-hidden sx={{ fontSize: 24, color: BrandColors.accent }} />
+      ) : (
+        <img
+          src={AppConfig.getImageUrl(image)}
+          alt=""
+          onError={() => setFailed(true)}
+          style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
+        />
+      )}
     </Box>
   );
 }
@@ -80,11 +91,32 @@ function ToastCard({ product, buyerLine, onClose }: ToastCardProps) {
   );
 }
 
+const PRIMING_PRODUCT: ToastProduct = { name: "", image: "" };
+
+/**
+ * True from the second commit on. Until then the overlay renders a hidden card, so the card's styles are in the
+ * page's style sheet before the first toast: a rule added later makes the browser restyle the whole page, which
+ * is a long frame when it lands mid-scroll.
+ */
+function useStylesPrimed(): boolean {
+  const [primed, setPrimed] = useState(false);
+  useEffect(() => setPrimed(true), []);
+  return primed;
+}
+
 /** The home page's floating purchase notices; takes no arguments and is placed by the page. */
 export function SocialProofToastOverlay() {
   const state = useViewModel(() => new _SocialProofToastOverlayState());
   useListenable(state);
+  const primed = useStylesPrimed();
   const product = state.visibleProduct;
+  if (!primed) {
+    return (
+      <Box aria-hidden sx={{ display: "none" }}>
+        <ToastCard product={PRIMING_PRODUCT} buyerLine="" onClose={() => {}} />
+      </Box>
+    );
+  }
   if (product === null) return null;
   return (
     <ToastCard
