@@ -38,8 +38,7 @@ export function FeaturedRow({ state }: { state: _HomeScreenState }) {
           <Box
             component="li"
             key={`${i}:${product.id}`}
-            // Tiles off to the side are neither laid out nor painted until they scroll in.
-            sx={{ flex: `0 0 ${TILE_WIDTH_PX}px`, contentVisibility: "auto", containIntrinsicSize: `${TILE_WIDTH_PX}px ${ROW_HEIGHT_PX}px` }}
+            sx={{ flex: `0 0 ${TILE_WIDTH_PX}px` }}
           >
             <HomeProductTile product={product} onOpen={state._navigateToDetail} />
           </Box>

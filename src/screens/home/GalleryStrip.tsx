@@ -50,9 +50,6 @@ function LookCard({ look, accent, onOpen }: { look: StyleGalleryItem; accent: st
         overflow: "hidden",
         border: `1px solid ${BrandColors.divider}`,
         boxShadow: "0 4px 12px rgba(47, 43, 67, 0.06)",
-        // Off-screen cards are neither laid out nor painted.
-        contentVisibility: "auto",
-        containIntrinsicSize: `${CARD_WIDTH_PX}px ${AREA_HEIGHT_PX}px`,
       }}
     >
       <Box sx={{ position: "relative", flex: 1, bgcolor: BrandColors.neutralFill }}>

@@ -7,8 +7,6 @@ import { _SectionHeader } from "#/screens/home/SectionHeader";
 
 /** Width over height of a grid tile. */
 const TILE_ASPECT = 0.62;
-/** A tile's height before it is first laid out; about what a phone gives it. */
-const TILE_GUESS_HEIGHT_PX = 300;
 
 /** "Just for you": every loaded product, featured ones included, two to a row. */
 export function ProductGrid({ state }: { state: _HomeScreenState }) {
@@ -30,9 +28,6 @@ export function ProductGrid({ state }: { state: _HomeScreenState }) {
             data-testid="grid-tile"
             sx={{
               aspectRatio: String(TILE_ASPECT),
-              // Rows out of view skip layout and paint; "auto" keeps a row's measured size once seen.
-              contentVisibility: "auto",
-              containIntrinsicSize: `auto ${TILE_GUESS_HEIGHT_PX}px`,
               "& > article": { height: "100%" },
             }}
           >

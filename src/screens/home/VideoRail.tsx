@@ -38,8 +38,6 @@ function VideoCard({ video, onOpen }: { video: JsonObject; onOpen: () => void })
         textAlign: "left",
         color: "#FFFFFF",
         background: `linear-gradient(135deg, ${a}, ${b}, ${c})`,
-        contentVisibility: "auto",
-        containIntrinsicSize: `${CARD_WIDTH_PX}px ${ROW_HEIGHT_PX}px`,
       }}
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, minWidth: 0 }}>
