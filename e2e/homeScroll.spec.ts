@@ -5,7 +5,7 @@ const GRID_PRODUCTS = 60;
 const CPU_SLOWDOWN = 4;
 /** About 1800 px a second at 60 frames a second. */
 const SCROLL_STEP_PX = 30;
-/** Generous, so a busy CI machine stays green (runs here measure 95-160 ms); the aim is under 50 ms. */
+/** Generous, so a busy CI machine stays green (runs here measure 90-110 ms); the aim is under 50 ms. */
 const LONGEST_TASK_LIMIT_MS = 250;
 
 test("scrolling a grid of 60 products at a 4x CPU slowdown keeps main-thread tasks short", async ({ page }) => {

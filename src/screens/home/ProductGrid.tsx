@@ -28,6 +28,8 @@ export function ProductGrid({ state }: { state: _HomeScreenState }) {
             data-testid="grid-tile"
             sx={{
               aspectRatio: String(TILE_ASPECT),
+              // Each tile keeps its own layer, so the browser does not paint the tiles again as the page scrolls.
+              willChange: "transform",
               "& > article": { height: "100%" },
             }}
           >
