@@ -85,7 +85,8 @@ describe("SellersStrip", () => {
     fireEvent.click(card("Tempus"));
 
     expect(await screen.findByRole("heading", { level: 1, name: "Tempus & Co." })).toBeInTheDocument();
-    expect(getSeller).toHaveBeenCalledWith("tempus-and-co");
+    // The storefront asks for its seller once it is mounted, which can be a moment after its title shows.
     expect(await screen.findByText("Tempus and Company")).toBeInTheDocument();
+    expect(getSeller).toHaveBeenCalledWith("tempus-and-co");
   });
 });
