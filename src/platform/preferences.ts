@@ -1,4 +1,5 @@
 import { portSlot } from "#/platform/portSlot";
+import { localStorageTextStore, type TextStore } from "#/platform/textStore";
 
 /** Key-value preferences: strings, booleans and string lists (the latter two kept as JSON text). */
 export interface PreferencesPort {
@@ -10,13 +11,6 @@ export interface PreferencesPort {
   /** null when missing; throws when the stored text is not a JSON list of strings. */
   getStringList(key: string): Promise<string[] | null>;
   setStringList(key: string, value: string[]): Promise<void>;
-  remove(key: string): Promise<void>;
-}
-
-/** Plain text storage that a `PreferencesPort` is built on. */
-export interface TextStore {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
 
@@ -55,21 +49,8 @@ export function preferencesOver(store: TextStore): PreferencesPort {
   };
 }
 
-// Keeps preferences apart from anything else the page puts in localStorage.
-const WEB_PREFIX = "olvenna.prefs.";
-
 /** localStorage; a browser that refuses storage rejects each call. */
-export const preferencesWeb = preferencesOver({
-  async get(key) {
-    return localStorage.getItem(WEB_PREFIX + key);
-  },
-  async set(key, value) {
-    localStorage.setItem(WEB_PREFIX + key, value);
-  },
-  async remove(key) {
-    localStorage.removeItem(WEB_PREFIX + key);
-  },
-}) satisfies PreferencesPort;
+export const preferencesWeb = preferencesOver(localStorageTextStore("olvenna.prefs.")) satisfies PreferencesPort;
 
 const plugin = () => import("@capacitor/preferences");
 

@@ -1,4 +1,5 @@
 import { portSlot } from "#/platform/portSlot";
+import { localStorageTextStore } from "#/platform/textStore";
 
 /** Encrypted key-value storage for secrets (session and biometric tokens). */
 export interface SecureStoragePort {
@@ -7,23 +8,11 @@ export interface SecureStoragePort {
   remove(key: string): Promise<void>;
 }
 
-const WEB_PREFIX = "olvenna.secure-dev.";
-
 /**
  * Development only: a browser has no encrypted store, so secrets sit in localStorage in the clear, under
  * their own prefix. The shipped Android app uses the native implementation.
  */
-export const secureStorageWeb = {
-  async get(key) {
-    return localStorage.getItem(WEB_PREFIX + key);
-  },
-  async set(key, value) {
-    localStorage.setItem(WEB_PREFIX + key, value);
-  },
-  async remove(key) {
-    localStorage.removeItem(WEB_PREFIX + key);
-  },
-} satisfies SecureStoragePort;
+export const secureStorageWeb = localStorageTextStore("olvenna.secure-dev.") satisfies SecureStoragePort;
 
 const plugin = () => import("@aparajita/capacitor-secure-storage");
 
