@@ -1,3 +1,9 @@
+/** A scroller that still swipes but draws no scroll bar. */
+export const hiddenScrollbarSx = {
+  scrollbarWidth: "none",
+  "&::-webkit-scrollbar": { display: "none" },
+} as const;
+
 /** A horizontal list that the shopper swipes through, with no scroll bar drawn. */
 export const railListSx = {
   listStyle: "none",
@@ -5,6 +11,15 @@ export const railListSx = {
   px: 2,
   display: "flex",
   overflowX: "auto",
-  scrollbarWidth: "none",
-  "&::-webkit-scrollbar": { display: "none" },
+  ...hiddenScrollbarSx,
+} as const;
+
+/** A row of pages swiped one at a time, without pulling the page behind it sideways. */
+export const snapPagerSx = {
+  display: "flex",
+  overflowX: "auto",
+  overflowY: "hidden",
+  scrollSnapType: "x mandatory",
+  overscrollBehaviorX: "contain",
+  ...hiddenScrollbarSx,
 } as const;

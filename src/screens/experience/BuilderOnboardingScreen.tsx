@@ -6,6 +6,7 @@ import { useListenable, useViewModel } from "#/ui/hooks";
 import { _BuilderOnboardingScreenState } from "./builderOnboardingScreenState";
 import { cssColor } from "./experienceColors";
 import { _Page } from "./OnboardingPage";
+import { snapPagerSx } from "#/ui/railStyles";
 
 const DOT_CHANGE_MS = 250;
 
@@ -41,15 +42,9 @@ export function BuilderOnboardingScreen({ config, onDone }: { config: Onboarding
         role="region"
         aria-label="Onboarding pages"
         sx={{
-          display: "flex",
+          ...snapPagerSx,
           height: "100%",
           minHeight: "100dvh",
-          overflowX: "auto",
-          overflowY: "hidden",
-          scrollSnapType: "x mandatory",
-          overscrollBehaviorX: "contain",
-          scrollbarWidth: "none",
-          "&::-webkit-scrollbar": { display: "none" },
         }}
       >
         {config.screens.map((page, i) => (

@@ -9,6 +9,7 @@ import { styleGalleryPage } from "#/screens/home/homePages";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { useNavigator } from "#/ui/navigator";
 import { BrandColors } from "#/ui/theme";
+import { snapPagerSx } from "#/ui/railStyles";
 
 /** Banners are decoded this wide and kept at most this wide on disk. */
 export const BANNER_IMAGE_WIDTH = 800;
@@ -113,14 +114,8 @@ function AppBanners() {
       <Box
         ref={scroller}
         sx={{
+          ...snapPagerSx,
           height: BANNER_HEIGHT_PX,
-          display: "flex",
-          overflowX: "auto",
-          overflowY: "hidden",
-          scrollSnapType: "x mandatory",
-          overscrollBehaviorX: "contain",
-          scrollbarWidth: "none",
-          "&::-webkit-scrollbar": { display: "none" },
         }}
       >
         <Box aria-hidden sx={{ flex: `0 0 ${LEAD_IN}` }} />

@@ -13,6 +13,7 @@ import { _SectionHeader } from "#/screens/home/SectionHeader";
 import { useAfterFirstPaint, useViewModel } from "#/ui/hooks";
 import { useNavigator } from "#/ui/navigator";
 import { argbToCss, BrandColors } from "#/ui/theme";
+import { hiddenScrollbarSx } from "#/ui/railStyles";
 
 /** Look pictures are kept and decoded this wide. */
 export const LOOK_IMAGE_WIDTH = 300;
@@ -135,8 +136,7 @@ function AutoRail({ looks, accent }: { looks: readonly StyleGalleryItem[]; accen
         px: 2,
         overflowX: "auto",
         overscrollBehaviorX: "contain",
-        scrollbarWidth: "none",
-        "&::-webkit-scrollbar": { display: "none" },
+        ...hiddenScrollbarSx,
       }}
     >
       {Array.from({ length: looks.length * 2 }, (_, i) => (
