@@ -2,7 +2,7 @@
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import sqliteWasmUrl from "@sqlite.org/sqlite-wasm/sqlite3.wasm?url";
 import { ImageIndex, type SqlDatabase } from "#/platform/imageCache/cacheIndex";
-import { shrinkImage } from "#/platform/imageCache/imageBytes";
+import { shrinkImage, type KeptImage } from "#/platform/imageCache/imageBytes";
 import type { CommandResults, StoredImage, WorkerCommand, WorkerReply, WorkerRequest } from "#/platform/imageCache/protocol";
 import { OpfsFiles } from "#/platform/imageCache/opfsFiles";
 
@@ -26,7 +26,7 @@ class ImageStore {
   /** Writes, evictions and clearing run one at a time, and listings wait for them; reads never do. */
   private _queue: Promise<unknown> = Promise.resolve();
   /** Copies answered but not yet on disk, so a second view of the same picture need not download it again. */
-  private readonly _unwritten = new Map<string, { image: StoredImage; width: number | null }>();
+  private readonly _unwritten = new Map<string, KeptImage>();
 
   constructor(
     private readonly _index: ImageIndex,
@@ -50,7 +50,7 @@ class ImageStore {
   async get(url: string, width: number): Promise<StoredImage | null> {
     const unwritten = this._unwritten.get(url);
     if (unwritten !== undefined && (unwritten.width === null || unwritten.width >= width)) {
-      return { bytes: copyOf(new Uint8Array(unwritten.image.bytes)), mime: unwritten.image.mime };
+      return { bytes: copyOf(unwritten.bytes), mime: unwritten.mime };
     }
     const entry = this._index.find(url, width, Date.now());
     if (entry === null) return null;
@@ -66,8 +66,7 @@ class ImageStore {
   /** Answers with the kept copy at once; the write follows in the queue, and a failed one only loses the copy. */
   async put(url: string, width: number, bytes: ArrayBuffer, mime: string): Promise<StoredImage> {
     const kept = await shrinkImage(new Uint8Array(bytes), mime, width);
-    const pending = { image: { bytes: copyOf(kept.bytes), mime: kept.mime }, width: kept.width };
-    this._unwritten.set(url, pending);
+    this._unwritten.set(url, kept);
     void this._serial(async () => {
       try {
         const file = this._files.newName();
@@ -77,7 +76,7 @@ class ImageStore {
       } catch (error) {
         console.debug(`[image-cache] not kept: ${url}: ${error instanceof Error ? error.message : String(error)}`);
       } finally {
-        if (this._unwritten.get(url) === pending) this._unwritten.delete(url);
+        if (this._unwritten.get(url) === kept) this._unwritten.delete(url);
       }
     });
     return { bytes: copyOf(kept.bytes), mime: kept.mime };
