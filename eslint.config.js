@@ -3,12 +3,69 @@ import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import tseslint from "typescript-eslint";
 
-// Logic layers stay free of React and MUI so they can be driven directly in tests.
-const noUiInLogic = {
-  patterns: [
-    { group: ["react", "react-dom", "react/*", "@mui/*", "@emotion/*"], message: "Logic layers must not import React or MUI." },
-  ],
+// Layers point one way: each folder of src/ may import itself and the folders listed for it, never one above.
+const LAYERS = {
+  app: ["screens", "widgets", "state", "providers", "services", "models", "ui", "platform", "config"],
+  screens: ["widgets", "state", "providers", "services", "models", "ui", "platform", "config"],
+  widgets: ["state", "providers", "services", "models", "ui", "platform", "config"],
+  state: ["providers", "services", "models", "ui", "platform", "config"],
+  providers: ["services", "models", "ui", "platform", "config"],
+  services: ["models", "ui", "platform", "config"],
+  models: ["config"],
+  ui: ["platform", "config"],
+  platform: ["config"],
+  config: [],
 };
+// Logic stays free of React and MUI so it can be driven directly in tests.
+const LOGIC_LAYERS = ["models", "services", "providers", "config"];
+const VIEW_MODELS = ["**/*State.{ts,tsx}", "**/*Model.{ts,tsx}"];
+const TESTS = ["**/*.test.{ts,tsx}"];
+
+const reactBan = [
+  { group: ["react", "react-dom", "react/*", "react-dom/*", "@mui/*", "@emotion/*"], message: "Logic layers must not import React or MUI." },
+];
+// Relative paths out of a folder would slip past the layer rules.
+const relativeBan = [{ regex: "^\\.\\./", message: "Import another folder through #/…, so its layer shows." }];
+const testSupportBan = [{ regex: "^#test/", message: "Test support is for tests only." }];
+
+function forbiddenLayers(layer) {
+  return Object.keys(LAYERS).filter((other) => other !== layer && !LAYERS[layer].includes(other));
+}
+
+function upwardPattern(layer) {
+  const above = forbiddenLayers(layer);
+  return { regex: `^#/(${above.join("|")})(/|$)`, message: `${layer}/ may import only ${[layer, ...LAYERS[layer]].join(", ")}: layers point one way.` };
+}
+
+function restrictions(layer, { react, testSupport }) {
+  const patterns = [...relativeBan];
+  if (forbiddenLayers(layer).length > 0) patterns.push(upwardPattern(layer));
+  if (react) patterns.push(...reactBan);
+  if (testSupport) patterns.push(...testSupportBan);
+  const rules = { "no-restricted-imports": ["error", { patterns }] };
+  // `import()` and `typeof import()` are not import declarations; the same rule holds for them.
+  const above = forbiddenLayers(layer);
+  if (above.length > 0) {
+    const source = `/^#\\u002F(${above.join("|")})(\\u002F|$)/`;
+    const message = upwardPattern(layer).message;
+    rules["no-restricted-syntax"] = [
+      "error",
+      { selector: `ImportExpression[source.value=${source}]`, message },
+      { selector: `TSImportType[argument.literal.value=${source}]`, message },
+    ];
+  }
+  return rules;
+}
+
+const layerRules = Object.keys(LAYERS).flatMap((layer) => {
+  const folder = `src/${layer}/**/*.{ts,tsx}`;
+  const logic = LOGIC_LAYERS.includes(layer);
+  return [
+    { files: [folder], ignores: TESTS, rules: restrictions(layer, { react: logic, testSupport: true }) },
+    { files: VIEW_MODELS.map((glob) => `src/${layer}/${glob}`), ignores: TESTS, rules: restrictions(layer, { react: true, testSupport: true }) },
+    { files: TESTS.map((glob) => `src/${layer}/${glob}`), rules: restrictions(layer, { react: false, testSupport: false }) },
+  ];
+});
 
 export default tseslint.config(
   { ignores: ["dist", "android", "node_modules", "test-results", "playwright-report"] },
@@ -24,10 +81,10 @@ export default tseslint.config(
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
     },
   },
+  ...layerRules,
   {
-    files: ["src/models/**/*.ts", "src/services/**/*.ts", "src/providers/**/*.ts", "src/**/*State.ts", "src/**/*Model.ts"],
-    ignores: ["**/*.test.ts", "**/*.test.tsx"],
-    rules: { "no-restricted-imports": ["error", noUiInLogic] },
+    files: ["src/main.tsx"],
+    rules: { "no-restricted-imports": ["error", { patterns: [...relativeBan, ...testSupportBan] }] },
   },
   {
     files: ["dev/**/*.{js,mjs}", "scripts/**/*.mjs", "*.config.{js,ts}", "e2e/**/*.ts"],

@@ -4,7 +4,9 @@ import { defineConfig } from "vitest/config";
 
 export default defineConfig({
   plugins: [react()],
-  resolve: { alias: { "#": fileURLToPath(new URL("./src", import.meta.url)) } },
+  resolve: {
+    alias: { "#": fileURLToPath(new URL("./src", import.meta.url)), "#test": fileURLToPath(new URL("./test", import.meta.url)) },
+  },
   test: {
     globals: true,
     environment: "jsdom",

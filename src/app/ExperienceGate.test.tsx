@@ -45,8 +45,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setHttpForTesting(null);
-  setPreferencesForTesting(null);
   vi.useRealTimers();
 });
 

@@ -8,21 +8,22 @@ import LoginOutlined from "@mui/icons-material/LoginOutlined";
 import Person from "@mui/icons-material/Person";
 import PersonOutlined from "@mui/icons-material/PersonOutlined";
 import { BottomNavigation, BottomNavigationAction, Box, Paper } from "@mui/material";
-import { lazy, Suspense, useEffect, type ReactNode } from "react";
-import { useAppProvider, useAppProviderOnce, useTryOnServiceOnce } from "#/app/providers";
+import { Suspense, useEffect, type ReactNode } from "react";
+import { useAppProvider, useAppProviderOnce, useTryOnServiceOnce } from "#/state/appHooks";
 import { HomeScreen } from "#/screens/home/HomeScreen";
 import { useListenable, useViewModel } from "#/ui/hooks";
+import { lazyPage } from "#/ui/lazyPage";
 import { useNavigator } from "#/ui/navigator";
 import { AppUpdateChecker } from "#/widgets/appUpdateChecker";
 import { _MainNavigationState } from "./mainNavigationState";
 import { BagBadge } from "./shell/BagBadge";
 import { TryOnPills } from "./shell/TryOnPills";
 
-const CategoryScreen = lazy(async () => ({ default: (await import("#/screens/search/CategoryScreen")).CategoryScreen }));
-const CartScreen = lazy(async () => ({ default: (await import("#/screens/cart/CartScreen")).CartScreen }));
-const AuthScreen = lazy(async () => ({ default: (await import("#/screens/auth/AuthScreen")).AuthScreen }));
-const UserDashboard = lazy(async () => ({ default: (await import("#/screens/dashboard/UserDashboard")).UserDashboard }));
-const AiCopilotScreen = lazy(async () => ({ default: (await import("#/screens/assistant/AiCopilotScreen")).AiCopilotScreen }));
+const CategoryScreen = lazyPage(() => import("#/screens/search/CategoryScreen"), (m) => m.CategoryScreen);
+const CartScreen = lazyPage(() => import("#/screens/cart/CartScreen"), (m) => m.CartScreen);
+const AuthScreen = lazyPage(() => import("#/screens/auth/AuthScreen"), (m) => m.AuthScreen);
+const UserDashboard = lazyPage(() => import("#/screens/dashboard/UserDashboard"), (m) => m.UserDashboard);
+const AiCopilotScreen = lazyPage(() => import("#/screens/assistant/AiCopilotScreen"), (m) => m.AiCopilotScreen);
 
 /** Height the floating bar takes, bottom inset aside; the pills sit above it. */
 export const BAR_AREA_PX = 84;
@@ -38,14 +39,7 @@ export function MainNavigation() {
       new _MainNavigationState({
         readCurrentTab: () => provider.currentTab,
         setTab: (tab) => provider.setTab(tab),
-        openAssistant: () =>
-          void navigator.push({
-            build: () => (
-              <Suspense fallback={null}>
-                <AiCopilotScreen />
-              </Suspense>
-            ),
-          }),
+        openAssistant: () => void navigator.push({ build: () => <AiCopilotScreen /> }),
         // Runs 6 s later, by which time `state` is bound.
         runUpdateCheck: () => void AppUpdateChecker.check(() => !state.disposed),
       }),

@@ -4,8 +4,8 @@ import { ExperienceGate } from "#/app/ExperienceGate";
 import { Navigator } from "#/ui/navigator";
 import { rootNavigatorKey } from "#/ui/navigator/rootNavigatorKey";
 import { _buildLightTheme } from "#/ui/theme";
-import { AppObjects } from "./appObjects";
-import { AppObjectsProvider } from "./providers";
+import { AppObjects } from "#/state/appObjects";
+import { AppObjectsProvider } from "#/state/appHooks";
 import { namedRoutes } from "./routes";
 
 // Nothing shows a dialog or snack bar before the shell, so their hosts load after the first paint;

@@ -72,8 +72,6 @@ beforeEach(() => {
 
 afterEach(() => {
   rootNavigatorKey.current = null;
-  setPreferencesForTesting(null);
-  setHttpForTesting(null);
   vi.useRealTimers();
 });
 

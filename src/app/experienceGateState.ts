@@ -1,11 +1,11 @@
 import {
-  ExperienceService,
   ONBOARDING_DONE_KEY,
   SplashConfig,
   type ExperienceConfig,
   type OnboardingConfig,
 } from "#/models/experienceConfig";
 import { getPreferences } from "#/platform/preferences";
+import { ExperienceService } from "#/services/experienceService";
 import { ChangeNotifier } from "#/ui/changeNotifier";
 import { rootNavigatorKey } from "#/ui/navigator/rootNavigatorKey";
 import type { PageRoute } from "#/ui/navigator/types";

@@ -7,7 +7,6 @@ import { namedRoutes } from "./routes";
 import { applySystemBarStyle, SYSTEM_BAR_STYLE } from "./systemBars";
 
 describe("the system bars", () => {
-  afterEach(() => setStatusBarForTesting(null));
 
   it("are pale with dark icons above and white with dark icons below", async () => {
     const bars = createFakeStatusBar();

@@ -1,32 +1,25 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
-import { Box, CircularProgress } from "@mui/material";
+import type { ComponentType, ReactNode } from "react";
+import { lazyPage } from "#/ui/lazyPage";
 
-/** Screens off the main road come in their own chunks, loaded when first opened. */
-function lazyScreen<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): () => ReactNode {
-  const Screen = lazy(async () => ({ default: pick(await load()) }));
-  return () => (
-    <Suspense fallback={<PageSpinner />}>
-      <Screen />
-    </Suspense>
-  );
-}
+const AuthPage = lazyPage(() => import("#/screens/auth/AuthScreen"), (m) => m.AuthScreen);
+const ProductDetailPage = lazyPage(() => import("#/screens/product/ProductDetailScreen"), (m) => m.ProductDetailScreen);
+const CheckoutPage = lazyPage(() => import("#/screens/checkout/CheckoutScreen"), (m) => m.CheckoutScreen);
+const OrdersPage = lazyPage(() => import("#/screens/orders/OrdersScreen"), (m) => m.OrdersScreen);
+const GiftAssistantPage = lazyPage(() => import("#/screens/gift/GiftAssistantScreen"), (m) => m.GiftAssistantScreen);
+const GiftBuilderPage = lazyPage(() => import("#/screens/gift/GiftBuilderScreen"), (m) => m.GiftBuilderScreen);
+const AdminDashboardPage = lazyPage(() => import("#/screens/admin/AdminDashboardScreen"), (m) => m.AdminDashboardScreen);
+const CorporateDashboardPage = lazyPage(() => import("#/screens/dashboard/CorporateDashboardScreen"), (m) => m.CorporateDashboardScreen);
 
-export function PageSpinner() {
-  return (
-    <Box sx={{ display: "grid", placeItems: "center", minHeight: "100%" }} role="progressbar" aria-label="Loading">
-      <CircularProgress />
-    </Box>
-  );
-}
+const route = (Page: ComponentType) => () => <Page />;
 
 /** The named routes; each push builds a fresh screen with no arguments. */
 export const namedRoutes: Record<string, () => ReactNode> = {
-  "/auth": lazyScreen(() => import("#/screens/auth/AuthScreen"), (m) => m.AuthScreen),
-  "/product-detail": lazyScreen(() => import("#/screens/product/ProductDetailScreen"), (m) => m.ProductDetailScreen),
-  "/checkout": lazyScreen(() => import("#/screens/checkout/CheckoutScreen"), (m) => m.CheckoutScreen),
-  "/orders": lazyScreen(() => import("#/screens/orders/OrdersScreen"), (m) => m.OrdersScreen),
-  "/gift-assistant": lazyScreen(() => import("#/screens/gift/GiftAssistantScreen"), (m) => m.GiftAssistantScreen),
-  "/gift-builder": lazyScreen(() => import("#/screens/gift/GiftBuilderScreen"), (m) => m.GiftBuilderScreen),
-  "/admin": lazyScreen(() => import("#/screens/admin/AdminDashboardScreen"), (m) => m.AdminDashboardScreen),
-  "/corporate": lazyScreen(() => import("#/screens/dashboard/CorporateDashboardScreen"), (m) => m.CorporateDashboardScreen),
+  "/auth": route(AuthPage),
+  "/product-detail": route(ProductDetailPage),
+  "/checkout": route(CheckoutPage),
+  "/orders": route(OrdersPage),
+  "/gift-assistant": route(GiftAssistantPage),
+  "/gift-builder": route(GiftBuilderPage),
+  "/admin": route(AdminDashboardPage),
+  "/corporate": route(CorporateDashboardPage),
 };

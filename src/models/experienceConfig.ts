@@ -1,15 +1,9 @@
 import { isLosslessNumber } from "lossless-json";
 import { AppConfig } from "#/config/appConfig";
-import { anyAsText, asJsonObject, isJsonObject, jsonValue, parseJson, readList, readString, type JsonObject } from "#/models/json";
-import { getHttp } from "#/platform/http";
+import { anyAsText, asJsonObject, isJsonObject, jsonValue, readList, readString, type JsonObject } from "#/models/json";
 
 /** A colour as 0xAARRGGBB. */
 export type ArgbColor = number;
-
-/** Where the start-up experience comes from, below the store base URL. */
-export const EXPERIENCE_PATH = "/api/store/experience";
-/** The fetch's own limit; the gate cuts it off much sooner. */
-export const EXPERIENCE_FETCH_TIMEOUT_MS = 8000;
 
 /** Set once the shopper has finished or skipped the onboarding pages. */
 export const ONBOARDING_DONE_KEY = "olvn_onboarding_done_v2";
@@ -331,27 +325,5 @@ export class ExperienceConfig {
       splash?.enabled ? splash : null,
       onboarding && onboarding.screens.length > 0 ? onboarding : null,
     );
-  }
-}
-
-/** Reads the start-up experience from the store. */
-export class ExperienceService {
-  private constructor() {}
-
-  /** One plain GET; every problem (transport, status, bytes, JSON, kinds) gives null. */
-  static async fetch(): Promise<ExperienceConfig | null> {
-    try {
-      const response = await getHttp().send({
-        method: "GET",
-        url: `${AppConfig.baseUrl}${EXPERIENCE_PATH}`,
-        timeoutMs: EXPERIENCE_FETCH_TIMEOUT_MS,
-      });
-      if (response.status !== 200) return null;
-      const text = new TextDecoder("utf-8", { fatal: true }).decode(response.body);
-      return ExperienceConfig.fromJson(parseJson(text));
-    } catch {
-      // The start-up goes on without a configured experience; nothing to tell the shopper.
-      return null;
-    }
   }
 }

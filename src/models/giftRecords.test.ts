@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Campaign, CampaignRecipient, GiftRecommendation } from "#/models/giftRecords";
 import { JsonFormatError, parseJson } from "#/models/json";
-import { aCampaign, aCampaignRecipient } from "../../test/fixtures";
+import { aCampaign, aCampaignRecipient } from "#test/fixtures";
 
 describe("GiftRecommendation.fromJson", () => {
   it("reads a suggestion and its defaults", () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { JsonFormatError, type JsonObject, parseJson, readRecordList } from "#/models/json";
 import { Category, Product, readWishlist } from "#/models/product";
-import { aProduct } from "../../test/fixtures";
+import { aProduct } from "#test/fixtures";
 
 const product = (json: string) => Product.fromJson(parseJson(json));
 

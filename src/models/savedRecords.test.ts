@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { JsonFormatError, parseJson, stringifyJson } from "#/models/json";
 import { Address, SavedItem, ShoppingList } from "#/models/savedRecords";
-import { anAddress, aSavedItem } from "../../test/fixtures";
+import { anAddress, aSavedItem } from "#test/fixtures";
 
 describe("SavedItem", () => {
   it("takes a numeric product id as text and writes its keys in order", () => {

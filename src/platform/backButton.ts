@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { registerPortReset } from "#/platform/portFakes";
 
 /** The Android back button, or the browser's Back on the web. */
 export interface BackButtonPort {
@@ -105,6 +106,7 @@ export function getBackButton(): BackButtonPort {
 export function setBackButtonForTesting(fake: BackButtonPort | null): void {
   forTesting = fake;
 }
+registerPortReset(() => setBackButtonForTesting(null));
 
 /** Forgets the web index, for tests that rewrite the history. */
 export function _resetWebBackButtonForTesting(): void {

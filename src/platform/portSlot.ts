@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { registerPortReset } from "#/platform/portFakes";
 
 /** One device feature's current implementation, with the test hook every port exposes. */
 export interface PortSlot<T> {
@@ -17,6 +18,7 @@ export interface PortSlot<T> {
  */
 export function portSlot<T>(web: T, native: T): PortSlot<T> {
   let current: T | null = null;
+  registerPortReset(() => (current = null));
   return {
     get() {
       current ??= Capacitor.isNativePlatform() ? native : web;

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { parseJson, stringifyJson, type JsonObject } from "#/models/json";
 import { ApiException } from "#/services/apiException";
-import { aCategory, aProduct, aStyleGalleryItem, aUser } from "../../test/fixtures";
+import { aCategory, aProduct, aStyleGalleryItem, aUser } from "#test/fixtures";
 import { AppProvider, PRODUCTS_ERROR } from "#/providers/appProvider";
 import { createFakeHttp, createFakePreferences, createFakeSecureStorage, fakeResponse } from "#/platform/fakes";
 import { setHttpForTesting } from "#/platform/http";
 import { setPreferencesForTesting } from "#/platform/preferences";
 import { setSecureStorageForTesting } from "#/platform/secureStorage";
 import { ApiService } from "#/services/apiService";
-import { deferred, harness } from "#/providers/fakeCollaborators";
+import { deferred, harness } from "#test/fakeCollaborators";
 
 function after<T>(ms: number, value: T): Promise<T> {
   return new Promise((resolve) => setTimeout(() => resolve(value), ms));
@@ -192,9 +192,6 @@ describe("start-up", () => {
 
 describe("default collaborators", () => {
   afterEach(() => {
-    setHttpForTesting(null);
-    setPreferencesForTesting(null);
-    setSecureStorageForTesting(null);
     ApiService.instance.clearAuthToken();
   });
 

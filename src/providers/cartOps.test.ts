@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { AppConfig } from "#/config/appConfig";
 import { ApiException } from "#/services/apiException";
-import { aCartItem, aProduct, aUser } from "../../test/fixtures";
-import { deferred, harness, type Harness } from "#/providers/fakeCollaborators";
+import { aCartItem, aProduct, aUser } from "#test/fixtures";
+import { deferred, harness, type Harness } from "#test/fakeCollaborators";
 
 function signedIn(): Harness {
   const h = harness();

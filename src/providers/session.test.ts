@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "#/models/json";
 import { ApiException } from "#/services/apiException";
-import { aCartItem, aUser } from "../../test/fixtures";
-import { deferred, harness, type Harness } from "#/providers/fakeCollaborators";
+import { aCartItem, aUser } from "#test/fixtures";
+import { deferred, harness, type Harness } from "#test/fakeCollaborators";
 
 let debug: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {

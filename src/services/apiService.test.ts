@@ -1,6 +1,6 @@
 import { CartItem, JsonFormatError, Product } from "#/models/appModels";
 import { HttpTimeoutError, type HttpRequest } from "#/platform/http";
-import { answer, api, BASE, bodyText, pathsOf, scriptHttp, silentServer, withScriptedHttp, type Handler } from "#/services/api/apiTestSupport";
+import { answer, api, BASE, bodyText, pathsOf, scriptHttp, silentServer, withScriptedHttp, type Handler } from "#test/apiTestSupport";
 
 const ok = (json: unknown = {}) => answer(200, JSON.stringify(json));
 const path = (r: HttpRequest) => r.url.slice(BASE.length);

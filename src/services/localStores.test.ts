@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setPreferencesForTesting, type PreferencesPort } from "#/platform/preferences";
 import { AddressStore, LocalStoreKeys, SavedForLaterStore, ShoppingListStore } from "#/services/localStores";
-import { anAddress, aSavedItem } from "../../test/fixtures";
+import { anAddress, aSavedItem } from "#test/fixtures";
 
 /** In-memory preferences whose reads and writes a test can hold back or make fail. */
 class FakePreferences implements PreferencesPort {
@@ -72,7 +72,6 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 afterEach(() => {
   vi.useRealTimers();
-  setPreferencesForTesting(null);
   SavedForLaterStore.setInstanceForTesting(null);
 });
 

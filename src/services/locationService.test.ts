@@ -39,9 +39,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setGeolocationForTesting(null);
-  setGeocoderForTesting(null);
-  setHttpForTesting(null);
   vi.useRealTimers();
 });
 

@@ -4,7 +4,7 @@ import { AppConfig } from "#/config/appConfig";
 import { HttpTimeoutError, setHttpForTesting, type HttpPort, type HttpRequest, type HttpResponse } from "#/platform/http";
 import { setSecureStorageForTesting, type SecureStoragePort } from "#/platform/secureStorage";
 import { TryOnPhase, TryOnService } from "#/services/tryOnService";
-import { aProduct } from "../../test/fixtures";
+import { aProduct } from "#test/fixtures";
 
 interface Exchange {
   request: HttpRequest;
@@ -111,8 +111,6 @@ beforeEach(() => {
 
 afterEach(() => {
   service.dispose();
-  setHttpForTesting(null);
-  setSecureStorageForTesting(null);
   vi.useRealTimers();
 });
 

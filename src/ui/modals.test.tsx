@@ -4,7 +4,7 @@ import { _resetWebBackButtonForTesting, setBackButtonForTesting } from "#/platfo
 import { ModalHost, showAppDialog, showModalBottomSheet, type CloseModal, type ModalOptions } from "#/ui/modals";
 import { Navigator } from "#/ui/navigator/Navigator";
 import type { NavigatorKey } from "#/ui/navigator/rootNavigatorKey";
-import { installFakeBackButton, type FakeBackButton } from "#/ui/navigator/testBackButton";
+import { installFakeBackButton, type FakeBackButton } from "#test/fakeBackButton";
 import { _buildLightTheme, PAGE_TRANSITION_MS } from "#/ui/theme";
 
 /** Longer than any dialog, sheet or page transition. */
@@ -26,7 +26,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  setBackButtonForTesting(null);
 });
 
 /**

@@ -1,20 +1,18 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { aProduct } from "../../test/fixtures";
-import type { AppObjects } from "#/app/appObjects";
-import { AppObjectsProvider } from "#/app/providers";
+import { aProduct } from "#test/fixtures";
 import { AppConfig } from "#/config/appConfig";
 import type { Product } from "#/models/appModels";
 import { createFakeUrlLauncher, type FakeUrlLauncher } from "#/platform/fakes";
 import { setImageCacheForTesting, type ImageCachePort } from "#/platform/imageCache/imageCache";
 import { setUrlLauncherForTesting } from "#/platform/urlLauncher";
 import type { AppProvider } from "#/providers/appProvider";
-import { harness } from "#/providers/fakeCollaborators";
-import { ModalHost } from "#/ui/modals";
-import { resetSnackBarsForTesting, SNACK_BAR_EXIT_MS, SnackBarHost } from "#/ui/snackBar";
+import { harness } from "#test/fakeCollaborators";
+import { resetSnackBarsForTesting, SNACK_BAR_EXIT_MS } from "#/ui/snackBar";
 import { ProductCard } from "#/widgets/ProductCard";
 import { ADDED_TO_CART_MS } from "#/widgets/productCardActions";
+import { renderInApp } from "#test/renderInApp";
 
 /** Longer than the sheet's and snack bar's transitions. */
 const TRANSITIONS_MS = 600;
@@ -34,24 +32,16 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setImageCacheForTesting(null);
-  setUrlLauncherForTesting(null);
   act(() => resetSnackBarsForTesting());
   vi.useRealTimers();
 });
 
 function renderTiles(...products: Product[]) {
   const onTap = vi.fn();
-  // Only the state object is read; the real AppObjects would start its loading.
-  const objects = { appProvider: provider } as unknown as AppObjects;
-  const view = render(
-    <AppObjectsProvider objects={objects}>
-      <ModalHost />
-      <SnackBarHost />
-      {products.map((p, i) => (
-        <ProductCard key={i} product={p} onTap={onTap} />
-      ))}
-    </AppObjectsProvider>,
+  // The tests fill the state themselves: nothing loads behind them.
+  const { view } = renderInApp(
+    () => products.map((p, i) => <ProductCard key={i} product={p} onTap={onTap} />),
+    { appProvider: provider, initialize: false },
   );
   return { ...view, onTap };
 }
@@ -280,14 +270,14 @@ describe("the marketplace sheet", () => {
 describe("redrawing", () => {
   function renderCounted(product: Product) {
     let renders = 0;
-    const objects = { appProvider: provider } as unknown as AppObjects;
     const onTap = () => {};
-    render(
-      <AppObjectsProvider objects={objects}>
+    renderInApp(
+      () => (
         <Profiler id="tile" onRender={() => void renders++}>
           <ProductCard product={product} onTap={onTap} />
         </Profiler>
-      </AppObjectsProvider>,
+      ),
+      { appProvider: provider, initialize: false },
     );
     return () => renders;
   }

@@ -2,7 +2,7 @@ import NorthEastIcon from "@mui/icons-material/NorthEast";
 import StarIcon from "@mui/icons-material/Star";
 import { Box, ButtonBase, IconButton, Typography } from "@mui/material";
 import { memo } from "react";
-import { useAppProvider, useAppProviderOnce } from "#/app/providers";
+import { useAppProvider, useAppProviderOnce } from "#/state/appHooks";
 import type { Product } from "#/models/appModels";
 import { BrandColors } from "#/ui/theme";
 import { ProductCardPicture } from "#/widgets/ProductCardPicture";

@@ -2,7 +2,7 @@ import DiamondIcon from "@mui/icons-material/Diamond";
 import FavoriteIcon from "@mui/icons-material/Favorite";
 import FavoriteBorderIcon from "@mui/icons-material/FavoriteBorder";
 import { Box, IconButton } from "@mui/material";
-import { useAppProvider, useAppProviderOnce } from "#/app/providers";
+import { useAppProvider, useAppProviderOnce } from "#/state/appHooks";
 import { AppConfig } from "#/config/appConfig";
 import type { Product } from "#/models/appModels";
 import { CachedImage } from "#/platform/imageCache/CachedImage";

@@ -19,7 +19,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setHttpForTesting(null);
   vi.useRealTimers();
 });
 

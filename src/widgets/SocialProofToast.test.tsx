@@ -20,7 +20,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setHttpForTesting(null);
   vi.useRealTimers();
 });
 

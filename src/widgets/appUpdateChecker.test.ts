@@ -19,11 +19,6 @@ function setUp({ manifest = '{"versionCode": 8, "versionName": "1.2", "apkUrl": 
   return { http, opened, shown, prompt, answerLater: () => (answer = false) };
 }
 
-afterEach(() => {
-  setHttpForTesting(null);
-  setAppInfoForTesting(null);
-  setUrlLauncherForTesting(null);
-});
 
 describe("the update check", () => {
   it.each([

@@ -31,7 +31,6 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const s of states) s.dispose();
-  setHttpForTesting(null);
   vi.useRealTimers();
 });
 

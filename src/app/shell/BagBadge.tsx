@@ -2,7 +2,7 @@ import ShoppingBag from "@mui/icons-material/ShoppingBag";
 import ShoppingBagOutlined from "@mui/icons-material/ShoppingBagOutlined";
 import { Badge } from "@mui/material";
 import { keyframes } from "@emotion/react";
-import { useAppProvider } from "#/app/providers";
+import { useAppProvider } from "#/state/appHooks";
 
 const elasticSlide = keyframes`
   0% { transform: translateY(-6px) scale(0.6); }

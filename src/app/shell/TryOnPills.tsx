@@ -1,11 +1,11 @@
 import CheckCircleRounded from "@mui/icons-material/CheckCircleRounded";
 import { Box, ButtonBase, CircularProgress, Typography } from "@mui/material";
-import { lazy, Suspense } from "react";
-import { useTryOnService, useTryOnServiceOnce } from "#/app/providers";
+import { useTryOnService, useTryOnServiceOnce } from "#/state/appHooks";
 import { TryOnPhase } from "#/services/tryOnService";
+import { lazyPage } from "#/ui/lazyPage";
 import { useNavigator } from "#/ui/navigator";
 
-const TryOnScreen = lazy(async () => ({ default: (await import("#/screens/product/TryOnScreen")).TryOnScreen }));
+const TryOnPage = lazyPage(() => import("#/screens/product/TryOnScreen"), (m) => m.TryOnScreen);
 
 /** Distance of the pill's lower edge above the bar. */
 const PILL_BOTTOM_PX = 92;
@@ -24,13 +24,7 @@ export function TryOnPills() {
     const product = service.product;
     if (!product) return;
     service.setScreenOpen(true);
-    void navigator.push({
-      build: () => (
-        <Suspense fallback={null}>
-          <TryOnScreen product={product} />
-        </Suspense>
-      ),
-    });
+    void navigator.push({ build: () => <TryOnPage product={product} /> });
   };
 
   const generating = phase === TryOnPhase.generating;

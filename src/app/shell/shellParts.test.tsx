@@ -1,15 +1,13 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
-import { aProduct } from "../../../test/fixtures";
-import { AppObjects } from "#/app/appObjects";
-import { AppObjectsProvider } from "#/app/providers";
+import { aProduct } from "#test/fixtures";
 import type { Product } from "#/models/appModels";
 import type { AppProvider } from "#/providers/appProvider";
 import type { TryOnService } from "#/services/tryOnService";
 import { TryOnPhase } from "#/services/tryOnService";
 import { ChangeNotifier } from "#/ui/changeNotifier";
-import { Navigator } from "#/ui/navigator";
+import { renderInApp } from "#test/renderInApp";
 import { BagBadge } from "./BagBadge";
 import { TryOnPills } from "./TryOnPills";
 
@@ -35,15 +33,7 @@ class FakeBag extends ChangeNotifier {
 }
 
 function renderInShell(child: ReactNode, tryOn = new FakeTryOn(), bag = new FakeBag()) {
-  const objects = new AppObjects(
-    () => bag as unknown as AppProvider,
-    () => tryOn as unknown as TryOnService,
-  );
-  render(
-    <AppObjectsProvider objects={objects}>
-      <Navigator initialRoute={{ build: () => child }} />
-    </AppObjectsProvider>,
-  );
+  renderInApp(() => child, { appProvider: bag as unknown as AppProvider, tryOnService: tryOn as unknown as TryOnService });
   return { tryOn, bag };
 }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CachedImage } from "#/platform/imageCache/CachedImage";
 import { ImageLoadError, setImageCacheForTesting, type ImageCachePort, type ImageLoad } from "#/platform/imageCache/imageCache";
 
@@ -30,9 +30,6 @@ beforeEach(() => {
   URL.revokeObjectURL = vi.fn((url: string) => void revoked.push(url));
 });
 
-afterEach(() => {
-  setImageCacheForTesting(null);
-});
 
 describe("a picture from the cache", () => {
   it("shows the placeholder, then the kept bytes, fading in once decoded", async () => {

@@ -2,7 +2,7 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ENTRY_LIFETIME_MS, ImageIndex, type NewEntry, type SqlDatabase } from "#/platform/imageCache/cacheIndex";
-import { openMemoryDatabase } from "#/platform/imageCache/testSqlite";
+import { openMemoryDatabase } from "#test/memorySqlite";
 
 const T0 = 1_700_000_000_000;
 

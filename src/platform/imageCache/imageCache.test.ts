@@ -72,7 +72,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setHttpForTesting(null);
   vi.unstubAllGlobals();
   delete (navigator as { storage?: unknown }).storage;
   vi.useRealTimers();

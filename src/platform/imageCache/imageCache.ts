@@ -1,5 +1,6 @@
 // The page's side of the on-device image cache: downloads through the HTTP port, keeping through the worker.
 import { getHttp } from "#/platform/http";
+import { registerPortReset } from "#/platform/portFakes";
 import type { CommandResults, StoredImage, WorkerCommand, WorkerReply } from "#/platform/imageCache/protocol";
 import { sniffImageType } from "#/platform/imageCache/imageBytes";
 import { installImageCacheTestHook } from "#/platform/imageCache/testHook";
@@ -186,6 +187,7 @@ export function getImageCache(): ImageCachePort {
 export function setImageCacheForTesting(replacement: ImageCachePort | null): void {
   fake = replacement;
 }
+registerPortReset(() => setImageCacheForTesting(null));
 
 // Browser tests reach the cache before any screen shows a cached picture; never in a store build.
 if (import.meta.env.MODE === "standin") {

@@ -50,7 +50,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setPreferencesForTesting(null);
   vi.useRealTimers();
 });
 

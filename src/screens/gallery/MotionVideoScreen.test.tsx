@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { createFakeUrlLauncher } from "#/platform/fakes";
 import { setUrlLauncherForTesting } from "#/platform/urlLauncher";
 import { setWebViewForTesting, webViewWeb, type WebViewEvents } from "#/platform/webView";
-import { renderInApp, type RenderedApp } from "#/screens/seller/testApp";
+import { renderInApp, type RenderedApp } from "#test/renderInApp";
 import { resetSnackBarsForTesting } from "#/ui/snackBar";
 import { MotionVideoScreen } from "./MotionVideoScreen";
 import { NOT_INSTAGRAM_VIDEO_MESSAGE, OPEN_FAILED_MESSAGE } from "./motionVideoScreenState";
@@ -27,8 +27,6 @@ beforeEach(() => setWebViewForTesting(webViewWeb));
 afterEach(() => {
   rendered?.unmount();
   rendered = null;
-  setWebViewForTesting(null);
-  setUrlLauncherForTesting(null);
   act(() => resetSnackBarsForTesting());
 });
 

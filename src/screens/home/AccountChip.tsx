@@ -1,5 +1,5 @@
 import { Avatar, Box, ButtonBase, Typography } from "@mui/material";
-import { useAppProvider } from "#/app/providers";
+import { useAppProvider } from "#/state/appHooks";
 import { AppConfig } from "#/config/appConfig";
 import { BrandColors } from "#/ui/theme";
 

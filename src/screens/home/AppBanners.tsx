@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { memo, useCallback, useEffect, useRef } from "react";
-import { useAppProviderOnce } from "#/app/providers";
+import { useAppProviderOnce } from "#/state/appHooks";
 import { AppConfig } from "#/config/appConfig";
 import { CachedImage } from "#/platform/imageCache/CachedImage";
 import { _AppBannersState, APP_BANNERS, BANNER_PAGE_COUNT, BANNER_VIEWPORT_FRACTION, type AppBanner } from "#/screens/home/appBannersState";

@@ -1,6 +1,6 @@
 import CategoryRounded from "@mui/icons-material/CategoryRounded";
 import { Box, ButtonBase, Typography } from "@mui/material";
-import { useAppProvider } from "#/app/providers";
+import { useAppProvider } from "#/state/appHooks";
 import { AppConfig } from "#/config/appConfig";
 import type { Category } from "#/models/appModels";
 import { CachedImage } from "#/platform/imageCache/CachedImage";

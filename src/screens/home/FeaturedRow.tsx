@@ -1,6 +1,6 @@
 import { Box } from "@mui/material";
 import { memo, useCallback, useId } from "react";
-import { useAppProvider } from "#/app/providers";
+import { useAppProvider } from "#/state/appHooks";
 import type { Product } from "#/models/appModels";
 import type { _HomeScreenState } from "#/screens/home/homeScreenState";
 import { _SectionHeader } from "#/screens/home/SectionHeader";

@@ -3,7 +3,7 @@ import StarBorderRounded from "@mui/icons-material/StarBorderRounded";
 import StarRounded from "@mui/icons-material/StarRounded";
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { useEffect, useId, useRef, type PointerEvent } from "react";
-import { useAppProvider } from "#/app/providers";
+import { useAppProvider } from "#/state/appHooks";
 import { AppConfig } from "#/config/appConfig";
 import type { StyleGalleryItem } from "#/models/appModels";
 import { CachedImage } from "#/platform/imageCache/CachedImage";

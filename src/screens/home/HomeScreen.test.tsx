@@ -1,16 +1,14 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { Profiler, type ProfilerOnRenderCallback } from "react";
-import type { AppObjects } from "#/app/appObjects";
-import { AppObjectsProvider } from "#/app/providers";
 import type { JsonObject } from "#/models/json";
 import { createFakeGeolocation, createFakeHttp, fakeResponse } from "#/platform/fakes";
 import { setGeolocationForTesting } from "#/platform/geolocation";
 import { setHttpForTesting } from "#/platform/http";
 import { setImageCacheForTesting, type ImageCachePort } from "#/platform/imageCache/imageCache";
-import { deferred, harness, type Harness } from "#/providers/fakeCollaborators";
-import { Navigator } from "#/ui/navigator";
-import { resetSnackBarsForTesting, SnackBarHost } from "#/ui/snackBar";
-import { aCategory, aProduct, aStyleGalleryItem, aUser } from "../../../test/fixtures";
+import { deferred, harness, type Harness } from "#test/fakeCollaborators";
+import { resetSnackBarsForTesting } from "#/ui/snackBar";
+import { renderInApp } from "#test/renderInApp";
+import { aCategory, aProduct, aStyleGalleryItem, aUser } from "#test/fixtures";
 import { HomeScreen } from "./HomeScreen";
 
 vi.mock("#/screens/seller/SellersStrip", () => ({ SellersStrip: () => <div data-testid="sellers-strip" /> }));
@@ -33,9 +31,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setImageCacheForTesting(null);
-  setHttpForTesting(null);
-  setGeolocationForTesting(null);
   act(() => resetSnackBarsForTesting());
   vi.useRealTimers();
 });
@@ -47,7 +42,6 @@ const routes = {
 };
 
 function renderHome(onRender?: ProfilerOnRenderCallback) {
-  const objects = { appProvider: h.provider } as unknown as AppObjects;
   const home = onRender ? (
     <Profiler id="home" onRender={onRender}>
       <HomeScreen />
@@ -55,12 +49,7 @@ function renderHome(onRender?: ProfilerOnRenderCallback) {
   ) : (
     <HomeScreen />
   );
-  return render(
-    <AppObjectsProvider objects={objects}>
-      <Navigator initialRoute={{ build: () => home }} routes={routes} />
-      <SnackBarHost />
-    </AppObjectsProvider>,
-  );
+  return renderInApp(() => home, { app: h, initialize: false, routes });
 }
 
 const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));

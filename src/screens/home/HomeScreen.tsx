@@ -1,5 +1,5 @@
 import { Box, Typography } from "@mui/material";
-import { useAppProviderOnce } from "#/app/providers";
+import { useAppProviderOnce } from "#/state/appHooks";
 import { SellersStrip } from "#/screens/seller/SellersStrip";
 import { _AppBanners } from "#/screens/home/AppBanners";
 import { CategoryStrip } from "#/screens/home/CategoryStrip";

@@ -1,6 +1,6 @@
 import { Box } from "@mui/material";
 import { useId } from "react";
-import { useAppProvider } from "#/app/providers";
+import { useAppProvider } from "#/state/appHooks";
 import { HomeProductTile } from "#/screens/home/FeaturedRow";
 import type { _HomeScreenState } from "#/screens/home/homeScreenState";
 import { _SectionHeader } from "#/screens/home/SectionHeader";

@@ -2,7 +2,7 @@ import Inventory2Outlined from "@mui/icons-material/Inventory2Outlined";
 import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import WifiOffRounded from "@mui/icons-material/WifiOffRounded";
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
-import { useAppProvider, useAppProviderOnce } from "#/app/providers";
+import { useAppProvider, useAppProviderOnce } from "#/state/appHooks";
 import { BrandColors } from "#/ui/theme";
 
 type Status = "loading" | "error" | "empty" | "none";

@@ -1,31 +1,17 @@
-import { lazy, Suspense } from "react";
-import { PageSpinner } from "#/app/routes";
 import { PlaceholderScreen } from "#/screens/PlaceholderScreen";
 import type { VideoPage } from "#/screens/home/motionRailState";
+import { lazyPage } from "#/ui/lazyPage";
 import type { PageRoute } from "#/ui/navigator";
 
-// Off the main road: each comes in its own chunk when first opened.
-const StyleGalleryScreen = lazy(async () => ({ default: (await import("#/screens/gallery/StyleGalleryScreen")).StyleGalleryScreen }));
-const MotionVideoScreen = lazy(async () => ({ default: (await import("#/screens/gallery/MotionVideoScreen")).MotionVideoScreen }));
+const StyleGalleryPage = lazyPage(() => import("#/screens/gallery/StyleGalleryScreen"), (m) => m.StyleGalleryScreen);
+const MotionVideoPage = lazyPage(() => import("#/screens/gallery/MotionVideoScreen"), (m) => m.MotionVideoScreen);
 
 export function styleGalleryPage(): PageRoute {
-  return {
-    build: () => (
-      <Suspense fallback={<PageSpinner />}>
-        <StyleGalleryScreen />
-      </Suspense>
-    ),
-  };
+  return { build: () => <StyleGalleryPage /> };
 }
 
 export function motionVideoPage({ title, postUrl, embedUrl }: VideoPage): PageRoute {
-  return {
-    build: () => (
-      <Suspense fallback={<PageSpinner />}>
-        <MotionVideoScreen title={title} postUrl={postUrl} embedUrl={embedUrl} />
-      </Suspense>
-    ),
-  };
+  return { build: () => <MotionVideoPage title={title} postUrl={postUrl} embedUrl={embedUrl} /> };
 }
 
 /** Search is not built yet; its entry opens a page that says so. */

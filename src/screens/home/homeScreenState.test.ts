@@ -1,8 +1,8 @@
 import { LosslessNumber } from "lossless-json";
 import type { JsonObject } from "#/models/json";
-import { deferred, harness } from "#/providers/fakeCollaborators";
+import { deferred, harness } from "#test/fakeCollaborators";
 import { DetectedAddress, LocationFailure, LocationResult } from "#/services/locationService";
-import { aCategory, aProduct } from "../../../test/fixtures";
+import { aCategory, aProduct } from "#test/fixtures";
 import {
   _HomeScreenState,
   DEFAULT_LOCATION_LABEL,

@@ -32,8 +32,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setHttpForTesting(null);
-  setUrlLauncherForTesting(null);
   vi.useRealTimers();
 });
 

@@ -1,6 +1,6 @@
 import DiamondOutlined from "@mui/icons-material/DiamondOutlined";
 import { Box, Card, CardActionArea, Typography } from "@mui/material";
-import { useAppProviderOnce } from "#/app/providers";
+import { useAppProviderOnce } from "#/state/appHooks";
 import { AppConfig } from "#/config/appConfig";
 import { roundHalfAwayFromZero } from "#/models/json";
 import type { Product } from "#/models/product";

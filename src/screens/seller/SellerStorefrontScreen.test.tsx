@@ -1,17 +1,17 @@
 import { fireEvent, screen, within } from "@testing-library/react";
-import { aProduct, aSeller } from "../../../test/fixtures";
+import { aProduct, aSeller } from "#test/fixtures";
 import { SellerDetail } from "#/models/seller";
-import { deferred } from "#/providers/fakeCollaborators";
+import { deferred } from "#test/fakeCollaborators";
 import { ApiService } from "#/services/apiService";
 import { SellerStorefrontScreen } from "./SellerStorefrontScreen";
 import { STOREFRONT_LOAD_FAILED } from "./sellerStorefrontScreenState";
-import { renderInApp, type RenderedApp } from "./testApp";
+import { renderInApp, type RenderedApp } from "#test/renderInApp";
 
 let rendered: RenderedApp | null = null;
 
 function openStorefront(name = "Maison Aurelia") {
   rendered = renderInApp(() => <SellerStorefrontScreen slug="maison-aurelia" name={name} />, {
-    "/product-detail": () => <h1>Product page</h1>,
+    routes: { "/product-detail": () => <h1>Product page</h1> },
   });
   return rendered;
 }

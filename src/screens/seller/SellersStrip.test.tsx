@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { aSeller } from "../../../test/fixtures";
+import { aSeller } from "#test/fixtures";
 import { SellerDetail } from "#/models/seller";
 import { ApiService } from "#/services/apiService";
 import { SellersStrip } from "./SellersStrip";
-import { renderInApp, type RenderedApp } from "./testApp";
+import { renderInApp, type RenderedApp } from "#test/renderInApp";
 
 let rendered: RenderedApp | null = null;
 

@@ -1,17 +1,16 @@
 import StarRounded from "@mui/icons-material/StarRounded";
 import StorefrontRounded from "@mui/icons-material/StorefrontRounded";
 import { Box, Card, CardActionArea, CircularProgress, Typography } from "@mui/material";
-import { lazy, Suspense, useId } from "react";
+import { useId } from "react";
 import type { Seller } from "#/models/seller";
 import { useListenable, useViewModel } from "#/ui/hooks";
+import { lazyPage } from "#/ui/lazyPage";
 import { useNavigator } from "#/ui/navigator";
 import { argbToCss, BrandColors } from "#/ui/theme";
 import { _SellersStripState, AMBER, ratingText, sellerColor, sellerInitial, sellerPlace } from "./sellersStripState";
 import { railListSx } from "#/ui/railStyles";
 
-const SellerStorefrontScreen = lazy(async () => ({
-  default: (await import("#/screens/seller/SellerStorefrontScreen")).SellerStorefrontScreen,
-}));
+const SellerStorefrontPage = lazyPage(() => import("#/screens/seller/SellerStorefrontScreen"), (m) => m.SellerStorefrontScreen);
 
 const CARD_WIDTH_PX = 220;
 const CARD_HEIGHT_PX = 150;
@@ -66,14 +65,7 @@ function SellerCard({ seller }: { seller: Seller }) {
   const color = sellerColor(seller);
   const ink = argbToCss(color);
   const place = sellerPlace(seller);
-  const open = () =>
-    void navigator.push({
-      build: () => (
-        <Suspense fallback={null}>
-          <SellerStorefrontScreen slug={seller.slug} name={seller.name} />
-        </Suspense>
-      ),
-    });
+  const open = () => void navigator.push({ build: () => <SellerStorefrontPage slug={seller.slug} name={seller.name} /> });
 
   return (
     <Card sx={{ width: CARD_WIDTH_PX, height: CARD_HEIGHT_PX, border: `1px solid ${BrandColors.divider}` }}>

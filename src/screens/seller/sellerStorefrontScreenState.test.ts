@@ -1,6 +1,6 @@
-import { aProduct, aSeller } from "../../../test/fixtures";
+import { aProduct, aSeller } from "#test/fixtures";
 import { SellerDetail } from "#/models/seller";
-import { deferred } from "#/providers/fakeCollaborators";
+import { deferred } from "#test/fakeCollaborators";
 import { ApiException } from "#/services/apiException";
 import { _SellerStorefrontScreenState, STOREFRONT_LOAD_FAILED } from "./sellerStorefrontScreenState";
 

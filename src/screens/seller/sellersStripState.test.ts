@@ -1,5 +1,5 @@
-import { aSeller } from "../../../test/fixtures";
-import { deferred } from "#/providers/fakeCollaborators";
+import { aSeller } from "#test/fixtures";
+import { deferred } from "#test/fakeCollaborators";
 import type { Seller } from "#/models/seller";
 import { _hexOrNull, _SellersStripState, DEFAULT_SELLER_COLOR, ratingText, sellerColor, sellerInitial, sellerPlace } from "./sellersStripState";
 

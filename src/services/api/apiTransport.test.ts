@@ -2,7 +2,7 @@ import { JsonFormatError } from "#/models/json";
 import { HttpTimeoutError } from "#/platform/http";
 import { ApiException } from "#/services/apiException";
 import { ApiService } from "#/services/apiService";
-import { answer, api, BASE, bodyText, pathsOf, scriptHttp, silentServer, withScriptedHttp } from "#/services/api/apiTestSupport";
+import { answer, api, BASE, bodyText, pathsOf, scriptHttp, silentServer, withScriptedHttp } from "#test/apiTestSupport";
 
 /** Runs a request to its end under fake timers and gives what it raised. */
 async function failureOf(run: () => Promise<unknown>): Promise<unknown> {

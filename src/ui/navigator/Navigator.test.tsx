@@ -1,11 +1,10 @@
 import { ThemeProvider } from "@mui/material";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useEffect, useState, type ReactNode } from "react";
-import { setBackButtonForTesting } from "#/platform/backButton";
 import { _buildLightTheme, PAGE_TRANSITION_MS } from "#/ui/theme";
 import { Navigator } from "./Navigator";
 import type { NavigatorKey } from "./rootNavigatorKey";
-import { installFakeBackButton, type FakeBackButton } from "./testBackButton";
+import { installFakeBackButton, type FakeBackButton } from "#test/fakeBackButton";
 import type { NavigatorHandle, PageRoute } from "./types";
 
 const mounts = new Map<string, number>();
@@ -31,7 +30,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  setBackButtonForTesting(null);
 });
 
 function renderNavigator(routes: Record<string, () => ReactNode> = {}) {

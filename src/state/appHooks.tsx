@@ -2,7 +2,7 @@ import { createContext, useContext, type ReactNode } from "react";
 import type { AppProvider } from "#/providers/appProvider";
 import type { TryOnService } from "#/services/tryOnService";
 import { useListenable } from "#/ui/hooks";
-import { AppObjects } from "./appObjects";
+import type { AppObjects } from "./appObjects";
 
 const AppObjectsContext = createContext<AppObjects | null>(null);
 

@@ -2,7 +2,7 @@
 import type { SqlDatabase } from "#/platform/imageCache/cacheIndex";
 
 // The package's "node" entry names a file it does not ship, so the browser entry is loaded by path.
-const SQLITE_ENTRY = new URL("../../../node_modules/@sqlite.org/sqlite-wasm/index.mjs", import.meta.url).href;
+const SQLITE_ENTRY = new URL("../node_modules/@sqlite.org/sqlite-wasm/index.mjs", import.meta.url).href;
 const FS_MODULE = "node:fs/promises";
 
 interface Sqlite3 {
