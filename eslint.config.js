@@ -67,6 +67,27 @@ const layerRules = Object.keys(LAYERS).flatMap((layer) => {
   ];
 });
 
+// Public names carry no leading underscore: the underscore means private, and only that.
+const namingRules = {
+  "@typescript-eslint/naming-convention": [
+    "error",
+    // Exported bindings are public.
+    { selector: "variable", modifiers: ["exported"], format: null, leadingUnderscore: "forbid" },
+    { selector: ["function", "class", "interface", "typeAlias", "enum"], modifiers: ["exported"], format: null, leadingUnderscore: "forbid" },
+    // Members another file can reach are public; private and #private ones may keep it.
+    {
+      selector: ["classProperty", "classMethod", "accessor", "parameterProperty", "classicAccessor", "autoAccessor"],
+      modifiers: ["public"],
+      format: null,
+      leadingUnderscore: "forbid",
+    },
+    { selector: ["classProperty", "classMethod", "accessor", "parameterProperty"], modifiers: ["protected"], format: null, leadingUnderscore: "forbid" },
+    { selector: ["typeProperty", "typeMethod", "objectLiteralMethod"], format: null, leadingUnderscore: "forbid" },
+    // Hooks the browser tests reach on `window` carry two, so they cannot be taken for the app's own names.
+    { selector: "typeProperty", filter: { regex: "^__[a-z]", match: true }, format: null },
+  ],
+};
+
 export default tseslint.config(
   { ignores: ["dist", "android", "node_modules", "test-results", "playwright-report"] },
   {
@@ -78,9 +99,10 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       "react-hooks/refs": "off",
       "react-hooks/set-state-in-effect": "off",
-      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_" }],
     },
   },
+  { files: ["src/**/*.{ts,tsx}", "test/**/*.{ts,tsx}", "e2e/**/*.ts"], rules: namingRules },
   ...layerRules,
   {
     files: ["src/main.tsx"],

@@ -11,7 +11,7 @@ import type { TryOnService } from "#/services/tryOnService";
 import { ModalHost } from "#/ui/modals";
 import { Navigator, type NavigatorHandle, type NavigatorKey } from "#/ui/navigator";
 import { SnackBarHost } from "#/ui/snackBar";
-import { _buildLightTheme } from "#/ui/theme";
+import { buildLightTheme } from "#/ui/theme";
 import { installFakeBackButton, type FakeBackButton } from "#test/fakeBackButton";
 import { harness, type Harness } from "#test/fakeCollaborators";
 
@@ -48,7 +48,7 @@ export function renderInApp(build: () => ReactNode, options: AppRenderOptions = 
   const objects = new AppObjects(() => appProvider, options.tryOnService ? () => options.tryOnService! : undefined);
   const key: NavigatorKey = { current: null };
   const view = render(
-    <ThemeProvider theme={_buildLightTheme()}>
+    <ThemeProvider theme={buildLightTheme()}>
       <AppObjectsProvider objects={objects}>
         <Navigator initialRoute={{ build }} routes={options.routes ?? {}} navigatorKey={key} />
         <ModalHost />

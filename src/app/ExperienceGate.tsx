@@ -6,7 +6,7 @@ import { BuilderSplashView } from "#/screens/experience/BuilderSplashView";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { BrandColors } from "#/ui/theme";
 import { visuallyHidden } from "#/ui/visuallyHidden";
-import { _ExperienceGateState, type ExperienceGateRoutes } from "./experienceGateState";
+import { ExperienceGateState, type ExperienceGateRoutes } from "./experienceGateState";
 
 
 /** The shell, shown over the page colour for the moment its chunk may still be loading. */
@@ -25,13 +25,13 @@ const gateRoutes: ExperienceGateRoutes = {
 
 /** The first screen of every start: the splash, then onboarding or the shell, in place of itself. */
 export function ExperienceGate() {
-  const state = useViewModel(() => new _ExperienceGateState(gateRoutes));
+  const state = useViewModel(() => new ExperienceGateState(gateRoutes));
   useListenable(state);
   useEffect(() => void preloadShell(), []);
 
   // The same splash view stays mounted when the server's splash replaces the default one.
-  if (state._splash !== null) return <BuilderSplashView config={state._splash} />;
-  if (state._advanced) return <Shell />;
+  if (state.splash !== null) return <BuilderSplashView config={state.splash} />;
+  if (state.advanced) return <Shell />;
   return (
     <Box component="main" sx={{ width: "100%", height: "100%", minHeight: "100dvh", bgcolor: BrandColors.page }}>
       <Typography component="h1" sx={visuallyHidden}>

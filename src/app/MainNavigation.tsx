@@ -15,7 +15,7 @@ import { useListenable, useViewModel } from "#/ui/hooks";
 import { lazyPage } from "#/ui/lazyPage";
 import { useNavigator } from "#/ui/navigator";
 import { AppUpdateChecker } from "#/widgets/appUpdateChecker";
-import { _MainNavigationState } from "./mainNavigationState";
+import { MainNavigationState } from "./mainNavigationState";
 import { BagBadge } from "./shell/BagBadge";
 import { TryOnPills } from "./shell/TryOnPills";
 
@@ -36,7 +36,7 @@ export function MainNavigation() {
   const navigator = useNavigator();
   const state = useViewModel(
     () =>
-      new _MainNavigationState({
+      new MainNavigationState({
         readCurrentTab: () => provider.currentTab,
         setTab: (tab) => provider.setTab(tab),
         openAssistant: () => void navigator.push({ build: () => <AiCopilotScreen /> }),
@@ -44,7 +44,7 @@ export function MainNavigation() {
         runUpdateCheck: () => void AppUpdateChecker.check(() => !state.disposed),
       }),
   );
-  const currentIndex = useListenable(state, (s) => s._currentIndex);
+  const currentIndex = useListenable(state, (s) => s.currentIndex);
   const providerTab = useAppProvider((p) => p.currentTab);
   const signedIn = useAppProvider((p) => p.user !== null);
 

@@ -3,7 +3,7 @@ import { lazy, Suspense, useEffect, useMemo } from "react";
 import { ExperienceGate } from "#/app/ExperienceGate";
 import { Navigator } from "#/ui/navigator";
 import { rootNavigatorKey } from "#/ui/navigator/rootNavigatorKey";
-import { _buildLightTheme } from "#/ui/theme";
+import { buildLightTheme } from "#/ui/theme";
 import { AppObjects } from "#/state/appObjects";
 import { AppObjectsProvider } from "#/state/appHooks";
 import { namedRoutes } from "./routes";
@@ -17,7 +17,7 @@ const gateRoute = { build: () => <ExperienceGate />, transition: "none" as const
 
 /** The root view: the brand theme, the two application-wide objects and the root navigator. */
 export function OlvennaApp({ objects }: { objects?: AppObjects }) {
-  const theme = useMemo(() => _buildLightTheme(), []);
+  const theme = useMemo(() => buildLightTheme(), []);
   const appObjects = useMemo(() => objects ?? new AppObjects(), [objects]);
   useEffect(() => {
     document.title = "OLVENNA";

@@ -10,7 +10,7 @@ import { setHttpForTesting } from "#/platform/http";
 import { setPreferencesForTesting } from "#/platform/preferences";
 import { rootNavigatorKey } from "#/ui/navigator/rootNavigatorKey";
 import type { NavigatorHandle, PageRoute } from "#/ui/navigator/types";
-import { _ExperienceGateState, DEFAULT_SPLASH, EXPERIENCE_CUTOFF_MS, type ExperienceGateRoutes } from "./experienceGateState";
+import { ExperienceGateState, DEFAULT_SPLASH, EXPERIENCE_CUTOFF_MS, type ExperienceGateRoutes } from "./experienceGateState";
 
 const onboarding = new OnboardingConfig({
   showSkip: true,
@@ -53,8 +53,8 @@ function fakeNavigator(): NavigatorHandle {
   return handle as unknown as NavigatorHandle;
 }
 
-function startGate(fetch: () => Promise<ExperienceConfig | null>): _ExperienceGateState {
-  const gate = new _ExperienceGateState(routes, fetch);
+function startGate(fetch: () => Promise<ExperienceConfig | null>): ExperienceGateState {
+  const gate = new ExperienceGateState(routes, fetch);
   gate.start();
   return gate;
 }
@@ -75,12 +75,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe("_ExperienceGateState timing", () => {
+describe("ExperienceGateState timing", () => {
   it("shows the built-in splash from the first frame", () => {
     const gate = startGate(answerAfter(500, null));
-    expect(gate._splash).toBe(DEFAULT_SPLASH);
-    expect(gate._splash).toMatchObject({ appName: "OLVENNA", tagline: "Curated Luxury Gifting", minDisplaySeconds: 2 });
-    expect(gate._advanced).toBe(false);
+    expect(gate.splash).toBe(DEFAULT_SPLASH);
+    expect(gate.splash).toMatchObject({ appName: "OLVENNA", tagline: "Curated Luxury Gifting", minDisplaySeconds: 2 });
+    expect(gate.advanced).toBe(false);
   });
 
   it.each([
@@ -100,7 +100,7 @@ describe("_ExperienceGateState timing", () => {
     }
     await vi.advanceTimersByTimeAsync(10_000);
     expect(names()).toEqual([["home", shellAt]]);
-    expect(gate._advanced).toBe(true);
+    expect(gate.advanced).toBe(true);
   });
 
   it("after the cut-off shows the empty page, keeps no onboarding and lets the fetch run on", async () => {
@@ -111,11 +111,11 @@ describe("_ExperienceGateState timing", () => {
       return new ExperienceConfig(splashFor(2), onboarding);
     });
     await vi.advanceTimersByTimeAsync(EXPERIENCE_CUTOFF_MS);
-    expect(gate._splash).toBeNull();
-    expect(gate._onboarding).toBeNull();
+    expect(gate.splash).toBeNull();
+    expect(gate.onboarding).toBeNull();
     await vi.advanceTimersByTimeAsync(1000);
     expect(fetchEnded).toBe(true);
-    expect(gate._onboarding).toBeNull();
+    expect(gate.onboarding).toBeNull();
     expect(replacements).toHaveLength(1);
   });
 
@@ -123,9 +123,9 @@ describe("_ExperienceGateState timing", () => {
     const served = splashFor(5);
     const gate = startGate(answerAfter(1000, new ExperienceConfig(served, null)));
     await vi.advanceTimersByTimeAsync(1000);
-    expect(gate._splash).toBe(served);
+    expect(gate.splash).toBe(served);
     await vi.advanceTimersByTimeAsync(4999);
-    expect(gate._splash).toBe(served);
+    expect(gate.splash).toBe(served);
     expect(replacements).toEqual([]);
   });
 
@@ -147,7 +147,7 @@ describe("_ExperienceGateState timing", () => {
   });
 });
 
-describe("_ExperienceGateState onboarding decision", () => {
+describe("ExperienceGateState onboarding decision", () => {
   const withPages = (splash: SplashConfig | null) => answerAfter(200, new ExperienceConfig(splash, onboarding));
 
   it.each([
@@ -186,12 +186,12 @@ describe("_ExperienceGateState onboarding decision", () => {
     rootNavigatorKey.current = null;
     const gate = startGate(withPages(splashFor(1)));
     await vi.advanceTimersByTimeAsync(1200);
-    expect(gate._splash).toBeNull();
-    expect(gate._advanced).toBe(true);
+    expect(gate.splash).toBeNull();
+    expect(gate.advanced).toBe(true);
   });
 });
 
-describe("_ExperienceGateState with the real fetch", () => {
+describe("ExperienceGateState with the real fetch", () => {
   function serve(status: number, body: string, delayMs = 100) {
     const http = createFakeHttp(
       () => new Promise((resolve) => setTimeout(() => resolve(fakeResponse({ status, body })), delayMs)),
@@ -202,14 +202,14 @@ describe("_ExperienceGateState with the real fetch", () => {
 
   it("asks for the experience with one plain GET and follows its splash and pages", async () => {
     const requests = serve(200, JSON.stringify({ splash: { minDisplaySeconds: 3 }, onboarding: { screens: [{ title: "Hi" }] } }));
-    const gate = new _ExperienceGateState(routes);
+    const gate = new ExperienceGateState(routes);
     gate.start();
     await vi.advanceTimersByTimeAsync(100);
     expect(requests).toHaveLength(1);
     expect(requests[0]).toMatchObject({ method: "GET", timeoutMs: 8000 });
     expect(requests[0].url.endsWith("/api/store/experience")).toBe(true);
     expect(requests[0].headers ?? {}).toEqual({});
-    expect(gate._splash?.minDisplaySeconds).toBe(3);
+    expect(gate.splash?.minDisplaySeconds).toBe(3);
     await vi.advanceTimersByTimeAsync(3000);
     expect(names()).toEqual([["onboarding", 3100]]);
   });
@@ -220,10 +220,10 @@ describe("_ExperienceGateState with the real fetch", () => {
     ["malformed JSON", 200, "{splash"],
   ])("goes on at the end of the fetch without splash or onboarding after %s", async (_, status, body) => {
     serve(status, body);
-    const gate = new _ExperienceGateState(routes);
+    const gate = new ExperienceGateState(routes);
     gate.start();
     await vi.advanceTimersByTimeAsync(100);
-    expect(gate._splash).toBeNull();
+    expect(gate.splash).toBeNull();
     expect(names()).toEqual([["home", 100]]);
   });
 });

@@ -23,11 +23,11 @@ export interface ExperienceGateRoutes {
 }
 
 /** Decides what a start shows first: the splash, then onboarding or the shell. */
-export class _ExperienceGateState extends ChangeNotifier {
+export class ExperienceGateState extends ChangeNotifier {
   /** The splash shown now; null once the gate has found there is none to keep. */
-  _splash: SplashConfig | null = DEFAULT_SPLASH;
-  _onboarding: OnboardingConfig | null = null;
-  _advanced = false;
+  splash: SplashConfig | null = DEFAULT_SPLASH;
+  onboarding: OnboardingConfig | null = null;
+  advanced = false;
 
   private _started = false;
   private _cutoffTimer: ReturnType<typeof setTimeout> | null = null;
@@ -52,18 +52,18 @@ export class _ExperienceGateState extends ChangeNotifier {
     super.dispose();
   }
 
-  async _run(): Promise<void> {
+  private async _run(): Promise<void> {
     const result = await this._fetchWithCutoff();
     if (this.disposed) return;
     const splash = result?.splash ?? null;
-    this._onboarding = result?.onboarding ?? null;
+    this.onboarding = result?.onboarding ?? null;
     if (splash === null) {
-      this._splash = null;
+      this.splash = null;
       this.notifyListeners();
       await this._advance();
       return;
     }
-    this._splash = splash;
+    this.splash = splash;
     this.notifyListeners();
     // Counted from the answer, not from the start: a slow answer still gets its full time.
     this._displayTimer = setTimeout(() => {
@@ -72,8 +72,8 @@ export class _ExperienceGateState extends ChangeNotifier {
     }, splash.minDisplaySeconds * 1000);
   }
 
-  async _advance(): Promise<void> {
-    const onboarding = this._onboarding;
+  private async _advance(): Promise<void> {
+    const onboarding = this.onboarding;
     let showOnboarding = false;
     if (onboarding !== null) {
       try {
@@ -83,12 +83,12 @@ export class _ExperienceGateState extends ChangeNotifier {
         showOnboarding = true;
       }
     }
-    this._advanced = true;
+    this.advanced = true;
     if (this.disposed) return;
     const navigator = rootNavigatorKey.current;
     if (navigator === null) {
       // No root navigator to hand over to: show the shell in place rather than a splash for ever.
-      this._splash = null;
+      this.splash = null;
       this.notifyListeners();
       return;
     }
@@ -98,7 +98,7 @@ export class _ExperienceGateState extends ChangeNotifier {
   }
 
   /** The onboarding pages' way out; runs after this gate is gone, so it uses only the root navigator. */
-  _goHome(): void {
+  private _goHome(): void {
     const navigator = rootNavigatorKey.current;
     if (navigator !== null) void navigator.pushReplacement(this._routes.home());
   }

@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { createFakeStatusBar } from "#/platform/fakes";
 import { setStatusBarForTesting } from "#/platform/statusBar";
 import { Navigator, type NavigatorHandle } from "#/ui/navigator";
-import { _buildLightTheme } from "#/ui/theme";
+import { buildLightTheme } from "#/ui/theme";
 import { namedRoutes } from "./routes";
 import { applySystemBarStyle, SYSTEM_BAR_STYLE } from "./systemBars";
 
@@ -25,7 +25,7 @@ describe("the system bars", () => {
 });
 
 describe("the light theme", () => {
-  const theme = _buildLightTheme();
+  const theme = buildLightTheme();
   it.each([
     ["light mode", theme.palette.mode, "light"],
     ["page background", theme.palette.background.default, "#F4F5FA"],

@@ -1,4 +1,4 @@
-import { _MainNavigationState, barItemForTab, tabForBarItem, UPDATE_CHECK_DELAY_MS, type MainNavigationDeps } from "./mainNavigationState";
+import { MainNavigationState, barItemForTab, tabForBarItem, UPDATE_CHECK_DELAY_MS, type MainNavigationDeps } from "./mainNavigationState";
 
 function makeShell(overrides: Partial<MainNavigationDeps> = {}) {
   const frames: Array<() => void> = [];
@@ -16,7 +16,7 @@ function makeShell(overrides: Partial<MainNavigationDeps> = {}) {
     },
     ...overrides,
   };
-  const state = new _MainNavigationState(deps);
+  const state = new MainNavigationState(deps);
   state.start();
   return {
     state,
@@ -38,7 +38,7 @@ describe("the shell's tab state", () => {
   ])("bar item %i shows tab %i at once and tells the shared state", (item, tab) => {
     const { state, deps } = makeShell();
     state.onBarTap(item);
-    expect(state._currentIndex).toBe(tab);
+    expect(state.currentIndex).toBe(tab);
     expect(deps.setTab).toHaveBeenCalledWith(tab);
     expect(barItemForTab(tab)).toBe(item);
   });
@@ -48,7 +48,7 @@ describe("the shell's tab state", () => {
     state.onBarTap(1);
     state.onBarTap(2);
     expect(deps.openAssistant).toHaveBeenCalledTimes(1);
-    expect(state._currentIndex).toBe(1);
+    expect(state.currentIndex).toBe(1);
     expect(state.selectedBarItem).toBe(1);
     expect(tabForBarItem(2)).toBeNull();
   });
@@ -59,10 +59,10 @@ describe("the shell's tab state", () => {
     state.addListener(listener);
     setProviderTab(2);
     state.followProviderTab(2);
-    expect(state._currentIndex).toBe(0);
+    expect(state.currentIndex).toBe(0);
     setProviderTab(1);
     runFrame();
-    expect(state._currentIndex).toBe(1);
+    expect(state.currentIndex).toBe(1);
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
@@ -75,7 +75,7 @@ describe("the shell's tab state", () => {
     state.dispose();
     expect(pendingFrames()).toBe(0);
     runFrame();
-    expect(state._currentIndex).toBe(0);
+    expect(state.currentIndex).toBe(0);
   });
 
   it("runs the update check 6 s after creation, and not when the shell is gone by then", () => {

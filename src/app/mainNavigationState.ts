@@ -30,8 +30,8 @@ const defaultAfterFrame = (callback: () => void) => {
 };
 
 /** The shell's own state: which tab is shown, and the one-off update check. */
-export class _MainNavigationState extends ChangeNotifier {
-  _currentIndex = 0;
+export class MainNavigationState extends ChangeNotifier {
+  currentIndex = 0;
   private _updateTimer: ReturnType<typeof setTimeout> | undefined;
   private _cancelFrame: (() => void) | null = null;
 
@@ -52,14 +52,14 @@ export class _MainNavigationState extends ChangeNotifier {
    * shows one frame later, taking the value the shared state has by then.
    */
   followProviderTab(tab: number): void {
-    if (tab === this._currentIndex || this._cancelFrame) return;
+    if (tab === this.currentIndex || this._cancelFrame) return;
     const afterFrame = this._deps.afterFrame ?? defaultAfterFrame;
     this._cancelFrame = afterFrame(() => {
       this._cancelFrame = null;
       if (this.disposed) return;
       const latest = this._deps.readCurrentTab();
-      if (latest === this._currentIndex) return;
-      this._currentIndex = latest;
+      if (latest === this.currentIndex) return;
+      this.currentIndex = latest;
       this.notifyListeners();
     });
   }
@@ -71,17 +71,17 @@ export class _MainNavigationState extends ChangeNotifier {
       this._openNuviAI();
       return;
     }
-    this._currentIndex = tab;
+    this.currentIndex = tab;
     this.notifyListeners();
     this._deps.setTab(tab);
   }
 
-  _openNuviAI(): void {
+  private _openNuviAI(): void {
     this._deps.openAssistant();
   }
 
   get selectedBarItem(): number {
-    return barItemForTab(this._currentIndex);
+    return barItemForTab(this.currentIndex);
   }
 
   override dispose(): void {

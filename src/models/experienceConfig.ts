@@ -204,13 +204,13 @@ export class SplashConfig implements Readonly<SplashFields> {
   }
 
   /** A percentage from 0 to 100; unreadable values give `dflt`. */
-  static _pct(value: unknown, dflt = 50): number {
+  private static _pct(value: unknown, dflt = 50): number {
     const n = lenientNumber(value, DECIMAL);
     return Number.isNaN(n) ? dflt : clamp(n, 0, 100);
   }
 
   /** Whole seconds from 1 to 10; unreadable values give 2. */
-  static _secs(value: unknown): number {
+  private static _secs(value: unknown): number {
     // Numbers are cut towards zero (2.9 gives 2); texts must already be whole ("3.5" reads as nothing).
     const n = lenientNumber(value, INTEGER);
     return Number.isNaN(n) ? SplashConfig.defaults.minDisplaySeconds : clamp(Math.trunc(n), 1, 10);

@@ -16,7 +16,7 @@ vi.mock("@capacitor/app", () => ({
 
 import { App } from "@capacitor/app";
 import {
-  _resetWebBackButtonForTesting,
+  resetWebBackButtonForTesting,
   backButtonNative,
   backButtonWeb,
   getBackButton,
@@ -31,7 +31,7 @@ function popTo(depth: number | null) {
 describe("backButtonWeb", () => {
   beforeEach(() => {
     window.history.replaceState(null, "");
-    _resetWebBackButtonForTesting();
+    resetWebBackButtonForTesting();
   });
 
   it("pushes one history entry per closable thing, and reuses the entries a close by the app leaves behind", () => {

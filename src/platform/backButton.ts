@@ -109,6 +109,6 @@ export function setBackButtonForTesting(fake: BackButtonPort | null): void {
 registerPortReset(() => setBackButtonForTesting(null));
 
 /** Forgets the web index, for tests that rewrite the history. */
-export function _resetWebBackButtonForTesting(): void {
+export function resetWebBackButtonForTesting(): void {
   webIndex = null;
 }

@@ -49,19 +49,19 @@ export class AppProvider extends ChangeNotifier {
   selectedProduct: Product | null = null;
   productsError: string | null = null;
 
-  readonly _deps: Collaborators;
+  readonly deps: Collaborators;
   /**
    * Bumped whenever the signed-in identity changes, so an answer asked for one
    * session (the start-up bag, own looks, a user reload) never lands in another.
    */
-  _sessionEpoch = 0;
+  sessionEpoch = 0;
   /** Only the newest products request may set the products. */
   private _productsRequest = 0;
 
   constructor(collaborators: Partial<AppProviderCollaborators> = {}) {
     super();
-    this._deps = new Collaborators(collaborators);
-    this.api = this._deps.api;
+    this.deps = new Collaborators(collaborators);
+    this.api = this.deps.api;
   }
 
   get cartCount(): number {
@@ -77,23 +77,23 @@ export class AppProvider extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const keepSignedIn = (await this._deps.preferences.getBool(PrefKeys.keepSignedIn)) ?? true;
-      const secure = this._deps.secureStorage;
+      const keepSignedIn = (await this.deps.preferences.getBool(PrefKeys.keepSignedIn)) ?? true;
+      const secure = this.deps.secureStorage;
       if (keepSignedIn) {
         const token = await secure.get(SecureKeys.authToken);
         if (token) this.api.token = token;
       } else {
         await secure.remove(SecureKeys.authToken);
       }
-      for (const store of this._deps.stores) {
+      for (const store of this.deps.stores) {
         // The stores swallow their own failures; this only keeps a stray rejection quiet.
         store.load().catch(() => {});
       }
       await Promise.all([this.loadCategories(), this.loadProducts(), this.loadCurrency(), this.loadGallery()]);
-      const epoch = this._sessionEpoch;
+      const epoch = this.sessionEpoch;
       const user = await this.api.getMe();
       // A sign-in or sign-out during the loads wins over the stored session.
-      if (user !== null && epoch === this._sessionEpoch) {
+      if (user !== null && epoch === this.sessionEpoch) {
         this.user = user;
         await this._readServerBag(epoch);
         await this._readServerWishlist(epoch);
@@ -110,7 +110,7 @@ export class AppProvider extends ChangeNotifier {
   private async _readServerBag(epoch: number): Promise<void> {
     try {
       const lines = readRecordList(await this.api.getCart(), "items", CartItem.fromJson);
-      if (epoch === this._sessionEpoch) this.cartItems = [...lines];
+      if (epoch === this.sessionEpoch) this.cartItems = [...lines];
     } catch {
       // An unreadable bag leaves the shopper's own lines in place.
     }
@@ -119,7 +119,7 @@ export class AppProvider extends ChangeNotifier {
   private async _readServerWishlist(epoch: number): Promise<void> {
     try {
       const products = await this.api.getWishlist();
-      if (epoch === this._sessionEpoch) this.wishlistIds = products.map((p) => p.id);
+      if (epoch === this.sessionEpoch) this.wishlistIds = products.map((p) => p.id);
     } catch {
       // Keeps the wishlist as it was.
     }
@@ -178,12 +178,12 @@ export class AppProvider extends ChangeNotifier {
   async loadMyLooks(): Promise<void> {
     const user = this.user;
     if (user === null || user.id === "") return;
-    const epoch = this._sessionEpoch;
+    const epoch = this.sessionEpoch;
     this.isMyLooksLoading = true;
     this.notifyListeners();
     try {
       const looks = await this.api.getMyStyleLooks(user.id);
-      if (epoch === this._sessionEpoch) this.myLooks = [...looks];
+      if (epoch === this.sessionEpoch) this.myLooks = [...looks];
     } catch (e) {
       logFailure("My-looks load error: ", e);
     }

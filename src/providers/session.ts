@@ -13,14 +13,14 @@ function restoreToken(p: AppProvider, token: string | null): void {
 
 /** Makes `user` the signed-in user; the client already holds (or has dropped) the matching token. */
 function commitSignIn(p: AppProvider, user: User): void {
-  p._sessionEpoch++;
+  p.sessionEpoch++;
   p.user = user;
   p.notifyListeners();
 }
 
 /** Stores the session for the next start, or removes a stored one it must not outlive. */
 async function storeSession(p: AppProvider, token: string | null): Promise<void> {
-  const secure = p._deps.secureStorage;
+  const secure = p.deps.secureStorage;
   if (token !== null) await secure.set(SecureKeys.authToken, token);
   else await secure.remove(SecureKeys.authToken);
 }
@@ -113,9 +113,9 @@ export async function adoptSessionToken(p: AppProvider, token: string): Promise<
 
 /** A failed reload never signs the user out. */
 export async function refreshUser(p: AppProvider): Promise<void> {
-  const epoch = p._sessionEpoch;
+  const epoch = p.sessionEpoch;
   const user = await p.api.getMe();
-  if (user === null || epoch !== p._sessionEpoch) return;
+  if (user === null || epoch !== p.sessionEpoch) return;
   p.user = user;
   p.notifyListeners();
 }
@@ -126,7 +126,7 @@ export async function refreshUser(p: AppProvider): Promise<void> {
  */
 export async function logout(p: AppProvider): Promise<void> {
   const wasSignedIn = p.user !== null;
-  p._sessionEpoch++;
+  p.sessionEpoch++;
   p.user = null;
   p.api.clearAuthToken();
   if (wasSignedIn) {
@@ -135,7 +135,7 @@ export async function logout(p: AppProvider): Promise<void> {
     p.myLooks = [];
   }
   try {
-    await p._deps.secureStorage.remove(SecureKeys.authToken);
+    await p.deps.secureStorage.remove(SecureKeys.authToken);
   } finally {
     // The screens must see the sign-out even when the stored token could not be removed.
     p.notifyListeners();

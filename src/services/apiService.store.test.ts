@@ -84,7 +84,7 @@ afterAll(async () => {
 beforeEach(async () => {
   api.clearAuthToken();
   setHttpForTesting(httpWeb);
-  await api._post("/__control/reset", {});
+  await api.post("/__control/reset", {});
 });
 
 async function signInWithCode(email: string): Promise<void> {
@@ -113,7 +113,7 @@ describe("the client against the stand-in store", () => {
   });
 
   it("retries a GET past a passing 503", async () => {
-    await api._post("/__control/fault", { path: "/api/categories", status: 503, times: 1 });
+    await api.post("/__control/fault", { path: "/api/categories", status: 503, times: 1 });
     await expect(api.getCategories()).resolves.not.toHaveLength(0);
   });
 

@@ -356,7 +356,7 @@ describe("the session token", () => {
     const spies = (["log", "info", "warn", "error", "debug"] as const).map((m) => vi.spyOn(console, m));
     api.token = "secret-token-123";
     scriptHttp(() => answer(503, "busy", { setCookies: ["session-token=secret-token-456"] }));
-    const done = Promise.all([api._get("/api/cart"), api.verifyOtp("a@b.in", "1"), api.getMe()].map((p) => p.catch(() => undefined)));
+    const done = Promise.all([api.get("/api/cart"), api.verifyOtp("a@b.in", "1"), api.getMe()].map((p) => p.catch(() => undefined)));
     await vi.runAllTimersAsync();
     await done;
     for (const spy of spies) expect(spy).not.toHaveBeenCalled();

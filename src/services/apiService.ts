@@ -98,11 +98,11 @@ export class ApiService extends DashboardEndpoints {
     q.limit = String(limit);
     priceBounds(q, minPrice, maxPrice);
     if (sort) q.sort = sort;
-    return readRecordList(await this._get("/api/products", { queryParams: q }), "products", (j) => Product.fromJson(j));
+    return readRecordList(await this.get("/api/products", { queryParams: q }), "products", (j) => Product.fromJson(j));
   }
 
   async getCategories(): Promise<readonly Category[]> {
-    return readRecordList(await this._get("/api/categories"), "categories", (j) => Category.fromJson(j));
+    return readRecordList(await this.get("/api/categories"), "categories", (j) => Category.fromJson(j));
   }
 
   /** Search, falling back to the product listing for the same words when it finds nothing or fails. */
@@ -118,7 +118,7 @@ export class ApiService extends DashboardEndpoints {
     priceBounds(q, minPrice, maxPrice);
     if (sort !== "relevance") q.sort = sort;
     try {
-      const found = readRecordList(await this._get("/api/search", { queryParams: q }), "products", (j) => Product.fromJson(j));
+      const found = readRecordList(await this.get("/api/search", { queryParams: q }), "products", (j) => Product.fromJson(j));
       if (found.length > 0) return found;
     } catch {
       // The listing below is the answer for a search endpoint that is down or unreadable.
@@ -127,23 +127,23 @@ export class ApiService extends DashboardEndpoints {
   }
 
   async getSellers(): Promise<readonly Seller[]> {
-    return readRecordList(await this._get("/api/store/sellers"), "sellers", (j) => Seller.fromJson(j));
+    return readRecordList(await this.get("/api/store/sellers"), "sellers", (j) => Seller.fromJson(j));
   }
 
   async getSeller(slug: string): Promise<SellerDetail> {
-    return SellerDetail.fromJson(await this._get(`/api/store/seller/${segment(slug)}`));
+    return SellerDetail.fromJson(await this.get(`/api/store/seller/${segment(slug)}`));
   }
 
   getGeoInfo(): Promise<JsonObject> {
-    return this._get("/api/geo");
+    return this.get("/api/geo");
   }
 
   getCurrencyRates(): Promise<JsonObject> {
-    return this._get("/api/currency/rates");
+    return this.get("/api/currency/rates");
   }
 
   async getStyleGallery(): Promise<readonly StyleGalleryItem[]> {
-    const answer = await this._get("/api/style-gallery", { queryParams: { limit: GALLERY_LIMIT, status: "approved" } });
+    const answer = await this.get("/api/style-gallery", { queryParams: { limit: GALLERY_LIMIT, status: "approved" } });
     return readRecordList(answer, "images", (j) => StyleGalleryItem.fromJson(j));
   }
 
@@ -154,7 +154,7 @@ export class ApiService extends DashboardEndpoints {
     // Without a token the store can only refuse; asking would cost a request and a logged 401.
     if (!this.token) return null;
     try {
-      const answer = await this._get("/api/auth/me");
+      const answer = await this.get("/api/auth/me");
       return User.fromJson(jsonValue(answer, "user") ?? answer);
     } catch {
       // Signed out, refused or unreachable all mean "no user" to the callers.
@@ -163,25 +163,25 @@ export class ApiService extends DashboardEndpoints {
   }
 
   login(email: string, password: string): Promise<JsonObject> {
-    return this._post("/api/auth/login", { email, password });
+    return this.post("/api/auth/login", { email, password });
   }
 
   register(name: string, email: string, password: string, phone?: string | null): Promise<JsonObject> {
     const body: Record<string, unknown> = { name, email, password };
     if (phone) body.phone = phone;
-    return this._post("/api/auth/register", body);
+    return this.post("/api/auth/register", body);
   }
 
   sendOtp(email: string): Promise<JsonObject> {
-    return this._post("/api/auth/otp/send", { email });
+    return this.post("/api/auth/otp/send", { email });
   }
 
   /** Checks an e-mailed code; a "session-token" cookie in the answer becomes the session token. */
   async verifyOtp(email: string, code: string): Promise<JsonObject> {
     const response = await getHttp().send({
       method: "POST",
-      url: this._url("/api/auth/otp/verify"),
-      headers: this._headers,
+      url: this.url("/api/auth/otp/verify"),
+      headers: this.headers,
       body: stringifyJson({ email, code }),
     });
     if (response.status < 200 || response.status > 299) throw new ApiException(response.status, answerText(response));
@@ -192,7 +192,7 @@ export class ApiService extends DashboardEndpoints {
   }
 
   forgotPassword(email: string): Promise<JsonObject> {
-    return this._post("/api/auth/forgot-password", { email });
+    return this.post("/api/auth/forgot-password", { email });
   }
 
   /** Uploads the picked photo as the profile photo; gives its new address, or "". */
@@ -204,7 +204,7 @@ export class ApiService extends DashboardEndpoints {
     if (this.token !== null) headers.Authorization = `Bearer ${this.token}`;
     const response = await getHttp().send({
       method: "POST",
-      url: this._url("/api/user/avatar"),
+      url: this.url("/api/user/avatar"),
       headers,
       body: multipartBody({ field: "file", fileName, contentType: "application/octet-stream", bytes: photo.bytes }, boundary),
       timeoutMs: AVATAR_UPLOAD_TIMEOUT_MS,
@@ -213,36 +213,36 @@ export class ApiService extends DashboardEndpoints {
   }
 
   async removeAvatar(): Promise<void> {
-    await this._delete("/api/user/avatar");
+    await this.delete("/api/user/avatar");
   }
 
   // Bag and wishlist
 
   getCart(): Promise<JsonObject> {
-    return this._get("/api/cart");
+    return this.get("/api/cart");
   }
 
   /** Sends the line with its whole new quantity. */
   addToCart(item: CartItem): Promise<JsonObject> {
-    return this._post("/api/cart", item.toJson());
+    return this.post("/api/cart", item.toJson());
   }
 
   updateCartItem(productId: string, quantity: number): Promise<JsonObject> {
-    return this._put("/api/cart", { productId, quantity });
+    return this.put("/api/cart", { productId, quantity });
   }
 
   removeFromCart(productId: string): Promise<JsonObject> {
-    return this._delete(`/api/cart?productId=${segment(productId)}`);
+    return this.delete(`/api/cart?productId=${segment(productId)}`);
   }
 
   async getWishlist(): Promise<readonly Product[]> {
-    return readWishlist(await this._get("/api/wishlist"));
+    return readWishlist(await this.get("/api/wishlist"));
   }
 
   /** A product already on the server's list (409) counts as added. */
   async addToWishlist(productId: string): Promise<JsonObject> {
     try {
-      return await this._post("/api/wishlist", { productId });
+      return await this.post("/api/wishlist", { productId });
     } catch (e) {
       if (e instanceof ApiException && e.statusCode === 409) return { ok: true, duplicate: true };
       throw e;
@@ -250,17 +250,17 @@ export class ApiService extends DashboardEndpoints {
   }
 
   removeFromWishlist(productId: string): Promise<JsonObject> {
-    return this._deleteWithBody({ productId });
+    return this.deleteWithBody({ productId });
   }
 
   // Orders and enquiries
 
   async getOrders(): Promise<readonly Order[]> {
-    return readRecordList(await this._get("/api/orders"), "orders", (j) => Order.fromJson(j));
+    return readRecordList(await this.get("/api/orders"), "orders", (j) => Order.fromJson(j));
   }
 
   checkout(body: JsonObject): Promise<JsonObject> {
-    return this._post("/api/checkout", body);
+    return this.post("/api/checkout", body);
   }
 
   async submitBulkEnquiry(e: BulkEnquiry): Promise<void> {
@@ -274,17 +274,17 @@ export class ApiService extends DashboardEndpoints {
     };
     if (e.message !== "") body.message = e.message;
     if (e.productContext !== "") body.productContext = e.productContext;
-    await this._post("/api/bulk-enquiry", body);
+    await this.post("/api/bulk-enquiry", body);
   }
 
   // AI styling and gifting
 
   async getGiftRecommendations(body: JsonObject): Promise<readonly GiftRecommendation[]> {
-    return readRecordList(await this._post("/api/gift-recommend", body), "recommendations", (j) => GiftRecommendation.fromJson(j));
+    return readRecordList(await this.post("/api/gift-recommend", body), "recommendations", (j) => GiftRecommendation.fromJson(j));
   }
 
   async getMyStyleLooks(userId: string): Promise<readonly JsonObject[]> {
-    const answer = await this._get("/api/style-gallery/my", { queryParams: { userId } });
+    const answer = await this.get("/api/style-gallery/my", { queryParams: { userId } });
     return readRecordList(answer, "items", (j) => j as JsonObject);
   }
 
@@ -297,10 +297,10 @@ export class ApiService extends DashboardEndpoints {
     if (look.reviewTitle) body.reviewTitle = look.reviewTitle;
     if (look.reviewComment) body.reviewComment = look.reviewComment;
     body.consentGiven = true;
-    return this._post("/api/style-gallery", body);
+    return this.post("/api/style-gallery", body);
   }
 
   sendAiAssistant(message: string, history: readonly AssistantTurn[]): Promise<JsonObject> {
-    return this._post("/api/ai-assistant", { message, history });
+    return this.post("/api/ai-assistant", { message, history });
   }
 }

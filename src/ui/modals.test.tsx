@@ -1,11 +1,11 @@
 import { Button, ThemeProvider } from "@mui/material";
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { _resetWebBackButtonForTesting, setBackButtonForTesting } from "#/platform/backButton";
+import { resetWebBackButtonForTesting, setBackButtonForTesting } from "#/platform/backButton";
 import { ModalHost, showAppDialog, showModalBottomSheet, type CloseModal, type ModalOptions } from "#/ui/modals";
 import { Navigator } from "#/ui/navigator/Navigator";
 import type { NavigatorKey } from "#/ui/navigator/rootNavigatorKey";
 import { installFakeBackButton, type FakeBackButton } from "#test/fakeBackButton";
-import { _buildLightTheme, PAGE_TRANSITION_MS } from "#/ui/theme";
+import { buildLightTheme, PAGE_TRANSITION_MS } from "#/ui/theme";
 
 /** Longer than any dialog, sheet or page transition. */
 const TRANSITIONS_MS = Math.max(PAGE_TRANSITION_MS, 500);
@@ -35,7 +35,7 @@ afterEach(() => {
 function renderApp() {
   const key: NavigatorKey = { current: null };
   render(
-    <ThemeProvider theme={_buildLightTheme()}>
+    <ThemeProvider theme={buildLightTheme()}>
       <ModalHost />
       <Navigator initialRoute={{ build: () => <p>Home page</p> }} navigatorKey={key} />
     </ThemeProvider>,
@@ -47,7 +47,7 @@ function renderApp() {
 
 function renderWithHost() {
   return render(
-    <ThemeProvider theme={_buildLightTheme()}>
+    <ThemeProvider theme={buildLightTheme()}>
       <ModalHost />
     </ThemeProvider>,
   );
@@ -199,7 +199,7 @@ describe("the browser's Back", () => {
   beforeEach(() => {
     setBackButtonForTesting(null);
     window.history.replaceState(null, "");
-    _resetWebBackButtonForTesting();
+    resetWebBackButtonForTesting();
   });
 
   it("closes a dialog, then pops the page, one history step each, also after the app closed one itself", async () => {

@@ -1,6 +1,6 @@
 import { ThemeProvider } from "@mui/material";
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { _buildLightTheme } from "#/ui/theme";
+import { buildLightTheme } from "#/ui/theme";
 import {
   clearSnackBars,
   hideCurrentSnackBar,
@@ -22,7 +22,7 @@ beforeAll(() => {
 beforeEach(() => {
   vi.useFakeTimers();
   render(
-    <ThemeProvider theme={_buildLightTheme()}>
+    <ThemeProvider theme={buildLightTheme()}>
       <SnackBarHost />
     </ThemeProvider>,
   );

@@ -38,7 +38,7 @@ export function argbToCss(argb: number): string {
 }
 
 /** The light brand theme: purple accent, pale page, dark ink, Poppins throughout. */
-export function _buildLightTheme(): Theme {
+export function buildLightTheme(): Theme {
   const { accent, accentText, ink, page, divider, unselected, error } = BrandColors;
   return createTheme({
     palette: {

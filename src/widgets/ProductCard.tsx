@@ -6,7 +6,7 @@ import { useAppProvider, useAppProviderOnce } from "#/state/appHooks";
 import type { Product } from "#/models/appModels";
 import { BrandColors } from "#/ui/theme";
 import { ProductCardPicture } from "#/widgets/ProductCardPicture";
-import { _quickAction, opensMarketplace } from "#/widgets/productCardActions";
+import { quickAction, opensMarketplace } from "#/widgets/productCardActions";
 
 /** The product tile's inputs. */
 export interface ProductCardProps {
@@ -40,7 +40,7 @@ function QuickActionButton({ product }: { product: Product }) {
   return (
     <IconButton
       aria-label={label}
-      onClick={() => _quickAction(product, provider)}
+      onClick={() => quickAction(product, provider)}
       sx={{
         position: "relative",
         zIndex: 2,

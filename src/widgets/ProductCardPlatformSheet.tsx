@@ -5,13 +5,13 @@ import { getUrlLauncher, isOpenableAddress } from "#/platform/urlLauncher";
 import { showModalBottomSheet, type CloseModal } from "#/ui/modals";
 import { showSnackBar } from "#/ui/snackBar";
 import { BrandColors } from "#/ui/theme";
-import { _getPlatformColor, cssColor, readableTextOn } from "#/widgets/productCardPlatform";
+import { getPlatformColor, cssColor, readableTextOn } from "#/widgets/productCardPlatform";
 
 const CONTINUE = "continue";
 
 /** The marketplace sheet's content; closes with "continue" when the shopper goes on. */
 export function ProductCardPlatformSheet({ platform, close }: { platform: string | undefined; close: CloseModal<typeof CONTINUE> }) {
-  const color = _getPlatformColor(platform ?? "");
+  const color = getPlatformColor(platform ?? "");
   return (
     <Box
       sx={{
@@ -57,7 +57,7 @@ export function ProductCardPlatformSheet({ platform, close }: { platform: string
  * Opens the product's outside link in another application. Only web addresses leave the app; anything
  * else, and a launcher that opens nothing or fails, tells the shopper instead.
  */
-export async function _openAffiliateLink(product: Product): Promise<void> {
+async function _openAffiliateLink(product: Product): Promise<void> {
   const url = product.affiliateUrl ?? "";
   let opened = false;
   if (isOpenableAddress(url)) {
@@ -71,7 +71,7 @@ export async function _openAffiliateLink(product: Product): Promise<void> {
 }
 
 /** The marketplace sheet of an outside product; "Continue to Platform" closes it and opens the link. */
-export async function _showPlatformSheet(product: Product): Promise<void> {
+export async function showPlatformSheet(product: Product): Promise<void> {
   const platform = product.platform;
   const result = await showModalBottomSheet<typeof CONTINUE>((close) => <ProductCardPlatformSheet platform={platform} close={close} />, {
     ariaLabel: `Shop on ${platform ?? "Platform"}`,

@@ -7,7 +7,7 @@ import { useEffect, useState } from "react";
 import { AppConfig } from "#/config/appConfig";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { BrandColors } from "#/ui/theme";
-import { _SocialProofToastOverlayState, type ToastProduct } from "#/widgets/socialProofToastState";
+import { SocialProofToastOverlayState, type ToastProduct } from "#/widgets/socialProofToastState";
 
 /** Each toast fades in while sliding up a quarter of its height. */
 export const TOAST_ENTER_MS = 350;
@@ -106,7 +106,7 @@ function useStylesPrimed(): boolean {
 
 /** The home page's floating purchase notices; takes no arguments and is placed by the page. */
 export function SocialProofToastOverlay() {
-  const state = useViewModel(() => new _SocialProofToastOverlayState());
+  const state = useViewModel(() => new SocialProofToastOverlayState());
   useListenable(state);
   const primed = useStylesPrimed();
   const product = state.visibleProduct;
@@ -121,10 +121,10 @@ export function SocialProofToastOverlay() {
   return (
     <ToastCard
       // A new key for every toast replays the entrance and forgets a failed picture of the last one.
-      key={state._productCursor}
+      key={state.productCursor}
       product={product}
-      buyerLine={`${state._currentName} from ${state._currentCity} · ${state._currentTime}`}
-      onClose={() => state._dismiss()}
+      buyerLine={`${state.currentName} from ${state.currentCity} · ${state.currentTime}`}
+      onClose={() => state.dismiss()}
     />
   );
 }

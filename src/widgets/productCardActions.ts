@@ -3,7 +3,7 @@ import type { Product } from "#/models/appModels";
 import type { AppProvider } from "#/providers/appProvider";
 import { showSnackBar } from "#/ui/snackBar";
 import { BrandColors } from "#/ui/theme";
-import { _showPlatformSheet } from "#/widgets/ProductCardPlatformSheet";
+import { showPlatformSheet } from "#/widgets/ProductCardPlatformSheet";
 
 /** How long the "added to cart" note stays. */
 export const ADDED_TO_CART_MS = 1000;
@@ -14,9 +14,9 @@ export function opensMarketplace(product: Product): boolean {
 }
 
 /** The arrow's action. The bag ignores stock here: the product page is where stock is enforced. */
-export function _quickAction(product: Product, provider: Pick<AppProvider, "addToCart">): void {
+export function quickAction(product: Product, provider: Pick<AppProvider, "addToCart">): void {
   if (opensMarketplace(product)) {
-    void _showPlatformSheet(product);
+    void showPlatformSheet(product);
     return;
   }
   // The state object swallows the server's failures; the bag line is already there.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { _getPlatformColor, cssColor, readableTextOn } from "#/widgets/productCardPlatform";
+import { getPlatformColor, cssColor, readableTextOn } from "#/widgets/productCardPlatform";
 
 describe("marketplace colours", () => {
   it.each([
@@ -14,7 +14,7 @@ describe("marketplace colours", () => {
     { platform: "", color: 0xff7367f0 },
     { platform: undefined, color: 0xff7367f0 },
   ])("$platform is coloured $color", ({ platform, color }) => {
-    expect(_getPlatformColor(platform)).toBe(color);
+    expect(getPlatformColor(platform)).toBe(color);
   });
 
   it("writes a colour as CSS, with an opacity when asked", () => {
@@ -28,6 +28,6 @@ describe("marketplace colours", () => {
     { platform: "ajio", text: "#FFFFFF" },
     { platform: "other", text: "#FFFFFF" },
   ])("puts $text text on the $platform button", ({ platform, text }) => {
-    expect(readableTextOn(_getPlatformColor(platform))).toBe(text);
+    expect(readableTextOn(getPlatformColor(platform))).toBe(text);
   });
 });

@@ -13,7 +13,7 @@ export const PLATFORM_COLORS: ReadonlyMap<string, number> = new Map([
 ]);
 
 /** The marketplace's colour: the name lower-cased must equal a key exactly (no trimming); else the accent. */
-export function _getPlatformColor(platform: string | null | undefined): number {
+export function getPlatformColor(platform: string | null | undefined): number {
   return PLATFORM_COLORS.get((platform ?? "").toLowerCase()) ?? ACCENT_ARGB;
 }
 

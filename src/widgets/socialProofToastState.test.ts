@@ -3,7 +3,7 @@ import { AppConfig } from "#/config/appConfig";
 import { createFakeHttp, fakeResponse, type FakeHttp } from "#/platform/fakes";
 import { setHttpForTesting } from "#/platform/http";
 import {
-  _SocialProofToastOverlayState,
+  SocialProofToastOverlayState,
   BUYER_NAMES,
   CITIES,
   FIRST_TOAST_DELAY_MS,
@@ -20,7 +20,7 @@ const answer = (products: unknown) => fakeResponse({ body: JSON.stringify({ prod
 const named = (count: number, from = 1) => Array.from({ length: count }, (_, i) => ({ name: `Gift ${from + i}`, images: [`/img/${from + i}.jpg`] }));
 
 let http: FakeHttp;
-let states: _SocialProofToastOverlayState[];
+let states: SocialProofToastOverlayState[];
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -35,8 +35,8 @@ afterEach(() => {
 });
 
 /** A new overlay state with its product list arrived. */
-async function loaded(): Promise<_SocialProofToastOverlayState> {
-  const state = new _SocialProofToastOverlayState();
+async function loaded(): Promise<SocialProofToastOverlayState> {
+  const state = new SocialProofToastOverlayState();
   states.push(state);
   state.start();
   await vi.advanceTimersByTimeAsync(0);
@@ -44,15 +44,15 @@ async function loaded(): Promise<_SocialProofToastOverlayState> {
 }
 
 /** Runs to the next toast and records what it shows. */
-async function nextToast(state: _SocialProofToastOverlayState, first = false) {
+async function nextToast(state: SocialProofToastOverlayState, first = false) {
   await vi.advanceTimersByTimeAsync(first ? FIRST_TOAST_DELAY_MS : TOAST_GAP_MS);
-  const toast = { product: state.visibleProduct?.name, buyer: [state._currentName, state._currentCity, state._currentTime] };
+  const toast = { product: state.visibleProduct?.name, buyer: [state.currentName, state.currentCity, state.currentTime] };
   await vi.advanceTimersByTimeAsync(TOAST_VISIBLE_MS);
   expect(state.visibleProduct).toBeNull();
   return toast;
 }
 
-async function toasts(state: _SocialProofToastOverlayState, count: number) {
+async function toasts(state: SocialProofToastOverlayState, count: number) {
   const shown = [];
   for (let k = 0; k < count; k++) shown.push(await nextToast(state, k === 0));
   return shown;
@@ -73,7 +73,7 @@ describe("the rotation", () => {
     await vi.advanceTimersByTimeAsync(TOAST_VISIBLE_MS - 1);
     expect(state.visibleProduct).not.toBeNull();
     await vi.advanceTimersByTimeAsync(1);
-    expect(state._visibleIndex).toBe(-1);
+    expect(state.visibleIndex).toBe(-1);
     await vi.advanceTimersByTimeAsync(TOAST_GAP_MS - 1);
     expect(state.visibleProduct).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
@@ -83,9 +83,9 @@ describe("the rotation", () => {
 
   it("shows 3 products in one shuffled order again and again, each time with another buyer line", async () => {
     const state = await loaded();
-    expect([...state._products.map((p) => p.name)].sort()).toEqual(["Gift 1", "Gift 2", "Gift 3"]);
+    expect([...state.products.map((p) => p.name)].sort()).toEqual(["Gift 1", "Gift 2", "Gift 3"]);
     const shown = await toasts(state, 7);
-    const order = state._products.map((p) => p.name);
+    const order = state.products.map((p) => p.name);
     expect(shown.map((t) => t.product)).toEqual([...order, ...order, order[0]]);
     expect(shown[3].buyer).not.toEqual(shown[0].buyer);
     expect(shown[6].buyer).not.toEqual(shown[3].buyer);
@@ -96,11 +96,11 @@ describe("the rotation", () => {
     for (const [first, second] of [0, 1, 2].flatMap((a) => [0, 1].map((b) => [a, b]))) {
       // Fisher–Yates over 3 draws an index below 3, then below 2: these values pick each one exactly.
       const draws = [(first + 0.5) / 3, (second + 0.5) / 2];
-      const state = new _SocialProofToastOverlayState(() => draws.shift() ?? 0.5);
+      const state = new SocialProofToastOverlayState(() => draws.shift() ?? 0.5);
       states.push(state);
       state.start();
       await vi.advanceTimersByTimeAsync(0);
-      orders.add(state._products.map((p) => p.name).join());
+      orders.add(state.products.map((p) => p.name).join());
     }
     expect(orders.size).toBe(6);
   });
@@ -115,7 +115,7 @@ describe("the rotation", () => {
     expect(new Set(column(2).slice(0, 7))).toEqual(new Set(TIME_PHRASES));
     for (let k = 0; k + 10 < shown.length; k++) expect([column(0)[k + 10], column(1)[k + 10]]).toEqual([column(0)[k], column(1)[k]]);
     for (let k = 0; k + 7 < shown.length; k++) expect(column(2)[k + 7]).toBe(column(2)[k]);
-    expect(state._buyerNames).toEqual(shown.slice(0, 10).map((t) => t.buyer[0]));
+    expect(state.buyerNames).toEqual(shown.slice(0, 10).map((t) => t.buyer[0]));
   });
 
   it("keeps only the first 12 named products: the 4 after them never show", async () => {
@@ -128,7 +128,7 @@ describe("the rotation", () => {
   it("counts only named products towards the 12", async () => {
     http.handler = () => answer([{ name: "" }, ...named(5), { images: ["/x.jpg"] }, { name: null }, ...named(8, 6), 42, "text", null]);
     const state = await loaded();
-    expect(state._products.map((p) => p.name).sort()).toEqual(named(12).map((p) => p.name).sort());
+    expect(state.products.map((p) => p.name).sort()).toEqual(named(12).map((p) => p.name).sort());
   });
 
   it.each([
@@ -139,7 +139,7 @@ describe("the rotation", () => {
     http.handler = () => answer(products);
     const state = await loaded();
     await vi.advanceTimersByTimeAsync(10 * CYCLE_MS);
-    expect(state._products).toEqual([]);
+    expect(state.products).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
   });
 });
@@ -148,7 +148,7 @@ describe("closing", () => {
   it("hides the toast at once and none shows again", async () => {
     const state = await loaded();
     await vi.advanceTimersByTimeAsync(FIRST_TOAST_DELAY_MS);
-    state._dismiss();
+    state.dismiss();
     expect(state.visibleProduct).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(10 * CYCLE_MS);
@@ -158,13 +158,13 @@ describe("closing", () => {
   it("works between toasts too", async () => {
     const state = await loaded();
     await vi.advanceTimersByTimeAsync(FIRST_TOAST_DELAY_MS + TOAST_VISIBLE_MS + 1);
-    state._dismiss();
+    state.dismiss();
     await vi.advanceTimersByTimeAsync(10 * CYCLE_MS);
     expect(state.visibleProduct).toBeNull();
   });
 
   it("is not remembered: a new overlay loads and rotates again", async () => {
-    (await loaded())._dismiss();
+    (await loaded()).dismiss();
     const fresh = await loaded();
     await vi.advanceTimersByTimeAsync(FIRST_TOAST_DELAY_MS);
     expect(fresh.visibleProduct).not.toBeNull();
@@ -216,13 +216,13 @@ describe("removal", () => {
   it("before the list arrives leaves nothing scheduled", async () => {
     let deliver: () => void = () => {};
     http.handler = () => new Promise((resolve) => (deliver = () => resolve(answer(named(3)))));
-    const state = new _SocialProofToastOverlayState();
+    const state = new SocialProofToastOverlayState();
     state.start();
     await vi.advanceTimersByTimeAsync(0);
     state.dispose();
     deliver();
     await vi.advanceTimersByTimeAsync(0);
-    expect(state._products).toEqual([]);
+    expect(state.products).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -80,21 +80,21 @@ function shuffled<T>(items: readonly T[], random: () => number): T[] {
 }
 
 /** The social-proof rotation: loads its own product list once, then shows a made-up purchase every 13 s. */
-export class _SocialProofToastOverlayState extends ChangeNotifier {
-  _products: readonly ToastProduct[] = [];
-  _visibleIndex = -1;
-  _dismissed = false;
-  _timer: ReturnType<typeof setTimeout> | null = null;
-  _productCursor = 0;
-  _nameCursor = 0;
-  _cityCursor = 0;
-  _timeCursor = 0;
-  _buyerNames: readonly string[] = [];
-  _cities: readonly string[] = [];
-  _timePhrases: readonly string[] = [];
-  _currentName = "";
-  _currentCity = "";
-  _currentTime = "";
+export class SocialProofToastOverlayState extends ChangeNotifier {
+  products: readonly ToastProduct[] = [];
+  visibleIndex = -1;
+  private _dismissed = false;
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+  productCursor = 0;
+  private _nameCursor = 0;
+  private _cityCursor = 0;
+  private _timeCursor = 0;
+  buyerNames: readonly string[] = [];
+  private _cities: readonly string[] = [];
+  private _timePhrases: readonly string[] = [];
+  currentName = "";
+  currentCity = "";
+  currentTime = "";
 
   constructor(private readonly _random: () => number = Math.random) {
     super();
@@ -107,11 +107,11 @@ export class _SocialProofToastOverlayState extends ChangeNotifier {
 
   /** The entry on show, or null when no toast is. */
   get visibleProduct(): ToastProduct | null {
-    if (this._dismissed || this._visibleIndex < 0 || this._visibleIndex >= this._products.length) return null;
-    return this._products[this._visibleIndex];
+    if (this._dismissed || this.visibleIndex < 0 || this.visibleIndex >= this.products.length) return null;
+    return this.products[this.visibleIndex];
   }
 
-  async _loadProducts(): Promise<void> {
+  private async _loadProducts(): Promise<void> {
     let products: ToastProduct[];
     try {
       const answer = await getHttp().send({
@@ -126,29 +126,29 @@ export class _SocialProofToastOverlayState extends ChangeNotifier {
       return;
     }
     if (this.disposed || products.length === 0) return;
-    this._products = shuffled(products, this._random);
+    this.products = shuffled(products, this._random);
     this.notifyListeners();
     this._startRotation();
   }
 
-  _startRotation(): void {
-    this._productCursor = 0;
+  private _startRotation(): void {
+    this.productCursor = 0;
     this._nameCursor = 0;
     this._cityCursor = 0;
     this._timeCursor = 0;
-    this._buyerNames = shuffled(BUYER_NAMES, this._random);
+    this.buyerNames = shuffled(BUYER_NAMES, this._random);
     this._cities = shuffled(CITIES, this._random);
     this._timePhrases = shuffled(TIME_PHRASES, this._random);
     this._schedule(FIRST_TOAST_DELAY_MS, () => this._showNext());
   }
 
-  _showNext(): void {
-    if (this.disposed || this._dismissed || this._products.length === 0) return;
-    this._visibleIndex = this._productCursor % this._products.length;
-    this._productCursor++;
-    this._currentName = this._buyerNames[this._nameCursor % this._buyerNames.length];
-    this._currentCity = this._cities[this._cityCursor % this._cities.length];
-    this._currentTime = this._timePhrases[this._timeCursor % this._timePhrases.length];
+  private _showNext(): void {
+    if (this.disposed || this._dismissed || this.products.length === 0) return;
+    this.visibleIndex = this.productCursor % this.products.length;
+    this.productCursor++;
+    this.currentName = this.buyerNames[this._nameCursor % this.buyerNames.length];
+    this.currentCity = this._cities[this._cityCursor % this._cities.length];
+    this.currentTime = this._timePhrases[this._timeCursor % this._timePhrases.length];
     this._nameCursor++;
     this._cityCursor++;
     this._timeCursor++;
@@ -156,18 +156,18 @@ export class _SocialProofToastOverlayState extends ChangeNotifier {
     this._schedule(TOAST_VISIBLE_MS, () => this._hideCurrent());
   }
 
-  _hideCurrent(): void {
+  private _hideCurrent(): void {
     if (this.disposed) return;
-    this._visibleIndex = -1;
+    this.visibleIndex = -1;
     this.notifyListeners();
     if (!this._dismissed) this._schedule(TOAST_GAP_MS, () => this._showNext());
   }
 
   /** The close icon: no toast again while this overlay lives. */
-  _dismiss(): void {
+  dismiss(): void {
     this._cancelTimer();
     this._dismissed = true;
-    this._visibleIndex = -1;
+    this.visibleIndex = -1;
     this.notifyListeners();
   }
 

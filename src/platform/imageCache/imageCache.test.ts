@@ -48,7 +48,7 @@ class FakeWorker {
     this.terminated = true;
   }
 
-  _send(data: WorkerReply): void {
+  private _send(data: WorkerReply): void {
     if (!this.terminated) this.onmessage?.({ data } as MessageEvent<WorkerReply>);
   }
 }

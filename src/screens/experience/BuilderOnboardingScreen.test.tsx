@@ -8,7 +8,7 @@ import {
 import { createFakePreferences, type FakePreferences } from "#/platform/fakes";
 import { setPreferencesForTesting } from "#/platform/preferences";
 import { BuilderOnboardingScreen } from "./BuilderOnboardingScreen";
-import { _BuilderOnboardingScreenState, PAGE_SLIDE_MS } from "./builderOnboardingScreenState";
+import { BuilderOnboardingScreenState, PAGE_SLIDE_MS } from "./builderOnboardingScreenState";
 
 function aPage(overrides: Partial<OnboardingScreenFields> = {}): OnboardingScreenConfig {
   return new OnboardingScreenConfig({
@@ -53,56 +53,56 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe("_BuilderOnboardingScreenState", () => {
+describe("BuilderOnboardingScreenState", () => {
   it("offers Get Started at once on a single page, storing the flag before it finishes", async () => {
     const onDone = vi.fn(() => expect(prefs.stored.get(ONBOARDING_DONE_KEY)).toBe("true"));
-    const state = new _BuilderOnboardingScreenState(onboardingOf([aPage()]), onDone);
-    expect(state._buttonLabel).toBe("Get Started");
-    state._next();
+    const state = new BuilderOnboardingScreenState(onboardingOf([aPage()]), onDone);
+    expect(state.buttonLabel).toBe("Get Started");
+    state.next();
     await vi.advanceTimersByTimeAsync(0);
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
   it("skips from the first of several pages without moving through the others", async () => {
     const onDone = vi.fn();
-    const state = new _BuilderOnboardingScreenState(onboardingOf([aPage(), aPage(), aPage()]), onDone);
-    await state._finish();
-    expect(state._currentPage).toBe(0);
+    const state = new BuilderOnboardingScreenState(onboardingOf([aPage(), aPage(), aPage()]), onDone);
+    await state.finish();
+    expect(state.currentPage).toBe(0);
     expect(prefs.stored.get(ONBOARDING_DONE_KEY)).toBe("true");
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
   it("slides to the last page in 380 ms, where the label becomes Get Started", async () => {
-    const state = new _BuilderOnboardingScreenState(onboardingOf([aPage(), aPage()]), vi.fn());
-    state._next();
+    const state = new BuilderOnboardingScreenState(onboardingOf([aPage(), aPage()]), vi.fn());
+    state.next();
     await vi.advanceTimersByTimeAsync(20);
-    expect(state._pageController.page).toBeGreaterThan(0);
-    expect(state._buttonLabel).toBe("Next");
+    expect(state.pageController.page).toBeGreaterThan(0);
+    expect(state.buttonLabel).toBe("Next");
     await vi.advanceTimersByTimeAsync(PAGE_SLIDE_MS);
-    expect(state._pageController.page).toBe(1);
-    expect(state._currentPage).toBe(1);
-    expect(state._buttonLabel).toBe("Get Started");
+    expect(state.pageController.page).toBe(1);
+    expect(state.currentPage).toBe(1);
+    expect(state.buttonLabel).toBe("Get Started");
   });
 
   it("does not skip a page or finish when Next is tapped again early in a slide", async () => {
     const onDone = vi.fn();
-    const state = new _BuilderOnboardingScreenState(onboardingOf([aPage(), aPage(), aPage()]), onDone);
-    state._next();
+    const state = new BuilderOnboardingScreenState(onboardingOf([aPage(), aPage(), aPage()]), onDone);
+    state.next();
     await vi.advanceTimersByTimeAsync(20);
-    state._next();
+    state.next();
     await vi.advanceTimersByTimeAsync(PAGE_SLIDE_MS * 2);
-    expect(state._currentPage).toBe(1);
+    expect(state.currentPage).toBe(1);
     expect(onDone).not.toHaveBeenCalled();
   });
 
   it.each([
-    ["Get Started twice", (s: _BuilderOnboardingScreenState) => [s._next(), s._next()]],
-    ["Get Started then Skip", (s: _BuilderOnboardingScreenState) => [s._next(), s._finish()]],
-    ["Skip twice", (s: _BuilderOnboardingScreenState) => [s._finish(), s._finish()]],
+    ["Get Started twice", (s: BuilderOnboardingScreenState) => [s.next(), s.next()]],
+    ["Get Started then Skip", (s: BuilderOnboardingScreenState) => [s.next(), s.finish()]],
+    ["Skip twice", (s: BuilderOnboardingScreenState) => [s.finish(), s.finish()]],
   ])("finishes once when the shopper taps %s while the flag is being stored", async (_, tap) => {
     const { release } = holdWrites();
     const onDone = vi.fn();
-    const state = new _BuilderOnboardingScreenState(onboardingOf([aPage()]), onDone);
+    const state = new BuilderOnboardingScreenState(onboardingOf([aPage()]), onDone);
     tap(state);
     release();
     await vi.advanceTimersByTimeAsync(0);
@@ -115,15 +115,15 @@ describe("_BuilderOnboardingScreenState", () => {
   it("goes on when the flag cannot be stored", async () => {
     prefs.writeFailure = new Error("disk full");
     const onDone = vi.fn();
-    await new _BuilderOnboardingScreenState(onboardingOf([aPage()]), onDone)._finish();
+    await new BuilderOnboardingScreenState(onboardingOf([aPage()]), onDone).finish();
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
   it("does not finish once the screen has closed", async () => {
     const { release } = holdWrites();
     const onDone = vi.fn();
-    const state = new _BuilderOnboardingScreenState(onboardingOf([aPage()]), onDone);
-    const finishing = state._finish();
+    const state = new BuilderOnboardingScreenState(onboardingOf([aPage()]), onDone);
+    const finishing = state.finish();
     state.dispose();
     release();
     await finishing;

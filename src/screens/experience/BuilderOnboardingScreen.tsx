@@ -3,20 +3,20 @@ import { Box, Button, ButtonBase } from "@mui/material";
 import { useCallback } from "react";
 import type { OnboardingConfig, OnboardingScreenConfig } from "#/models/experienceConfig";
 import { useListenable, useViewModel } from "#/ui/hooks";
-import { _BuilderOnboardingScreenState } from "./builderOnboardingScreenState";
+import { BuilderOnboardingScreenState } from "./builderOnboardingScreenState";
 import { cssColor } from "./experienceColors";
-import { _Page } from "./OnboardingPage";
+import { Page } from "./OnboardingPage";
 import { snapPagerSx } from "#/ui/railStyles";
 
 const DOT_CHANGE_MS = 250;
 
 /** The server-configured onboarding pages; `onDone` runs once the shopper finishes or skips. */
 export function BuilderOnboardingScreen({ config, onDone }: { config: OnboardingConfig; onDone: () => void }) {
-  const state = useViewModel(() => new _BuilderOnboardingScreenState(config, onDone));
-  const currentPage = useListenable(state, (s) => s._currentPage);
-  const current = state._current;
+  const state = useViewModel(() => new BuilderOnboardingScreenState(config, onDone));
+  const currentPage = useListenable(state, (s) => s.currentPage);
+  const current = state.current;
   const attachPager = useCallback((element: HTMLDivElement | null) => {
-    if (element) return state._pageController.attach(element);
+    if (element) return state.pageController.attach(element);
   }, [state]);
 
   return (
@@ -48,13 +48,13 @@ export function BuilderOnboardingScreen({ config, onDone }: { config: Onboarding
         }}
       >
         {config.screens.map((page, i) => (
-          <_Page key={i} page={page} current={i === currentPage} />
+          <Page key={i} page={page} current={i === currentPage} />
         ))}
       </Box>
       {config.showSkip && (
         <Button
           variant="text"
-          onClick={() => void state._finish()}
+          onClick={() => void state.finish()}
           sx={{
             position: "absolute",
             top: "calc(env(safe-area-inset-top) + 8px)",
@@ -81,7 +81,7 @@ export function BuilderOnboardingScreen({ config, onDone }: { config: Onboarding
       >
         <Dots count={config.screens.length} current={currentPage} page={current} />
         <ButtonBase
-          onClick={() => state._next()}
+          onClick={() => state.next()}
           sx={{
             mt: "20px",
             position: "relative",
@@ -96,7 +96,7 @@ export function BuilderOnboardingScreen({ config, onDone }: { config: Onboarding
             letterSpacing: "0.4px",
           }}
         >
-          {state._buttonLabel}
+          {state.buttonLabel}
           <Box
             aria-hidden
             sx={{

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { SplashConfig, type SplashFields } from "#/models/experienceConfig";
 import { BuilderSplashView, SPLASH_VERSION_TEXT } from "./BuilderSplashView";
-import { _BuilderSplashViewState, INTRO_MS } from "./builderSplashViewState";
+import { BuilderSplashViewState, INTRO_MS } from "./builderSplashViewState";
 
 function aSplash(overrides: Partial<SplashFields> = {}): SplashConfig {
   return new SplashConfig({ ...SplashConfig.defaults, ...overrides });
@@ -29,31 +29,31 @@ async function settleImages() {
   });
 }
 
-describe("_BuilderSplashViewState", () => {
+describe("BuilderSplashViewState", () => {
   it("starts its intro after the first frame, plays it once and ends on its final frame at 1400 ms", () => {
-    const state = new _BuilderSplashViewState();
+    const state = new BuilderSplashViewState();
     state.start();
-    expect(state._ctrl.status).toBe("dismissed");
-    expect(state._logoScale.value).toBe(0.86);
+    expect(state.ctrl.status).toBe("dismissed");
+    expect(state.logoScale.value).toBe(0.86);
     vi.advanceTimersByTime(40);
-    expect(state._ctrl.status).toBe("forward");
-    expect([state._logoScale.value, state._logoFade.value, state._footFade.value]).toEqual([1, 1, 1]);
+    expect(state.ctrl.status).toBe("forward");
+    expect([state.logoScale.value, state.logoFade.value, state.footFade.value]).toEqual([1, 1, 1]);
     vi.advanceTimersByTime(INTRO_MS);
-    expect(state._ctrl.status).toBe("completed");
+    expect(state.ctrl.status).toBe("completed");
     state.start();
     vi.advanceTimersByTime(100);
-    expect(state._ctrl.status).toBe("completed");
+    expect(state.ctrl.status).toBe("completed");
   });
 
   it("staggers the intro so that at 200 ms only the logo has begun, and all is shown by 1400 ms", () => {
-    const state = new _BuilderSplashViewState();
+    const state = new BuilderSplashViewState();
     const tweens = {
-      logoScale: state._logoScale,
-      logoFade: state._logoFade,
-      nameFade: state._nameFade,
-      tagFade: state._tagFade,
-      chipsFade: state._chipsFade,
-      footFade: state._footFade,
+      logoScale: state.logoScale,
+      logoFade: state.logoFade,
+      nameFade: state.nameFade,
+      tagFade: state.tagFade,
+      chipsFade: state.chipsFade,
+      footFade: state.footFade,
     };
     const slices = Object.fromEntries(Object.entries(tweens).map(([k, t]) => [k, [t.delayMs, t.delayMs + t.durationMs]]));
     expect(slices).toEqual({
@@ -71,11 +71,11 @@ describe("_BuilderSplashViewState", () => {
   });
 
   it("stops its timers when disposed", () => {
-    const state = new _BuilderSplashViewState();
+    const state = new BuilderSplashViewState();
     state.start();
     state.dispose();
     vi.advanceTimersByTime(INTRO_MS * 2);
-    expect(state._ctrl.status).toBe("dismissed");
+    expect(state.ctrl.status).toBe("dismissed");
   });
 });
 

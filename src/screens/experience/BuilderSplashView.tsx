@@ -3,10 +3,10 @@ import type { ReactNode } from "react";
 import { builderImage, type SplashConfig } from "#/models/experienceConfig";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { BuilderImage } from "./BuilderImage";
-import { _BuilderSplashViewState } from "./builderSplashViewState";
+import { BuilderSplashViewState } from "./builderSplashViewState";
 import { cssColor, SPLASH_ACCENT, SPLASH_GOLD } from "./experienceColors";
-import { _InfographicChips } from "./InfographicChips";
-import { _OrbitRings } from "./OrbitRings";
+import { InfographicChips } from "./InfographicChips";
+import { OrbitRings } from "./OrbitRings";
 
 /** The build's version, shown in the footer. */
 export const SPLASH_VERSION_TEXT = "v1.1.0";
@@ -18,9 +18,9 @@ const BACKDROP = "linear-gradient(to bottom right, #1D1A2B, #17151F, #2A2340)";
  * redraws at once and leaves the intro where it is.
  */
 export function BuilderSplashView({ config }: { config: SplashConfig }) {
-  const state = useViewModel(() => new _BuilderSplashViewState());
-  useListenable(state, (s) => s._ctrl.status);
-  const { _logoScale, _logoFade, _nameFade, _tagFade, _chipsFade, _footFade } = state;
+  const state = useViewModel(() => new BuilderSplashViewState());
+  useListenable(state, (s) => s.ctrl.status);
+  const { logoScale, logoFade, nameFade, tagFade, chipsFade, footFade } = state;
   const text = config.textColor;
 
   return (
@@ -43,7 +43,7 @@ export function BuilderSplashView({ config }: { config: SplashConfig }) {
           <Box sx={{ position: "absolute", inset: 0, bgcolor: "rgba(0, 0, 0, 0.45)" }} />
         </Box>
       )}
-      <_OrbitRings />
+      <OrbitRings />
       <Box
         aria-hidden
         sx={{
@@ -72,9 +72,9 @@ export function BuilderSplashView({ config }: { config: SplashConfig }) {
         <Box
           data-testid="splash-medallion"
           style={{
-            opacity: _logoFade.value,
-            transform: `scale(${_logoScale.value})`,
-            transition: `${_logoFade.transition("opacity")}, ${_logoScale.transition("transform")}`,
+            opacity: logoFade.value,
+            transform: `scale(${logoScale.value})`,
+            transition: `${logoFade.transition("opacity")}, ${logoScale.transition("transform")}`,
           }}
           sx={{
             p: "10px",
@@ -87,26 +87,26 @@ export function BuilderSplashView({ config }: { config: SplashConfig }) {
         </Box>
         <Typography
           component="h1"
-          style={{ opacity: _nameFade.value, transition: _nameFade.transition("opacity") }}
+          style={{ opacity: nameFade.value, transition: nameFade.transition("opacity") }}
           sx={{ mt: "26px", color: cssColor(text), fontSize: 27, fontWeight: 800, letterSpacing: "4px", textAlign: "center" }}
         >
           {config.appName}
         </Typography>
         {config.tagline !== "" && (
           <Typography
-            style={{ opacity: _tagFade.value, transition: _tagFade.transition("opacity") }}
+            style={{ opacity: tagFade.value, transition: tagFade.transition("opacity") }}
             sx={{ mt: "10px", color: cssColor(text, 0.75), fontSize: 13, fontWeight: 400, letterSpacing: "1.4px", textAlign: "center" }}
           >
             {config.tagline}
           </Typography>
         )}
         <Box sx={{ mt: "34px" }}>
-          <_InfographicChips style={{ opacity: _chipsFade.value, transition: _chipsFade.transition("opacity") }} />
+          <InfographicChips style={{ opacity: chipsFade.value, transition: chipsFade.transition("opacity") }} />
         </Box>
       </Box>
       <Box
         data-testid="splash-footer"
-        style={{ opacity: _footFade.value, transition: _footFade.transition("opacity") }}
+        style={{ opacity: footFade.value, transition: footFade.transition("opacity") }}
         sx={{ position: "absolute", left: 0, right: 0, bottom: "36px", display: "flex", flexDirection: "column", alignItems: "center" }}
       >
         <LinearProgress

@@ -12,7 +12,7 @@ const CHIPS: readonly { Icon: ElementType; label: string }[] = [
 ];
 
 /** The fixed row of feature chips under the splash's name; not interactive. */
-export function _InfographicChips({ style }: { style?: CSSProperties }) {
+export function InfographicChips({ style }: { style?: CSSProperties }) {
   return (
     <Box
       component="ul"

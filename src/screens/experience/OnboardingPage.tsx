@@ -11,7 +11,7 @@ const BOTTOM_BLOCK_SPACE_PX = 150;
  * One onboarding page, as wide as the screen (W = the pager's width, cqw). Pages off to
  * the side are hidden from assistive technology so only one title is heard at a time.
  */
-export function _Page({ page, current }: { page: OnboardingScreenConfig; current: boolean }) {
+export function Page({ page, current }: { page: OnboardingScreenConfig; current: boolean }) {
   const hasImage = !!page.image;
   return (
     <Box

@@ -14,7 +14,7 @@ const DOTS = [
 ] as const;
 
 /** The faint gold rings and dots behind the splash; purely decorative. */
-export function _OrbitRings() {
+export function OrbitRings() {
   return (
     <Box aria-hidden sx={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
       {RINGS.map((ring, i) => (

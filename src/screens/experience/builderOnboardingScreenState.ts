@@ -9,9 +9,9 @@ export const PAGE_SLIDE_MS = 380;
 export const PAGE_SLIDE_CURVE = cubicBezier(0.215, 0.61, 0.355, 1);
 
 /** The onboarding pager: which page is in the middle, and the way out. */
-export class _BuilderOnboardingScreenState extends ChangeNotifier {
-  readonly _pageController = new PageController(0);
-  _currentPage = 0;
+export class BuilderOnboardingScreenState extends ChangeNotifier {
+  readonly pageController = new PageController(0);
+  currentPage = 0;
   /** Set by the first finish; later taps must not store the flag or leave a second time. */
   private _finishing = false;
 
@@ -20,33 +20,33 @@ export class _BuilderOnboardingScreenState extends ChangeNotifier {
     private readonly _onDone: () => void,
   ) {
     super();
-    this._pageController.onPosition((page) => this._onPosition(page));
+    this.pageController.onPosition((page) => this._onPosition(page));
   }
 
   /** The page whose colours the controls take. */
-  get _current(): OnboardingScreenConfig {
+  get current(): OnboardingScreenConfig {
     const screens = this.config.screens;
-    return screens[Math.min(Math.max(this._currentPage, 0), screens.length - 1)];
+    return screens[Math.min(Math.max(this.currentPage, 0), screens.length - 1)];
   }
 
-  get _isLastPage(): boolean {
-    return this._currentPage >= this.config.screens.length - 1;
+  private get _isLastPage(): boolean {
+    return this.currentPage >= this.config.screens.length - 1;
   }
 
-  get _buttonLabel(): string {
+  get buttonLabel(): string {
     return this._isLastPage ? "Get Started" : "Next";
   }
 
-  _next(): void {
+  next(): void {
     if (this._finishing || this.disposed) return;
     if (this._isLastPage) {
-      void this._finish();
+      void this.finish();
       return;
     }
-    void this._pageController.animateToPage(this._currentPage + 1, PAGE_SLIDE_MS, PAGE_SLIDE_CURVE);
+    void this.pageController.animateToPage(this.currentPage + 1, PAGE_SLIDE_MS, PAGE_SLIDE_CURVE);
   }
 
-  async _finish(): Promise<void> {
+  async finish(): Promise<void> {
     if (this._finishing || this.disposed) return;
     this._finishing = true;
     try {
@@ -59,15 +59,15 @@ export class _BuilderOnboardingScreenState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this._pageController.dispose();
+    this.pageController.dispose();
     super.dispose();
   }
 
   private _onPosition(page: number): void {
     const last = this.config.screens.length - 1;
     const index = Math.min(Math.max(Math.round(page), 0), last);
-    if (index === this._currentPage) return;
-    this._currentPage = index;
+    if (index === this.currentPage) return;
+    this.currentPage = index;
     this.notifyListeners();
   }
 }

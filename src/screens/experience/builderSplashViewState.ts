@@ -90,22 +90,22 @@ export class IntroTween {
 }
 
 /** The splash's staged intro; everything else about the splash is drawn from its configuration. */
-export class _BuilderSplashViewState extends ChangeNotifier {
-  readonly _ctrl = new IntroController(() => this.notifyListeners());
-  readonly _logoScale = new IntroTween(this._ctrl, 0.86, 1, 0, 0.45, BACK_EASE_OUT);
-  readonly _logoFade = new IntroTween(this._ctrl, 0, 1, 0, 0.3, EASE_OUT);
-  readonly _nameFade = new IntroTween(this._ctrl, 0, 1, 0.18, 0.5, EASE_OUT);
-  readonly _tagFade = new IntroTween(this._ctrl, 0, 1, 0.34, 0.66, EASE_OUT);
-  readonly _chipsFade = new IntroTween(this._ctrl, 0, 1, 0.48, 0.92, EASE_OUT);
-  readonly _footFade = new IntroTween(this._ctrl, 0, 1, 0.7, 1, EASE_OUT);
+export class BuilderSplashViewState extends ChangeNotifier {
+  readonly ctrl = new IntroController(() => this.notifyListeners());
+  readonly logoScale = new IntroTween(this.ctrl, 0.86, 1, 0, 0.45, BACK_EASE_OUT);
+  readonly logoFade = new IntroTween(this.ctrl, 0, 1, 0, 0.3, EASE_OUT);
+  readonly nameFade = new IntroTween(this.ctrl, 0, 1, 0.18, 0.5, EASE_OUT);
+  readonly tagFade = new IntroTween(this.ctrl, 0, 1, 0.34, 0.66, EASE_OUT);
+  readonly chipsFade = new IntroTween(this.ctrl, 0, 1, 0.48, 0.92, EASE_OUT);
+  readonly footFade = new IntroTween(this.ctrl, 0, 1, 0.7, 1, EASE_OUT);
 
   /** Called when the view is first shown. */
   start(): void {
-    this._ctrl.forward();
+    this.ctrl.forward();
   }
 
   override dispose(): void {
-    this._ctrl.dispose();
+    this.ctrl.dispose();
     super.dispose();
   }
 }

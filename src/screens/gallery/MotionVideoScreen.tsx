@@ -7,7 +7,7 @@ import { useListenable, useViewModel } from "#/ui/hooks";
 import { useNavigator } from "#/ui/navigator";
 import { showSnackBar } from "#/ui/snackBar";
 import { BrandColors } from "#/ui/theme";
-import { _MotionVideoScreenState, EMBED_HEIGHT_PX, NOT_INSTAGRAM_VIDEO_MESSAGE } from "./motionVideoScreenState";
+import { MotionVideoScreenState, EMBED_HEIGHT_PX, NOT_INSTAGRAM_VIDEO_MESSAGE } from "./motionVideoScreenState";
 
 const NAVY = "#0F172A";
 
@@ -25,18 +25,18 @@ export function MotionVideoScreen({ title, postUrl, embedUrl }: MotionVideoScree
   const navigator = useNavigator();
   const state = useViewModel(
     () =>
-      new _MotionVideoScreenState(title, postUrl, embedUrl, {
+      new MotionVideoScreenState(title, postUrl, embedUrl, {
         showMessage: (message, durationMs) => showSnackBar({ message, durationMs, background: BrandColors.ink }),
         leave: () => navigator.pop(),
       }),
   );
-  const loading = useListenable(state, (s) => s._loading);
+  const loading = useListenable(state, (s) => s.loading);
   const box = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
     const top = box.current?.getBoundingClientRect().top ?? 0;
     // The box spans the window's width, and its left edge is still sliding in: take the window's.
-    void state._openWebView({ x: 0, y: top, width: window.innerWidth, height: EMBED_HEIGHT_PX });
+    void state.openWebView({ x: 0, y: top, width: window.innerWidth, height: EMBED_HEIGHT_PX });
   }, [state]);
 
   return (
@@ -49,7 +49,7 @@ export function MotionVideoScreen({ title, postUrl, embedUrl }: MotionVideoScree
           <Typography component="h1" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 18, fontWeight: 700, color: "#FFFFFF" }}>
             {state.shownTitle}
           </Typography>
-          <Button startIcon={<OpenInNew />} onClick={() => void state._openInInstagram()} sx={{ color: BrandColors.accent, mr: "4px" }}>
+          <Button startIcon={<OpenInNew />} onClick={() => void state.openInInstagram()} sx={{ color: BrandColors.accent, mr: "4px" }}>
             Instagram
           </Button>
         </Toolbar>
@@ -68,7 +68,7 @@ export function MotionVideoScreen({ title, postUrl, embedUrl }: MotionVideoScree
                   title={state.shownTitle}
                   sandbox={FRAME_SANDBOX}
                   referrerPolicy={FRAME_REFERRER_POLICY}
-                  onLoad={() => state._onPageFinished()}
+                  onLoad={() => state.onPageFinished()}
                   style={{ width: "100%", height: "100%", border: 0, display: "block" }}
                 />
               )}

@@ -1,7 +1,7 @@
 import { createFakeUrlLauncher } from "#/platform/fakes";
 import type { WebViewEvents, WebViewPort, WebViewRequest } from "#/platform/webView";
 import {
-  _MotionVideoScreenState,
+  MotionVideoScreenState,
   EMBED_USER_AGENT,
   INSTAGRAM_HOSTS,
   isInstagramAddress,
@@ -32,7 +32,7 @@ const host = () => ({ showMessage: vi.fn(), leave: vi.fn() });
 
 function page({ title = "Diwali edit", url = POST, embedUrl = EMBED } = {}, webView = fakeNativeWebView(), launcher = createFakeUrlLauncher()) {
   const h = host();
-  const state = new _MotionVideoScreenState(title, url, embedUrl, h, webView.port, launcher);
+  const state = new MotionVideoScreenState(title, url, embedUrl, h, webView.port, launcher);
   return { state, host: h, webView, launcher };
 }
 
@@ -55,7 +55,7 @@ describe("isInstagramAddress", () => {
   ])("refuses %j", (url) => expect(isInstagramAddress(url)).toBe(false));
 });
 
-describe("_MotionVideoScreenState", () => {
+describe("MotionVideoScreenState", () => {
   it("is titled with the video's title, or the brand's line when it has none", () => {
     expect(page().state.shownTitle).toBe("Diwali edit");
     expect(page({ title: "" }).state.shownTitle).toBe(TITLE_FALLBACK);
@@ -63,8 +63,8 @@ describe("_MotionVideoScreenState", () => {
 
   it("opens the embed page once, with the phone browser's User-Agent as its only header, on Instagram's hosts alone", async () => {
     const { state, webView } = page();
-    await state._openWebView(FRAME);
-    await state._openWebView(FRAME);
+    await state.openWebView(FRAME);
+    await state.openWebView(FRAME);
     expect(webView.opened).toHaveLength(1);
     expect(webView.opened[0].request).toEqual({ url: EMBED, headers: { "User-Agent": EMBED_USER_AGENT }, allowedHosts: INSTAGRAM_HOSTS, frame: FRAME });
   });
@@ -74,7 +74,7 @@ describe("_MotionVideoScreenState", () => {
     async (embedUrl) => {
       const { state, webView } = page({ embedUrl });
       expect(state.embedAllowed).toBe(false);
-      await state._openWebView(FRAME);
+      await state.openWebView(FRAME);
       expect(webView.port.open).not.toHaveBeenCalled();
     },
   );
@@ -83,7 +83,7 @@ describe("_MotionVideoScreenState", () => {
     const webView = fakeNativeWebView();
     const { state } = page({}, { ...webView, port: { ...webView.port, framesInPage: true } });
     expect(state.framesInPage).toBe(true);
-    await state._openWebView(FRAME);
+    await state.openWebView(FRAME);
     expect(webView.port.open).not.toHaveBeenCalled();
   });
 
@@ -91,35 +91,35 @@ describe("_MotionVideoScreenState", () => {
     const { state, webView } = page();
     const notified = vi.fn();
     state.addListener(notified);
-    await state._openWebView(FRAME);
-    expect(state._loading).toBe(true);
+    await state.openWebView(FRAME);
+    expect(state.loading).toBe(true);
     webView.opened[0].events.onPageFinished();
     webView.opened[0].events.onPageFinished();
-    expect(state._loading).toBe(false);
+    expect(state.loading).toBe(false);
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
   it("ignores a finished page after the page has closed, and closes the web view with it", async () => {
     const { state, webView } = page();
-    await state._openWebView(FRAME);
+    await state.openWebView(FRAME);
     state.dispose();
     webView.opened[0].events.onPageFinished();
-    expect(state._loading).toBe(true);
+    expect(state.loading).toBe(true);
     expect(webView.close).toHaveBeenCalledTimes(1);
   });
 
   it("closes a web view that opens only after the page has gone", async () => {
     const { state, webView } = page();
-    const opening = state._openWebView(FRAME);
+    const opening = state.openWebView(FRAME);
     state.dispose();
     await opening;
     expect(webView.close).toHaveBeenCalledTimes(1);
-    expect(state._controller).toBeNull();
+    expect(state.controller).toBeNull();
   });
 
   it("leaves the page when the web view went away by itself", async () => {
     const { state, webView, host: h } = page();
-    await state._openWebView(FRAME);
+    await state.openWebView(FRAME);
     webView.opened[0].events.onClosed();
     expect(h.leave).toHaveBeenCalledTimes(1);
     state.dispose();
@@ -130,22 +130,22 @@ describe("_MotionVideoScreenState", () => {
     const webView = fakeNativeWebView();
     vi.mocked(webView.port.open).mockRejectedValueOnce(new Error("no activity"));
     const { state, host: h } = page({}, webView);
-    await state._openWebView(FRAME);
-    expect(state._loading).toBe(true);
+    await state.openWebView(FRAME);
+    expect(state.loading).toBe(true);
     expect(h.showMessage).not.toHaveBeenCalled();
   });
 
-  describe("_openInInstagram", () => {
+  describe("openInInstagram", () => {
     it("opens the post in another application", async () => {
       const { state, launcher, host: h } = page();
-      await state._openInInstagram();
+      await state.openInInstagram();
       expect(launcher.requests).toEqual([POST]);
       expect(h.showMessage).not.toHaveBeenCalled();
     });
 
     it("says nothing when the launcher opens nothing without an error", async () => {
       const { state, launcher, host: h } = page({}, fakeNativeWebView(), createFakeUrlLauncher(false));
-      await state._openInInstagram();
+      await state.openInInstagram();
       expect(launcher.requests).toEqual([POST]);
       expect(h.showMessage).not.toHaveBeenCalled();
     });
@@ -154,7 +154,7 @@ describe("_MotionVideoScreenState", () => {
       const launcher = createFakeUrlLauncher();
       launcher.failure = new Error("no browser");
       const { state, host: h } = page({}, fakeNativeWebView(), launcher);
-      await state._openInInstagram();
+      await state.openInInstagram();
       expect(h.showMessage).toHaveBeenCalledWith(OPEN_FAILED_MESSAGE, 4000);
     });
 
@@ -163,7 +163,7 @@ describe("_MotionVideoScreenState", () => {
       let fail!: (error: Error) => void;
       launcher.openExternal = () => new Promise((_, reject) => (fail = reject));
       const { state, host: h } = page({}, fakeNativeWebView(), launcher);
-      const opening = state._openInInstagram();
+      const opening = state.openInInstagram();
       state.dispose();
       fail(new Error("no browser"));
       await opening;
@@ -174,7 +174,7 @@ describe("_MotionVideoScreenState", () => {
       "opens no post address %j, and says why",
       async (url) => {
         const { state, launcher, host: h } = page({ url });
-        await state._openInInstagram();
+        await state.openInInstagram();
         expect(launcher.requests).toEqual([]);
         expect(h.showMessage).toHaveBeenCalledWith(NOT_INSTAGRAM_POST_MESSAGE);
       },

@@ -29,10 +29,10 @@ export interface MotionVideoHost {
 }
 
 /** The brand video page: one embed page in a web view, and the way out to Instagram. */
-export class _MotionVideoScreenState extends ChangeNotifier {
-  _loading = true;
+export class MotionVideoScreenState extends ChangeNotifier {
+  loading = true;
   /** The native web view, once open. */
-  _controller: WebViewHandle | null = null;
+  controller: WebViewHandle | null = null;
   /** Only an Instagram embed page is loaded; anything else gets a message in its place. */
   readonly embedAllowed: boolean;
   private _opening = false;
@@ -63,14 +63,14 @@ export class _MotionVideoScreenState extends ChangeNotifier {
   }
 
   /** Opens the native web view over `frame`, once; a browser's frame needs nothing here. */
-  async _openWebView(frame: WebViewFrame): Promise<void> {
+  async openWebView(frame: WebViewFrame): Promise<void> {
     if (this.framesInPage || !this.embedAllowed || this._opening || this.disposed) return;
     this._opening = true;
     let handle: WebViewHandle;
     try {
       handle = await this._webView.open(
         { url: this.embedUrl, headers: this.embedHeaders, allowedHosts: INSTAGRAM_HOSTS, frame },
-        { onPageFinished: () => this._onPageFinished(), onClosed: () => this._onClosed() },
+        { onPageFinished: () => this.onPageFinished(), onClosed: () => this._onClosed() },
       );
     } catch {
       // As with a page that fails to load: the spinner stays and the shopper can go back.
@@ -80,16 +80,16 @@ export class _MotionVideoScreenState extends ChangeNotifier {
       void handle.close();
       return;
     }
-    this._controller = handle;
+    this.controller = handle;
   }
 
-  _onPageFinished(): void {
-    if (this.disposed || !this._loading) return;
-    this._loading = false;
+  onPageFinished(): void {
+    if (this.disposed || !this.loading) return;
+    this.loading = false;
     this.notifyListeners();
   }
 
-  async _openInInstagram(): Promise<void> {
+  async openInInstagram(): Promise<void> {
     if (!isInstagramAddress(this.url)) {
       this._host.showMessage(NOT_INSTAGRAM_POST_MESSAGE);
       return;
@@ -104,14 +104,14 @@ export class _MotionVideoScreenState extends ChangeNotifier {
 
   override dispose(): void {
     if (this.disposed) return;
-    void this._controller?.close();
-    this._controller = null;
+    void this.controller?.close();
+    this.controller = null;
     super.dispose();
   }
 
   private _onClosed(): void {
     if (this.disposed) return;
-    this._controller = null;
+    this.controller = null;
     this._host.leave();
   }
 }

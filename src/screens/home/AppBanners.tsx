@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useRef } from "react";
 import { useAppProviderOnce } from "#/state/appHooks";
 import { AppConfig } from "#/config/appConfig";
 import { CachedImage } from "#/platform/imageCache/CachedImage";
-import { _AppBannersState, APP_BANNERS, BANNER_PAGE_COUNT, BANNER_VIEWPORT_FRACTION, type AppBanner } from "#/screens/home/appBannersState";
+import { AppBannersState, APP_BANNERS, BANNER_PAGE_COUNT, BANNER_VIEWPORT_FRACTION, type AppBanner } from "#/screens/home/appBannersState";
 import { HomeColors } from "#/screens/home/homeColors";
 import { styleGalleryPage } from "#/screens/home/homePages";
 import { useListenable, useViewModel } from "#/ui/hooks";
@@ -95,18 +95,18 @@ function AppBanners() {
   const navigator = useNavigator();
   const state = useViewModel(
     () =>
-      new _AppBannersState({
+      new AppBannersState({
         openGallery: () => void navigator.push(styleGalleryPage()),
         pushNamed: (name) => void navigator.pushNamed(name),
         setTab: (tab) => provider.setTab(tab),
       }),
   );
-  const page = useListenable(state, (s) => s._page);
-  const open = useCallback((route: string) => state._open(route), [state]);
+  const page = useListenable(state, (s) => s.page);
+  const open = useCallback((route: string) => state.open(route), [state]);
   const scroller = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = scroller.current;
-    if (element !== null) return state._controller.attach(element);
+    if (element !== null) return state.controller.attach(element);
   }, [state]);
 
   return (

@@ -6,7 +6,7 @@ import { AppConfig } from "#/config/appConfig";
 import type { Category } from "#/models/appModels";
 import { CachedImage } from "#/platform/imageCache/CachedImage";
 import { HomeColors } from "#/screens/home/homeColors";
-import type { _HomeScreenState } from "#/screens/home/homeScreenState";
+import type { HomeScreenState } from "#/screens/home/homeScreenState";
 import { argbToCss, BrandColors } from "#/ui/theme";
 import { railListSx } from "#/ui/railStyles";
 
@@ -83,7 +83,7 @@ function RailItem({ label, image, accent, tint, highlighted, isAll, onTap }: Rai
 }
 
 /** The horizontal strip: "All", then every category in the store's order. */
-function CategoryRail({ categories, state }: { categories: readonly Category[]; state: _HomeScreenState }) {
+function CategoryRail({ categories, state }: { categories: readonly Category[]; state: HomeScreenState }) {
   // Only "All" is ever highlighted, and only while no category is chosen.
   const allSelected = useAppProvider((p) => p.selectedCategory === null);
   return (
@@ -100,7 +100,7 @@ function CategoryRail({ categories, state }: { categories: readonly Category[]; 
             tint={HomeColors.railAllTint}
             highlighted={allSelected}
             isAll
-            onTap={() => state._selectCategory(null)}
+            onTap={() => state.selectCategory(null)}
           />
         </li>
         {categories.map((category, index) => {
@@ -114,7 +114,7 @@ function CategoryRail({ categories, state }: { categories: readonly Category[]; 
                 tint={tint}
                 highlighted={false}
                 isAll={false}
-                onTap={() => state._selectCategory(category.slug)}
+                onTap={() => state.selectCategory(category.slug)}
               />
             </li>
           );
@@ -125,7 +125,7 @@ function CategoryRail({ categories, state }: { categories: readonly Category[]; 
 }
 
 /** The strip once the start-up load is over and there are categories. */
-export function CategoryStrip({ state }: { state: _HomeScreenState }) {
+export function CategoryStrip({ state }: { state: HomeScreenState }) {
   const ready = useAppProvider((p) => !p.isLoading);
   const categories = useAppProvider((p) => p.categories);
   if (!ready || categories.length === 0) return null;

@@ -5,7 +5,7 @@ import { AppConfig } from "#/config/appConfig";
 import type { Category } from "#/models/appModels";
 import { CachedImage } from "#/platform/imageCache/CachedImage";
 import { categoryColors } from "#/screens/home/homeColors";
-import type { _HomeScreenState } from "#/screens/home/homeScreenState";
+import type { HomeScreenState } from "#/screens/home/homeScreenState";
 import { argbToCss } from "#/ui/theme";
 
 /** Tile pictures are kept and decoded this wide. */
@@ -62,7 +62,7 @@ function CategoryTile({ category, onTap }: { category: Category; onTap: () => vo
 }
 
 /** The first six categories as a grid of tiles, part of the page's own scroll. */
-function CategoryTilesGrid({ categories, state }: { categories: readonly Category[]; state: _HomeScreenState }) {
+function CategoryTilesGrid({ categories, state }: { categories: readonly Category[]; state: HomeScreenState }) {
   return (
     <Box
       component="ul"
@@ -71,7 +71,7 @@ function CategoryTilesGrid({ categories, state }: { categories: readonly Categor
     >
       {categories.slice(0, CATEGORY_TILE_COUNT).map((category, index) => (
         <li key={`${index}:${category.id}`}>
-          <CategoryTile category={category} onTap={() => state._selectCategory(category.slug)} />
+          <CategoryTile category={category} onTap={() => state.selectCategory(category.slug)} />
         </li>
       ))}
     </Box>
@@ -79,7 +79,7 @@ function CategoryTilesGrid({ categories, state }: { categories: readonly Categor
 }
 
 /** The tiles once the start-up load is over and there are categories. */
-export function CategoryTiles({ state }: { state: _HomeScreenState }) {
+export function CategoryTiles({ state }: { state: HomeScreenState }) {
   const ready = useAppProvider((p) => !p.isLoading);
   const categories = useAppProvider((p) => p.categories);
   if (!ready || categories.length === 0) return null;

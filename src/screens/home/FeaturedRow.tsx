@@ -2,7 +2,7 @@ import { Box } from "@mui/material";
 import { memo, useCallback, useId } from "react";
 import { useAppProvider } from "#/state/appHooks";
 import type { Product } from "#/models/appModels";
-import type { _HomeScreenState } from "#/screens/home/homeScreenState";
+import type { HomeScreenState } from "#/screens/home/homeScreenState";
 import { _SectionHeader } from "#/screens/home/SectionHeader";
 import { ProductCard } from "#/widgets/ProductCard";
 import { railListSx } from "#/ui/railStyles";
@@ -17,7 +17,7 @@ export const HomeProductTile = memo(function HomeProductTile({ product, onOpen }
 });
 
 /** "Featured for you": a row of the featured products, once the start-up load is over. */
-export function FeaturedRow({ state }: { state: _HomeScreenState }) {
+export function FeaturedRow({ state }: { state: HomeScreenState }) {
   const ready = useAppProvider((p) => !p.isLoading);
   const featured = useAppProvider((p) => p.featuredProducts);
   const titleId = useId();
@@ -28,7 +28,7 @@ export function FeaturedRow({ state }: { state: _HomeScreenState }) {
         titleId={titleId}
         title="Featured for you"
         subtitle="Hand-picked luxury gifting"
-        action={{ label: "See All", onPress: () => state._openCategories() }}
+        action={{ label: "See All", onPress: () => state.openCategories() }}
       />
       <Box
         component="ul"
@@ -40,7 +40,7 @@ export function FeaturedRow({ state }: { state: _HomeScreenState }) {
             key={`${i}:${product.id}`}
             sx={{ flex: `0 0 ${TILE_WIDTH_PX}px` }}
           >
-            <HomeProductTile product={product} onOpen={state._navigateToDetail} />
+            <HomeProductTile product={product} onOpen={state.navigateToDetail} />
           </Box>
         ))}
       </Box>

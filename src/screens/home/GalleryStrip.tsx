@@ -7,7 +7,7 @@ import { useAppProvider } from "#/state/appHooks";
 import { AppConfig } from "#/config/appConfig";
 import type { StyleGalleryItem } from "#/models/appModels";
 import { CachedImage } from "#/platform/imageCache/CachedImage";
-import { _AutoRailState, AUTO_RAIL_MAX_LOOKS } from "#/screens/home/autoRailState";
+import { AutoRailState, AUTO_RAIL_MAX_LOOKS } from "#/screens/home/autoRailState";
 import { styleGalleryPage } from "#/screens/home/homePages";
 import { _SectionHeader } from "#/screens/home/SectionHeader";
 import { useAfterFirstPaint, useViewModel } from "#/ui/hooks";
@@ -95,27 +95,27 @@ function LookCard({ look, accent, onOpen }: { look: StyleGalleryItem; accent: st
 /** The strip that scrolls by itself through the looks, twice over, in an endless loop. */
 function AutoRail({ looks, accent }: { looks: readonly StyleGalleryItem[]; accent: number }) {
   const navigator = useNavigator();
-  const state = useViewModel(() => new _AutoRailState());
+  const state = useViewModel(() => new AutoRailState());
   const strip = useRef<HTMLDivElement>(null);
   const painted = useAfterFirstPaint();
   useEffect(() => {
     const element = strip.current;
     if (element === null) return;
-    return state._controller.attach(element);
+    return state.controller.attach(element);
   }, [state]);
   useEffect(() => {
-    if (painted) state._start();
+    if (painted) state.startScrolling();
   }, [state, painted]);
-  useEffect(() => state._controller.remeasure(), [state, looks]);
+  useEffect(() => state.controller.remeasure(), [state, looks]);
 
   const accentCss = argbToCss(accent);
   const open = () => void navigator.push(styleGalleryPage());
   // Touch is followed through touch events: the browser cancels the pointer once it pans.
   const press = (e: PointerEvent) => {
-    if (e.pointerType !== "touch") state._setPaused(true);
+    if (e.pointerType !== "touch") state.setPaused(true);
   };
   const lift = (e: PointerEvent) => {
-    if (e.pointerType !== "touch") state._setPaused(false);
+    if (e.pointerType !== "touch") state.setPaused(false);
   };
   return (
     <Box
@@ -124,11 +124,11 @@ function AutoRail({ looks, accent }: { looks: readonly StyleGalleryItem[]; accen
       onPointerDown={press}
       onPointerUp={lift}
       onPointerCancel={lift}
-      onTouchStart={() => state._setPaused(true)}
+      onTouchStart={() => state.setPaused(true)}
       onTouchEnd={(e) => {
-        if (e.touches.length === 0) state._setPaused(false);
+        if (e.touches.length === 0) state.setPaused(false);
       }}
-      onTouchCancel={() => state._setPaused(false)}
+      onTouchCancel={() => state.setPaused(false)}
       sx={{
         height: "100%",
         display: "flex",

@@ -3,7 +3,7 @@ import { Box, IconButton, Tooltip } from "@mui/material";
 import { useEffect, useRef } from "react";
 import { AccountChip } from "#/screens/home/AccountChip";
 import type { FloatingBarState } from "#/screens/home/floatingBarState";
-import type { _HomeScreenState } from "#/screens/home/homeScreenState";
+import type { HomeScreenState } from "#/screens/home/homeScreenState";
 import { LocationChip } from "#/screens/home/LocationChip";
 import { BrandColors } from "#/ui/theme";
 
@@ -13,7 +13,7 @@ export const APP_BAR_HEIGHT_PX = 56;
  * The bar over the page: it slides away while the page scrolls down and comes back
  * fully on any scroll up, as `bar` decides.
  */
-export function HomeAppBar({ state, bar }: { state: _HomeScreenState; bar: FloatingBarState }) {
+export function HomeAppBar({ state, bar }: { state: HomeScreenState; bar: FloatingBarState }) {
   const header = useRef<HTMLElement>(null);
   // Moved outside React: redrawing the bar's chips at a turn of the scroll costs a frame.
   useEffect(() => {
@@ -44,9 +44,9 @@ export function HomeAppBar({ state, bar }: { state: _HomeScreenState; bar: Float
       <Box sx={{ flex: 1, minWidth: 0, display: "flex" }}>
         <LocationChip state={state} />
       </Box>
-      <AccountChip onPress={() => state._openAccount()} />
+      <AccountChip onPress={() => state.openAccount()} />
       <Tooltip title="Notifications">
-        <IconButton aria-label="Notifications" onClick={() => state._showNotifications()} sx={{ color: BrandColors.ink }}>
+        <IconButton aria-label="Notifications" onClick={() => state.showNotifications()} sx={{ color: BrandColors.ink }}>
           <NotificationsNoneRounded />
         </IconButton>
       </Tooltip>

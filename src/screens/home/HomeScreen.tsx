@@ -10,7 +10,7 @@ import { _GalleryRail } from "#/screens/home/GalleryStrip";
 import { _HeroBanner } from "#/screens/home/HeroCard";
 import { APP_BAR_HEIGHT_PX, HomeAppBar } from "#/screens/home/HomeAppBar";
 import { searchPage } from "#/screens/home/homePages";
-import { _HomeScreenState, type HomeMessageTone } from "#/screens/home/homeScreenState";
+import { HomeScreenState, type HomeMessageTone } from "#/screens/home/homeScreenState";
 import { ProductGrid } from "#/screens/home/ProductGrid";
 import { ProductsStatus } from "#/screens/home/ProductsStatus";
 import { PullToRefresh } from "#/widgets/PullToRefresh";
@@ -43,7 +43,7 @@ export function HomeScreen() {
   const navigator = useNavigator();
   const state = useViewModel(
     () =>
-      new _HomeScreenState({
+      new HomeScreenState({
         provider,
         getGeoInfo: () => provider.api.getGeoInfo(),
         quickCityLabel: () => LocationService.quickCityLabel(),
@@ -60,13 +60,13 @@ export function HomeScreen() {
       <Typography component="h1" sx={visuallyHidden}>
         OLVENNA Home
       </Typography>
-      <PullToRefresh testId="home-scroller" onRefresh={() => state._onRefresh()} onScroll={(e) => bar.onScroll(e.currentTarget.scrollTop)}>
+      <PullToRefresh testId="home-scroller" onRefresh={() => state.onRefresh()} onScroll={(e) => bar.onScroll(e.currentTarget.scrollTop)}>
         {/* One pixel taller than the screen, so the page can always be pulled. */}
         <Box sx={{ minHeight: "calc(100% + 1px)", display: "flex", flexDirection: "column" }}>
           <HomeAppBar state={state} bar={bar} />
-          <SearchEntry onOpen={() => state._openSearch()} />
+          <SearchEntry onOpen={() => state.openSearch()} />
           <CategoryStrip state={state} />
-          <_HeroBanner onTap={() => state._openCategories()} />
+          <_HeroBanner onTap={() => state.openCategories()} />
           <_AppBanners />
           <CategoryTiles state={state} />
           <SellersStrip />

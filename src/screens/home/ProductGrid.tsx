@@ -2,14 +2,14 @@ import { Box } from "@mui/material";
 import { useId } from "react";
 import { useAppProvider } from "#/state/appHooks";
 import { HomeProductTile } from "#/screens/home/FeaturedRow";
-import type { _HomeScreenState } from "#/screens/home/homeScreenState";
+import type { HomeScreenState } from "#/screens/home/homeScreenState";
 import { _SectionHeader } from "#/screens/home/SectionHeader";
 
 /** Width over height of a grid tile. */
 const TILE_ASPECT = 0.62;
 
 /** "Just for you": every loaded product, featured ones included, two to a row. */
-export function ProductGrid({ state }: { state: _HomeScreenState }) {
+export function ProductGrid({ state }: { state: HomeScreenState }) {
   const ready = useAppProvider((p) => !p.isLoading);
   const products = useAppProvider((p) => p.products);
   const titleId = useId();
@@ -33,7 +33,7 @@ export function ProductGrid({ state }: { state: _HomeScreenState }) {
               "& > article": { height: "100%" },
             }}
           >
-            <HomeProductTile product={product} onOpen={state._navigateToDetail} />
+            <HomeProductTile product={product} onOpen={state.navigateToDetail} />
           </Box>
         ))}
       </Box>

@@ -9,7 +9,7 @@ import { useId } from "react";
 import type { JsonObject } from "#/models/json";
 import { HomeColors } from "#/screens/home/homeColors";
 import { motionVideoPage } from "#/screens/home/homePages";
-import { _MotionRailState, isBrandVideo, videoTitle } from "#/screens/home/motionRailState";
+import { MotionRailState, isBrandVideo, videoTitle } from "#/screens/home/motionRailState";
 import { _SectionHeader } from "#/screens/home/SectionHeader";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { useNavigator } from "#/ui/navigator";
@@ -81,8 +81,8 @@ function VideoIcon() {
 /** "Olvenna in motion": the brand's Instagram videos; no space at all until it has some. */
 function MotionRail() {
   const navigator = useNavigator();
-  const state = useViewModel(() => new _MotionRailState({ openVideo: (page) => void navigator.push(motionVideoPage(page)) }));
-  const videos = useListenable(state, (s) => s._videos);
+  const state = useViewModel(() => new MotionRailState({ openVideo: (page) => void navigator.push(motionVideoPage(page)) }));
+  const videos = useListenable(state, (s) => s.videos);
   const titleId = useId();
   if (videos === null || videos.length === 0) return null;
   return (
@@ -98,7 +98,7 @@ function MotionRail() {
             subtitle="Verified videos from our Instagram"
             action={{
               label: "Watch now",
-              onPress: () => void state._open(videos[0]),
+              onPress: () => void state.open(videos[0]),
               icon: <PlayCircleOutlineRounded aria-hidden sx={{ fontSize: 15 }} />,
             }}
           />
@@ -111,7 +111,7 @@ function MotionRail() {
       >
         {videos.map((video, i) => (
           <Box component="li" key={i} sx={{ display: "flex" }}>
-            <VideoCard video={video} onOpen={() => void state._open(video)} />
+            <VideoCard video={video} onOpen={() => void state.open(video)} />
           </Box>
         ))}
       </Box>

@@ -1,5 +1,5 @@
 import {
-  _AppBannersState,
+  AppBannersState,
   APP_BANNERS,
   BANNER_ADVANCE_MS,
   BANNER_PAGE_COUNT,
@@ -30,7 +30,7 @@ function makeCarousel(attached = true) {
       return pager;
     },
   };
-  const state = new _AppBannersState(deps);
+  const state = new AppBannersState(deps);
   state.start();
   return { state, deps, pager, slides, swipeTo: (page: number) => report(page) };
 }
@@ -48,12 +48,12 @@ describe("the banner carousel", () => {
 
   it("advances 0, 1, 2, 3, 4, 5 and back to 0, one page every 5 s, each slide taking 450 ms", () => {
     const { state, slides } = makeCarousel();
-    const seen = [state._page];
+    const seen = [state.page];
     for (let i = 0; i < 6; i++) {
       vi.advanceTimersByTime(BANNER_ADVANCE_MS - 1);
       expect(slides).toHaveLength(i);
       vi.advanceTimersByTime(1);
-      seen.push(state._page);
+      seen.push(state.page);
     }
     expect(seen).toEqual([0, 1, 2, 3, 4, 5, 0]);
     expect(slides.every((s) => s.durationMs === BANNER_SLIDE_MS)).toBe(true);
@@ -76,10 +76,10 @@ describe("the banner carousel", () => {
     const { state, slides, swipeTo } = makeCarousel();
     vi.advanceTimersByTime(BANNER_ADVANCE_MS * 2 - 10);
     swipeTo(swiped);
-    expect(state._page).toBe(swiped);
+    expect(state.page).toBe(swiped);
     vi.advanceTimersByTime(10);
     expect(slides.at(-1)?.page).toBe(next);
-    expect(state._page).toBe(next);
+    expect(state.page).toBe(next);
   });
 
   it("keeps its cadence after a swipe: the timer is not restarted", () => {
@@ -104,7 +104,7 @@ describe("the banner carousel", () => {
     const { state, pager } = makeCarousel(false);
     vi.advanceTimersByTime(BANNER_ADVANCE_MS * 3);
     expect(pager.animateToPage).not.toHaveBeenCalled();
-    expect(state._page).toBe(0);
+    expect(state.page).toBe(0);
   });
 
   it("stops its timer and releases the pager when removed", () => {
@@ -125,7 +125,7 @@ describe("the banner carousel", () => {
     [5, "setTab", [1]],
   ])("a tap on banner %i calls %s", (index, action, args) => {
     const { state, deps } = makeCarousel();
-    state._open(APP_BANNERS[index].route);
+    state.open(APP_BANNERS[index].route);
     const called = deps[action] as ReturnType<typeof vi.fn>;
     expect(called).toHaveBeenCalledWith(...args);
     const others = (["openGallery", "pushNamed", "setTab"] as const).filter((k) => k !== action);

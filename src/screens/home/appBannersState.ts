@@ -73,15 +73,15 @@ export interface AppBannersDeps {
 }
 
 /** The carousel's state: the shown page and the 5 s auto-advance, which no swipe resets. */
-export class _AppBannersState extends ChangeNotifier {
-  readonly _controller: PagerHandle;
-  _page = 0;
+export class AppBannersState extends ChangeNotifier {
+  readonly controller: PagerHandle;
+  page = 0;
   private _timer: ReturnType<typeof setInterval> | undefined;
 
   constructor(private readonly _deps: AppBannersDeps) {
     super();
     const onPageChanged = (page: number) => this._onPageChanged(page);
-    this._controller = _deps.makePager
+    this.controller = _deps.makePager
       ? _deps.makePager(onPageChanged)
       : new BannerPageController(BANNER_VIEWPORT_FRACTION, 0, onPageChanged);
   }
@@ -93,13 +93,13 @@ export class _AppBannersState extends ChangeNotifier {
   }
 
   /** A swipe or a slide brought another page to the middle. */
-  _onPageChanged(page: number): void {
-    if (this.disposed || page === this._page) return;
-    this._page = page;
+  private _onPageChanged(page: number): void {
+    if (this.disposed || page === this.page) return;
+    this.page = page;
     this.notifyListeners();
   }
 
-  _open(route: string): void {
+  open(route: string): void {
     if (this.disposed) return;
     if (route === "gallery") this._deps.openGallery();
     else if (route === "gift-assistant" || route === "corporate") this._deps.pushNamed(`/${route}`);
@@ -108,12 +108,12 @@ export class _AppBannersState extends ChangeNotifier {
 
   override dispose(): void {
     clearInterval(this._timer);
-    this._controller.dispose();
+    this.controller.dispose();
     super.dispose();
   }
 
   private _tick(): void {
-    if (this.disposed || !this._controller.attached) return;
-    this._controller.animateToPage((this._page + 1) % BANNER_PAGE_COUNT, BANNER_SLIDE_MS, easeOutCubic);
+    if (this.disposed || !this.controller.attached) return;
+    this.controller.animateToPage((this.page + 1) % BANNER_PAGE_COUNT, BANNER_SLIDE_MS, easeOutCubic);
   }
 }

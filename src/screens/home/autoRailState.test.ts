@@ -1,4 +1,4 @@
-import { _AutoRailState, AUTO_RAIL_TICK_MS } from "./autoRailState";
+import { AutoRailState, AUTO_RAIL_TICK_MS } from "./autoRailState";
 import { RailScrollController, type RailScroller } from "./railScrollController";
 
 function aScroller(maxScrollExtent: number, offset = 0) {
@@ -26,10 +26,10 @@ afterEach(() => vi.useRealTimers());
 describe("the gallery strip's auto-scroll", () => {
   it("waits for the first frame, then moves 0.6 px every 40 ms", () => {
     const scroller = aScroller(1000);
-    const state = new _AutoRailState(scroller);
+    const state = new AutoRailState(scroller);
     ticks(5);
     expect(scroller.jumps).toEqual([]);
-    state._start();
+    state.startScrolling();
     vi.advanceTimersByTime(AUTO_RAIL_TICK_MS - 1);
     expect(scroller.jumps).toEqual([]);
     ticks(25);
@@ -39,8 +39,8 @@ describe("the gallery strip's auto-scroll", () => {
 
   it("jumps back by exactly half the maximum extent when it passes the middle", () => {
     const scroller = aScroller(700, 349.7);
-    const state = new _AutoRailState(scroller);
-    state._start();
+    const state = new AutoRailState(scroller);
+    state.startScrolling();
     ticks(1);
     expect(scroller.offset).toBeCloseTo(349.7 + 0.6 - 350);
     ticks(1);
@@ -49,8 +49,8 @@ describe("the gallery strip's auto-scroll", () => {
 
   it("wraps at once when the strip was dragged past the middle", () => {
     const scroller = aScroller(600);
-    const state = new _AutoRailState(scroller);
-    state._start();
+    const state = new AutoRailState(scroller);
+    state.startScrolling();
     scroller.offset = 500;
     ticks(1);
     expect(scroller.offset).toBeCloseTo(200.6);
@@ -58,41 +58,41 @@ describe("the gallery strip's auto-scroll", () => {
 
   it.each([0, -5])("stands still when everything fits (maximum extent %i)", (max) => {
     const scroller = aScroller(max);
-    new _AutoRailState(scroller)._start();
+    new AutoRailState(scroller).startScrolling();
     ticks(10);
     expect(scroller.jumps).toEqual([]);
   });
 
   it("stops while a finger is down and resumes at the next tick after it lifts", () => {
     const scroller = aScroller(1000, 100);
-    const state = new _AutoRailState(scroller);
-    state._start();
-    state._setPaused(true);
+    const state = new AutoRailState(scroller);
+    state.startScrolling();
+    state.setPaused(true);
     ticks(10);
     expect(scroller.jumps).toEqual([]);
-    state._setPaused(false);
+    state.setPaused(false);
     ticks(1);
     expect(scroller.offset).toBeCloseTo(100.6);
   });
 
   it("does nothing while the strip is not attached", () => {
     const scroller = { ...aScroller(1000), attached: false };
-    const state = new _AutoRailState(scroller);
-    state._start();
+    const state = new AutoRailState(scroller);
+    state.startScrolling();
     ticks(3);
     expect(scroller.jumps).toEqual([]);
   });
 
   it("keeps one timer when started twice and cancels it when removed", () => {
     const scroller = aScroller(1000);
-    const state = new _AutoRailState(scroller);
-    state._start();
-    state._start();
+    const state = new AutoRailState(scroller);
+    state.startScrolling();
+    state.startScrolling();
     expect(vi.getTimerCount()).toBe(1);
     state.dispose();
     expect(vi.getTimerCount()).toBe(0);
     expect(scroller.dispose).toHaveBeenCalled();
-    state._start();
+    state.startScrolling();
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -8,42 +8,42 @@ export const AUTO_RAIL_STEP_PX = 0.6;
 export const AUTO_RAIL_MAX_LOOKS = 10;
 
 /** The gallery strip's endless scroll: a fixed step per tick, wrapped back by half its range. */
-export class _AutoRailState extends ChangeNotifier {
-  readonly _controller: RailScroller;
-  _timer: ReturnType<typeof setInterval> | null = null;
-  _paused = false;
+export class AutoRailState extends ChangeNotifier {
+  readonly controller: RailScroller;
+  private _timer: ReturnType<typeof setInterval> | null = null;
+  private _paused = false;
 
   constructor(controller: RailScroller = new RailScrollController()) {
     super();
-    this._controller = controller;
+    this.controller = controller;
   }
 
   /** Called once the strip's first frame is drawn; a second call restarts the timer. */
-  _start(): void {
+  startScrolling(): void {
     if (this.disposed) return;
     this._stopTimer();
     this._timer = setInterval(() => this._tick(), AUTO_RAIL_TICK_MS);
   }
 
   /** A finger or pointer is down on the strip (true) or has lifted (false). */
-  _setPaused(paused: boolean): void {
+  setPaused(paused: boolean): void {
     this._paused = paused;
   }
 
   override dispose(): void {
     this._stopTimer();
-    this._controller.dispose();
+    this.controller.dispose();
     super.dispose();
   }
 
   private _tick(): void {
-    if (this.disposed || this._paused || !this._controller.attached) return;
-    const max = this._controller.maxScrollExtent;
+    if (this.disposed || this._paused || !this.controller.attached) return;
+    const max = this.controller.maxScrollExtent;
     // Everything fits (or the strip is hidden under another tab).
     if (max <= 0) return;
-    const next = this._controller.offset + AUTO_RAIL_STEP_PX;
+    const next = this.controller.offset + AUTO_RAIL_STEP_PX;
     const half = max / 2;
-    this._controller.jumpTo(next >= half ? next - half : next);
+    this.controller.jumpTo(next >= half ? next - half : next);
   }
 
   private _stopTimer(): void {

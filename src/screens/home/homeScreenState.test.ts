@@ -4,7 +4,7 @@ import { deferred, harness } from "#test/fakeCollaborators";
 import { DetectedAddress, LocationFailure, LocationResult } from "#/services/locationService";
 import { aCategory, aProduct } from "#test/fixtures";
 import {
-  _HomeScreenState,
+  HomeScreenState,
   DEFAULT_LOCATION_LABEL,
   GEO_LOOKUP_LIMIT_MS,
   LOCATING_LABEL,
@@ -28,7 +28,7 @@ function makeHome(overrides: Partial<HomeScreenDeps> = {}) {
     showMessage: vi.fn(),
     ...overrides,
   };
-  return { state: new _HomeScreenState(deps), deps, ...h };
+  return { state: new HomeScreenState(deps), deps, ...h };
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -62,7 +62,7 @@ describe("the start-up location lookup", () => {
     state.start();
     state.start();
     await flush();
-    expect(state._locationLabel).toBe("Mumbai");
+    expect(state.locationLabel).toBe("Mumbai");
     expect(deps.getGeoInfo).toHaveBeenCalledTimes(1);
     expect(deps.quickCityLabel).not.toHaveBeenCalled();
   });
@@ -75,7 +75,7 @@ describe("the start-up location lookup", () => {
     state.start();
     await flush();
     expect(deps.quickCityLabel).toHaveBeenCalledTimes(1);
-    expect(state._locationLabel).toBe("Kochi");
+    expect(state.locationLabel).toBe("Kochi");
   });
 
   it("gives the geo lookup 6 s, then asks the device at once and ignores the late answer", async () => {
@@ -85,10 +85,10 @@ describe("the start-up location lookup", () => {
     await vi.advanceTimersByTimeAsync(GEO_LOOKUP_LIMIT_MS - 1);
     expect(deps.quickCityLabel).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(state._locationLabel).toBe("Jaipur");
+    expect(state.locationLabel).toBe("Jaipur");
     geo.resolve({ city: "Mumbai" });
     await flush();
-    expect(state._locationLabel).toBe("Jaipur");
+    expect(state.locationLabel).toBe("Jaipur");
   });
 
   it.each<[string, () => Promise<string | null>]>([
@@ -101,7 +101,7 @@ describe("the start-up location lookup", () => {
     state.addListener(notified);
     state.start();
     await flush();
-    expect(state._locationLabel).toBe(DEFAULT_LOCATION_LABEL);
+    expect(state.locationLabel).toBe(DEFAULT_LOCATION_LABEL);
     expect(notified).not.toHaveBeenCalled();
   });
 
@@ -113,7 +113,7 @@ describe("the start-up location lookup", () => {
     expect(vi.getTimerCount()).toBe(0);
     geo.resolve({ city: "Mumbai" });
     await flush();
-    expect(state._locationLabel).toBe(DEFAULT_LOCATION_LABEL);
+    expect(state.locationLabel).toBe(DEFAULT_LOCATION_LABEL);
     expect(deps.quickCityLabel).not.toHaveBeenCalled();
   });
 });
@@ -122,13 +122,13 @@ describe("address detection from a chip tap", () => {
   it("shows Locating… while it runs, ignores a second tap, then labels the city and confirms the address", async () => {
     const detection = deferred<LocationResult>();
     const { state, deps } = makeHome({ detectCurrentAddress: vi.fn(() => detection.promise) });
-    void state._detectFromTap();
+    void state.detectFromTap();
     expect(state.chipLabel).toBe(LOCATING_LABEL);
-    void state._detectFromTap();
+    void state.detectFromTap();
     expect(deps.detectCurrentAddress).toHaveBeenCalledTimes(1);
     detection.resolve(LocationResult.found(anAddress("Bengaluru")));
     await flush();
-    expect(state._detecting).toBe(false);
+    expect(state.detecting).toBe(false);
     expect(state.chipLabel).toBe("Bengaluru");
     expect(deps.showMessage).toHaveBeenCalledWith(
       "Delivering to 12 MG Road, Indiranagar, Bengaluru, Karnataka, 560038",
@@ -138,13 +138,13 @@ describe("address detection from a chip tap", () => {
 
   it("takes the full address when the city is empty", async () => {
     const { state } = makeHome({ detectCurrentAddress: vi.fn(async () => LocationResult.found(anAddress("", "Lat 12.0, Lon 77.5"))) });
-    await state._detectFromTap();
-    expect(state._locationLabel).toBe("Lat 12.0, Lon 77.5");
+    await state.detectFromTap();
+    expect(state.locationLabel).toBe("Lat 12.0, Lon 77.5");
   });
 
   it.each(Object.values(LocationFailure))("shows the %s sentence in red and keeps the label", async (failure) => {
     const { state, deps } = makeHome({ detectCurrentAddress: vi.fn(async () => LocationResult.failed(failure)) });
-    await state._detectFromTap();
+    await state.detectFromTap();
     expect(state.chipLabel).toBe(DEFAULT_LOCATION_LABEL);
     expect(deps.showMessage).toHaveBeenCalledWith(LocationResult.failed(failure).errorMessage, "error");
   });
@@ -152,7 +152,7 @@ describe("address detection from a chip tap", () => {
   it("shows nothing when the page has gone before the detection ends", async () => {
     const detection = deferred<LocationResult>();
     const { state, deps } = makeHome({ detectCurrentAddress: vi.fn(() => detection.promise) });
-    void state._detectFromTap();
+    void state.detectFromTap();
     state.dispose();
     detection.resolve(LocationResult.found(anAddress("Pune")));
     await flush();
@@ -166,21 +166,21 @@ describe("address detection from a chip tap", () => {
       detectCurrentAddress: vi.fn(async () => LocationResult.found(anAddress("Bengaluru"))),
     });
     state.start();
-    await state._detectFromTap();
-    expect(state._locationLabel).toBe("Bengaluru");
+    await state.detectFromTap();
+    expect(state.locationLabel).toBe("Bengaluru");
     geo.resolve({ city: "Mumbai" });
     await flush();
-    expect(state._locationLabel).toBe("Bengaluru");
+    expect(state.locationLabel).toBe("Bengaluru");
   });
 
   it("lets the start-up answer stand when the later detection finds no address", async () => {
     const geo = deferred<JsonObject>();
     const { state } = makeHome({ getGeoInfo: vi.fn(() => geo.promise) });
     state.start();
-    await state._detectFromTap();
+    await state.detectFromTap();
     geo.resolve({ city: "Mumbai" });
     await flush();
-    expect(state._locationLabel).toBe("Mumbai");
+    expect(state.locationLabel).toBe("Mumbai");
   });
 });
 
@@ -190,26 +190,26 @@ describe("the page's actions", () => {
     const product = aProduct({ id: "p9" });
     const openProductPage = vi.fn(() => expect(h.provider.selectedProduct).toBe(product));
     const { state } = makeHome({ provider: h.provider, openProductPage });
-    state._navigateToDetail(product);
+    state.navigateToDetail(product);
     expect(openProductPage).toHaveBeenCalledTimes(1);
   });
 
   it("chooses a category, reloads its products and shows the Categories tab", () => {
     const { state, provider, api } = makeHome();
-    state._selectCategory("watches");
+    state.selectCategory("watches");
     expect(provider.selectedCategory).toBe("watches");
     expect(api.getProducts).toHaveBeenCalledWith(50, { category: "watches" });
     expect(provider.currentTab).toBe(1);
-    state._selectCategory(null);
+    state.selectCategory(null);
     expect(provider.selectedCategory).toBeNull();
   });
 
   it("opens the Categories tab and the account tab without touching the category", () => {
     const { state, provider } = makeHome();
     provider.syncCategory("men");
-    state._openCategories();
+    state.openCategories();
     expect(provider.currentTab).toBe(1);
-    state._openAccount();
+    state.openAccount();
     expect(provider.currentTab).toBe(3);
     expect(provider.selectedCategory).toBe("men");
   });
@@ -221,7 +221,7 @@ describe("the page's actions", () => {
     api.getProducts.mockReturnValueOnce(products.promise);
     api.getCategories.mockReturnValueOnce(categories.promise);
     let done = false;
-    void state._onRefresh().then(() => (done = true));
+    void state.onRefresh().then(() => (done = true));
     expect(api.getProducts).toHaveBeenCalledTimes(1);
     expect(api.getCategories).toHaveBeenCalledTimes(1);
     products.resolve([]);
@@ -235,7 +235,7 @@ describe("the page's actions", () => {
 
   it("answers the bell with the no-notifications message", () => {
     const { state, deps } = makeHome();
-    state._showNotifications();
+    state.showNotifications();
     expect(deps.showMessage).toHaveBeenCalledWith("No new notifications right now.", "dark");
   });
 });

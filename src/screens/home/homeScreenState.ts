@@ -44,9 +44,9 @@ export function locationLabelFromGeo(answer: JsonObject): string | null {
 }
 
 /** The home page's own state: the location chip, and the actions its sections forward. */
-export class _HomeScreenState extends ChangeNotifier {
-  _locationLabel = DEFAULT_LOCATION_LABEL;
-  _detecting = false;
+export class HomeScreenState extends ChangeNotifier {
+  locationLabel = DEFAULT_LOCATION_LABEL;
+  detecting = false;
 
   private _started = false;
   private _geoTimer: ReturnType<typeof setTimeout> | null = null;
@@ -60,7 +60,7 @@ export class _HomeScreenState extends ChangeNotifier {
 
   /** The chip's text. */
   get chipLabel(): string {
-    return this._detecting ? LOCATING_LABEL : this._locationLabel;
+    return this.detecting ? LOCATING_LABEL : this.locationLabel;
   }
 
   /** Runs once, after the page first mounts. */
@@ -70,7 +70,7 @@ export class _HomeScreenState extends ChangeNotifier {
     void this._loadLocation();
   }
 
-  async _loadLocation(): Promise<void> {
+  private async _loadLocation(): Promise<void> {
     const seq = ++this._lookupSeq;
     const answer = await this._geoWithinLimit();
     if (this.disposed) return;
@@ -90,10 +90,10 @@ export class _HomeScreenState extends ChangeNotifier {
     this._applyLabel(seq, city);
   }
 
-  async _detectFromTap(): Promise<void> {
-    if (this._detecting || this.disposed) return;
+  async detectFromTap(): Promise<void> {
+    if (this.detecting || this.disposed) return;
     const seq = ++this._lookupSeq;
-    this._detecting = true;
+    this.detecting = true;
     this.notifyListeners();
     let result: LocationResult;
     try {
@@ -102,7 +102,7 @@ export class _HomeScreenState extends ChangeNotifier {
       result = LocationResult.failed(LocationFailure.unknown);
     }
     if (this.disposed) return;
-    this._detecting = false;
+    this.detecting = false;
     const address = result.address;
     if (address === undefined) {
       this.notifyListeners();
@@ -114,37 +114,37 @@ export class _HomeScreenState extends ChangeNotifier {
   }
 
   /** Completes when both reloads have ended; the provider absorbs their failures. */
-  async _onRefresh(): Promise<void> {
+  async onRefresh(): Promise<void> {
     const provider = this._deps.provider;
     await Promise.all([provider.loadProducts(), provider.loadCategories()]);
   }
 
-  _navigateToDetail = (product: Product): void => {
+  navigateToDetail = (product: Product): void => {
     if (this.disposed) return;
     this._deps.provider.selectProduct(product);
     this._deps.openProductPage();
   };
 
   /** A strip item or category tile: choose the category (null for every one), then show the Categories tab. */
-  _selectCategory(slug: string | null): void {
+  selectCategory(slug: string | null): void {
     this._deps.provider.setCategory(slug);
     this._deps.provider.setTab(1);
   }
 
   /** Shows the Categories tab with whatever category it has. */
-  _openCategories(): void {
+  openCategories(): void {
     this._deps.provider.setTab(1);
   }
 
-  _openAccount(): void {
+  openAccount(): void {
     this._deps.provider.setTab(3);
   }
 
-  _openSearch(): void {
+  openSearch(): void {
     this._deps.openSearch();
   }
 
-  _showNotifications(): void {
+  showNotifications(): void {
     this._deps.showMessage(NO_NOTIFICATIONS_MESSAGE, "dark");
   }
 
@@ -184,7 +184,7 @@ export class _HomeScreenState extends ChangeNotifier {
   private _applyLabel(seq: number, label: string): boolean {
     if (seq < this._labelSeq) return false;
     this._labelSeq = seq;
-    this._locationLabel = label;
+    this.locationLabel = label;
     this.notifyListeners();
     return true;
   }

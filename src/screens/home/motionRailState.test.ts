@@ -3,7 +3,7 @@ import { createFakeHttp, createFakeUrlLauncher, fakeResponse, type FakeUrlLaunch
 import { setHttpForTesting, type HttpResponse } from "#/platform/http";
 import { setUrlLauncherForTesting } from "#/platform/urlLauncher";
 import {
-  _MotionRailState,
+  MotionRailState,
   embedUrlOf,
   isBrandVideo,
   VIDEOS_TIMEOUT_MS,
@@ -23,7 +23,7 @@ function serve(answer: (url: string) => HttpResponse | Promise<HttpResponse>) {
 
 function makeRail() {
   const openVideo = vi.fn();
-  return { state: new _MotionRailState({ openVideo }), openVideo };
+  return { state: new MotionRailState({ openVideo }), openVideo };
 }
 
 beforeEach(() => {
@@ -89,20 +89,20 @@ describe("loading the videos", () => {
     const { state } = makeRail();
     state.start();
     state.start();
-    await vi.waitFor(() => expect(state._videos).not.toBeNull());
+    await vi.waitFor(() => expect(state.videos).not.toBeNull());
     expect(http.requests).toHaveLength(1);
     expect(http.requests[0]).toMatchObject({ method: "GET", timeoutMs: VIDEOS_TIMEOUT_MS });
     expect(http.requests[0].url).toMatch(/\/api\/videos\?limit=30$/);
     expect(http.requests[0].headers).toBeUndefined();
-    expect(state._videos).toEqual([{ url: "https://www.instagram.com/p/A/" }, { shortcode: "B" }]);
+    expect(state.videos).toEqual([{ url: "https://www.instagram.com/p/A/" }, { shortcode: "B" }]);
   });
 
   it("reads the body in the charset the answer declares", async () => {
     const body = new TextEncoder().encode(JSON.stringify({ videos: [{ title: "Café" }] }));
     serve(() => fakeResponse({ body, headers: { "content-type": "application/json; charset=utf-8" } }));
     const { state } = makeRail();
-    await state._load();
-    expect(state._videos).toEqual([{ title: "Café" }]);
+    await state.load();
+    expect(state.videos).toEqual([{ title: "Café" }]);
   });
 
   it.each<[string, () => HttpResponse | Promise<HttpResponse>]>([
@@ -115,8 +115,8 @@ describe("loading the videos", () => {
   ])("ends with no videos on %s", async (_, answer) => {
     serve(answer);
     const { state } = makeRail();
-    await state._load();
-    expect(state._videos).toEqual([]);
+    await state.load();
+    expect(state.videos).toEqual([]);
   });
 
   it("gives up after 15 s", async () => {
@@ -125,9 +125,9 @@ describe("loading the videos", () => {
     const { state } = makeRail();
     state.start();
     await vi.advanceTimersByTimeAsync(VIDEOS_TIMEOUT_MS - 1);
-    expect(state._videos).toBeNull();
+    expect(state.videos).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
-    expect(state._videos).toEqual([]);
+    expect(state.videos).toEqual([]);
   });
 
   it("drops an answer that comes after the strip has gone", async () => {
@@ -136,11 +136,11 @@ describe("loading the videos", () => {
     const { state } = makeRail();
     const notified = vi.fn();
     state.addListener(notified);
-    const loading = state._load();
+    const loading = state.load();
     state.dispose();
     answer(json({ videos: [{ shortcode: "A" }] }));
     await loading;
-    expect(state._videos).toBeNull();
+    expect(state.videos).toBeNull();
     expect(notified).not.toHaveBeenCalled();
   });
 });
@@ -148,7 +148,7 @@ describe("loading the videos", () => {
 describe("opening a video", () => {
   it("opens the player with the title, the post address and the embed address", async () => {
     const { state, openVideo } = makeRail();
-    await state._open({ url: "https://www.instagram.com/reel/C8K/", shortcode: "C8K", kind: "Reel", caption: "Kundan" });
+    await state.open({ url: "https://www.instagram.com/reel/C8K/", shortcode: "C8K", kind: "Reel", caption: "Kundan" });
     expect(openVideo).toHaveBeenCalledWith({
       title: "Kundan",
       postUrl: "https://www.instagram.com/reel/C8K/",
@@ -159,13 +159,13 @@ describe("opening a video", () => {
 
   it("hands the player no post address that is not on Instagram", async () => {
     const { state, openVideo } = makeRail();
-    await state._open({ url: "javascript:alert(1)", shortcode: "C8K" });
+    await state.open({ url: "javascript:alert(1)", shortcode: "C8K" });
     expect(openVideo).toHaveBeenCalledWith(expect.objectContaining({ postUrl: "", embedUrl: "https://www.instagram.com/p/C8K/embed" }));
   });
 
   it("opens an Instagram address without a post code in the Instagram application", async () => {
     const { state, openVideo } = makeRail();
-    await state._open({ url: "https://www.instagram.com/olvenna.gifting/" });
+    await state.open({ url: "https://www.instagram.com/olvenna.gifting/" });
     expect(openVideo).not.toHaveBeenCalled();
     expect(launcher.requests).toEqual(["https://www.instagram.com/olvenna.gifting/"]);
   });
@@ -178,7 +178,7 @@ describe("opening a video", () => {
     ["a plain-http Instagram address", { url: "http://www.instagram.com/olvenna.gifting/" }],
   ])("does nothing for %s", async (_, video) => {
     const { state, openVideo } = makeRail();
-    await state._open(video);
+    await state.open(video);
     expect(openVideo).not.toHaveBeenCalled();
     expect(launcher.requests).toEqual([]);
   });
@@ -186,13 +186,13 @@ describe("opening a video", () => {
   it("swallows a launcher failure", async () => {
     launcher.failure = new Error("no application");
     const { state } = makeRail();
-    await expect(state._open({ url: "https://www.instagram.com/olvenna.gifting/" })).resolves.toBeUndefined();
+    await expect(state.open({ url: "https://www.instagram.com/olvenna.gifting/" })).resolves.toBeUndefined();
   });
 
   it("opens no player once the strip has gone", async () => {
     const { state, openVideo } = makeRail();
     state.dispose();
-    await state._open({ shortcode: "C8K" });
+    await state.open({ shortcode: "C8K" });
     expect(openVideo).not.toHaveBeenCalled();
   });
 });

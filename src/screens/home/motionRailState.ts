@@ -75,9 +75,9 @@ export interface MotionRailDeps {
 }
 
 /** The video strip: its one load of the store's Instagram list, and opening a video. */
-export class _MotionRailState extends ChangeNotifier {
+export class MotionRailState extends ChangeNotifier {
   /** Absent until the first load has ended. */
-  _videos: readonly JsonObject[] | null = null;
+  videos: readonly JsonObject[] | null = null;
   private _started = false;
 
   constructor(private readonly _deps: MotionRailDeps) {
@@ -88,10 +88,10 @@ export class _MotionRailState extends ChangeNotifier {
   start(): void {
     if (this._started || this.disposed) return;
     this._started = true;
-    void this._load();
+    void this.load();
   }
 
-  async _load(): Promise<void> {
+  async load(): Promise<void> {
     let videos: readonly JsonObject[];
     try {
       const response = await getHttp().send({
@@ -105,15 +105,15 @@ export class _MotionRailState extends ChangeNotifier {
       videos = [];
     }
     if (this.disposed) return;
-    this._videos = videos;
+    this.videos = videos;
     this.notifyListeners();
   }
 
-  _embedUrl(video: JsonObject): string {
+  private _embedUrl(video: JsonObject): string {
     return embedUrlOf(video);
   }
 
-  async _open(video: JsonObject): Promise<void> {
+  async open(video: JsonObject): Promise<void> {
     const url = textOf(video, "url") ?? "";
     const embed = this._embedUrl(video);
     const post = instagramAddress(url);

@@ -15,7 +15,7 @@ export function storefrontPrice(product: Product): string {
 
 /** One storefront tile; a tap opens the product page. */
 // Named inside as well: the hooks linter takes a leading underscore for a plain function.
-export const _SellerProductCard = function SellerProductCard({ product }: { product: Product }) {
+export const SellerProductCard = function SellerProductCard({ product }: { product: Product }) {
   const provider = useAppProviderOnce();
   const navigator = useNavigator();
   const image = product.images[0];

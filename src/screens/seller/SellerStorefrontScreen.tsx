@@ -5,8 +5,8 @@ import { useListenable, useViewModel } from "#/ui/hooks";
 import { useNavigator } from "#/ui/navigator";
 import { BrandColors } from "#/ui/theme";
 import { PullToRefresh } from "#/widgets/PullToRefresh";
-import { _SellerProductCard } from "./SellerProductCard";
-import { _SellerStorefrontScreenState } from "./sellerStorefrontScreenState";
+import { SellerProductCard } from "./SellerProductCard";
+import { SellerStorefrontScreenState } from "./sellerStorefrontScreenState";
 import { StorefrontSellerCard } from "./StorefrontSellerCard";
 
 export interface SellerStorefrontScreenProps {
@@ -19,7 +19,7 @@ export interface SellerStorefrontScreenProps {
 /** One seller's storefront: details, figures and products. */
 export function SellerStorefrontScreen({ slug, name }: SellerStorefrontScreenProps) {
   const navigator = useNavigator();
-  const state = useViewModel(() => new _SellerStorefrontScreenState(slug));
+  const state = useViewModel(() => new SellerStorefrontScreenState(slug));
   useListenable(state);
 
   let body;
@@ -35,14 +35,14 @@ export function SellerStorefrontScreen({ slug, name }: SellerStorefrontScreenPro
         <Typography role="alert" sx={{ textAlign: "center" }}>
           {state.error}
         </Typography>
-        <Button variant="outlined" onClick={() => void state._load()}>
+        <Button variant="outlined" onClick={() => void state.load()}>
           Retry
         </Button>
       </Box>
     );
   } else {
     body = (
-      <PullToRefresh onRefresh={() => state._load()}>
+      <PullToRefresh onRefresh={() => state.load()}>
         <StorefrontList detail={state.detail} />
       </PullToRefresh>
     );
@@ -77,7 +77,7 @@ function StorefrontList({ detail }: { detail: SellerDetail }) {
       ) : (
         <Box sx={{ display: "grid", gridTemplateColumns: "repeat(2, minmax(0, 1fr))", gap: "12px" }}>
           {detail.products.map((product, index) => (
-            <_SellerProductCard key={`${product.id}-${index}`} product={product} />
+            <SellerProductCard key={`${product.id}-${index}`} product={product} />
           ))}
         </Box>
       )}

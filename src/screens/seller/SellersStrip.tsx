@@ -7,7 +7,7 @@ import { useListenable, useViewModel } from "#/ui/hooks";
 import { lazyPage } from "#/ui/lazyPage";
 import { useNavigator } from "#/ui/navigator";
 import { argbToCss, BrandColors } from "#/ui/theme";
-import { _SellersStripState, AMBER, ratingText, sellerColor, sellerInitial, sellerPlace } from "./sellersStripState";
+import { SellersStripState, AMBER, ratingText, sellerColor, sellerInitial, sellerPlace } from "./sellersStripState";
 import { railListSx } from "#/ui/railStyles";
 
 const SellerStorefrontPage = lazyPage(() => import("#/screens/seller/SellerStorefrontScreen"), (m) => m.SellerStorefrontScreen);
@@ -23,7 +23,7 @@ function withOpacity(argb: number, opacity: number): string {
 
 /** "Shop by Seller": the home page's row of seller cards; nothing at all when there are none. */
 export function SellersStrip() {
-  const state = useViewModel(() => new _SellersStripState());
+  const state = useViewModel(() => new SellersStripState());
   useListenable(state);
   const headingId = useId();
 

@@ -21,7 +21,7 @@ const ACCENT_10 = "rgba(115, 103, 240, 0.1)";
 const ACCENT_6 = "rgba(115, 103, 240, 0.06)";
 
 /** One figure box: an amber icon with the value, the label under them. */
-export function _stat(value: string, label: string, Icon: SvgIconComponent): ReactNode {
+function _stat(value: string, label: string, Icon: SvgIconComponent): ReactNode {
   return (
     <Box sx={{ flex: 1, minWidth: 0, borderRadius: "12px", bgcolor: ACCENT_6, py: 1.25, px: 0.5, textAlign: "center" }}>
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 0.5 }}>
@@ -36,7 +36,7 @@ export function _stat(value: string, label: string, Icon: SvgIconComponent): Rea
 }
 
 /** One line of details: a small muted icon and the text. */
-export function _infoRow(Icon: SvgIconComponent, text: string): ReactNode {
+function _infoRow(Icon: SvgIconComponent, text: string): ReactNode {
   return (
     <Box component="li" sx={{ display: "flex", alignItems: "flex-start", gap: 1, py: 0.5 }}>
       <Icon aria-hidden sx={{ color: BrandColors.grey, fontSize: 17, mt: "2px" }} />

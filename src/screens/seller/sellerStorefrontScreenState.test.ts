@@ -2,7 +2,7 @@ import { aProduct, aSeller } from "#test/fixtures";
 import { SellerDetail } from "#/models/seller";
 import { deferred } from "#test/fakeCollaborators";
 import { ApiException } from "#/services/apiException";
-import { _SellerStorefrontScreenState, STOREFRONT_LOAD_FAILED } from "./sellerStorefrontScreenState";
+import { SellerStorefrontScreenState, STOREFRONT_LOAD_FAILED } from "./sellerStorefrontScreenState";
 
 const aDetail = (name = "Atelier Noor") => new SellerDetail({ seller: aSeller({ name }), products: [aProduct()] });
 
@@ -19,9 +19,9 @@ function fakeApi() {
 }
 
 /** A page as its view starts it: the first load runs. */
-function opened(api: ReturnType<typeof fakeApi>): _SellerStorefrontScreenState {
-  const state = new _SellerStorefrontScreenState("atelier-noor", api);
-  void state._load();
+function opened(api: ReturnType<typeof fakeApi>): SellerStorefrontScreenState {
+  const state = new SellerStorefrontScreenState("atelier-noor", api);
+  void state.load();
   return state;
 }
 
@@ -29,12 +29,12 @@ async function settled(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-describe("_SellerStorefrontScreenState", () => {
+describe("SellerStorefrontScreenState", () => {
   it("asks for the page's slug as it opens and shows the record when it comes", async () => {
     const api = fakeApi();
-    const state = new _SellerStorefrontScreenState("maison aurelia/1", api);
+    const state = new SellerStorefrontScreenState("maison aurelia/1", api);
     expect(api.getSeller).not.toHaveBeenCalled();
-    void state._load();
+    void state.load();
     expect(api.getSeller).toHaveBeenCalledWith("maison aurelia/1");
     expect(state).toMatchObject({ loading: true, error: null, detail: null });
     const detail = aDetail();
@@ -51,7 +51,7 @@ describe("_SellerStorefrontScreenState", () => {
     await settled();
     expect(state).toMatchObject({ loading: false, error: STOREFRONT_LOAD_FAILED, detail: null });
 
-    void state._load();
+    void state.load();
     expect(state).toMatchObject({ loading: true, error: null });
     const detail = aDetail();
     api.answers[1].resolve(detail);
@@ -65,7 +65,7 @@ describe("_SellerStorefrontScreenState", () => {
     const state = opened(api);
     api.answers[0].resolve(aDetail());
     await settled();
-    void state._load();
+    void state.load();
     api.answers[1].reject(new Error("unreadable answer"));
     await settled();
     expect(state).toMatchObject({ loading: false, error: STOREFRONT_LOAD_FAILED });
@@ -78,7 +78,7 @@ describe("_SellerStorefrontScreenState", () => {
     state.addListener(() => seen.push(state.loading));
     api.answers[0].resolve(aDetail());
     await settled();
-    void state._load();
+    void state.load();
     api.answers[1].resolve(aDetail());
     await settled();
     expect(seen).toEqual([false, true, false]);
@@ -98,9 +98,9 @@ describe("_SellerStorefrontScreenState", () => {
 
   it("asks nothing once the page has closed", async () => {
     const api = fakeApi();
-    const state = new _SellerStorefrontScreenState("atelier-noor", api);
+    const state = new SellerStorefrontScreenState("atelier-noor", api);
     state.dispose();
-    await state._load();
+    await state.load();
     expect(api.getSeller).not.toHaveBeenCalled();
   });
 });

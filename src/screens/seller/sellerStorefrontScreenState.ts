@@ -7,7 +7,7 @@ export const STOREFRONT_LOAD_FAILED = "Could not load this storefront. Check you
 export type StorefrontApi = Pick<ApiService, "getSeller">;
 
 /** One seller's storefront: loaded when the page mounts (the view starts it), again on pull-to-refresh and "Retry". */
-export class _SellerStorefrontScreenState extends ChangeNotifier {
+export class SellerStorefrontScreenState extends ChangeNotifier {
   detail: SellerDetail | null = null;
   loading = true;
   error: string | null = null;
@@ -21,10 +21,10 @@ export class _SellerStorefrontScreenState extends ChangeNotifier {
 
   /** Once shown: the first load. */
   start(): void {
-    void this._load();
+    void this.load();
   }
 
-  async _load(): Promise<void> {
+  async load(): Promise<void> {
     if (this.disposed) return;
     this.loading = true;
     this.error = null;

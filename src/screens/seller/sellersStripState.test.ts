@@ -1,9 +1,9 @@
 import { aSeller } from "#test/fixtures";
 import { deferred } from "#test/fakeCollaborators";
 import type { Seller } from "#/models/seller";
-import { _hexOrNull, _SellersStripState, DEFAULT_SELLER_COLOR, ratingText, sellerColor, sellerInitial, sellerPlace } from "./sellersStripState";
+import { hexOrNull, SellersStripState, DEFAULT_SELLER_COLOR, ratingText, sellerColor, sellerInitial, sellerPlace } from "./sellersStripState";
 
-describe("_hexOrNull", () => {
+describe("hexOrNull", () => {
   it.each([
     ["#C9A227", 0xffc9a227],
     ["C9A227", 0xffc9a227],
@@ -18,15 +18,15 @@ describe("_hexOrNull", () => {
     ["1FFC9A227", 0xffc9a227],
     ["ABCDEF0123456789AB", 0x456789ab],
   ])("reads %j as %s", (text, argb) => {
-    expect(_hexOrNull(text)).toBe(argb);
+    expect(hexOrNull(text)).toBe(argb);
   });
 
   it.each([null, undefined, "", "#", "blue", "##C9A227", "0xC9A227", "#C9A22G", " C9A227", "-C9A227"])("gives none for %j", (text) => {
-    expect(_hexOrNull(text)).toBeNull();
+    expect(hexOrNull(text)).toBeNull();
   });
 
   it("is the strip's own colour rule", () => {
-    expect(_SellersStripState._hexOrNull).toBe(_hexOrNull);
+    expect(SellersStripState.hexOrNull).toBe(hexOrNull);
   });
 });
 
@@ -68,24 +68,24 @@ describe("seller card values", () => {
   });
 });
 
-describe("_SellersStripState", () => {
+describe("SellersStripState", () => {
   it("loads the sellers once, in the server's order", async () => {
     const sellers = [aSeller({ slug: "b" }), aSeller({ slug: "a" })];
     const api = { getSellers: vi.fn(async () => sellers) };
-    const state = new _SellersStripState(api);
+    const state = new SellersStripState(api);
     expect(state.loading).toBe(true);
     expect(api.getSellers).not.toHaveBeenCalled();
-    void state._load();
+    void state.load();
     await vi.waitFor(() => expect(state.loading).toBe(false));
     expect(state.sellers.map((s) => s.slug)).toEqual(["b", "a"]);
     expect(api.getSellers).toHaveBeenCalledTimes(1);
   });
 
   it("ends the load with no sellers when it fails", async () => {
-    const state = new _SellersStripState({ getSellers: vi.fn(async () => Promise.reject(new Error("offline"))) });
+    const state = new SellersStripState({ getSellers: vi.fn(async () => Promise.reject(new Error("offline"))) });
     const notified = vi.fn();
     state.addListener(notified);
-    void state._load();
+    void state.load();
     await vi.waitFor(() => expect(state.loading).toBe(false));
     expect(state.sellers).toEqual([]);
     expect(notified).toHaveBeenCalledTimes(1);
@@ -96,8 +96,8 @@ describe("_SellersStripState", () => {
     ["a failure", (d: ReturnType<typeof deferred<readonly Seller[]>>) => d.reject(new Error("offline"))],
   ])("changes nothing on %s that arrives after the strip has gone", async (_, settle) => {
     const answer = deferred<readonly Seller[]>();
-    const state = new _SellersStripState({ getSellers: () => answer.promise });
-    void state._load();
+    const state = new SellersStripState({ getSellers: () => answer.promise });
+    void state.load();
     state.dispose();
     settle(answer);
     await answer.promise.catch(() => {});
@@ -108,9 +108,9 @@ describe("_SellersStripState", () => {
 
   it("asks nothing once the strip has gone", async () => {
     const api = { getSellers: vi.fn(async () => [aSeller()]) };
-    const state = new _SellersStripState(api);
+    const state = new SellersStripState(api);
     state.dispose();
-    await state._load();
+    await state.load();
     expect(api.getSellers).not.toHaveBeenCalled();
   });
 });

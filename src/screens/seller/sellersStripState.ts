@@ -12,7 +12,7 @@ export const DEFAULT_SELLER_COLOR = 0xff7367f0;
  * A colour text as 0xAARRGGBB, or null. Six digits become opaque; any other length is read as it stands,
  * so "#FFF" is 0x00000FFF, fully transparent.
  */
-export function _hexOrNull(text: string | null | undefined): number | null {
+export function hexOrNull(text: string | null | undefined): number | null {
   if (text === null || text === undefined) return null;
   let digits = text.replace("#", "");
   if (digits.length === 6) digits = `FF${digits}`;
@@ -23,7 +23,7 @@ export function _hexOrNull(text: string | null | undefined): number | null {
 
 /** The card's colour for a seller. */
 export function sellerColor(seller: Seller): number {
-  return _hexOrNull(seller.accentColor) ?? DEFAULT_SELLER_COLOR;
+  return hexOrNull(seller.accentColor) ?? DEFAULT_SELLER_COLOR;
 }
 
 /** The letter in the card's circle. */
@@ -46,12 +46,12 @@ export function ratingText(rating: number | undefined, none: string): string {
 export type SellersApi = Pick<ApiService, "getSellers">;
 
 /**
- * The home page's sellers, loaded once. The view starts `_load` when it mounts, not the constructor: a render
+ * The home page's sellers, loaded once. The view starts `load` when it mounts, not the constructor: a render
  * that React throws away (a lazy page coming in is rendered again and again while the home page animates)
  * would otherwise leave a request behind for every attempt.
  */
-export class _SellersStripState extends ChangeNotifier {
-  static readonly _hexOrNull = _hexOrNull;
+export class SellersStripState extends ChangeNotifier {
+  static readonly hexOrNull = hexOrNull;
 
   sellers: readonly Seller[] = [];
   loading = true;
@@ -62,10 +62,10 @@ export class _SellersStripState extends ChangeNotifier {
 
   /** Once shown: the first load. */
   start(): void {
-    void this._load();
+    void this.load();
   }
 
-  async _load(): Promise<void> {
+  async load(): Promise<void> {
     if (this.disposed) return;
     try {
       const sellers = await this._api.getSellers();

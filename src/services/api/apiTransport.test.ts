@@ -36,25 +36,25 @@ describe("the client instance", () => {
 
 describe("headers", () => {
   it("carry the JSON content type, and the bearer token only while one is held", () => {
-    expect(api._headers).toEqual({ "Content-Type": "application/json" });
+    expect(api.headers).toEqual({ "Content-Type": "application/json" });
     api.token = "t0k";
-    expect(api._headers).toEqual({ "Content-Type": "application/json", Authorization: "Bearer t0k" });
+    expect(api.headers).toEqual({ "Content-Type": "application/json", Authorization: "Bearer t0k" });
     api.clearAuthToken();
     expect(api.token).toBeNull();
-    expect(api._headers).not.toHaveProperty("Authorization");
+    expect(api.headers).not.toHaveProperty("Authorization");
   });
 
   it("are a new map each time", () => {
-    const headers = api._headers;
+    const headers = api.headers;
     headers.Authorization = "Bearer forged";
-    expect(api._headers).toEqual({ "Content-Type": "application/json" });
+    expect(api.headers).toEqual({ "Content-Type": "application/json" });
   });
 });
 
 describe("GET", () => {
   it("returns the JSON object of a 200 answer, sent once with a 20 s limit", async () => {
     const http = scriptHttp(() => answer(200, '{"ok": true}'));
-    await expect(api._get("/api/geo")).resolves.toEqual({ ok: true });
+    await expect(api.get("/api/geo")).resolves.toEqual({ ok: true });
     expect(http.requests).toEqual([
       { method: "GET", url: `${BASE}/api/geo`, headers: { "Content-Type": "application/json" }, timeoutMs: 20_000 },
     ]);
@@ -64,7 +64,7 @@ describe("GET", () => {
     "sends a GET answered %i once and fails with that status and body",
     async (status) => {
       const http = scriptHttp(() => answer(status, '{"error": "nope"}'));
-      const e = await failureOf(() => api._get("/api/categories"));
+      const e = await failureOf(() => api.get("/api/categories"));
       expect(e).toBeInstanceOf(ApiException);
       expect(String(e)).toBe(`ApiException(${status}): {"error": "nope"}`);
       expect(http.requests).toHaveLength(1);
@@ -74,7 +74,7 @@ describe("GET", () => {
   it.each([[500], [503], [599]])("tries a GET answered %i three times, then raises the third answer", async (status) => {
     let n = 0;
     const http = scriptHttp(() => answer(status, `answer ${++n}`, { contentType: "text/plain" }));
-    const outcome = api._get("/api/products").catch((e: unknown) => e);
+    const outcome = api.get("/api/products").catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(0);
     expect(http.requests).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(499);
@@ -96,7 +96,7 @@ describe("GET", () => {
     ["malformed UTF-8", new Uint8Array([0x7b, 0xff]), "application/json"],
   ])("retries a 200 answer holding %s and ends with status 0", async (_, body, contentType) => {
     const http = scriptHttp(() => answer(200, body, { contentType }));
-    const e = (await failureOf(() => api._get("/api/orders"))) as ApiException;
+    const e = (await failureOf(() => api.get("/api/orders"))) as ApiException;
     expect(e).toBeInstanceOf(ApiException);
     expect(e.statusCode).toBe(0);
     expect(e.body).not.toBe("");
@@ -105,7 +105,7 @@ describe("GET", () => {
 
   it("retries a lost connection and raises status 0 with the failure's text", async () => {
     const http = scriptHttp(() => Promise.reject(new TypeError("Failed to fetch")));
-    const e = await failureOf(() => api._get("/api/cart"));
+    const e = await failureOf(() => api.get("/api/cart"));
     expect(String(e)).toBe("ApiException(0): Failed to fetch");
     expect(http.requests).toHaveLength(3);
   });
@@ -113,7 +113,7 @@ describe("GET", () => {
   it("succeeds on a later try after a 503", async () => {
     let n = 0;
     const http = scriptHttp(() => (++n === 1 ? answer(503, "busy") : answer(200, '{"n": 2}')));
-    const result = api._get("/api/cart");
+    const result = api.get("/api/cart");
     await vi.runAllTimersAsync();
     await expect(result).resolves.toHaveProperty("n");
     expect(http.requests).toHaveLength(2);
@@ -122,7 +122,7 @@ describe("GET", () => {
   it("stops after a 404 that follows a 503", async () => {
     let n = 0;
     const http = scriptHttp(() => (++n === 1 ? answer(503, "busy") : answer(404, "gone")));
-    const e = await failureOf(() => api._get("/api/cart"));
+    const e = await failureOf(() => api.get("/api/cart"));
     expect(String(e)).toBe("ApiException(404): gone");
     expect(http.requests).toHaveLength(2);
   });
@@ -130,7 +130,7 @@ describe("GET", () => {
   it("gives up on a server that never answers after three 20 s tries and 1.5 s of waits", async () => {
     const http = scriptHttp(silentServer);
     let settled: unknown;
-    void api._get("/api/geo").catch((e: unknown) => (settled = e));
+    void api.get("/api/geo").catch((e: unknown) => (settled = e));
     await vi.advanceTimersByTimeAsync(61_499);
     expect(settled).toBeUndefined();
     expect(http.requests).toHaveLength(3);
@@ -143,7 +143,7 @@ describe("GET", () => {
   it("reads the token afresh on every try", async () => {
     api.token = "first";
     const http = scriptHttp(() => answer(503, "busy"));
-    const outcome = api._get("/api/auth/me").catch(() => undefined);
+    const outcome = api.get("/api/auth/me").catch(() => undefined);
     await vi.advanceTimersByTimeAsync(0);
     api.token = "second";
     await vi.advanceTimersByTimeAsync(500);
@@ -159,16 +159,16 @@ describe("GET", () => {
     ["replaces a path's query with the one given", "/api/products?limit=100", { limit: "5" }, "/api/products?limit=5"],
   ])("%s", async (_, path, queryParams, expected) => {
     const http = scriptHttp(() => answer(200, "{}"));
-    await api._get(path, { queryParams });
+    await api.get(path, { queryParams });
     expect(pathsOf(http)).toEqual([expected]);
   });
 });
 
 describe("POST, PUT and DELETE", () => {
   const verbs = [
-    ["POST", () => api._post("/api/x", { a: 1, b: "two" })],
-    ["PUT", () => api._put("/api/x", { a: 1, b: "two" })],
-    ["DELETE", () => api._delete("/api/x")],
+    ["POST", () => api.post("/api/x", { a: 1, b: "two" })],
+    ["PUT", () => api.put("/api/x", { a: 1, b: "two" })],
+    ["DELETE", () => api.delete("/api/x")],
   ] as const;
 
   it.each(verbs)("%s sends once, with the headers, the JSON body and no time limit", async (method, send) => {
@@ -198,19 +198,19 @@ describe("POST, PUT and DELETE", () => {
     ["plain text", "OK"],
   ])("a 2xx answer holding %s fails with the readers' error, not an ApiException", async (_, body) => {
     scriptHttp(() => answer(200, body));
-    const e = await api._post("/api/x", {}).catch((err: unknown) => err);
+    const e = await api.post("/api/x", {}).catch((err: unknown) => err);
     expect(e).toBeInstanceOf(JsonFormatError);
   });
 
   it("passes a transport failure on unchanged", async () => {
     const failure = new TypeError("Failed to fetch");
     scriptHttp(() => Promise.reject(failure));
-    await expect(api._put("/api/x", {})).rejects.toBe(failure);
+    await expect(api.put("/api/x", {})).rejects.toBe(failure);
   });
 
   it("removes from the wishlist with a body and a 20 s limit, passing the time-out on", async () => {
     const http = scriptHttp(silentServer);
-    const e = await failureOf(() => api._deleteWithBody({ productId: "p1" }));
+    const e = await failureOf(() => api.deleteWithBody({ productId: "p1" }));
     expect(e).toBeInstanceOf(HttpTimeoutError);
     expect(http.requests).toHaveLength(1);
     expect(http.requests[0]).toMatchObject({ method: "DELETE", url: `${BASE}/api/wishlist`, timeoutMs: 20_000 });

@@ -58,19 +58,19 @@ export class ApiTransport {
   }
 
   /** A new header map: the JSON content type, and the bearer token when one is held. */
-  get _headers(): Record<string, string> {
+  get headers(): Record<string, string> {
     const headers: Record<string, string> = { "Content-Type": "application/json" };
     if (this.token !== null) headers.Authorization = `Bearer ${this.token}`;
     return headers;
   }
 
-  _url(path: string): string {
+  url(path: string): string {
     return AppConfig.baseUrl + path;
   }
 
   /** GET with up to 3 tries of 20 s; only status 200 with a JSON object succeeds. */
-  async _get(path: string, { queryParams }: { queryParams?: QueryParams } = {}): Promise<JsonObject> {
-    const url = this._url(withQuery(path, queryParams));
+  async get(path: string, { queryParams }: { queryParams?: QueryParams } = {}): Promise<JsonObject> {
+    const url = this.url(withQuery(path, queryParams));
     let last: ApiException | undefined;
     for (let attempt = 1; attempt <= GET_TRIES; attempt++) {
       const outcome = await this._getOnce(url);
@@ -85,7 +85,7 @@ export class ApiTransport {
 
   private async _getOnce(url: string): Promise<JsonObject | ApiException> {
     try {
-      const response = await getHttp().send({ method: "GET", url, headers: this._headers, timeoutMs: GET_TRY_TIMEOUT_MS });
+      const response = await getHttp().send({ method: "GET", url, headers: this.headers, timeoutMs: GET_TRY_TIMEOUT_MS });
       if (response.status !== 200) return new ApiException(response.status, answerText(response));
       return answerObject(response);
     } catch (e) {
@@ -94,29 +94,29 @@ export class ApiTransport {
   }
 
   private async _write(method: HttpRequest["method"], path: string, body?: JsonObject, timeoutMs?: number): Promise<JsonObject> {
-    const request: HttpRequest = { method, url: this._url(path), headers: this._headers };
+    const request: HttpRequest = { method, url: this.url(path), headers: this.headers };
     if (body !== undefined) request.body = stringifyJson(body);
     if (timeoutMs !== undefined) request.timeoutMs = timeoutMs;
     return readWriteAnswer(await getHttp().send(request));
   }
 
   /** One POST, no time limit. */
-  _post(path: string, body: JsonObject): Promise<JsonObject> {
+  post(path: string, body: JsonObject): Promise<JsonObject> {
     return this._write("POST", path, body);
   }
 
   /** One PUT, no time limit. */
-  _put(path: string, body: JsonObject): Promise<JsonObject> {
+  put(path: string, body: JsonObject): Promise<JsonObject> {
     return this._write("PUT", path, body);
   }
 
   /** One DELETE without a body, no time limit. */
-  _delete(path: string): Promise<JsonObject> {
+  delete(path: string): Promise<JsonObject> {
     return this._write("DELETE", path);
   }
 
   /** One DELETE of the wishlist path carrying a JSON body, limited to 20 s. */
-  _deleteWithBody(body: JsonObject): Promise<JsonObject> {
+  deleteWithBody(body: JsonObject): Promise<JsonObject> {
     return this._write("DELETE", WISHLIST_PATH, body, WISHLIST_DELETE_TIMEOUT_MS);
   }
 }

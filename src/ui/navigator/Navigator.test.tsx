@@ -1,7 +1,7 @@
 import { ThemeProvider } from "@mui/material";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useEffect, useState, type ReactNode } from "react";
-import { _buildLightTheme, PAGE_TRANSITION_MS } from "#/ui/theme";
+import { buildLightTheme, PAGE_TRANSITION_MS } from "#/ui/theme";
 import { Navigator } from "./Navigator";
 import type { NavigatorKey } from "./rootNavigatorKey";
 import { installFakeBackButton, type FakeBackButton } from "#test/fakeBackButton";
@@ -35,7 +35,7 @@ afterEach(() => {
 function renderNavigator(routes: Record<string, () => ReactNode> = {}) {
   const key: NavigatorKey = { current: null };
   const view = render(
-    <ThemeProvider theme={_buildLightTheme()}>
+    <ThemeProvider theme={buildLightTheme()}>
       <Navigator initialRoute={page("Home")} routes={routes} navigatorKey={key} />
     </ThemeProvider>,
   );
