@@ -77,8 +77,14 @@ describe("CartItem", () => {
   });
 
   it("reads back what it writes, including a changed quantity", () => {
-    const line = new CartItem({ productId: "p1", name: "Scarf", price: 1299.5, image: "/a.jpg", quantity: 1 });
-    line.quantity = 3;
+    const line = new CartItem({ productId: "p1", name: "Scarf", price: 1299.5, image: "/a.jpg", quantity: 1 }).withQuantity(3);
     expect(CartItem.fromJson(parseJson(stringifyJson(line.toJson())))).toEqual(line);
+  });
+
+  it("changes quantity into a new line, leaving the first as it was", () => {
+    const line = new CartItem({ productId: "p1", name: "Scarf", price: 1299.5, image: "/a.jpg", quantity: 1 });
+    const more = line.withQuantity(4);
+    expect([line.quantity, more.quantity]).toEqual([1, 4]);
+    expect(more).toMatchObject({ productId: "p1", name: "Scarf", price: 1299.5, image: "/a.jpg" });
   });
 });

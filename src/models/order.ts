@@ -88,13 +88,13 @@ function readStrictDate(o: JsonObject, key: string): IsoDate {
   return parseIsoDate(value);
 }
 
-/** One bag line; `quantity` is the only field the bag operations change. */
+/** One bag line; a change of quantity makes a new line (`withQuantity`), so views that select the bag see it. */
 export class CartItem {
   readonly productId: string;
   readonly name: string;
   readonly price: number;
   readonly image: string;
-  quantity: number;
+  readonly quantity: number;
 
   constructor(f: { productId: string; name: string; price: number; image: string; quantity?: number }) {
     this.productId = f.productId;
@@ -102,6 +102,11 @@ export class CartItem {
     this.price = f.price;
     this.image = f.image;
     this.quantity = f.quantity ?? 1;
+  }
+
+  /** The same line with another quantity. */
+  withQuantity(quantity: number): CartItem {
+    return new CartItem({ productId: this.productId, name: this.name, price: this.price, image: this.image, quantity });
   }
 
   static fromJson(json: unknown): CartItem {

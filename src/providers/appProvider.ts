@@ -26,7 +26,8 @@ const DIGIT_GROUPS = /\B(?=(\d{3})+(?!\d))/g;
 /**
  * The application-wide state: catalogue, bag, wishlist, session, currency and
  * gallery. Screens read the fields and call the operations; every change notifies.
- * Lists that loads replace are new lists each time; only the bag changes in place.
+ * Every list and record a view may select is replaced, never changed in place, so that a view
+ * selecting it (`useAppProvider((p) => p.cartItems)`) sees each change.
  * The fields are public for reading; only the provider's operations write them.
  */
 export class AppProvider extends ChangeNotifier {
@@ -37,7 +38,7 @@ export class AppProvider extends ChangeNotifier {
   featuredProducts: readonly Product[] = [];
   categories: readonly Category[] = [];
   selectedCategory: string | null = null;
-  cartItems: CartItem[] = [];
+  cartItems: readonly CartItem[] = [];
   wishlistIds: readonly string[] = [];
   galleryItems: readonly StyleGalleryItem[] = [];
   isGalleryLoading = false;

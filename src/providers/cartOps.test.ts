@@ -54,11 +54,12 @@ describe("adding to the bag", () => {
     const done = h.provider.addToCart(aProduct());
     expect(h.notifications()).toBe(1);
     expect(h.provider.cartCount).toBe(1);
-    h.provider.cartItems[0].quantity = 5;
+    await h.provider.updateCartQuantity("p1", 5);
     expect(h.api.addToCart.mock.calls[0][0].quantity).toBe(1);
     answer.reject(new ApiException(500, "down"));
     await expect(done).resolves.toBeUndefined();
-    expect(h.notifications()).toBe(1);
+    // The failed add tells no one: only the quantity change notified since.
+    expect(h.notifications()).toBe(2);
     expect(h.provider.cartCount).toBe(5);
   });
 
@@ -80,7 +81,7 @@ describe("changing and removing lines", () => {
     [-2, [["p2", 1]]],
   ])("setting quantity %d changes the line, and the server gets exactly that number", async (quantity, expected) => {
     const h = signedIn();
-    h.provider.cartItems.push(aCartItem({ productId: "p1", quantity: 2 }), aCartItem({ productId: "p2" }));
+    h.provider.cartItems = [aCartItem({ productId: "p1", quantity: 2 }), aCartItem({ productId: "p2" })];
     await h.provider.updateCartQuantity("p1", quantity);
     expect(lines(h)).toEqual(expected);
     expect(h.api.updateCartItem).toHaveBeenCalledWith("p1", quantity);
@@ -88,7 +89,7 @@ describe("changing and removing lines", () => {
 
   it("an unknown id changes nothing but still notifies and is still sent", async () => {
     const h = signedIn();
-    h.provider.cartItems.push(aCartItem());
+    h.provider.cartItems = [aCartItem()];
     await h.provider.updateCartQuantity("nope", 3);
     expect(lines(h)).toEqual([["p1", 1]]);
     expect(h.notifications()).toBe(1);
@@ -97,7 +98,7 @@ describe("changing and removing lines", () => {
 
   it("removing drops every line with the id, and a server failure is swallowed", async () => {
     const h = signedIn();
-    h.provider.cartItems.push(aCartItem({ productId: "x" }), aCartItem({ productId: "y" }), aCartItem({ productId: "x" }));
+    h.provider.cartItems = [aCartItem({ productId: "x" }), aCartItem({ productId: "y" }), aCartItem({ productId: "x" })];
     h.api.removeFromCart.mockRejectedValue(new TypeError("Failed to fetch"));
     await h.provider.removeFromCart("x");
     expect(lines(h)).toEqual([["y", 1]]);
@@ -107,7 +108,7 @@ describe("changing and removing lines", () => {
   it("counts units, not lines, and totals in the base currency whatever the rate", () => {
     const h = harness();
     h.provider.currencyRate = 0.012;
-    h.provider.cartItems.push(aCartItem({ productId: "a", price: 1000, quantity: 2 }), aCartItem({ productId: "b", price: 1, quantity: 3 }));
+    h.provider.cartItems = [aCartItem({ productId: "a", price: 1000, quantity: 2 }), aCartItem({ productId: "b", price: 1, quantity: 3 })];
     expect(h.provider.cartCount).toBe(5);
     expect(h.provider.cartTotal).toBe(2003);
   });
@@ -116,7 +117,7 @@ describe("changing and removing lines", () => {
 describe("clearing the bag", () => {
   it("empties it at once with a new list, then removes the server's lines in turn, stopping at the first failure", async () => {
     const h = signedIn();
-    h.provider.cartItems.push(aCartItem({ productId: "a" }), aCartItem({ productId: "b" }), aCartItem({ productId: "c" }));
+    h.provider.cartItems = [aCartItem({ productId: "a" }), aCartItem({ productId: "b" }), aCartItem({ productId: "c" })];
     const before = h.provider.cartItems;
     h.api.removeFromCart.mockResolvedValueOnce({}).mockRejectedValueOnce(new ApiException(500, "x"));
     const done = h.provider.clearCart();
@@ -129,7 +130,7 @@ describe("clearing the bag", () => {
 
   it("waits for each removal before the next", async () => {
     const h = signedIn();
-    h.provider.cartItems.push(aCartItem({ productId: "a" }), aCartItem({ productId: "b" }));
+    h.provider.cartItems = [aCartItem({ productId: "a" }), aCartItem({ productId: "b" })];
     const first = deferred<Record<string, never>>();
     h.api.removeFromCart.mockReturnValueOnce(first.promise);
     const done = h.provider.clearCart();

@@ -33,36 +33,49 @@ async function tellServer(call: () => Promise<unknown>): Promise<void> {
   }
 }
 
-export async function addLine(p: AppProvider, fields: LineFields): Promise<void> {
-  let line = p.cartItems.find((l) => l.productId === fields.productId);
-  if (line === undefined) {
-    line = new CartItem({ ...fields, quantity: 1 });
-    p.cartItems.push(line);
-  } else {
-    line.quantity += 1;
+/** The bag with one more unit of the product: its line's quantity up by one, or a new line at the end. */
+export function withLineAdded(lines: readonly CartItem[], fields: LineFields): { lines: readonly CartItem[]; line: CartItem } {
+  const index = lines.findIndex((l) => l.productId === fields.productId);
+  if (index < 0) {
+    const line = new CartItem({ ...fields, quantity: 1 });
+    return { lines: [...lines, line], line };
   }
+  const line = lines[index].withQuantity(lines[index].quantity + 1);
+  return { lines: lines.map((l, i) => (i === index ? line : l)), line };
+}
+
+/** The bag with the first line of the product at the quantity, or without it at 0 or less. */
+export function withLineQuantity(lines: readonly CartItem[], productId: string, quantity: number): readonly CartItem[] {
+  const index = lines.findIndex((l) => l.productId === productId);
+  if (index < 0) return lines;
+  if (quantity <= 0) return lines.filter((_, i) => i !== index);
+  const line = lines[index].withQuantity(quantity);
+  return lines.map((l, i) => (i === index ? line : l));
+}
+
+/** The bag without any line of the product. */
+export function withoutLines(lines: readonly CartItem[], productId: string): readonly CartItem[] {
+  return lines.filter((l) => l.productId !== productId);
+}
+
+export async function addLine(p: AppProvider, fields: LineFields): Promise<void> {
+  const { lines, line } = withLineAdded(p.cartItems, fields);
+  p.cartItems = lines;
   p.notifyListeners();
   if (p.user === null) return;
-  // A copy, so the request carries the quantity of this moment even if the line changes again.
-  const sent = new CartItem({ productId: line.productId, name: line.name, price: line.price, image: line.image, quantity: line.quantity });
-  await tellServer(() => p.api.addToCart(sent));
+  // Lines are never changed in place, so the request carries the quantity of this moment.
+  await tellServer(() => p.api.addToCart(line));
 }
 
 export async function updateLineQuantity(p: AppProvider, productId: string, quantity: number): Promise<void> {
-  const index = p.cartItems.findIndex((l) => l.productId === productId);
-  if (index >= 0) {
-    if (quantity > 0) p.cartItems[index].quantity = quantity;
-    else p.cartItems.splice(index, 1);
-  }
+  p.cartItems = withLineQuantity(p.cartItems, productId, quantity);
   p.notifyListeners();
   if (p.user === null) return;
   await tellServer(() => p.api.updateCartItem(productId, quantity));
 }
 
 export async function removeLines(p: AppProvider, productId: string): Promise<void> {
-  for (let i = p.cartItems.length - 1; i >= 0; i--) {
-    if (p.cartItems[i].productId === productId) p.cartItems.splice(i, 1);
-  }
+  p.cartItems = withoutLines(p.cartItems, productId);
   p.notifyListeners();
   if (p.user === null) return;
   await tellServer(() => p.api.removeFromCart(productId));

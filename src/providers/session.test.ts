@@ -210,7 +210,7 @@ describe("reloading the user", () => {
 
 describe("sign-out", () => {
   function withShopping(h: Harness): Harness {
-    h.provider.cartItems.push(aCartItem({ productId: "a", quantity: 2 }));
+    h.provider.cartItems = [aCartItem({ productId: "a", quantity: 2 })];
     h.provider.wishlistIds = ["w1"];
     h.provider.myLooks = [{ rating: 5 }];
     h.preferences.stored.set("keep_signed_in", "true");
