@@ -29,18 +29,28 @@ type Endpoint =
 
 type Spied<F> = F extends (...args: infer A) => infer R ? Mock<(...args: A) => R> : never;
 
-/** The endpoints `AppProvider` uses, each a spy; `token` behaves as the real client's. */
-export type FakeApi = { token: string | null; clearAuthToken: Mock<() => void> } & {
+/** The endpoints `AppProvider` uses, each a spy; the token behaves as the real client's. */
+export type FakeApi = {
+  readonly token: string | null;
+  setAuthToken: Mock<(token: string | null) => void>;
+  clearAuthToken: Mock<() => void>;
+} & {
   [K in Endpoint]: Spied<ApiService[K]>;
 };
 
 const ok = async (): Promise<JsonObject> => ({});
 
 export function fakeApi(): FakeApi {
+  let token: string | null = null;
   const api: FakeApi = {
-    token: null,
+    get token() {
+      return token;
+    },
+    setAuthToken: vi.fn((next: string | null) => {
+      token = next || null;
+    }),
     clearAuthToken: vi.fn(() => {
-      api.token = null;
+      token = null;
     }),
     getProducts: vi.fn(async () => []),
     getCategories: vi.fn(async () => []),

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { ONBOARDING_DONE_KEY } from "#/models/experienceConfig";
+import { PrefKeys } from "#/config/storageKeys";
 import { createFakeHttp, createFakePreferences, fakeResponse, type FakePreferences } from "#/platform/fakes";
 import { setHttpForTesting } from "#/platform/http";
 import { setPreferencesForTesting } from "#/platform/preferences";
@@ -69,7 +69,7 @@ describe("ExperienceGate", () => {
     fireEvent.click(screen.getByRole("button", { name: "Skip" }));
     await wait(1000);
     expect(heading()).toHaveTextContent("Shell");
-    expect(prefs.stored.get(ONBOARDING_DONE_KEY)).toBe("true");
+    expect(prefs.stored.get(PrefKeys.onboardingDone)).toBe("true");
     expect(rootNavigatorKey.current?.canPop()).toBe(false);
   });
 
@@ -86,7 +86,7 @@ describe("ExperienceGate", () => {
   });
 
   it("skips onboarding on a device that has finished it", async () => {
-    prefs.stored.set(ONBOARDING_DONE_KEY, "true");
+    prefs.stored.set(PrefKeys.onboardingDone, "true");
     serve(answer, 200);
     renderApp();
     await wait(3200);

@@ -1,6 +1,6 @@
+import { PrefKeys } from "#/config/storageKeys";
 import {
   ExperienceConfig,
-  ONBOARDING_DONE_KEY,
   OnboardingConfig,
   OnboardingScreenConfig,
   SplashConfig,
@@ -156,7 +156,7 @@ describe("ExperienceGateState onboarding decision", () => {
     ["shows onboarding when the done flag is false", "false", "onboarding"],
     ["shows onboarding when the stored flag is not a boolean", '"yes"', "onboarding"],
   ] as const)("%s", async (_, flag, expected) => {
-    if (flag !== null) prefs.stored.set(ONBOARDING_DONE_KEY, flag);
+    if (flag !== null) prefs.stored.set(PrefKeys.onboardingDone, flag);
     startGate(withPages(splashFor(1)));
     await vi.advanceTimersByTimeAsync(1200);
     expect(names()).toEqual([[expected, 1200]]);

@@ -1,5 +1,5 @@
+import { PrefKeys } from "#/config/storageKeys";
 import {
-  ONBOARDING_DONE_KEY,
   SplashConfig,
   type ExperienceConfig,
   type OnboardingConfig,
@@ -77,7 +77,7 @@ export class ExperienceGateState extends ChangeNotifier {
     let showOnboarding = false;
     if (onboarding !== null) {
       try {
-        showOnboarding = (await getPreferences().getBool(ONBOARDING_DONE_KEY)) !== true;
+        showOnboarding = (await getPreferences().getBool(PrefKeys.onboardingDone)) !== true;
       } catch {
         // Unreadable stored data: showing the pages again is the harmless side.
         showOnboarding = true;

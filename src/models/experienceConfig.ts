@@ -5,9 +5,6 @@ import { anyAsText, asJsonObject, isJsonObject, jsonValue, readList, readString,
 /** A colour as 0xAARRGGBB. */
 export type ArgbColor = number;
 
-/** Set once the shopper has finished or skipped the onboarding pages. */
-export const ONBOARDING_DONE_KEY = "olvn_onboarding_done_v2";
-
 const DEFAULT_TEXT_COLOR: ArgbColor = 0xff2f2b43;
 /**
  * The splash always paints its dark gradient, so its own default text colour is a light one:

@@ -11,8 +11,16 @@ import {
 import { jsonDouble, readNumber, readString, roundHalfAwayFromZero } from "#/models/json";
 import type { ApiService } from "#/services/apiService";
 import { ChangeNotifier } from "#/ui/changeNotifier";
-import { addLine, clearBag, productLine, removeLines, toggleWishlistId, updateLineQuantity } from "#/providers/cartOps";
-import { type AppProviderCollaborators, Collaborators, logFailure, PrefKeys, SecureKeys } from "#/providers/collaborators";
+import {
+  type LineFields,
+  productLine,
+  tellServer,
+  withLineAdded,
+  withLineQuantity,
+  withoutLines,
+  withWishlistToggled,
+} from "#/providers/cartOps";
+import { type AppProviderCollaborators, Collaborators, logFailure } from "#/providers/collaborators";
 import * as session from "#/providers/session";
 
 /** How many products the home page loads for the selected category. */
@@ -28,7 +36,8 @@ const DIGIT_GROUPS = /\B(?=(\d{3})+(?!\d))/g;
  * gallery. Screens read the fields and call the operations; every change notifies.
  * Every list and record a view may select is replaced, never changed in place, so that a view
  * selecting it (`useAppProvider((p) => p.cartItems)`) sees each change.
- * The fields are public for reading; only the provider's operations write them.
+ * The fields are public for reading; only the provider's own operations write them (its
+ * helper modules work out what changes and hand it back).
  */
 export class AppProvider extends ChangeNotifier {
   readonly api: ApiService;
@@ -50,19 +59,19 @@ export class AppProvider extends ChangeNotifier {
   selectedProduct: Product | null = null;
   productsError: string | null = null;
 
-  readonly deps: Collaborators;
+  private readonly _deps: Collaborators;
   /**
    * Bumped whenever the signed-in identity changes, so an answer asked for one
    * session (the start-up bag, own looks, a user reload) never lands in another.
    */
-  sessionEpoch = 0;
+  private _sessionEpoch = 0;
   /** Only the newest products request may set the products. */
   private _productsRequest = 0;
 
   constructor(collaborators: Partial<AppProviderCollaborators> = {}) {
     super();
-    this.deps = new Collaborators(collaborators);
-    this.api = this.deps.api;
+    this._deps = new Collaborators(collaborators);
+    this.api = this._deps.api;
   }
 
   get cartCount(): number {
@@ -78,23 +87,17 @@ export class AppProvider extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const keepSignedIn = (await this.deps.preferences.getBool(PrefKeys.keepSignedIn)) ?? true;
-      const secure = this.deps.secureStorage;
-      if (keepSignedIn) {
-        const token = await secure.get(SecureKeys.authToken);
-        if (token) this.api.token = token;
-      } else {
-        await secure.remove(SecureKeys.authToken);
-      }
-      for (const store of this.deps.stores) {
+      const token = await session.storedSessionToken(this._deps);
+      if (token !== null) this.api.setAuthToken(token);
+      for (const store of this._deps.stores) {
         // The stores swallow their own failures; this only keeps a stray rejection quiet.
         store.load().catch(() => {});
       }
       await Promise.all([this.loadCategories(), this.loadProducts(), this.loadCurrency(), this.loadGallery()]);
-      const epoch = this.sessionEpoch;
+      const epoch = this._sessionEpoch;
       const user = await this.api.getMe();
       // A sign-in or sign-out during the loads wins over the stored session.
-      if (user !== null && epoch === this.sessionEpoch) {
+      if (user !== null && epoch === this._sessionEpoch) {
         this.user = user;
         await this._readServerBag(epoch);
         await this._readServerWishlist(epoch);
@@ -111,7 +114,7 @@ export class AppProvider extends ChangeNotifier {
   private async _readServerBag(epoch: number): Promise<void> {
     try {
       const lines = readRecordList(await this.api.getCart(), "items", CartItem.fromJson);
-      if (epoch === this.sessionEpoch) this.cartItems = [...lines];
+      if (epoch === this._sessionEpoch) this.cartItems = [...lines];
     } catch {
       // An unreadable bag leaves the shopper's own lines in place.
     }
@@ -120,7 +123,7 @@ export class AppProvider extends ChangeNotifier {
   private async _readServerWishlist(epoch: number): Promise<void> {
     try {
       const products = await this.api.getWishlist();
-      if (epoch === this.sessionEpoch) this.wishlistIds = products.map((p) => p.id);
+      if (epoch === this._sessionEpoch) this.wishlistIds = products.map((p) => p.id);
     } catch {
       // Keeps the wishlist as it was.
     }
@@ -179,12 +182,12 @@ export class AppProvider extends ChangeNotifier {
   async loadMyLooks(): Promise<void> {
     const user = this.user;
     if (user === null || user.id === "") return;
-    const epoch = this.sessionEpoch;
+    const epoch = this._sessionEpoch;
     this.isMyLooksLoading = true;
     this.notifyListeners();
     try {
       const looks = await this.api.getMyStyleLooks(user.id);
-      if (epoch === this.sessionEpoch) this.myLooks = [...looks];
+      if (epoch === this._sessionEpoch) this.myLooks = [...looks];
     } catch (e) {
       logFailure("My-looks load error: ", e);
     }
@@ -223,29 +226,61 @@ export class AppProvider extends ChangeNotifier {
 
   /** One more unit of the product; a new line shows its first image, or the logo. */
   addToCart(product: Product): Promise<void> {
-    return addLine(this, productLine(product));
+    return this._addLine(productLine(product));
   }
 
   /** One more unit from explicit fields; the image is taken as given. */
-  addItemToCart(args: { image: string; name: string; productId: string; price: number }): Promise<void> {
-    return addLine(this, args);
+  addItemToCart(args: LineFields): Promise<void> {
+    return this._addLine(args);
+  }
+
+  private async _addLine(fields: LineFields): Promise<void> {
+    const { lines, line } = withLineAdded(this.cartItems, fields);
+    this.cartItems = lines;
+    this.notifyListeners();
+    if (this.user === null) return;
+    // Lines are never changed in place, so the request carries the quantity of this moment.
+    await tellServer(() => this.api.addToCart(line));
   }
 
   /** A quantity of 0 or less removes the line. */
-  updateCartQuantity(productId: string, quantity: number): Promise<void> {
-    return updateLineQuantity(this, productId, quantity);
+  async updateCartQuantity(productId: string, quantity: number): Promise<void> {
+    this.cartItems = withLineQuantity(this.cartItems, productId, quantity);
+    this.notifyListeners();
+    if (this.user === null) return;
+    await tellServer(() => this.api.updateCartItem(productId, quantity));
   }
 
-  removeFromCart(productId: string): Promise<void> {
-    return removeLines(this, productId);
+  /** Drops every line of the product. */
+  async removeFromCart(productId: string): Promise<void> {
+    this.cartItems = withoutLines(this.cartItems, productId);
+    this.notifyListeners();
+    if (this.user === null) return;
+    await tellServer(() => this.api.removeFromCart(productId));
   }
 
-  clearCart(): Promise<void> {
-    return clearBag(this);
+  async clearCart(): Promise<void> {
+    const ids = this.cartItems.map((l) => l.productId);
+    this.cartItems = [];
+    this.notifyListeners();
+    if (this.user === null) return;
+    for (const id of ids) {
+      try {
+        await this.api.removeFromCart(id);
+      } catch {
+        // The first failure ends it; the later lines stay on the server's bag.
+        return;
+      }
+    }
   }
 
-  toggleWishlist(productId: string): Promise<void> {
-    return toggleWishlistId(this, productId);
+  /** The wishlist tells the server first and notifies after, unlike the bag. */
+  async toggleWishlist(productId: string): Promise<void> {
+    const signedIn = this.user !== null;
+    const { ids, added } = withWishlistToggled(this.wishlistIds, productId);
+    this.wishlistIds = ids;
+    if (signedIn) await tellServer(() => (added ? this.api.addToWishlist(productId) : this.api.removeFromWishlist(productId)));
+    this.notifyListeners();
   }
 
   isInWishlist(productId: string): boolean {
@@ -288,29 +323,62 @@ export class AppProvider extends ChangeNotifier {
     }
   }
 
-  login(email: string, password: string, keepSignedIn: boolean): Promise<boolean> {
-    return session.login(this, email, password, keepSignedIn);
+  async login(email: string, password: string, keepSignedIn: boolean): Promise<boolean> {
+    return this._signInAs(await session.passwordSignIn(this._deps, () => this.api.login(email, password), keepSignedIn));
   }
 
-  register(name: string, email: string, password: string, keepSignedIn: boolean, phone?: string | null): Promise<boolean> {
-    return session.register(this, name, email, password, keepSignedIn, phone ?? null);
+  async register(name: string, email: string, password: string, keepSignedIn: boolean, phone?: string | null): Promise<boolean> {
+    const ask = () => this.api.register(name, email, password, phone ?? null);
+    return this._signInAs(await session.passwordSignIn(this._deps, ask, keepSignedIn));
   }
 
-  loginWithOtp(email: string, code: string): Promise<boolean> {
-    return session.loginWithOtp(this, email, code);
+  async loginWithOtp(email: string, code: string): Promise<boolean> {
+    return this._signInAs(await session.otpSignIn(this._deps, email, code));
   }
 
   /** Signs in with a token from the biometric or web sign-in; a storage failure reaches the caller. */
-  adoptSessionToken(token: string): Promise<void> {
-    return session.adoptSessionToken(this, token);
+  async adoptSessionToken(token: string): Promise<void> {
+    this._signInAs(await session.tokenSignIn(this._deps, token));
   }
 
-  refreshUser(): Promise<void> {
-    return session.refreshUser(this);
+  /** Makes `user` the signed-in user (the client already holds the matching token); null changes nothing. */
+  private _signInAs(user: User | null): boolean {
+    if (user === null) return false;
+    this._sessionEpoch++;
+    this.user = user;
+    this.notifyListeners();
+    return true;
   }
 
-  /** A storage failure reaches the caller, after the session is already gone from memory. */
-  logout(): Promise<void> {
-    return session.logout(this);
+  /** A failed reload never signs the user out. */
+  async refreshUser(): Promise<void> {
+    const epoch = this._sessionEpoch;
+    const user = await this.api.getMe();
+    if (user === null || epoch !== this._sessionEpoch) return;
+    this.user = user;
+    this.notifyListeners();
+  }
+
+  /**
+   * Forgets the session and the signed-in shopper's bag lines, wishlist and looks in memory; the
+   * server's bag and wishlist and the local stores are untouched. A storage failure reaches the
+   * caller, after the session is already gone from memory.
+   */
+  async logout(): Promise<void> {
+    const wasSignedIn = this.user !== null;
+    this._sessionEpoch++;
+    this.user = null;
+    this.api.clearAuthToken();
+    if (wasSignedIn) {
+      this.cartItems = [];
+      this.wishlistIds = [];
+      this.myLooks = [];
+    }
+    try {
+      await session.forgetStoredSession(this._deps);
+    } finally {
+      // The screens must see the sign-out even when the stored token could not be removed.
+      this.notifyListeners();
+    }
   }
 }

@@ -1,6 +1,5 @@
 import { AppConfig } from "#/config/appConfig";
 import { CartItem, type Product } from "#/models/appModels";
-import type { AppProvider } from "#/providers/appProvider";
 
 /** The picture of a bag line whose product has none; loaded as it is. */
 export const NO_IMAGE_PATH = "/images/logo.png";
@@ -25,7 +24,7 @@ export function productLine(product: Product): LineFields {
 
 // The bag changes and notifies first; the server hears of it only while signed in,
 // and its failures are swallowed: the bag stays as the shopper changed it.
-async function tellServer(call: () => Promise<unknown>): Promise<void> {
+export async function tellServer(call: () => Promise<unknown>): Promise<void> {
   try {
     await call();
   } catch {
@@ -58,54 +57,9 @@ export function withoutLines(lines: readonly CartItem[], productId: string): rea
   return lines.filter((l) => l.productId !== productId);
 }
 
-export async function addLine(p: AppProvider, fields: LineFields): Promise<void> {
-  const { lines, line } = withLineAdded(p.cartItems, fields);
-  p.cartItems = lines;
-  p.notifyListeners();
-  if (p.user === null) return;
-  // Lines are never changed in place, so the request carries the quantity of this moment.
-  await tellServer(() => p.api.addToCart(line));
-}
-
-export async function updateLineQuantity(p: AppProvider, productId: string, quantity: number): Promise<void> {
-  p.cartItems = withLineQuantity(p.cartItems, productId, quantity);
-  p.notifyListeners();
-  if (p.user === null) return;
-  await tellServer(() => p.api.updateCartItem(productId, quantity));
-}
-
-export async function removeLines(p: AppProvider, productId: string): Promise<void> {
-  p.cartItems = withoutLines(p.cartItems, productId);
-  p.notifyListeners();
-  if (p.user === null) return;
-  await tellServer(() => p.api.removeFromCart(productId));
-}
-
-export async function clearBag(p: AppProvider): Promise<void> {
-  const ids = p.cartItems.map((l) => l.productId);
-  p.cartItems = [];
-  p.notifyListeners();
-  if (p.user === null) return;
-  for (const id of ids) {
-    try {
-      await p.api.removeFromCart(id);
-    } catch {
-      // The first failure ends it; the later lines stay on the server's bag.
-      return;
-    }
-  }
-}
-
-/** The wishlist tells the server first and notifies after, unlike the bag. */
-export async function toggleWishlistId(p: AppProvider, productId: string): Promise<void> {
-  const signedIn = p.user !== null;
-  const index = p.wishlistIds.indexOf(productId);
-  if (index >= 0) {
-    p.wishlistIds = [...p.wishlistIds.slice(0, index), ...p.wishlistIds.slice(index + 1)];
-    if (signedIn) await tellServer(() => p.api.removeFromWishlist(productId));
-  } else {
-    p.wishlistIds = [...p.wishlistIds, productId];
-    if (signedIn) await tellServer(() => p.api.addToWishlist(productId));
-  }
-  p.notifyListeners();
+/** The wishlist with the product taken off when it is on, put on at the end when it is not. */
+export function withWishlistToggled(ids: readonly string[], productId: string): { ids: readonly string[]; added: boolean } {
+  const index = ids.indexOf(productId);
+  if (index < 0) return { ids: [...ids, productId], added: true };
+  return { ids: ids.filter((_, i) => i !== index), added: false };
 }

@@ -3,16 +3,6 @@ import { getSecureStorage, type SecureStoragePort } from "#/platform/secureStora
 import { ApiService } from "#/services/apiService";
 import { AddressStore, SavedForLaterStore, ShoppingListStore } from "#/services/localStores";
 
-/** Preference keys the application state reads. */
-export const PrefKeys = Object.freeze({
-  keepSignedIn: "keep_signed_in",
-});
-
-/** Encrypted-storage keys the application state owns. */
-export const SecureKeys = Object.freeze({
-  authToken: "auth_token",
-});
-
 /** A local store the start-up begins loading. */
 export interface LoadableStore {
   load(): Promise<void>;

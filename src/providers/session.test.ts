@@ -13,7 +13,7 @@ beforeEach(() => {
 function previousSession(): Harness {
   const h = harness();
   h.provider.user = aUser({ id: "old" });
-  h.api.token = "old-token";
+  h.api.setAuthToken("old-token");
   h.secure.stored.set("auth_token", "old-token");
   return h;
 }
@@ -91,7 +91,7 @@ describe("one-time-code sign-in", () => {
   /** The real client takes the token from the answer's cookie; `cookie` plays that part. */
   function verifyAnswers(h: Harness, answer: JsonObject, cookie: string | null): void {
     h.api.verifyOtp.mockImplementation(async () => {
-      if (cookie !== null) h.api.token = cookie;
+      if (cookie !== null) h.api.setAuthToken(cookie);
       return answer;
     });
   }

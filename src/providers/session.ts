@@ -1,64 +1,41 @@
+import { PrefKeys, SecureKeys } from "#/config/storageKeys";
 import { type JsonObject, User } from "#/models/appModels";
 import { JsonFormatError, jsonValue, readObject, readString } from "#/models/json";
-import type { AppProvider } from "#/providers/appProvider";
-import { logFailure, SecureKeys } from "#/providers/collaborators";
+import { type Collaborators, logFailure } from "#/providers/collaborators";
 
-// A sign-in either completes (user, client token, stored token, one notification)
-// or leaves the previous session exactly as it was.
+// The steps of a sign-in. Each either ends with the user to sign in (the client already holding
+// the matching token, the token stored as asked) or leaves the previous session exactly as it
+// was and gives null. `AppProvider` then makes the change to its own state.
 
-function restoreToken(p: AppProvider, token: string | null): void {
-  if (token === null) p.api.clearAuthToken();
-  else p.api.token = token;
-}
-
-/** Makes `user` the signed-in user; the client already holds (or has dropped) the matching token. */
-function commitSignIn(p: AppProvider, user: User): void {
-  p.sessionEpoch++;
-  p.user = user;
-  p.notifyListeners();
+function restoreToken(deps: Collaborators, token: string | null): void {
+  deps.api.setAuthToken(token);
 }
 
 /** Stores the session for the next start, or removes a stored one it must not outlive. */
-async function storeSession(p: AppProvider, token: string | null): Promise<void> {
-  const secure = p.deps.secureStorage;
+async function storeSession(deps: Collaborators, token: string | null): Promise<void> {
+  const secure = deps.secureStorage;
   if (token !== null) await secure.set(SecureKeys.authToken, token);
   else await secure.remove(SecureKeys.authToken);
 }
 
-async function completePasswordSignIn(p: AppProvider, answer: JsonObject, keepSignedIn: boolean): Promise<true> {
+async function completePasswordSignIn(deps: Collaborators, answer: JsonObject, keepSignedIn: boolean): Promise<User> {
   const userJson = readObject(answer, "user");
   if (userJson === undefined) throw new JsonFormatError('"user" is missing');
   const user = User.fromJson(userJson);
   // An empty token is no session; either way the previous session's token must not
   // stay behind for this new user.
   const token = readString(answer, "token") || null;
-  await storeSession(p, keepSignedIn ? token : null);
-  restoreToken(p, token);
-  commitSignIn(p, user);
-  return true;
+  await storeSession(deps, keepSignedIn ? token : null);
+  restoreToken(deps, token);
+  return user;
 }
 
-export async function login(p: AppProvider, email: string, password: string, keepSignedIn: boolean): Promise<boolean> {
+/** A password sign-in or registration; any failure gives null (the sign-in screen words its own message). */
+export async function passwordSignIn(deps: Collaborators, ask: () => Promise<JsonObject>, keepSignedIn: boolean): Promise<User | null> {
   try {
-    return await completePasswordSignIn(p, await p.api.login(email, password), keepSignedIn);
+    return await completePasswordSignIn(deps, await ask(), keepSignedIn);
   } catch {
-    // The sign-in screen words its own message.
-    return false;
-  }
-}
-
-export async function register(
-  p: AppProvider,
-  name: string,
-  email: string,
-  password: string,
-  keepSignedIn: boolean,
-  phone: string | null,
-): Promise<boolean> {
-  try {
-    return await completePasswordSignIn(p, await p.api.register(name, email, password, phone), keepSignedIn);
-  } catch {
-    return false;
+    return null;
   }
 }
 
@@ -66,78 +43,62 @@ export async function register(
  * The stored token is kept whatever "keep_signed_in" holds; that stored choice
  * decides at the next start whether it is used.
  */
-export async function loginWithOtp(p: AppProvider, email: string, code: string): Promise<boolean> {
-  const previous = p.api.token;
+export async function otpSignIn(deps: Collaborators, email: string, code: string): Promise<User | null> {
+  const api = deps.api;
+  const previous = api.token;
   // Cleared first, so that the token held after the verification can only be the
   // one its cookie brought, never the previous session's.
-  p.api.clearAuthToken();
+  api.clearAuthToken();
   try {
-    const answer = await p.api.verifyOtp(email, code);
+    const answer = await api.verifyOtp(email, code);
     if (jsonValue(answer, "success") !== true) {
-      restoreToken(p, previous);
-      return false;
+      restoreToken(deps, previous);
+      return null;
     }
-    const token = p.api.token;
-    const user = await p.api.getMe();
+    const token = api.token;
+    const user = await api.getMe();
     if (user === null) {
-      restoreToken(p, previous);
-      return false;
+      restoreToken(deps, previous);
+      return null;
     }
-    await storeSession(p, token);
-    commitSignIn(p, user);
-    return true;
+    await storeSession(deps, token);
+    return user;
   } catch (e) {
     logFailure("OTP login error: ", e);
-    restoreToken(p, previous);
-    return false;
+    restoreToken(deps, previous);
+    return null;
   }
 }
 
-/** A token the server refuses changes nothing; a storage failure reaches the caller. */
-export async function adoptSessionToken(p: AppProvider, token: string): Promise<void> {
-  const previous = p.api.token;
-  p.api.token = token;
-  const user = await p.api.getMe();
+/** A token the server refuses gives null and changes nothing; a storage failure reaches the caller. */
+export async function tokenSignIn(deps: Collaborators, token: string): Promise<User | null> {
+  const api = deps.api;
+  const previous = api.token;
+  api.setAuthToken(token);
+  const user = await api.getMe();
   if (user === null) {
-    restoreToken(p, previous);
-    return;
+    restoreToken(deps, previous);
+    return null;
   }
   try {
-    await storeSession(p, token);
+    await storeSession(deps, token);
   } catch (e) {
-    restoreToken(p, previous);
+    restoreToken(deps, previous);
     throw e;
   }
-  commitSignIn(p, user);
+  return user;
 }
 
-/** A failed reload never signs the user out. */
-export async function refreshUser(p: AppProvider): Promise<void> {
-  const epoch = p.sessionEpoch;
-  const user = await p.api.getMe();
-  if (user === null || epoch !== p.sessionEpoch) return;
-  p.user = user;
-  p.notifyListeners();
+/** The stored session the next start would use, if "keep signed in" holds; a stored one it must not use is removed. */
+export async function storedSessionToken(deps: Collaborators): Promise<string | null> {
+  const keepSignedIn = (await deps.preferences.getBool(PrefKeys.keepSignedIn)) ?? true;
+  const secure = deps.secureStorage;
+  if (keepSignedIn) return (await secure.get(SecureKeys.authToken)) || null;
+  await secure.remove(SecureKeys.authToken);
+  return null;
 }
 
-/**
- * Forgets the session and the signed-in shopper's bag lines, wishlist and looks
- * in memory; the server's bag and wishlist and the local stores are untouched.
- */
-export async function logout(p: AppProvider): Promise<void> {
-  const wasSignedIn = p.user !== null;
-  p.sessionEpoch++;
-  p.user = null;
-  p.api.clearAuthToken();
-  if (wasSignedIn) {
-    p.cartItems = [];
-    p.wishlistIds = [];
-    p.myLooks = [];
-  }
-  try {
-    await p.deps.secureStorage.remove(SecureKeys.authToken);
-  } finally {
-    // The screens must see the sign-out even when the stored token could not be removed.
-    p.notifyListeners();
-  }
+/** Forgets the stored session; the client's token is already gone. */
+export async function forgetStoredSession(deps: Collaborators): Promise<void> {
+  await deps.secureStorage.remove(SecureKeys.authToken);
 }

@@ -155,7 +155,7 @@ describe("lists in answers", () => {
 
 describe("current user", () => {
   beforeEach(() => {
-    api.token = "t1";
+    api.setAuthToken("t1");
   });
 
   it("is null without asking the store when there is no token", async () => {
@@ -245,7 +245,7 @@ describe("code verification", () => {
     ["nothing from an empty cookie", ["session-token=; Max-Age=0"], "old"],
     ["nothing from an answer without cookies", [], "old"],
   ])("takes %s as the session token", async (_, setCookies, token) => {
-    api.token = "old";
+    api.setAuthToken("old");
     const http = scriptHttp(() => answer(200, '{"success": true}', { setCookies }));
     await expect(api.verifyOtp("a@b.in", "123456")).resolves.toEqual({ success: true });
     expect(api.token).toBe(token);
@@ -265,7 +265,7 @@ describe("code verification", () => {
   });
 
   it("raises a refused code as an ApiException and keeps the token", async () => {
-    api.token = "old";
+    api.setAuthToken("old");
     scriptHttp(() => answer(400, '{"error":"Invalid code"}', { setCookies: ["session-token=new"] }));
     await expect(api.verifyOtp("a@b.in", "1")).rejects.toThrow('ApiException(400): {"error":"Invalid code"}');
     expect(api.token).toBe("old");
@@ -282,7 +282,7 @@ describe("profile photo upload", () => {
   }
 
   it("posts one file part with the photo's name and bytes, the bearer token and a 30 s limit", async () => {
-    api.token = "tok";
+    api.setAuthToken("tok");
     const http = scriptHttp(() => ok({ url: "/uploads/a.jpg" }));
     await expect(api.uploadAvatar(PHOTO)).resolves.toBe("/uploads/a.jpg");
     const [post] = http.requests;
@@ -354,7 +354,7 @@ describe("profile photo upload", () => {
 describe("the session token", () => {
   it("is never written to the console", async () => {
     const spies = (["log", "info", "warn", "error", "debug"] as const).map((m) => vi.spyOn(console, m));
-    api.token = "secret-token-123";
+    api.setAuthToken("secret-token-123");
     scriptHttp(() => answer(503, "busy", { setCookies: ["session-token=secret-token-456"] }));
     const done = Promise.all([api.get("/api/cart"), api.verifyOtp("a@b.in", "1"), api.getMe()].map((p) => p.catch(() => undefined)));
     await vi.runAllTimersAsync();

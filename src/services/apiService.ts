@@ -187,7 +187,7 @@ export class ApiService extends DashboardEndpoints {
     if (response.status < 200 || response.status > 299) throw new ApiException(response.status, answerText(response));
     const cookies = response.setCookies.length > 0 ? response.setCookies.join(", ") : (response.headers["set-cookie"] ?? "");
     const match = SESSION_COOKIE.exec(cookies);
-    if (match && match[1] !== "") this.token = match[1];
+    if (match && match[1] !== "") this.setAuthToken(match[1]);
     return writeAnswerObject(response);
   }
 
@@ -200,8 +200,7 @@ export class ApiService extends DashboardEndpoints {
     // The picker hands back bytes, not a file; such a photo is named after its type.
     const fileName = photo.fileName || `photo.${PHOTO_EXTENSIONS[photo.mimeType.toLowerCase()] ?? "jpg"}`;
     const boundary = newBoundary();
-    const headers: Record<string, string> = { "Content-Type": `multipart/form-data; boundary=${boundary}` };
-    if (this.token !== null) headers.Authorization = `Bearer ${this.token}`;
+    const headers = this.headersWith({ "Content-Type": `multipart/form-data; boundary=${boundary}` });
     const response = await getHttp().send({
       method: "POST",
       url: this.url("/api/user/avatar"),

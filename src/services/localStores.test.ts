@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setPreferencesForTesting, type PreferencesPort } from "#/platform/preferences";
-import { AddressStore, LocalStoreKeys, SavedForLaterStore, ShoppingListStore } from "#/services/localStores";
+import { PrefKeys } from "#/config/storageKeys";
+import { AddressStore, SavedForLaterStore, ShoppingListStore } from "#/services/localStores";
 import { anAddress, aSavedItem } from "#test/fixtures";
 
 /** In-memory preferences whose reads and writes a test can hold back or make fail. */
@@ -81,7 +82,7 @@ describe("SavedForLaterStore", () => {
     const { store } = savedStore(prefs);
     await store.add(aSavedItem({ productId: "a", price: 1299 }));
     await store.add(aSavedItem({ productId: "b" }));
-    expect(prefs.values.get(LocalStoreKeys.savedForLater)).toMatch(/^\[\{"productId":"b".*"price":1299\.0/);
+    expect(prefs.values.get(PrefKeys.savedForLater)).toMatch(/^\[\{"productId":"b".*"price":1299\.0/);
 
     const reloaded = savedStore(prefs);
     await reloaded.store.load();
@@ -101,7 +102,7 @@ describe("SavedForLaterStore", () => {
 
   it("removes every entry of a product, and writes and notifies even when none matched", async () => {
     const prefs = new FakePreferences();
-    prefs.values.set(LocalStoreKeys.savedForLater, '[{"productId":"a"},{"productId":"b"},{"productId":"a"}]');
+    prefs.values.set(PrefKeys.savedForLater, '[{"productId":"a"},{"productId":"b"},{"productId":"a"}]');
     const { store, notified } = savedStore(prefs);
     await store.load();
     await store.remove("a");
@@ -113,21 +114,21 @@ describe("SavedForLaterStore", () => {
 
   it("takes back the newest entry of a product and leaves none of it", async () => {
     const prefs = new FakePreferences();
-    prefs.values.set(LocalStoreKeys.savedForLater, '[{"productId":"a","name":"new"},{"productId":"b"},{"productId":"a","name":"old"}]');
+    prefs.values.set(PrefKeys.savedForLater, '[{"productId":"a","name":"new"},{"productId":"b"},{"productId":"a","name":"old"}]');
     const { store } = savedStore(prefs);
     await store.load();
     expect((await store.take("a"))?.name).toBe("new");
     expect(ids(store.items)).toEqual(["b"]);
-    expect(prefs.values.get(LocalStoreKeys.savedForLater)).not.toContain('"a"');
+    expect(prefs.values.get(PrefKeys.savedForLater)).not.toContain('"a"');
   });
 
   it("takes nothing for an unknown product, without writing or notifying", async () => {
     const prefs = new FakePreferences();
-    prefs.values.set(LocalStoreKeys.savedForLater, '[ {"productId": "b"} ]');
+    prefs.values.set(PrefKeys.savedForLater, '[ {"productId": "b"} ]');
     const { store, notified } = savedStore(prefs);
     await store.load();
     expect(await store.take("zzz")).toBeUndefined();
-    expect(prefs.values.get(LocalStoreKeys.savedForLater)).toBe('[ {"productId": "b"} ]');
+    expect(prefs.values.get(PrefKeys.savedForLater)).toBe('[ {"productId": "b"} ]');
     expect(prefs.writeCount).toBe(0);
     expect(notified).toHaveBeenCalledOnce();
   });
@@ -145,7 +146,7 @@ describe("SavedForLaterStore", () => {
     release();
     await adding;
     expect(notified).toHaveBeenCalledOnce();
-    expect(prefs.values.has(LocalStoreKeys.savedForLater)).toBe(true);
+    expect(prefs.values.has(PrefKeys.savedForLater)).toBe(true);
   });
 
   it("lands writes in the order the changes were made, so storage ends equal to memory", async () => {
@@ -165,7 +166,7 @@ describe("SavedForLaterStore", () => {
 
   it("keeps every change in memory when writes fail, even across a later load", async () => {
     const prefs = new FakePreferences();
-    prefs.values.set(LocalStoreKeys.savedForLater, '[{"productId":"old"}]');
+    prefs.values.set(PrefKeys.savedForLater, '[{"productId":"old"}]');
     const { store, notified } = savedStore(prefs);
     await store.load();
     prefs.failWrites = true;
@@ -185,7 +186,7 @@ describe("SavedForLaterStore", () => {
 
   it("keeps a change made while a load is still reading", async () => {
     const prefs = new FakePreferences();
-    prefs.values.set(LocalStoreKeys.savedForLater, '[{"productId":"x"},{"productId":"a","name":"stale"}]');
+    prefs.values.set(PrefKeys.savedForLater, '[{"productId":"x"},{"productId":"a","name":"stale"}]');
     const { store } = savedStore(prefs);
     const release = prefs.holdReads();
     const loading = store.load();
@@ -211,12 +212,12 @@ describe("SavedForLaterStore", () => {
     await store.load();
     expect(store.items).toEqual([]);
 
-    prefs.values.set(LocalStoreKeys.savedForLater, '[{"productId": "kept"}]');
+    prefs.values.set(PrefKeys.savedForLater, '[{"productId": "kept"}]');
     await store.load();
-    prefs.values.set(LocalStoreKeys.savedForLater, stored);
+    prefs.values.set(PrefKeys.savedForLater, stored);
     await store.load();
     expect(ids(store.items)).toEqual(["kept"]);
-    expect(prefs.values.get(LocalStoreKeys.savedForLater)).toBe(stored);
+    expect(prefs.values.get(PrefKeys.savedForLater)).toBe(stored);
     expect(notified).toHaveBeenCalledTimes(3);
   });
 
@@ -235,7 +236,7 @@ describe("SavedForLaterStore", () => {
 
   it("loads a numeric product id as text", async () => {
     const prefs = new FakePreferences();
-    prefs.values.set(LocalStoreKeys.savedForLater, '[{"productId": 12, "price": 5}]');
+    prefs.values.set(PrefKeys.savedForLater, '[{"productId": 12, "price": 5}]');
     const { store } = savedStore(prefs);
     await store.load();
     expect(store.items[0].productId).toBe("12");
@@ -246,7 +247,7 @@ describe("SavedForLaterStore", () => {
     setPreferencesForTesting(prefs);
     expect(SavedForLaterStore.instance).toBe(SavedForLaterStore.instance);
     await SavedForLaterStore.instance.add(aSavedItem({ productId: "a" }));
-    expect(prefs.values.get(LocalStoreKeys.savedForLater)).toContain('"productId":"a"');
+    expect(prefs.values.get(PrefKeys.savedForLater)).toContain('"productId":"a"');
   });
 });
 
@@ -282,7 +283,7 @@ describe("ShoppingListStore", () => {
 
   it("names a stored list without a name My list and gives one without entries none", async () => {
     const prefs = new FakePreferences();
-    prefs.values.set(LocalStoreKeys.shoppingLists, '[{"id": 7}, {"id": "L2", "name": "Wedding", "items": [{"productId": "p"}]}]');
+    prefs.values.set(PrefKeys.shoppingLists, '[{"id": 7}, {"id": "L2", "name": "Wedding", "items": [{"productId": "p"}]}]');
     const store = new ShoppingListStore(() => prefs);
     await store.load();
     expect(store.lists.map((l) => [l.id, l.name, l.items.length])).toEqual([

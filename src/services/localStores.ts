@@ -1,15 +1,9 @@
+import { PrefKeys } from "#/config/storageKeys";
 import { Address, SavedItem, ShoppingList } from "#/models/savedRecords";
 import { LocalListStore, type PreferencesSource } from "#/services/localListStore";
 
 export { Address, SavedItem, ShoppingList };
 export type { PreferencesSource };
-
-/** Preferences keys of the on-device stores. */
-export const LocalStoreKeys = {
-  savedForLater: "olvn_saved_for_later_v1",
-  shoppingLists: "olvn_shopping_lists_v1",
-  addresses: "olvn_addresses_v1",
-} as const;
 
 /** Products moved out of the bag with "Save for later", newest first. */
 export class SavedForLaterStore extends LocalListStore<SavedItem> {
@@ -25,7 +19,7 @@ export class SavedForLaterStore extends LocalListStore<SavedItem> {
   }
 
   constructor(preferences?: PreferencesSource) {
-    super(LocalStoreKeys.savedForLater, SavedItem.fromJson, preferences);
+    super(PrefKeys.savedForLater, SavedItem.fromJson, preferences);
   }
 
   get items(): readonly SavedItem[] {
@@ -63,7 +57,7 @@ export class ShoppingListStore extends LocalListStore<ShoppingList> {
   }
 
   constructor(preferences?: PreferencesSource) {
-    super(LocalStoreKeys.shoppingLists, ShoppingList.fromJson, preferences);
+    super(PrefKeys.shoppingLists, ShoppingList.fromJson, preferences);
   }
 
   get lists(): readonly ShoppingList[] {
@@ -95,7 +89,7 @@ export class AddressStore extends LocalListStore<Address> {
   }
 
   constructor(preferences?: PreferencesSource) {
-    super(LocalStoreKeys.addresses, Address.fromJson, preferences);
+    super(PrefKeys.addresses, Address.fromJson, preferences);
   }
 
   get addresses(): readonly Address[] {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfig } from "#/config/appConfig";
 import { HttpTimeoutError, setHttpForTesting, type HttpPort, type HttpRequest, type HttpResponse } from "#/platform/http";
 import { setSecureStorageForTesting, type SecureStoragePort } from "#/platform/secureStorage";
+import { ApiService } from "#/services/apiService";
 import { TryOnPhase, TryOnService } from "#/services/tryOnService";
 import { aProduct } from "#test/fixtures";
 
@@ -79,6 +80,8 @@ const TOO_LONG =
 
 let http: HeldHttp;
 let storage: MemorySecureStorage;
+/** The session token the store client holds. */
+let sessionToken: string | null;
 let service: TryOnService;
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -106,7 +109,8 @@ beforeEach(() => {
   storage = new MemorySecureStorage();
   setHttpForTesting(http);
   setSecureStorageForTesting(storage);
-  service = new TryOnService();
+  sessionToken = null;
+  service = new TryOnService(() => sessionToken);
 });
 
 afterEach(() => {
@@ -143,8 +147,8 @@ describe("start", () => {
     expect(http.open(SUBMIT).request).toMatchObject({ method: "POST", timeoutMs: 90_000 });
   });
 
-  it("posts the product and both photos with the keys in order and the stored session token", async () => {
-    storage.values.set("auth_token", "tok-1");
+  it("posts the product and both photos with the keys in order and the session token", async () => {
+    sessionToken = "tok-1";
     await startJob(aProduct({ id: "p1", name: "Silk Scarf", categorySlug: "women", images: ["/images/a.jpg", "/images/b.jpg"] }));
 
     const request = http.open(SUBMIT).request;
@@ -172,10 +176,26 @@ describe("start", () => {
     expect(Object.keys(body)).toEqual(["productId", "selfieData", "productImageUrl", "productName", "categorySlug"]);
   });
 
-  it("sends no token when the encrypted store cannot be read", async () => {
-    storage.get = () => Promise.reject(new Error("keystore locked"));
+  it.each([
+    ["signed out, a token still stored from before", null, "old-token", { "Content-Type": "application/json" }],
+    ["signed in without keeping the session, none stored", "tok-3", null, { "Content-Type": "application/json", Authorization: "Bearer tok-3" }],
+  ])("sends the session the client holds: %s", async (_, held, stored, headers) => {
+    sessionToken = held;
+    if (stored !== null) storage.values.set("auth_token", stored);
     await startJob();
-    expect(http.open(SUBMIT).request.headers).toEqual({ "Content-Type": "application/json" });
+    expect(http.open(SUBMIT).request.headers).toEqual(headers);
+  });
+
+  it("asks the store client for the session unless told otherwise", async () => {
+    service.dispose();
+    service = new TryOnService();
+    ApiService.instance.setAuthToken("client-token");
+    try {
+      await startJob();
+      expect(http.open(SUBMIT).request.headers).toEqual({ "Content-Type": "application/json", Authorization: "Bearer client-token" });
+    } finally {
+      ApiService.instance.clearAuthToken();
+    }
   });
 });
 
@@ -271,7 +291,7 @@ describe("the submission's answer", () => {
 
 describe("polling", () => {
   it("polls the encoded job id every 4 s with the session token, and several polls may be in flight", async () => {
-    storage.values.set("auth_token", "tok-2");
+    sessionToken = "tok-2";
     await startPolling("a b/c&d");
     await vi.advanceTimersByTimeAsync(3_999);
     expect(http.polls()).toHaveLength(0);

@@ -2,8 +2,9 @@ import { AppConfig } from "#/config/appConfig";
 import type { Product } from "#/models/appModels";
 import { anyAsText, asJsonObject, isJsonObject, JsonFormatError, jsonValue, parseJson, type JsonObject } from "#/models/json";
 import { getHttp, type HttpResponse } from "#/platform/http";
-import { getSecureStorage } from "#/platform/secureStorage";
 import { answerText } from "#/services/api/answerText";
+import { withBearer } from "#/services/api/apiTransport";
+import { ApiService } from "#/services/apiService";
 import { ChangeNotifier } from "#/ui/changeNotifier";
 
 /** The phase of the try-on job. */
@@ -26,9 +27,6 @@ const WARM_TIMEOUT_MS = 10_000;
 const SUBMIT_PATH = "/api/try-on";
 const POLL_PATH = "/api/try-on?jobId=";
 const WARM_PATH = "/api/try-on/warm";
-
-/** Encrypted-storage key of the session token. */
-const SESSION_TOKEN_KEY = "auth_token";
 
 const UPLOADING = "Uploading your photo...";
 const CRAFTING = "The AI engine is crafting your look…";
@@ -81,6 +79,10 @@ export class TryOnService extends ChangeNotifier {
   private tickTimer: ReturnType<typeof setInterval> | null = null;
   /** Advanced by every start and reset, so answers meant for an earlier job are recognised. */
   private _generation = 0;
+
+  constructor(private readonly _sessionToken: () => string | null = () => ApiService.instance.token) {
+    super();
+  }
 
   get phase(): TryOnPhase {
     return this._phase;
@@ -192,12 +194,10 @@ export class TryOnService extends ChangeNotifier {
 
     let outcome: SubmitOutcome;
     try {
-      const headers = await this._authHeaders();
-      if (generation !== this._generation) return;
       const response = await getHttp().send({
         method: "POST",
         url: AppConfig.baseUrl + SUBMIT_PATH,
-        headers,
+        headers: this._authHeaders(),
         body: JSON.stringify(body),
         timeoutMs: SUBMIT_TIMEOUT_MS,
       });
@@ -246,12 +246,10 @@ export class TryOnService extends ChangeNotifier {
     // Polls are not serialised: several may be in flight, and only answers for the current job count.
     let body: JsonObject;
     try {
-      const headers = await this._authHeaders();
-      if (!stillCurrent()) return;
       const response = await getHttp().send({
         method: "GET",
         url: AppConfig.baseUrl + POLL_PATH + encodeURIComponent(jobId),
-        headers,
+        headers: this._authHeaders(),
         timeoutMs: POLL_TIMEOUT_MS,
       });
       if (!stillCurrent()) return;
@@ -299,16 +297,9 @@ export class TryOnService extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async _authHeaders(): Promise<Record<string, string>> {
-    const headers: Record<string, string> = { "Content-Type": "application/json" };
-    let token: string | null = null;
-    try {
-      token = await getSecureStorage().get(SESSION_TOKEN_KEY);
-    } catch {
-      // An unreadable store is treated as signed out; the server answers 401 if it matters.
-    }
-    if (token !== null && token !== "") headers.Authorization = `Bearer ${token}`;
-    return headers;
+  /** The session the store client holds, so a job is sent as the shopper who is signed in now. */
+  private _authHeaders(): Record<string, string> {
+    return withBearer({ "Content-Type": "application/json" }, this._sessionToken());
   }
 
   private _cancelPoll(): void {

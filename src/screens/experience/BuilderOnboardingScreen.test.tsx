@@ -1,6 +1,6 @@
+import { PrefKeys } from "#/config/storageKeys";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import {
-  ONBOARDING_DONE_KEY,
   OnboardingConfig,
   OnboardingScreenConfig,
   type OnboardingScreenFields,
@@ -55,7 +55,7 @@ afterEach(() => {
 
 describe("BuilderOnboardingScreenState", () => {
   it("offers Get Started at once on a single page, storing the flag before it finishes", async () => {
-    const onDone = vi.fn(() => expect(prefs.stored.get(ONBOARDING_DONE_KEY)).toBe("true"));
+    const onDone = vi.fn(() => expect(prefs.stored.get(PrefKeys.onboardingDone)).toBe("true"));
     const state = new BuilderOnboardingScreenState(onboardingOf([aPage()]), onDone);
     expect(state.buttonLabel).toBe("Get Started");
     state.next();
@@ -68,7 +68,7 @@ describe("BuilderOnboardingScreenState", () => {
     const state = new BuilderOnboardingScreenState(onboardingOf([aPage(), aPage(), aPage()]), onDone);
     await state.finish();
     expect(state.currentPage).toBe(0);
-    expect(prefs.stored.get(ONBOARDING_DONE_KEY)).toBe("true");
+    expect(prefs.stored.get(PrefKeys.onboardingDone)).toBe("true");
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
@@ -186,6 +186,6 @@ describe("BuilderOnboardingScreen", () => {
     fireEvent.click(button);
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(onDone).toHaveBeenCalledTimes(1);
-    expect(prefs.stored.get(ONBOARDING_DONE_KEY)).toBe("true");
+    expect(prefs.stored.get(PrefKeys.onboardingDone)).toBe("true");
   });
 });

@@ -1,4 +1,5 @@
-import { ONBOARDING_DONE_KEY, type OnboardingConfig, type OnboardingScreenConfig } from "#/models/experienceConfig";
+import { PrefKeys } from "#/config/storageKeys";
+import { type OnboardingConfig, type OnboardingScreenConfig } from "#/models/experienceConfig";
 import { getPreferences } from "#/platform/preferences";
 import { ChangeNotifier } from "#/ui/changeNotifier";
 import { cubicBezier, PageController } from "./pageController";
@@ -50,7 +51,7 @@ export class BuilderOnboardingScreenState extends ChangeNotifier {
     if (this._finishing || this.disposed) return;
     this._finishing = true;
     try {
-      await getPreferences().setBool(ONBOARDING_DONE_KEY, true);
+      await getPreferences().setBool(PrefKeys.onboardingDone, true);
     } catch {
       // The shopper still goes on; the pages simply show again at the next start.
     }

@@ -37,7 +37,7 @@ describe("the client instance", () => {
 describe("headers", () => {
   it("carry the JSON content type, and the bearer token only while one is held", () => {
     expect(api.headers).toEqual({ "Content-Type": "application/json" });
-    api.token = "t0k";
+    api.setAuthToken("t0k");
     expect(api.headers).toEqual({ "Content-Type": "application/json", Authorization: "Bearer t0k" });
     api.clearAuthToken();
     expect(api.token).toBeNull();
@@ -141,11 +141,11 @@ describe("GET", () => {
   });
 
   it("reads the token afresh on every try", async () => {
-    api.token = "first";
+    api.setAuthToken("first");
     const http = scriptHttp(() => answer(503, "busy"));
     const outcome = api.get("/api/auth/me").catch(() => undefined);
     await vi.advanceTimersByTimeAsync(0);
-    api.token = "second";
+    api.setAuthToken("second");
     await vi.advanceTimersByTimeAsync(500);
     api.clearAuthToken();
     await vi.advanceTimersByTimeAsync(1000);
@@ -172,7 +172,7 @@ describe("POST, PUT and DELETE", () => {
   ] as const;
 
   it.each(verbs)("%s sends once, with the headers, the JSON body and no time limit", async (method, send) => {
-    api.token = "t";
+    api.setAuthToken("t");
     const http = scriptHttp(() => answer(201, '{"id": "n1"}'));
     await expect(send()).resolves.toEqual({ id: "n1" });
     const [request] = http.requests;

@@ -43,25 +43,43 @@ export function readWriteAnswer(response: HttpResponse): JsonObject {
   return writeAnswerObject(response);
 }
 
+/** The headers with the session's `Authorization: Bearer …` added when there is a session. */
+export function withBearer(headers: Readonly<Record<string, string>>, token: string | null): Record<string, string> {
+  return token ? { ...headers, Authorization: `Bearer ${token}` } : { ...headers };
+}
+
 /**
  * The session token, the request rules and the verbs the endpoint methods are built on.
  * GETs retry and fail only with `ApiException`; writes are sent once and raise an
  * `ApiException` only for a status outside 200 to 299.
  */
 export class ApiTransport {
-  /** The session bearer token; null while signed out. Read afresh for every request and GET try. */
-  token: string | null = null;
+  // Only the client writes it; read afresh for every request and GET try.
+  private _token: string | null = null;
+
+  /** The session bearer token; null while signed out. */
+  get token(): string | null {
+    return this._token;
+  }
+
+  /** Holds the session's token; an empty one is no session. */
+  setAuthToken(token: string | null): void {
+    this._token = token || null;
+  }
 
   /** Drops the session token. */
   clearAuthToken(): void {
-    this.token = null;
+    this._token = null;
   }
 
   /** A new header map: the JSON content type, and the bearer token when one is held. */
   get headers(): Record<string, string> {
-    const headers: Record<string, string> = { "Content-Type": "application/json" };
-    if (this.token !== null) headers.Authorization = `Bearer ${this.token}`;
-    return headers;
+    return this.headersWith({ "Content-Type": "application/json" });
+  }
+
+  /** The given headers with the session's bearer token added when one is held. */
+  headersWith(headers: Readonly<Record<string, string>>): Record<string, string> {
+    return withBearer(headers, this._token);
   }
 
   url(path: string): string {
