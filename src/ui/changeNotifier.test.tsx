@@ -42,6 +42,33 @@ describe("ChangeNotifier", () => {
     expect(calls).toEqual(["a", "b", "a"]);
   });
 
+  it.each([
+    ["the console, where the page has no error reporting", false],
+    ["the page's error reporting", true],
+  ])("still calls every listener when one throws, and reports the failure to %s", (_, pageReports) => {
+    const report = vi.fn();
+    if (pageReports) vi.stubGlobal("reportError", report);
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      const n = new Counter();
+      const calls: string[] = [];
+      const failure = new Error("broken view");
+      n.addListener(() => calls.push("a"));
+      n.addListener(() => {
+        throw failure;
+      });
+      n.addListener(() => calls.push("c"));
+      expect(() => n.bump()).not.toThrow();
+      expect(calls).toEqual(["a", "c"]);
+      n.bump();
+      expect(calls).toEqual(["a", "c", "a", "c"]);
+      const reported = pageReports ? report.mock.calls.map(([e]) => e) : logged.mock.calls.map((args) => args[1]);
+      expect(reported).toEqual([failure, failure]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("stops notifying after dispose, which is safe to call twice", () => {
     const n = new Counter();
     const listener = vi.fn();

@@ -34,11 +34,19 @@ export class ChangeNotifier {
     };
   }
 
+  /** Calls every listener, even when one throws; each failure is reported as an uncaught error would be. */
   notifyListeners(): void {
     if (this._disposed) return;
     this._version++;
     // Copy first: a listener may remove itself or others while we iterate.
-    for (const listener of [...this._listeners]) listener();
+    for (const listener of [...this._listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        // One broken view must not leave the others showing an old state, nor fail the change.
+        reportListenerFailure(error);
+      }
+    }
   }
 
   /** Drops every listener; later notifies do nothing. Safe to call twice. */
@@ -46,4 +54,11 @@ export class ChangeNotifier {
     this._disposed = true;
     this._listeners.clear();
   }
+}
+
+/** To the page's error reporting (the console and error listeners), or the console where there is none. */
+function reportListenerFailure(error: unknown): void {
+  const report = (globalThis as { reportError?: (error: unknown) => void }).reportError;
+  if (typeof report === "function") report(error);
+  else console.error("A change listener threw:", error);
 }
