@@ -18,6 +18,7 @@ import { AppUpdateChecker } from "#/widgets/appUpdateChecker";
 import { MainNavigationState } from "./mainNavigationState";
 import { BagBadge } from "./shell/BagBadge";
 import { TryOnPills } from "./shell/TryOnPills";
+import { BrandColors } from "#/ui/theme";
 
 const CategoryScreen = lazyPage(() => import("#/screens/search/CategoryScreen"), (m) => m.CategoryScreen);
 const CartScreen = lazyPage(() => import("#/screens/cart/CartScreen"), (m) => m.CartScreen);
@@ -124,7 +125,7 @@ function AssistantButton() {
         borderRadius: "50%",
         display: "grid",
         placeItems: "center",
-        background: "linear-gradient(135deg, #2F2B43 0%, #7367F0 100%)",
+        background: `linear-gradient(135deg, ${BrandColors.ink} 0%, ${BrandColors.accent} 100%)`,
         border: "2.5px solid #FFFFFF",
         boxShadow: "0 4px 14px rgba(115, 103, 240, 0.55)",
         color: "#FFFFFF",

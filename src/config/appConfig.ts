@@ -1,3 +1,4 @@
+import { BRAND_ACCENT, withOpacity } from "#/config/colors";
 /** The store host used when the build names none. */
 export const DEFAULT_STORE_BASE_URL = "https://www.olvenna.com";
 
@@ -20,12 +21,12 @@ const IMAGE_PROXY_PATH = "/api/image-proxy?url=";
 /** A category's colours as ARGB integers: the accent, then the tint. */
 export type AccentPair = readonly [accent: number, tint: number];
 
-const DEFAULT_ACCENT: AccentPair = [0xff7367f0, 0x1a7367f0];
+const DEFAULT_ACCENT: AccentPair = [BRAND_ACCENT, withOpacity(BRAND_ACCENT, 0x1a / 255)];
 
 /** In table order: a slug that contains several of these takes the first. */
 const ACCENTS: readonly (readonly [slug: string, accent: number, tint: number])[] = [
   ["couple", 0xfffb7185, 0x33f43f5e],
-  ["men", 0xff7367f0, 0x33d4a437],
+  ["men", BRAND_ACCENT, 0x33d4a437],
   ["women", 0xfff472b6, 0x33ec4899],
   ["kids", 0xff22d3ee, 0x3306b6d4],
   ["home", 0xfff97316, 0x33f97316],

@@ -1,9 +1,8 @@
 import { isLosslessNumber } from "lossless-json";
 import { AppConfig } from "#/config/appConfig";
 import { anyAsText, asJsonObject, isJsonObject, jsonValue, readList, readString, type JsonObject } from "#/models/json";
+import { BRAND_ACCENT, type ArgbColor } from "#/config/colors";
 
-/** A colour as 0xAARRGGBB. */
-export type ArgbColor = number;
 
 const DEFAULT_TEXT_COLOR: ArgbColor = 0xff2f2b43;
 /**
@@ -12,7 +11,7 @@ const DEFAULT_TEXT_COLOR: ArgbColor = 0xff2f2b43;
  */
 export const SPLASH_DEFAULT_TEXT_COLOR: ArgbColor = 0xffffffff;
 const DEFAULT_PAGE_COLOR: ArgbColor = 0xfff4f5fa;
-const DEFAULT_BUTTON_COLOR: ArgbColor = 0xff7367f0;
+const DEFAULT_BUTTON_COLOR: ArgbColor = BRAND_ACCENT;
 const DEFAULT_BUTTON_TEXT_COLOR: ArgbColor = 0xffffffff;
 
 const HEX8 = /^[0-9a-fA-F]{8}$/;

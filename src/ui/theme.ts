@@ -1,9 +1,10 @@
 import { createTheme, type Theme } from "@mui/material/styles";
+import { argbToHex, BRAND_ACCENT } from "#/config/colors";
 
 /** Brand colours that screens name in words. */
 export const BrandColors = {
   /** The brand accent: icons, spinners, fills and glows. */
-  accent: "#7367F0",
+  accent: argbToHex(BRAND_ACCENT),
   /**
    * The accent deepened just enough for text: white on it, or it on white or the page colour, meets
    * WCAG AA (4.5:1), which the brand accent (4.26:1 on white) does not. Buttons, links and labels use it.
@@ -28,14 +29,6 @@ export const THEME_CHANGE_MS = 200;
 /** The page slide-in from the right. */
 export const PAGE_TRANSITION_MS = 300;
 
-/** Converts a 0xAARRGGBB colour to CSS. */
-export function argbToCss(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
-}
 
 /** The light brand theme: purple accent, pale page, dark ink, Poppins throughout. */
 export function buildLightTheme(): Theme {

@@ -7,7 +7,8 @@ import { AppConfig } from "#/config/appConfig";
 import type { Product } from "#/models/appModels";
 import { CachedImage } from "#/platform/imageCache/CachedImage";
 import { BrandColors } from "#/ui/theme";
-import { getPlatformColor, cssColor } from "#/widgets/productCardPlatform";
+import { getPlatformColor } from "#/widgets/productCardPlatform";
+import { argbToCss } from "#/config/colors";
 
 /** The tile's picture is kept and decoded this wide. */
 export const TILE_IMAGE_WIDTH = 500;
@@ -109,7 +110,7 @@ export function ProductCardPicture({ product }: { product: Product }) {
       </Box>
       {platform !== undefined && (
         <Box sx={{ position: "absolute", left: 8, bottom: 8 }}>
-          <Chip label={platform.toUpperCase()} background={cssColor(getPlatformColor(platform), PLATFORM_CHIP_OPACITY)} />
+          <Chip label={platform.toUpperCase()} background={argbToCss(getPlatformColor(platform), PLATFORM_CHIP_OPACITY)} />
         </Box>
       )}
       <WishlistHeart productId={product.id} />

@@ -5,7 +5,8 @@ import { getUrlLauncher, isOpenableAddress } from "#/platform/urlLauncher";
 import { showModalBottomSheet, type CloseModal } from "#/ui/modals";
 import { showSnackBar } from "#/ui/snackBar";
 import { BrandColors } from "#/ui/theme";
-import { getPlatformColor, cssColor, readableTextOn } from "#/widgets/productCardPlatform";
+import { getPlatformColor, readableTextOn } from "#/widgets/productCardPlatform";
+import { argbToCss } from "#/config/colors";
 
 const CONTINUE = "continue";
 
@@ -25,7 +26,7 @@ export function ProductCardPlatformSheet({ platform, close }: { platform: string
       }}
     >
       <Box aria-hidden sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: "grey.400", mb: 3 }} />
-      <OpenInNewIcon aria-hidden sx={{ fontSize: 48, color: cssColor(color), mb: 2 }} />
+      <OpenInNewIcon aria-hidden sx={{ fontSize: 48, color: argbToCss(color), mb: 2 }} />
       <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, color: BrandColors.ink, mb: 1 }}>
         {`Shop on ${platform ?? "Platform"}`}
       </Typography>
@@ -42,9 +43,9 @@ export function ProductCardPlatformSheet({ platform, close }: { platform: string
           borderRadius: 3,
           fontWeight: 600,
           textTransform: "none",
-          bgcolor: cssColor(color),
+          bgcolor: argbToCss(color),
           color: readableTextOn(color),
-          "&:hover": { bgcolor: cssColor(color, 0.9) },
+          "&:hover": { bgcolor: argbToCss(color, 0.9) },
         }}
       >
         Continue to Platform

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { getPlatformColor, cssColor, readableTextOn } from "#/widgets/productCardPlatform";
+import { getPlatformColor, readableTextOn } from "#/widgets/productCardPlatform";
+import { argbToCss } from "#/config/colors";
 
 describe("marketplace colours", () => {
   it.each([
@@ -18,8 +19,8 @@ describe("marketplace colours", () => {
   });
 
   it("writes a colour as CSS, with an opacity when asked", () => {
-    expect(cssColor(0xffff9900)).toBe("rgb(255, 153, 0)");
-    expect(cssColor(0xff3b3b3b, 0.92)).toBe("rgba(59, 59, 59, 0.92)");
+    expect(argbToCss(0xffff9900)).toBe("rgb(255, 153, 0)");
+    expect(argbToCss(0xff3b3b3b, 0.92)).toBe("rgba(59, 59, 59, 0.92)");
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { useTryOnService, useTryOnServiceOnce } from "#/state/appHooks";
 import { TryOnPhase } from "#/services/tryOnService";
 import { lazyPage } from "#/ui/lazyPage";
 import { useNavigator } from "#/ui/navigator";
+import { BrandColors } from "#/ui/theme";
 
 const TryOnPage = lazyPage(() => import("#/screens/product/TryOnScreen"), (m) => m.TryOnScreen);
 
@@ -42,10 +43,10 @@ export function TryOnPills() {
           borderRadius: 999,
           color: "#FFFFFF",
           bgcolor: generating ? "rgba(0, 0, 0, 0.85)" : "rgba(27, 94, 32, 0.95)",
-          border: generating ? "1px solid #7367F0" : "1px solid #FFFFFF",
+          border: generating ? `1px solid ${BrandColors.accent}` : "1px solid #FFFFFF",
         }}
       >
-        {generating ? <CircularProgress size={14} thickness={5} sx={{ color: "#7367F0" }} /> : <CheckCircleRounded sx={{ color: "#FFFFFF", fontSize: 18 }} />}
+        {generating ? <CircularProgress size={14} thickness={5} sx={{ color: BrandColors.accent }} /> : <CheckCircleRounded sx={{ color: "#FFFFFF", fontSize: 18 }} />}
         <Typography noWrap sx={{ color: "#FFFFFF", fontSize: 13, fontWeight: 500 }}>
           {text}
         </Typography>

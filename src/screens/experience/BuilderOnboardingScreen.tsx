@@ -4,9 +4,9 @@ import { useCallback } from "react";
 import type { OnboardingConfig, OnboardingScreenConfig } from "#/models/experienceConfig";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { BuilderOnboardingScreenState } from "./builderOnboardingScreenState";
-import { cssColor } from "./experienceColors";
 import { Page } from "./OnboardingPage";
 import { snapPagerSx } from "#/ui/railStyles";
+import { argbToCss } from "#/config/colors";
 
 const DOT_CHANGE_MS = 250;
 
@@ -30,7 +30,7 @@ export function BuilderOnboardingScreen({ config, onDone }: { config: Onboarding
         overflow: "hidden",
         containerType: "inline-size",
         // The buttons float over the pages; the current page's colour behind them keeps their text legible.
-        bgcolor: cssColor(current.backgroundColor),
+        bgcolor: argbToCss(current.backgroundColor),
         transition: `background-color ${DOT_CHANGE_MS}ms`,
       }}
     >
@@ -59,7 +59,7 @@ export function BuilderOnboardingScreen({ config, onDone }: { config: Onboarding
             position: "absolute",
             top: "calc(env(safe-area-inset-top) + 8px)",
             right: 16,
-            color: cssColor(current.fontColor, 0.7),
+            color: argbToCss(current.fontColor, 0.7),
             fontSize: 14,
             fontWeight: 600,
             textTransform: "none",
@@ -88,8 +88,8 @@ export function BuilderOnboardingScreen({ config, onDone }: { config: Onboarding
             width: "100%",
             height: 54,
             borderRadius: "27px",
-            bgcolor: cssColor(current.nextBtnBg),
-            color: cssColor(current.nextBtnText),
+            bgcolor: argbToCss(current.nextBtnBg),
+            color: argbToCss(current.nextBtnText),
             fontFamily: "inherit",
             fontSize: 15,
             fontWeight: 700,
@@ -109,8 +109,8 @@ export function BuilderOnboardingScreen({ config, onDone }: { config: Onboarding
               display: "flex",
               alignItems: "center",
               justifyContent: "center",
-              bgcolor: cssColor(current.nextBtnText),
-              color: cssColor(current.nextBtnBg),
+              bgcolor: argbToCss(current.nextBtnText),
+              color: argbToCss(current.nextBtnBg),
             }}
           >
             <ArrowForwardRounded sx={{ fontSize: 18 }} />
@@ -130,7 +130,7 @@ function Dots({ count, current, page }: { count: number; current: number; page: 
           key={i}
           style={{
             width: i === current ? 22 : 7,
-            backgroundColor: i === current ? cssColor(page.nextBtnBg) : cssColor(page.nextBtnBg, 0.3),
+            backgroundColor: i === current ? argbToCss(page.nextBtnBg) : argbToCss(page.nextBtnBg, 0.3),
           }}
           sx={{
             height: 7,

@@ -4,9 +4,10 @@ import { builderImage, type SplashConfig } from "#/models/experienceConfig";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { BuilderImage } from "./BuilderImage";
 import { BuilderSplashViewState } from "./builderSplashViewState";
-import { cssColor, SPLASH_ACCENT, SPLASH_GOLD } from "./experienceColors";
+import { SPLASH_GOLD } from "./experienceColors";
 import { InfographicChips } from "./InfographicChips";
 import { OrbitRings } from "./OrbitRings";
+import { argbToCss, BRAND_ACCENT } from "#/config/colors";
 
 /** The build's version, shown in the footer. */
 export const SPLASH_VERSION_TEXT = "v1.1.0";
@@ -54,7 +55,7 @@ export function BuilderSplashView({ config }: { config: SplashConfig }) {
           height: 220,
           transform: "translateX(-50%)",
           borderRadius: "50%",
-          background: `radial-gradient(circle closest-side, ${cssColor(SPLASH_ACCENT, 0.35)}, ${cssColor(SPLASH_ACCENT, 0)})`,
+          background: `radial-gradient(circle closest-side, ${argbToCss(BRAND_ACCENT, 0.35)}, ${argbToCss(BRAND_ACCENT, 0)})`,
         }}
       />
       {config.showOverlayImage && <Overlay config={config} />}
@@ -79,8 +80,8 @@ export function BuilderSplashView({ config }: { config: SplashConfig }) {
           sx={{
             p: "10px",
             borderRadius: "50%",
-            border: `1.2px solid ${cssColor(SPLASH_GOLD, 0.55)}`,
-            boxShadow: `0 0 26px 2px ${cssColor(SPLASH_GOLD, 0.25)}`,
+            border: `1.2px solid ${argbToCss(SPLASH_GOLD, 0.55)}`,
+            boxShadow: `0 0 26px 2px ${argbToCss(SPLASH_GOLD, 0.25)}`,
           }}
         >
           {_buildLogo(config)}
@@ -88,14 +89,14 @@ export function BuilderSplashView({ config }: { config: SplashConfig }) {
         <Typography
           component="h1"
           style={{ opacity: nameFade.value, transition: nameFade.transition("opacity") }}
-          sx={{ mt: "26px", color: cssColor(text), fontSize: 27, fontWeight: 800, letterSpacing: "4px", textAlign: "center" }}
+          sx={{ mt: "26px", color: argbToCss(text), fontSize: 27, fontWeight: 800, letterSpacing: "4px", textAlign: "center" }}
         >
           {config.appName}
         </Typography>
         {config.tagline !== "" && (
           <Typography
             style={{ opacity: tagFade.value, transition: tagFade.transition("opacity") }}
-            sx={{ mt: "10px", color: cssColor(text, 0.75), fontSize: 13, fontWeight: 400, letterSpacing: "1.4px", textAlign: "center" }}
+            sx={{ mt: "10px", color: argbToCss(text, 0.75), fontSize: 13, fontWeight: 400, letterSpacing: "1.4px", textAlign: "center" }}
           >
             {config.tagline}
           </Typography>
@@ -115,12 +116,12 @@ export function BuilderSplashView({ config }: { config: SplashConfig }) {
             width: 120,
             height: 2.5,
             borderRadius: 2,
-            bgcolor: cssColor(text, 0.12),
-            "& .MuiLinearProgress-bar": { bgcolor: cssColor(SPLASH_GOLD), borderRadius: 2 },
+            bgcolor: argbToCss(text, 0.12),
+            "& .MuiLinearProgress-bar": { bgcolor: argbToCss(SPLASH_GOLD), borderRadius: 2 },
           }}
         />
         {config.showVersion && (
-          <Typography sx={{ mt: "14px", color: cssColor(text, 0.55), fontSize: 11, letterSpacing: "1px" }}>
+          <Typography sx={{ mt: "14px", color: argbToCss(text, 0.55), fontSize: 11, letterSpacing: "1px" }}>
             {SPLASH_VERSION_TEXT}
           </Typography>
         )}
@@ -167,9 +168,9 @@ function _buildLogo(config: SplashConfig): ReactNode {
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        background: `linear-gradient(to bottom right, ${cssColor(0xffffffff, 0.14)}, ${cssColor(0xffffffff, 0.05)})`,
-        border: `1px solid ${cssColor(text, 0.4)}`,
-        color: cssColor(text),
+        background: `linear-gradient(to bottom right, ${argbToCss(0xffffffff, 0.14)}, ${argbToCss(0xffffffff, 0.05)})`,
+        border: `1px solid ${argbToCss(text, 0.4)}`,
+        color: argbToCss(text),
         fontSize: "6.8cqw", // 0.34 of the side
         fontWeight: 800,
         letterSpacing: "1px",

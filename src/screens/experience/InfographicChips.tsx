@@ -3,7 +3,8 @@ import CardGiftcardOutlined from "@mui/icons-material/CardGiftcardOutlined";
 import ViewInArOutlined from "@mui/icons-material/ViewInArOutlined";
 import { Box } from "@mui/material";
 import type { CSSProperties, ElementType } from "react";
-import { cssColor, SPLASH_GOLD } from "./experienceColors";
+import { SPLASH_GOLD } from "./experienceColors";
+import { argbToCss } from "#/config/colors";
 
 const CHIPS: readonly { Icon: ElementType; label: string }[] = [
   { Icon: ViewInArOutlined, label: "AI Try-On" },
@@ -30,11 +31,11 @@ export function InfographicChips({ style }: { style?: CSSProperties }) {
             px: "13px",
             py: "8px",
             borderRadius: "20px",
-            bgcolor: cssColor(0xffffffff, 0.08),
-            border: `0.8px solid ${cssColor(0xffffffff, 0.22)}`,
+            bgcolor: argbToCss(0xffffffff, 0.08),
+            border: `0.8px solid ${argbToCss(0xffffffff, 0.22)}`,
           }}
         >
-          <Icon aria-hidden sx={{ fontSize: 14, color: cssColor(SPLASH_GOLD) }} />
+          <Icon aria-hidden sx={{ fontSize: 14, color: argbToCss(SPLASH_GOLD) }} />
           <Box component="span" sx={{ color: "#FFFFFF", fontSize: 11, fontWeight: 600, letterSpacing: "0.4px" }}>
             {label}
           </Box>

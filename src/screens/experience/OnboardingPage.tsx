@@ -2,7 +2,7 @@ import CardGiftcardOutlined from "@mui/icons-material/CardGiftcardOutlined";
 import { Box, Typography } from "@mui/material";
 import { builderImage, type OnboardingScreenConfig } from "#/models/experienceConfig";
 import { BuilderImage } from "./BuilderImage";
-import { cssColor } from "./experienceColors";
+import { argbToCss } from "#/config/colors";
 
 /** Keeps the texts clear of the dots and the main button. */
 const BOTTOM_BLOCK_SPACE_PX = 150;
@@ -24,7 +24,7 @@ export function Page({ page, current }: { page: OnboardingScreenConfig; current:
         scrollSnapAlign: "start",
         scrollSnapStop: "always",
         overflow: "hidden",
-        bgcolor: cssColor(page.backgroundColor),
+        bgcolor: argbToCss(page.backgroundColor),
       }}
     >
       {page.showBackgroundImage && (
@@ -60,9 +60,9 @@ export function Page({ page, current }: { page: OnboardingScreenConfig; current:
               display: "flex",
               alignItems: "center",
               justifyContent: "center",
-              bgcolor: cssColor(page.nextBtnBg, 0.12),
-              border: `1px solid ${cssColor(page.nextBtnBg, 0.35)}`,
-              color: cssColor(page.nextBtnBg),
+              bgcolor: argbToCss(page.nextBtnBg, 0.12),
+              border: `1px solid ${argbToCss(page.nextBtnBg, 0.35)}`,
+              color: argbToCss(page.nextBtnBg),
             }}
           >
             <CardGiftcardOutlined sx={{ fontSize: "18cqw" }} />
@@ -72,12 +72,12 @@ export function Page({ page, current }: { page: OnboardingScreenConfig; current:
         <Box sx={{ alignSelf: "stretch", px: "32px", textAlign: "center" }}>
           <Typography
             component="h1"
-            sx={{ color: cssColor(page.fontColor), fontSize: 24, fontWeight: 800, lineHeight: 1.25 }}
+            sx={{ color: argbToCss(page.fontColor), fontSize: 24, fontWeight: 800, lineHeight: 1.25 }}
           >
             {page.title}
           </Typography>
           {page.subtitle !== "" && (
-            <Typography sx={{ mt: "14px", color: cssColor(page.fontColor, 0.75), fontSize: 14, lineHeight: 1.5 }}>
+            <Typography sx={{ mt: "14px", color: argbToCss(page.fontColor, 0.75), fontSize: 14, lineHeight: 1.5 }}>
               {page.subtitle}
             </Typography>
           )}

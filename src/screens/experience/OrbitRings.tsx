@@ -1,5 +1,6 @@
 import { Box } from "@mui/material";
-import { cssColor, SPLASH_GOLD } from "./experienceColors";
+import { SPLASH_GOLD } from "./experienceColors";
+import { argbToCss } from "#/config/colors";
 
 // Sizes and places in units of the splash's width (cqw) and height (cqh).
 const RINGS = [
@@ -26,7 +27,7 @@ export function OrbitRings() {
             width: `${ring.size}cqw`,
             height: `${ring.size}cqw`,
             borderRadius: "50%",
-            border: `1px solid ${cssColor(SPLASH_GOLD, ring.opacity)}`,
+            border: `1px solid ${argbToCss(SPLASH_GOLD, ring.opacity)}`,
           }}
         />
       ))}
@@ -39,7 +40,7 @@ export function OrbitRings() {
             width: 7,
             height: 7,
             borderRadius: "50%",
-            bgcolor: cssColor(SPLASH_GOLD, dot.opacity),
+            bgcolor: argbToCss(SPLASH_GOLD, dot.opacity),
           }}
         />
       ))}

@@ -7,8 +7,9 @@ import type { Category } from "#/models/appModels";
 import { CachedImage } from "#/platform/imageCache/CachedImage";
 import { HomeColors } from "#/screens/home/homeColors";
 import type { HomeScreenState } from "#/screens/home/homeScreenState";
-import { argbToCss, BrandColors } from "#/ui/theme";
+import { BrandColors } from "#/ui/theme";
 import { railListSx } from "#/ui/railStyles";
+import { argbToCss, withOpacity } from "#/config/colors";
 
 /** Strip pictures are kept and decoded this wide. */
 export const RAIL_IMAGE_WIDTH = 150;
@@ -46,7 +47,7 @@ function RailItem({ label, image, accent, tint, highlighted, isAll, onTap }: Rai
           display: "grid",
           placeItems: "center",
           background: `linear-gradient(135deg, ${accentCss}, ${argbToCss(tint)})`,
-          boxShadow: `0 3px 8px ${argbToCss(((0x59 << 24) | (accent & 0xffffff)) >>> 0)}`,
+          boxShadow: `0 3px 8px ${argbToCss(withOpacity(accent, 0x59 / 255))}`,
         }}
       >
         <Box sx={{ position: "relative", width: DISC_PX, height: DISC_PX, borderRadius: "50%", overflow: "hidden", bgcolor: "#FFFFFF" }}>

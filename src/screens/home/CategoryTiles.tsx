@@ -6,20 +6,15 @@ import type { Category } from "#/models/appModels";
 import { CachedImage } from "#/platform/imageCache/CachedImage";
 import { categoryColors } from "#/screens/home/homeColors";
 import type { HomeScreenState } from "#/screens/home/homeScreenState";
-import { argbToCss } from "#/ui/theme";
+import { argbToCss, withOpacity } from "#/config/colors";
 
 /** Tile pictures are kept and decoded this wide. */
 export const TILE_IMAGE_WIDTH = 400;
 export const CATEGORY_TILE_COUNT = 6;
 
-/** The colour at the given opacity (its own alpha replaced), as CSS. */
-function faded(argb: number, opacity: number): string {
-  return argbToCss(((Math.round(opacity * 255) << 24) | (argb & 0xffffff)) >>> 0);
-}
-
 function CategoryTile({ category, onTap }: { category: Category; onTap: () => void }) {
   const { accent, tint, label } = categoryColors(category.slug);
-  const icon = <CategoryRounded aria-hidden sx={{ position: "absolute", inset: 0, m: "auto", fontSize: 32, color: faded(accent, 0.35) }} />;
+  const icon = <CategoryRounded aria-hidden sx={{ position: "absolute", inset: 0, m: "auto", fontSize: 32, color: argbToCss(withOpacity(accent, 0.35)) }} />;
   return (
     <ButtonBase
       onClick={onTap}
@@ -47,8 +42,8 @@ function CategoryTile({ category, onTap }: { category: Category; onTap: () => vo
           flex: 1,
           borderRadius: 2,
           overflow: "hidden",
-          background: `linear-gradient(135deg, ${faded(accent, 0.16)}, ${faded(tint, 0.1)})`,
-          border: `1px solid ${faded(tint, 0.6)}`,
+          background: `linear-gradient(135deg, ${argbToCss(withOpacity(accent, 0.16))}, ${argbToCss(withOpacity(tint, 0.1))})`,
+          border: `1px solid ${argbToCss(withOpacity(tint, 0.6))}`,
         }}
       >
         {category.image ? (

@@ -12,8 +12,9 @@ import { styleGalleryPage } from "#/screens/home/homePages";
 import { _SectionHeader } from "#/screens/home/SectionHeader";
 import { useAfterFirstPaint, useViewModel } from "#/ui/hooks";
 import { useNavigator } from "#/ui/navigator";
-import { argbToCss, BrandColors } from "#/ui/theme";
+import { BrandColors } from "#/ui/theme";
 import { hiddenScrollbarSx } from "#/ui/railStyles";
+import { argbToCss } from "#/config/colors";
 
 /** Look pictures are kept and decoded this wide. */
 export const LOOK_IMAGE_WIDTH = 300;

@@ -23,9 +23,10 @@ import { showSnackBar } from "#/ui/snackBar";
 import { BrandColors } from "#/ui/theme";
 import { visuallyHidden } from "#/ui/visuallyHidden";
 import { SocialProofToastOverlay } from "#/widgets/SocialProofToast";
+import { BRAND_ACCENT } from "#/config/colors";
 
 /** The brand accent, as the gallery section is given it. */
-const GALLERY_ACCENT = 0xff7367f0;
+const GALLERY_ACCENT = BRAND_ACCENT;
 
 const MESSAGE_BACKGROUNDS: Readonly<Record<HomeMessageTone, string>> = {
   error: BrandColors.error,

@@ -1,4 +1,5 @@
-import { contrastRatio, legibleOn, MIN_TEXT_CONTRAST } from "./homeColors";
+import { contrastRatio } from "#/config/colors";
+import { legibleOn, MIN_TEXT_CONTRAST } from "./homeColors";
 
 const fromCss = (css: string) => (0xff000000 | Number.parseInt(css.slice(1), 16)) >>> 0;
 

@@ -6,20 +6,16 @@ import type { Seller } from "#/models/seller";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { lazyPage } from "#/ui/lazyPage";
 import { useNavigator } from "#/ui/navigator";
-import { argbToCss, BrandColors } from "#/ui/theme";
+import { BrandColors } from "#/ui/theme";
 import { SellersStripState, AMBER, ratingText, sellerColor, sellerInitial, sellerPlace } from "./sellersStripState";
 import { railListSx } from "#/ui/railStyles";
+import { argbToCss, withOpacity } from "#/config/colors";
 
 const SellerStorefrontPage = lazyPage(() => import("#/screens/seller/SellerStorefrontScreen"), (m) => m.SellerStorefrontScreen);
 
 const CARD_WIDTH_PX = 220;
 const CARD_HEIGHT_PX = 150;
 const CARD_GAP_PX = 10;
-
-/** The colour with its alpha replaced, as CSS. */
-function withOpacity(argb: number, opacity: number): string {
-  return argbToCss(((Math.round(opacity * 255) << 24) | (argb & 0xffffff)) >>> 0);
-}
 
 /** "Shop by Seller": the home page's row of seller cards; nothing at all when there are none. */
 export function SellersStrip() {
@@ -73,7 +69,7 @@ function SellerCard({ seller }: { seller: Seller }) {
         <Box sx={{ display: "flex", alignItems: "center", gap: 1, minWidth: 0 }}>
           <Box
             aria-hidden
-            sx={{ width: 32, height: 32, flex: "none", borderRadius: "50%", display: "grid", placeItems: "center", bgcolor: withOpacity(color, 0.12) }}
+            sx={{ width: 32, height: 32, flex: "none", borderRadius: "50%", display: "grid", placeItems: "center", bgcolor: argbToCss(withOpacity(color, 0.12)) }}
           >
             <Typography sx={{ fontWeight: 700, fontSize: 15, color: ink }}>{sellerInitial(seller)}</Typography>
           </Box>

@@ -1,12 +1,13 @@
 import type { Seller } from "#/models/seller";
 import { ApiService } from "#/services/apiService";
 import { ChangeNotifier } from "#/ui/changeNotifier";
+import { BRAND_ACCENT } from "#/config/colors";
 
 /** The amber of rating stars. */
 export const AMBER = "#FFC107";
 
 /** 0xFF7367F0, the brand accent, for a seller without a readable colour. */
-export const DEFAULT_SELLER_COLOR = 0xff7367f0;
+export const DEFAULT_SELLER_COLOR = BRAND_ACCENT;
 
 /**
  * A colour text as 0xAARRGGBB, or null. Six digits become opaque; any other length is read as it stands,

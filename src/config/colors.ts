@@ -1,0 +1,42 @@
+// Colours as the designs give them, 0xAARRGGBB integers, and the little arithmetic on them.
+
+/** A colour as 0xAARRGGBB. */
+export type ArgbColor = number;
+
+/** The brand accent: icons, spinners, fills and glows. */
+export const BRAND_ACCENT: ArgbColor = 0xff7367f0;
+
+/** The colour with its alpha replaced by `opacity` (0 to 1). */
+export function withOpacity(argb: ArgbColor, opacity: number): ArgbColor {
+  return ((Math.round(opacity * 255) << 24) | (argb & 0xffffff)) >>> 0;
+}
+
+/** CSS for the colour; `opacity`, when given, replaces its own alpha, as the designs state them. */
+export function argbToCss(argb: ArgbColor, opacity?: number): string {
+  const a = opacity ?? ((argb >>> 24) & 0xff) / 255;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return a >= 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+}
+
+/** The colour's red, green and blue as "#RRGGBB", its alpha left out. */
+export function argbToHex(argb: ArgbColor): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, "0").toUpperCase()}`;
+}
+
+function channel(value: number): number {
+  const c = value / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+/** Relative luminance of an opaque colour (WCAG). */
+export function luminance(argb: ArgbColor): number {
+  return 0.2126 * channel((argb >>> 16) & 0xff) + 0.7152 * channel((argb >>> 8) & 0xff) + 0.0722 * channel(argb & 0xff);
+}
+
+/** The WCAG contrast ratio of two opaque colours, 1 to 21. */
+export function contrastRatio(a: ArgbColor, b: ArgbColor): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
