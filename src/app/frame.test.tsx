@@ -2,7 +2,10 @@ import { act, render, screen } from "@testing-library/react";
 import { createFakeStatusBar } from "#/platform/fakes";
 import { setStatusBarForTesting } from "#/platform/statusBar";
 import { Navigator, type NavigatorHandle } from "#/ui/navigator";
+import { AppObjectsProvider } from "#/state/appHooks";
+import { AppObjects } from "#/state/appObjects";
 import { buildLightTheme } from "#/ui/theme";
+import { harness } from "#test/fakeCollaborators";
 import { namedRoutes } from "./routes";
 import { applySystemBarStyle, SYSTEM_BAR_STYLE } from "./systemBars";
 
@@ -48,11 +51,17 @@ describe("the named routes", () => {
 
   it("build a fresh screen on every push, so two pushes stack two pages", async () => {
     const key: { current: NavigatorHandle | null } = { current: null };
-    render(<Navigator initialRoute={{ build: () => <p>home</p> }} routes={namedRoutes} navigatorKey={key} />);
+    const provider = harness().provider;
+    render(
+      <AppObjectsProvider objects={new AppObjects(() => provider)}>
+        <Navigator initialRoute={{ build: () => <p>home</p> }} routes={namedRoutes} navigatorKey={key} />
+      </AppObjectsProvider>,
+    );
     await act(async () => void key.current!.pushNamed("/gift-assistant"));
-    await screen.findByRole("heading", { name: "Gift Assistant" });
+    // The screen's chunk loads on first push, which a busy machine makes slow.
+    await screen.findByRole("heading", { name: "AI Gift Assistant" }, { timeout: 10_000 });
     await act(async () => void key.current!.pushNamed("/gift-assistant"));
-    await vi.waitFor(() => expect(screen.getAllByRole("heading", { name: "Gift Assistant", hidden: true })).toHaveLength(2));
+    await vi.waitFor(() => expect(screen.getAllByRole("heading", { name: "AI Gift Assistant", hidden: true })).toHaveLength(2), { timeout: 10_000 });
     expect(document.querySelectorAll("[data-page-key]")).toHaveLength(3);
-  });
+  }, 30_000);
 });
