@@ -52,6 +52,7 @@ export function createControls() {
     faults: [], // { path, method, status, body, contentType, malformed, remaining }
     experience: { mode: "normal", delayMs: DEFAULT_SLOW_EXPERIENCE_MS },
     tryOn: { mode: "succeed", durationMs: DEFAULT_TRY_ON_MS },
+    giftRecommend: { mode: "normal" },
   };
 }
 

@@ -32,6 +32,7 @@ const CHAT_RECIPIENTS = [
   [/\b(friend|bestie)\b/, "for friend"],
 ];
 const WORK_RELATIONSHIPS = new Set(["colleague", "boss"]);
+const HISTORY_ROLES = new Set(["user", "assistant"]);
 
 function storeProducts(data) {
   return data.products.filter((p) => !p.isExternal && p.stock > 0);
@@ -44,10 +45,10 @@ function budgetIn(message) {
   return Number.isFinite(value) ? value * (match[2] ? 1000 : 1) : null;
 }
 
-function giftIdeas(data, message) {
+function giftIdeas(data, message, categories = []) {
   const text = message.toLowerCase();
   const budget = budgetIn(message);
-  const wantedCategories = CHAT_RECIPIENTS.filter(([words]) => words.test(text)).flatMap(([, label]) => RECIPIENT_CATEGORIES[label]);
+  const wantedCategories = [...categories, ...CHAT_RECIPIENTS.filter(([words]) => words.test(text)).flatMap(([, label]) => RECIPIENT_CATEGORIES[label])];
   const ideas = storeProducts(data)
     .filter((p) => (budget === null || p.price <= budget) && (wantedCategories.length === 0 || wantedCategories.includes(p.categorySlug)))
     .sort((a, b) => b.rating - a.rating || b.reviewCount - a.reviewCount)
@@ -65,6 +66,9 @@ function replyTo(data, message) {
   if (/try[\s-]?on|virtual|\bai\b/.test(text)) {
     return "Open any jewellery, watch or fashion product and tap AI Virtual Try-On. Upload a clear, front-facing photo and your preview is ready in under a minute — you can keep browsing while it works.";
   }
+  if (/\b(housewarming|new home|home)\b/.test(text)) {
+    return giftIdeas(data, message, ["home"]);
+  }
   if (/\b(gifts?|present|birthday|anniversary|wedding|diwali|festival|valentine|her|him|mom|dad|wife|husband)\b/.test(text)) {
     return giftIdeas(data, message);
   }
@@ -77,8 +81,14 @@ function replyTo(data, message) {
 async function assistant(ctx) {
   const body = await readJsonObject(ctx.req);
   const message = requireText(body, "message", "Message", { max: MESSAGE_MAX }).trim();
-  if (body.history !== undefined && !Array.isArray(body.history)) throw new HttpError(400, "history must be a list.");
-  if ((body.history ?? []).length > HISTORY_MAX) throw new HttpError(400, "The conversation is too long.");
+  const history = body.history ?? [];
+  if (!Array.isArray(history)) throw new HttpError(400, "history must be a list.");
+  if (history.length > HISTORY_MAX) throw new HttpError(400, "The conversation is too long.");
+  for (const turn of history) {
+    if (turn === null || typeof turn !== "object" || !HISTORY_ROLES.has(turn.role) || typeof turn.content !== "string") {
+      throw new HttpError(400, 'Each history entry needs a "role" (user or assistant) and a "content" text.');
+    }
+  }
   return json(200, { reply: replyTo(ctx.store.data, message) });
 }
 
@@ -112,7 +122,15 @@ async function recommend(ctx) {
       reason: reasonFor(p, occasion, relationship, budget),
       category: p.category,
     }));
-  return json(200, { recommendations: picks });
+  return json(200, { recommendations: shaped(picks, ctx.store.controls.giftRecommend.mode) });
+}
+
+/** The answer in the shape the control asks for; "wrong-kind" is what a faulty recommender sends. */
+function shaped(picks, mode) {
+  if (mode === "empty") return [];
+  // One record's id as a number, the others as they should be.
+  if (mode === "wrong-kind") return picks.map((pick, i) => (i === Math.min(1, picks.length - 1) ? { ...pick, id: Number(pick.id.replace(/\D/g, "")) } : pick));
+  return picks;
 }
 
 export function registerAssistantRoutes(router) {

@@ -4,6 +4,7 @@ import { HttpError, json, readJsonObject } from "../lib/http.mjs";
 
 const EXPERIENCE_MODES = new Set(["normal", "none", "slow", "broken"]);
 const TRY_ON_MODES = new Set(["succeed", "fail"]);
+const GIFT_RECOMMEND_MODES = new Set(["normal", "empty", "wrong-kind"]);
 const MAX_DELAY_MS = 10 * 60 * 1000;
 
 function readMs(value, label, fallback) {
@@ -68,6 +69,13 @@ async function tryOn(ctx) {
   return json(200, { ok: true, tryOn: ctx.store.controls.tryOn });
 }
 
+async function giftRecommend(ctx) {
+  const body = await readJsonObject(ctx.req);
+  if (!GIFT_RECOMMEND_MODES.has(body.mode)) throw new HttpError(400, "mode must be normal, empty or wrong-kind.");
+  ctx.store.controls.giftRecommend = { mode: body.mode };
+  return json(200, { ok: true, giftRecommend: ctx.store.controls.giftRecommend });
+}
+
 function requests(ctx) {
   const path = ctx.query.get("path");
   const list = path ? ctx.store.requestLog.filter((r) => pathMatches(path, r.path)) : ctx.store.requestLog;
@@ -90,6 +98,7 @@ export function registerControlRoutes(router) {
     .post("/__control/fault", fault)
     .post("/__control/experience", experience)
     .post("/__control/tryon", tryOn)
+    .post("/__control/gift-recommend", giftRecommend)
     .get("/__control/requests", requests)
     .get("/__control/codes", codes);
 }
