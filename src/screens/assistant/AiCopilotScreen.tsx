@@ -1,7 +1,7 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import AutoAwesome from "@mui/icons-material/AutoAwesome";
 import Send from "@mui/icons-material/Send";
-import { AppBar, Box, ButtonBase, CircularProgress, IconButton, InputBase, Toolbar, Typography } from "@mui/material";
+import { AppBar, Box, Chip, CircularProgress, IconButton, InputBase, Toolbar, Typography } from "@mui/material";
 import { memo, useEffect, useRef, useState, type RefObject } from "react";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { useNavigator } from "#/ui/navigator";
@@ -71,14 +71,14 @@ function circle(size: number) {
 
 function Welcome() {
   return (
-    <Box sx={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", px: 3, py: 4 }}>
+    <Box sx={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", px: 2, py: 4 }}>
       <Box aria-hidden sx={{ ...circle(72), boxShadow: "0 8px 28px rgba(115, 103, 240, 0.35)" }}>
         <AutoAwesome sx={{ color: "#FFFFFF", fontSize: 34 }} />
       </Box>
       <Typography component="h2" sx={{ mt: 2.5, fontSize: 18, fontWeight: 700, textAlign: "center" }}>
         Meet Nuvi AI — your personal luxury assistant
       </Typography>
-      <Typography sx={{ mt: 1, fontSize: 13, color: BrandColors.grey, textAlign: "center", whiteSpace: "pre-line", lineHeight: 1.5 }}>
+      <Typography sx={{ mt: 1, fontSize: 12, color: BrandColors.grey, textAlign: "center", whiteSpace: "pre-line", lineHeight: 1.5 }}>
         {WELCOME_TEXT}
       </Typography>
     </Box>
@@ -135,24 +135,23 @@ function Suggestions({ onPick }: { onPick: (text: string) => void }) {
       sx={{ display: "flex", gap: 1, overflowX: "auto", px: 2, py: 1, scrollbarWidth: "none", "&::-webkit-scrollbar": { display: "none" } }}
     >
       {COPILOT_SUGGESTIONS.map((text) => (
-        <ButtonBase
+        <Chip
           key={text}
+          label={text}
+          variant="outlined"
           onClick={() => onPick(text)}
           sx={{
             flexShrink: 0,
-            px: 1.75,
-            py: 1,
+            height: "36px",
             borderRadius: "18px",
             bgcolor: "#FFFFFF",
-            border: `1px solid ${BrandColors.accent}`,
+            borderColor: BrandColors.accent,
             color: BrandColors.accentText,
             fontSize: 13,
             fontWeight: 500,
-            whiteSpace: "nowrap",
+            "&&:hover": { bgcolor: BrandColors.neutralFill },
           }}
-        >
-          {text}
-        </ButtonBase>
+        />
       ))}
     </Box>
   );

@@ -1,9 +1,8 @@
-import ArrowBack from "@mui/icons-material/ArrowBack";
 import AutoAwesome from "@mui/icons-material/AutoAwesome";
 import Diamond from "@mui/icons-material/Diamond";
 import SearchOff from "@mui/icons-material/SearchOff";
 import Visibility from "@mui/icons-material/Visibility";
-import { AppBar, Box, Button, Card, Chip, CircularProgress, IconButton, Toolbar, Typography } from "@mui/material";
+import { Box, Button, Card, Chip, CircularProgress, IconButton, Typography } from "@mui/material";
 import { useAppProvider } from "#/app/providers";
 import { AppConfig } from "#/config/appConfig";
 import type { GiftRecommendation } from "#/models/appModels";
@@ -14,6 +13,7 @@ import { showSnackBar } from "#/ui/snackBar";
 import { BrandColors } from "#/ui/theme";
 import { fadeEntry } from "./entryAnimation";
 import type { GiftAssistantScreenState } from "./giftAssistantScreenState";
+import { GiftPageBar } from "./GiftPageBar";
 
 /** How long the "added to bag" note stays. */
 const ADDED_NOTE_MS = 2000;
@@ -158,19 +158,13 @@ function RecommendationCard({ recommendation, state }: { recommendation: GiftRec
 
 /** Where the eye button leads for now: a page of its own, apart from the store's product page. */
 export function ProductDetailPlaceholder() {
-  const navigator = useNavigator();
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: BrandColors.page }}>
-      <AppBar sx={{ bgcolor: BrandColors.page }}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={() => navigator.pop()} sx={{ color: BrandColors.accent }}>
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" sx={{ ml: 1, fontSize: 18, fontWeight: 700 }}>
-            Product Details
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <GiftPageBar>
+        <Typography component="h1" sx={{ ml: 1, fontSize: 18, fontWeight: 700 }}>
+          Product Details
+        </Typography>
+      </GiftPageBar>
       <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
         <Typography sx={{ color: BrandColors.grey }}>Product detail view</Typography>
       </Box>
