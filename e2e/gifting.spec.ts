@@ -17,6 +17,11 @@ async function openGiftAssistant(page: Page) {
 }
 
 const box = async (locator: Locator) => (await locator.boundingBox())!;
+
+/** Waits for the step's entry slide, which moves every tile, to end. */
+async function stepEntered(page: Page) {
+  await page.locator("[data-entry]").evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+}
 const question = (page: Page) => page.getByRole("main").getByRole("heading", { level: 2 });
 
 /** Taps one tile per question; each question moves on by itself. */
@@ -34,6 +39,7 @@ test("GIFT NOW opens the gift assistant; its answers bring suggestions, and one 
   const steps = page.getByRole("navigation", { name: "Steps" });
   await expect(steps.getByRole("button", { name: "Continue" })).toBeDisabled();
 
+  await stepEntered(page);
   // Tiles: two columns 12 px apart, 2.2 times as wide as high; indicator bars 4 px high, 8 px apart.
   const birthday = await box(page.getByRole("button", { name: "Birthday" }));
   const anniversary = await box(page.getByRole("button", { name: "Anniversary" }));
@@ -55,6 +61,7 @@ test("GIFT NOW opens the gift assistant; its answers bring suggestions, and one 
 
   // Dragging the slider stores the value under the finger, unrounded, and that is what is sent.
   const slider = page.getByRole("slider", { name: "Budget" });
+  await stepEntered(page);
   const track = await box(slider);
   await page.mouse.move(track.x + track.width * 0.1, track.y + track.height / 2);
   await page.mouse.down();

@@ -22,7 +22,7 @@ export function GiftWizard({ state }: { state: GiftAssistantScreenState }) {
     <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
       <StepIndicator step={step} />
       <Box sx={{ flex: 1, minHeight: 0, overflowX: "hidden", overflowY: "auto" }}>
-        <Box key={entryRun} sx={{ height: "100%", ...stepEntry }}>
+        <Box key={entryRun} data-entry sx={{ height: "100%", ...stepEntry }}>
           <StepContent state={state} step={step} />
         </Box>
       </Box>
