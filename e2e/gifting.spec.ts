@@ -159,6 +159,12 @@ test("the centre button opens the chat; a suggestion sends, and the assistant's 
   await expect(log.locator('[data-role="assistant"]').nth(1)).toContainText("My Orders", { timeout: 10_000 });
   // The newest bubble is scrolled into view.
   await expect(log.locator('[data-role="assistant"]').nth(1)).toBeInViewport();
+
+  // Nothing is kept: the next opening starts empty.
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Nuvi AI" }).click();
+  await expect(page.getByRole("heading", { name: "Meet Nuvi AI — your personal luxury assistant" })).toBeVisible();
+  await expect(page.getByRole("group", { name: "Suggestions" }).getByRole("button")).toHaveCount(4);
   expect(consoleErrors).toEqual([]);
 });
 
