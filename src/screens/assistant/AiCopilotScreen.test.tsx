@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import type { JsonObject } from "#/models/json";
-import { deferred } from "#/providers/fakeCollaborators";
-import { renderInApp, type RenderedApp } from "#/screens/seller/testApp";
+import { deferred } from "#test/fakeCollaborators";
+import { renderInApp, type RenderedApp } from "#test/renderInApp";
 import { ApiService } from "#/services/apiService";
 import { AiCopilotScreen } from "./AiCopilotScreen";
 import { COPILOT_SUGGESTIONS } from "./aiCopilotScreenState";

@@ -1,5 +1,5 @@
-import { deferred } from "#/providers/fakeCollaborators";
-import { answer, bodyText, scriptHttp, withScriptedHttp } from "#/services/api/apiTestSupport";
+import { deferred } from "#test/fakeCollaborators";
+import { answer, bodyText, scriptHttp, withScriptedHttp } from "#test/apiTestSupport";
 import { ApiException } from "#/services/apiException";
 import type { AssistantTurn } from "#/services/apiService";
 import {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { aProduct } from "../../../test/fixtures";
+import { aProduct } from "#test/fixtures";
 import { AppConfig } from "#/config/appConfig";
 import { GiftRecommendation } from "#/models/appModels";
-import { deferred } from "#/providers/fakeCollaborators";
-import { renderInApp, type RenderedApp } from "#/screens/seller/testApp";
+import { deferred } from "#test/fakeCollaborators";
+import { renderInApp, type RenderedApp } from "#test/renderInApp";
 import { resetSnackBarsForTesting } from "#/ui/snackBar";
 import { GiftAssistantScreen } from "./GiftAssistantScreen";
 import { occasionOptions, recipientOptions, relationshipOptions } from "./giftOptions";

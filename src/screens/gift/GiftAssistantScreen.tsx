@@ -1,6 +1,6 @@
 import AutoAwesome from "@mui/icons-material/AutoAwesome";
 import { Box, Typography } from "@mui/material";
-import { useAppProviderOnce } from "#/app/providers";
+import { useAppProviderOnce } from "#/state/appHooks";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { BrandColors } from "#/ui/theme";
 import { GiftAssistantScreenState } from "./giftAssistantScreenState";

@@ -3,7 +3,7 @@ import Diamond from "@mui/icons-material/Diamond";
 import SearchOff from "@mui/icons-material/SearchOff";
 import Visibility from "@mui/icons-material/Visibility";
 import { Box, Button, Card, Chip, CircularProgress, IconButton, Typography } from "@mui/material";
-import { useAppProvider } from "#/app/providers";
+import { useAppProvider } from "#/state/appHooks";
 import { AppConfig } from "#/config/appConfig";
 import type { GiftRecommendation } from "#/models/appModels";
 import { ImageOrIcon } from "#/screens/seller/ImageOrIcon";

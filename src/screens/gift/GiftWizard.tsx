@@ -3,7 +3,7 @@ import ArrowForward from "@mui/icons-material/ArrowForward";
 import AutoAwesome from "@mui/icons-material/AutoAwesome";
 import { Box, Button, ButtonBase, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import { useAppProviderOnce } from "#/app/providers";
+import { useAppProviderOnce } from "#/state/appHooks";
 import { useListenable } from "#/ui/hooks";
 import { BrandColors } from "#/ui/theme";
 import { stepEntry } from "./entryAnimation";

@@ -1,8 +1,8 @@
-import { aProduct } from "../../../test/fixtures";
+import { aProduct } from "#test/fixtures";
 import { GiftRecommendation, type Product } from "#/models/appModels";
 import { AppProvider } from "#/providers/appProvider";
-import { deferred } from "#/providers/fakeCollaborators";
-import { answer, bodyText, scriptHttp, withScriptedHttp } from "#/services/api/apiTestSupport";
+import { deferred } from "#test/fakeCollaborators";
+import { answer, bodyText, scriptHttp, withScriptedHttp } from "#test/apiTestSupport";
 import {
   ADVANCE_DELAY_MS,
   DEFAULT_BUDGET,
