@@ -6,6 +6,7 @@ import { memo, useEffect, useRef, useState, type RefObject } from "react";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { useNavigator } from "#/ui/navigator";
 import { BrandColors } from "#/ui/theme";
+import { argbToCss, BRAND_ACCENT } from "#/config/colors";
 import { AiCopilotScreenState, COPILOT_SUGGESTIONS, type CopilotMessage } from "./aiCopilotScreenState";
 import { ChatScroller } from "./chatScroller";
 
@@ -72,7 +73,7 @@ function circle(size: number) {
 function Welcome() {
   return (
     <Box sx={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", px: 2, py: 4 }}>
-      <Box aria-hidden sx={{ ...circle(72), boxShadow: "0 8px 28px rgba(115, 103, 240, 0.35)" }}>
+      <Box aria-hidden sx={{ ...circle(72), boxShadow: `0 8px 28px ${argbToCss(BRAND_ACCENT, 0.35)}` }}>
         <AutoAwesome sx={{ color: "#FFFFFF", fontSize: 34 }} />
       </Box>
       <Typography component="h2" sx={{ mt: 2.5, fontSize: 18, fontWeight: 700, textAlign: "center" }}>
@@ -117,7 +118,7 @@ const Bubble = memo(function Bubble({ message }: { message: CopilotMessage }) {
         borderRadius: mine ? "14px 14px 4px 14px" : "14px 14px 14px 4px",
         // The accent deepened for text, so white on it stays readable.
         bgcolor: mine ? BrandColors.accentText : "#FFFFFF",
-        border: mine ? "none" : "1px solid rgba(115, 103, 240, 0.15)",
+        border: mine ? "none" : `1px solid ${argbToCss(BRAND_ACCENT, 0.15)}`,
       }}
     >
       <Typography sx={{ fontSize: 14, lineHeight: 1.45, whiteSpace: "pre-wrap", overflowWrap: "anywhere", color: mine ? "#FFFFFF" : BrandColors.ink }}>

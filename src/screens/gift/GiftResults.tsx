@@ -11,13 +11,13 @@ import { useListenable } from "#/ui/hooks";
 import { useNavigator } from "#/ui/navigator";
 import { showSnackBar } from "#/ui/snackBar";
 import { BrandColors } from "#/ui/theme";
+import { argbToCss, BRAND_ACCENT } from "#/config/colors";
 import { fadeEntry } from "./entryAnimation";
 import type { GiftAssistantScreenState } from "./giftAssistantScreenState";
 import { GiftPageBar } from "./GiftPageBar";
 
 /** How long the "added to bag" note stays. */
 const ADDED_NOTE_MS = 2000;
-const ACCENT_RGB = "115, 103, 240";
 const clamp = (lines: number) => ({ display: "-webkit-box", WebkitLineClamp: lines, WebkitBoxOrient: "vertical", overflow: "hidden" }) as const;
 
 /** While the recommender works. */
@@ -70,7 +70,7 @@ export function GiftResultsView({ state }: { state: GiftAssistantScreenState }) 
 function NoResults({ onTryAgain }: { onTryAgain: () => void }) {
   return (
     <Box sx={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", px: 4, textAlign: "center" }}>
-      <SearchOff aria-hidden sx={{ fontSize: 72, color: `rgba(${ACCENT_RGB}, 0.3)` }} />
+      <SearchOff aria-hidden sx={{ fontSize: 72, color: argbToCss(BRAND_ACCENT, 0.3) }} />
       <Typography component="h2" sx={{ mt: 2, fontSize: 18, fontWeight: 700 }}>
         No gifts found
       </Typography>
@@ -108,7 +108,7 @@ function RecommendationCard({ recommendation, state }: { recommendation: GiftRec
           fit="cover"
           fallback={
             <Box sx={{ height: "100%", display: "grid", placeItems: "center" }}>
-              <Diamond sx={{ fontSize: 40, color: `rgba(${ACCENT_RGB}, 0.4)` }} />
+              <Diamond sx={{ fontSize: 40, color: argbToCss(BRAND_ACCENT, 0.4) }} />
             </Box>
           }
         />

@@ -6,13 +6,13 @@ import type { ReactNode } from "react";
 import { useAppProviderOnce } from "#/state/appHooks";
 import { useListenable } from "#/ui/hooks";
 import { BrandColors } from "#/ui/theme";
+import { argbToCss, BRAND_ACCENT } from "#/config/colors";
 import { stepEntry } from "./entryAnimation";
 import { type GiftAssistantScreenState, MAX_BUDGET, MIN_BUDGET, STEP_COUNT } from "./giftAssistantScreenState";
 import { type GiftOption, OPTION_STEPS } from "./giftOptions";
 
 /** A selected tile's label: the accent deepened a little more, to read on the tile's tint. */
 const SELECTED_LABEL = "#5B4EDC";
-const ACCENT_RGB = "115, 103, 240";
 
 /** The four questions: the step indicator, the shown step and Back and Continue. */
 export function GiftWizard({ state }: { state: GiftAssistantScreenState }) {
@@ -97,9 +97,9 @@ function OptionCard({ label, icon, isSelected, onTap }: { label: string; icon: R
         alignItems: "center",
         justifyContent: "center",
         gap: "8px",
-        bgcolor: isSelected ? `rgba(${ACCENT_RGB}, 0.12)` : "#FFFFFF",
+        bgcolor: isSelected ? argbToCss(BRAND_ACCENT, 0.12) : "#FFFFFF",
         // The border width changes with the look; an inset shadow keeps the tile's size still.
-        boxShadow: isSelected ? `inset 0 0 0 1.2px ${BrandColors.accent}` : `inset 0 0 0 0.5px rgba(${ACCENT_RGB}, 0.08)`,
+        boxShadow: isSelected ? `inset 0 0 0 1.2px ${BrandColors.accent}` : `inset 0 0 0 0.5px ${argbToCss(BRAND_ACCENT, 0.08)}`,
         transition: "background-color 200ms, box-shadow 200ms",
         "& svg": { fontSize: 22, flexShrink: 0, color: isSelected ? BrandColors.accent : "rgba(47, 43, 67, 0.5)", transition: "color 200ms" },
       }}
@@ -169,7 +169,7 @@ function BudgetSlider({
   onChange: (value: number) => void;
 }) {
   const thumb = { width: "24px", height: "24px", borderRadius: "50%", border: "none", bgcolor: BrandColors.accent, transition: "box-shadow 150ms" };
-  const overlay = { boxShadow: `0 0 0 12px rgba(${ACCENT_RGB}, 0.12)` };
+  const overlay = { boxShadow: `0 0 0 12px ${argbToCss(BRAND_ACCENT, 0.12)}` };
   const track = {
     height: "4px",
     borderRadius: "2px",
@@ -220,7 +220,7 @@ function StepNavigation({ state, step }: { state: GiftAssistantScreenState; step
         display: "flex",
         gap: "12px",
         bgcolor: "#FFFFFF",
-        borderTop: `1px solid rgba(${ACCENT_RGB}, 0.1)`,
+        borderTop: `1px solid ${argbToCss(BRAND_ACCENT, 0.1)}`,
         px: "20px",
         pt: 1.5,
         pb: "calc(12px + env(safe-area-inset-bottom))",
@@ -241,7 +241,7 @@ function StepNavigation({ state, step }: { state: GiftAssistantScreenState; step
             flex: 1,
             py: 1.25,
             color: "#FFFFFF",
-            "&.Mui-disabled": { bgcolor: `rgba(${ACCENT_RGB}, 0.3)`, color: "rgba(244, 245, 250, 0.5)" },
+            "&.Mui-disabled": { bgcolor: argbToCss(BRAND_ACCENT, 0.3), color: "rgba(244, 245, 250, 0.5)" },
           }}
         >
           Continue
