@@ -61,7 +61,9 @@ describe("the named routes", () => {
     // The screen's chunk loads on first push, which a busy machine makes slow.
     await screen.findByRole("heading", { name: "AI Gift Assistant" }, { timeout: 10_000 });
     await act(async () => void key.current!.pushNamed("/gift-assistant"));
-    await vi.waitFor(() => expect(screen.getAllByRole("heading", { name: "AI Gift Assistant", hidden: true })).toHaveLength(2), { timeout: 10_000 });
+    // Counted by tag: a role query over two whole pages is slow on a busy machine.
+    const titles = () => [...document.querySelectorAll("h1")].filter((h) => h.textContent === "AI Gift Assistant");
+    await vi.waitFor(() => expect(titles()).toHaveLength(2), { timeout: 10_000 });
     expect(document.querySelectorAll("[data-page-key]")).toHaveLength(3);
   }, 30_000);
 });

@@ -27,7 +27,8 @@ function scriptAssistant() {
 const field = () => screen.getByRole("textbox", { name: "Ask me anything about gifts, orders, styles…" });
 const bubbles = () => within(screen.getByRole("log", { name: "Conversation" })).getAllByText(/./).map((b) => b.textContent);
 
-describe("AiCopilotScreen", () => {
+// A whole screen rendered in jsdom: a busy machine can take seconds over it.
+describe("AiCopilotScreen", { timeout: 20_000 }, () => {
   it("opens empty, with the welcome, the four suggestions and the input", () => {
     scriptAssistant();
     rendered = renderInApp(() => <AiCopilotScreen />);

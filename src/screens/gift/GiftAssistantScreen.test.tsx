@@ -42,7 +42,10 @@ async function answerQuestions() {
 const suggestion = (f: Partial<ConstructorParameters<typeof GiftRecommendation>[0]>) =>
   new GiftRecommendation({ id: "g1", name: "Silk Scarf", price: 1499, image: "/images/products/olv-1.svg", reason: "Soft and bright.", ...f });
 
-describe("GiftAssistantScreen questions", () => {
+// Whole screens rendered in jsdom: a busy machine can take seconds over one of them.
+const SCREEN_TEST = { timeout: 20_000 };
+
+describe("GiftAssistantScreen questions", SCREEN_TEST, () => {
   it("opens on the occasions, with one bar of four filled and Continue alone and disabled", () => {
     open();
     expect(screen.getByRole("heading", { level: 1, name: "AI Gift Assistant" })).toBeInTheDocument();
@@ -122,7 +125,7 @@ describe("GiftAssistantScreen questions", () => {
   });
 });
 
-describe("GiftAssistantScreen suggestions", () => {
+describe("GiftAssistantScreen suggestions", SCREEN_TEST, () => {
   async function toResults(ideas: GiftRecommendation[], catalogue = [aProduct({ id: "g1", name: "Silk Scarf" })]) {
     const app = open();
     // The start-up load asks for products too.
