@@ -1,10 +1,10 @@
-import { PlaceholderScreen } from "#/screens/PlaceholderScreen";
 import type { VideoPage } from "#/screens/home/motionRailState";
 import { lazyPage } from "#/ui/lazyPage";
 import type { PageRoute } from "#/ui/navigator";
 
 const StyleGalleryPage = lazyPage(() => import("#/screens/gallery/StyleGalleryScreen"), (m) => m.StyleGalleryScreen);
 const MotionVideoPage = lazyPage(() => import("#/screens/gallery/MotionVideoScreen"), (m) => m.MotionVideoScreen);
+const SearchPage = lazyPage(() => import("#/screens/search/SearchScreen"), (m) => m.SearchScreen);
 
 export function styleGalleryPage(): PageRoute {
   return { build: () => <StyleGalleryPage /> };
@@ -14,7 +14,7 @@ export function motionVideoPage({ title, postUrl, embedUrl }: VideoPage): PageRo
   return { build: () => <MotionVideoPage title={title} postUrl={postUrl} embedUrl={embedUrl} /> };
 }
 
-/** Search is not built yet; its entry opens a page that says so. */
+/** The search page, pushed by the home page's search entry and the Categories tab. */
 export function searchPage(): PageRoute {
-  return { build: () => <PlaceholderScreen title="Search" /> };
+  return { build: () => <SearchPage /> };
 }
