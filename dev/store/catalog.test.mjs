@@ -43,6 +43,26 @@ describe("the catalogue", () => {
     expect((await api.get("/api/products?search=handcrafted&limit=60")).body.products.length).toBeGreaterThan(0);
   });
 
+  it("narrows a search by category and price bounds and orders it by each sort key", async () => {
+    const found = (query) => api.get(`/api/search?q=for&limit=60&${query}`).then((r) => r.body.products);
+    const bounded = await found("category=watches&minPrice=20000.0&maxPrice=90000.0");
+    expect(bounded.length).toBeGreaterThan(0);
+    expect(bounded.every((p) => p.categorySlug === "watches" && p.price >= 20000 && p.price <= 90000)).toBe(true);
+    const ordered = {
+      price_asc: (a, b) => a.price - b.price,
+      price_desc: (a, b) => b.price - a.price,
+      newest: (a, b) => b.createdAt.localeCompare(a.createdAt),
+      rating: (a, b) => b.rating - a.rating,
+      popularity: (a, b) => b.reviewCount - a.reviewCount,
+    };
+    for (const [sort, compare] of Object.entries(ordered)) {
+      const list = await found(`sort=${sort}`);
+      expect(list.length).toBeGreaterThan(10);
+      for (let i = 1; i < list.length; i += 1) expect(compare(list[i - 1], list[i]), `${sort} at ${i}`).toBeLessThanOrEqual(0);
+    }
+    expect((await api.get("/api/search?q=watch&maxPrice=cheap")).status).toBe(400);
+  });
+
   it("lists sellers and answers one storefront, or 404 for an unknown slug", async () => {
     const { sellers } = (await api.get("/api/store/sellers")).body;
     const storefront = await api.get(`/api/store/seller/${sellers[0].slug}`);

@@ -110,6 +110,7 @@ export const CategoryProductCard = memo(function CategoryProductCard({ product, 
       </Box>
       <Box sx={{ px: 1.25, pb: 1.25 }}>
         <Typography
+          data-testid="tile-name"
           sx={{
             fontFamily: jewelry ? SERIF_FAMILY : undefined,
             fontSize: jewelry ? 16 : 13,
@@ -125,7 +126,7 @@ export const CategoryProductCard = memo(function CategoryProductCard({ product, 
           {product.name}
         </Typography>
         <Box sx={{ mt: 0.5, display: "flex", alignItems: "baseline", gap: 0.75 }}>
-          <Typography sx={{ fontSize: 14, fontWeight: 700, color: look.price }}>{rupees(product.price)}</Typography>
+          <Typography data-testid="tile-price" sx={{ fontSize: 14, fontWeight: 700, color: look.price }}>{rupees(product.price)}</Typography>
           {struck !== null && (
             <Typography component="s" sx={{ fontSize: 11, color: look.mutedText }}>
               {struck}

@@ -1,10 +1,8 @@
 import DiamondOutlined from "@mui/icons-material/DiamondOutlined";
-import StarRounded from "@mui/icons-material/StarRounded";
-import { Box, ButtonBase, Typography } from "@mui/material";
-import { memo } from "react";
+import type { SxProps, Theme } from "@mui/material";
+import { memo, useState } from "react";
 import { AppConfig } from "#/config/appConfig";
 import type { Product } from "#/models/product";
-import { ImageOrIcon } from "#/screens/seller/ImageOrIcon";
 import { BrandColors } from "#/ui/theme";
 import { rupees, struckPrice } from "./catalogFilters";
 
@@ -13,49 +11,87 @@ export function ratingBadgeText(rating: number): string {
   return rating > 0 ? rating.toFixed(1) : "—";
 }
 
-/** One search result; a tap opens the product page. */
-export const ResultCard = memo(function ResultCard({ product, onOpen }: { product: Product; onOpen: (product: Product) => void }) {
+/** Width over height of a result tile. */
+const TILE_ASPECT = 0.62;
+
+const clamp2 = { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" } as const;
+
+/**
+ * The styles of every result tile, set once on the grid: sixty tiles then cost sixty plain elements each,
+ * not sixty style computations, which keeps the grid's first paint short on slow phones.
+ */
+export const resultGridSx: SxProps<Theme> = {
+  listStyle: "none",
+  m: 0,
+  p: 2,
+  pb: 4,
+  display: "grid",
+  gridTemplateColumns: "repeat(2, minmax(0, 1fr))",
+  gap: "12px",
+  "& > li": { aspectRatio: String(TILE_ASPECT), minWidth: 0 },
+  "& .result": {
+    all: "unset",
+    boxSizing: "border-box",
+    cursor: "pointer",
+    width: "100%",
+    height: "100%",
+    display: "flex",
+    flexDirection: "column",
+    bgcolor: "#FFFFFF",
+    borderRadius: "14px",
+    overflow: "hidden",
+    "&:focus-visible": { outline: `2px solid ${BrandColors.accentText}`, outlineOffset: "2px" },
+  },
+  "& .well": { position: "relative", flex: 1, minHeight: 0, bgcolor: BrandColors.neutralFill, p: "10px", display: "grid", placeItems: "center" },
+  "& .well img": { width: "100%", height: "100%", objectFit: "contain", display: "block" },
+  "& .badge": {
+    position: "absolute",
+    top: "8px",
+    right: "8px",
+    px: "6px",
+    py: "2px",
+    borderRadius: "10px",
+    bgcolor: "#FFFFFF",
+    fontSize: 11,
+    fontWeight: 600,
+    color: BrandColors.ink,
+  },
+  "& .star": { color: "#B07A00", mr: "2px" },
+  "& .text": { px: "10px", py: "8px" },
+  "& .name": { fontSize: 13, fontWeight: 500, lineHeight: 1.3, color: BrandColors.ink, ...clamp2 },
+  "& .prices": { mt: "4px", display: "flex", alignItems: "baseline", gap: "6px" },
+  "& .price": { fontSize: 14, fontWeight: 700, color: BrandColors.ink },
+  "& .struck": { fontSize: 11, color: BrandColors.grey },
+};
+
+function Picture({ product }: { product: Product }) {
   const image = product.images[0];
+  const [failed, setFailed] = useState(false);
+  if (image === undefined || failed) return <DiamondOutlined data-testid="result-diamond" sx={{ color: BrandColors.accent, fontSize: 34 }} />;
+  return <img src={AppConfig.getImageUrl(image)} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} />;
+}
+
+/** One search result; a tap opens the product page. Styled by `resultGridSx` on its grid. */
+export const ResultCard = memo(function ResultCard({ product, onOpen }: { product: Product; onOpen: (product: Product) => void }) {
   const struck = struckPrice(product);
   return (
-    <ButtonBase
-      onClick={() => onOpen(product)}
-      sx={{ width: "100%", height: "100%", display: "flex", flexDirection: "column", alignItems: "stretch", textAlign: "left", bgcolor: "#FFFFFF", borderRadius: "14px", overflow: "hidden" }}
-    >
-      <Box sx={{ position: "relative", flex: 1, minHeight: 0, bgcolor: BrandColors.neutralFill, p: "10px" }}>
-        <ImageOrIcon
-          src={image === undefined ? null : AppConfig.getImageUrl(image)}
-          fit="contain"
-          fallback={
-            <Box sx={{ height: "100%", display: "grid", placeItems: "center" }}>
-              <DiamondOutlined data-testid="result-diamond" sx={{ color: BrandColors.accent, fontSize: 34 }} />
-            </Box>
-          }
-        />
-        <Box
-          sx={{ position: "absolute", top: 8, right: 8, display: "flex", alignItems: "center", gap: 0.25, px: 0.75, py: 0.25, borderRadius: "10px", bgcolor: "#FFFFFF" }}
-        >
-          <StarRounded aria-hidden sx={{ fontSize: 13, color: "#FFB300" }} />
-          <Typography component="span" sx={{ fontSize: 11, fontWeight: 600 }}>
-            {ratingBadgeText(product.rating)}
-          </Typography>
-        </Box>
-      </Box>
-      <Box sx={{ px: 1.25, py: 1 }}>
-        <Typography sx={{ fontSize: 13, fontWeight: 500, lineHeight: 1.3, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
-          {product.name}
-        </Typography>
-        <Box sx={{ mt: 0.5, display: "flex", alignItems: "baseline", gap: 0.75 }}>
-          <Typography component="span" sx={{ fontSize: 14, fontWeight: 700 }}>
-            {rupees(product.price)}
-          </Typography>
-          {struck !== null && (
-            <Typography component="s" sx={{ fontSize: 11, color: BrandColors.grey }}>
-              {struck}
-            </Typography>
-          )}
-        </Box>
-      </Box>
-    </ButtonBase>
+    <button type="button" className="result" onClick={() => onOpen(product)}>
+      <span className="well">
+        <Picture product={product} />
+        <span className="badge">
+          <span className="star" aria-hidden>
+            ★
+          </span>
+          {ratingBadgeText(product.rating)}
+        </span>
+      </span>
+      <span className="text">
+        <span className="name">{product.name}</span>
+        <span className="prices">
+          <span className="price">{rupees(product.price)}</span>
+          {struck !== null && <s className="struck">{struck}</s>}
+        </span>
+      </span>
+    </button>
   );
 });

@@ -21,14 +21,12 @@ import { sortLabel } from "./catalogFilters";
 import { HeaderChip } from "./CategoryHeader";
 import { STANDARD_LOOK } from "./categoryLook";
 import { FilterSheet, type SearchFilters } from "./FilterSheet";
-import { ResultCard } from "./ResultCard";
+import { ResultCard, resultGridSx } from "./ResultCard";
 import { SearchScreenState } from "./searchScreenState";
 import { SORT_SHEET_TITLE, SortSheet } from "./SortSheet";
 
 export const SEARCH_FIELD_HINT = "Search products, brands, sellers…";
 export const NOTHING_FOUND = "No products found. Try different words or filters.";
-/** Width over height of a result tile. */
-const TILE_ASPECT = 0.62;
 
 function SearchField({ state }: { state: SearchScreenState }) {
   const query = useListenable(state, (s) => s.query);
@@ -110,12 +108,12 @@ function ResultsGrid({ state, onOpen }: { state: SearchScreenState; onOpen: (p: 
         component="ul"
         aria-label="Results"
         data-testid="search-results"
-        sx={{ listStyle: "none", m: 0, p: 2, pb: 4, display: "grid", gridTemplateColumns: "repeat(2, minmax(0, 1fr))", gap: "12px" }}
+        sx={resultGridSx}
       >
         {results.map((product, i) => (
-          <Box component="li" key={`${i}:${product.id}`} sx={{ aspectRatio: String(TILE_ASPECT), minWidth: 0, willChange: "transform" }}>
+          <li key={`${i}:${product.id}`}>
             <ResultCard product={product} onOpen={onOpen} />
-          </Box>
+          </li>
         ))}
       </Box>
     </PullToRefresh>

@@ -1,5 +1,5 @@
 import CheckRounded from "@mui/icons-material/CheckRounded";
-import { Box, List, ListItemButton, ListItemText, Typography } from "@mui/material";
+import { Box, List, ListItem, ListItemButton, ListItemText, Typography } from "@mui/material";
 import { BrandColors } from "#/ui/theme";
 import { SORT_OPTIONS } from "./catalogFilters";
 
@@ -16,10 +16,12 @@ export function SortSheet({ current, onSelected }: { current: string; onSelected
         {SORT_OPTIONS.map((option) => {
           const chosen = option.key === current;
           return (
-            <ListItemButton key={option.key} selected={chosen} aria-current={chosen || undefined} onClick={() => onSelected(option.key)} sx={{ px: 2.5 }}>
-              <ListItemText primary={option.label} slotProps={{ primary: { sx: { fontSize: 15, fontWeight: chosen ? 600 : 400 } } }} />
-              {chosen && <CheckRounded aria-label="Current sort" sx={{ color: BrandColors.accent }} />}
-            </ListItemButton>
+            <ListItem key={option.key} disablePadding>
+              <ListItemButton selected={chosen} aria-current={chosen || undefined} onClick={() => onSelected(option.key)} sx={{ px: 2.5 }}>
+                <ListItemText primary={option.label} slotProps={{ primary: { sx: { fontSize: 15, fontWeight: chosen ? 600 : 400 } } }} />
+                {chosen && <CheckRounded aria-hidden sx={{ color: BrandColors.accent }} />}
+              </ListItemButton>
+            </ListItem>
           );
         })}
       </List>

@@ -1,0 +1,184 @@
+import { configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { HeldBack, holdBack, release } from "./heldBack";
+import { aCartItem, aCategory, aProduct } from "../../../test/fixtures";
+import { renderInApp, type RenderedApp } from "#/screens/seller/testApp";
+import { ModalHost } from "#/ui/modals";
+import { CategoryScreen } from "./CategoryScreen";
+
+// Sheets slide in and out; on a busy machine that takes longer than the default second.
+configure({ asyncUtilTimeout: 8000 });
+
+let rendered: RenderedApp | null = null;
+
+afterEach(() => {
+  rendered?.unmount();
+  rendered = null;
+});
+
+const products = [
+  aProduct({ id: "p1", name: "Pearl Strand", price: 8299.4, compareAtPrice: 11499, rating: 4.9 }),
+  aProduct({ id: "p2", name: "Temple Jhumkas", price: 4899, compareAtPrice: 4899, rating: 3.8, images: [] }),
+];
+
+function openTab(selected: string | null = null, prepare: (app: RenderedApp["app"]) => void = () => {}) {
+  holdBack();
+  rendered = renderInApp(
+    () => (
+      <HeldBack>
+        <CategoryScreen />
+        <ModalHost />
+      </HeldBack>
+    ),
+    { "/product-detail": () => <h1>Product page</h1> },
+  );
+  const { app } = rendered;
+  // Loaded already, and loaded again as the application state starts.
+  const categories = [aCategory({ slug: "jewellery", name: "Jewellery" }), aCategory({ slug: "watches", name: "Watches" })];
+  app.provider.categories = categories;
+  app.api.getCategories.mockResolvedValue(categories);
+  app.provider.selectedCategory = selected;
+  app.api.getProducts.mockResolvedValue(products);
+  prepare(app);
+  release();
+  return rendered;
+}
+
+const tile = (name: string) => screen.getByRole("button", { name }).closest("article") as HTMLElement;
+/** The tab's own requests; the application state's start-up asks for 50. */
+const tabRequests = (app: RenderedApp["app"]) => app.api.getProducts.mock.calls.filter(([limit]) => limit === 60);
+const lastRequest = (app: RenderedApp["app"]) => tabRequests(app).at(-1);
+const sheetClosed = () => waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+
+describe("CategoryScreen", { timeout: 30_000 }, () => {
+  it("shows the selected category's products in the jewellery look, with their prices", async () => {
+    const { app } = openTab("jewellery");
+    expect(await screen.findByText("The Jewellery Suite · 2 pieces")).toBeInTheDocument();
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("Jewellery");
+    expect(screen.getByText("Hand-finished pieces · Certified gold · Timeless design")).toBeInTheDocument();
+    expect(lastRequest(app)).toEqual([60, { category: "jewellery", minPrice: null, maxPrice: null, sort: "popularity" }]);
+
+    const pearl = tile("Pearl Strand");
+    expect(within(pearl).getByText("₹8299")).toBeInTheDocument();
+    expect(within(pearl).getByText("₹11499").tagName).toBe("S");
+    // An equal compare-at price is not struck; no picture shows the diamond.
+    const jhumkas = tile("Temple Jhumkas");
+    expect(within(jhumkas).getAllByText(/₹/).map((e) => e.textContent)).toEqual(["₹4899"]);
+    expect(within(jhumkas).getByTestId("tile-diamond")).toBeInTheDocument();
+    expect(within(screen.getByRole("navigation", { name: "Categories" })).getByRole("button", { name: "Jewellery" })).toHaveAttribute("aria-pressed", "true");
+  });
+
+  it("shows every product under \"All products\" in the standard look, and a slug nobody has as its title", async () => {
+    const { app } = openTab();
+    expect(await screen.findByText("2 items")).toBeInTheDocument();
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("All products");
+    expect(screen.queryByText(/Hand-finished/)).toBeNull();
+    expect(within(screen.getByRole("navigation", { name: "Categories" })).getByRole("button", { name: "All" })).toHaveAttribute("aria-pressed", "true");
+
+    app.provider.setCategory("gems");
+    await waitFor(() => expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("gems"));
+    expect(lastRequest(app)?.[1]).toMatchObject({ category: "gems" });
+  });
+
+  it("reloads for a tap on the selected rail item and tells the application state of a new one", async () => {
+    const { app } = openTab("watches");
+    await screen.findByText("2 items");
+    const rail = screen.getByRole("navigation", { name: "Categories" });
+    fireEvent.click(within(rail).getByRole("button", { name: "Watches" }));
+    await screen.findByText("2 items");
+    expect(tabRequests(app)).toHaveLength(2);
+    fireEvent.click(within(rail).getByRole("button", { name: "Jewellery" }));
+    expect(app.provider.selectedCategory).toBe("jewellery");
+    await screen.findByText("The Jewellery Suite · 2 pieces");
+    expect(tabRequests(app)).toHaveLength(3);
+  });
+
+  it("applies the filter sheet, prefills it rounded, and clears the filters but not the sort", async () => {
+    const { app } = openTab();
+    await screen.findByText("2 items");
+    fireEvent.click(screen.getByRole("button", { name: "Popularity" }));
+    const sortSheet = await screen.findByRole("dialog", { name: "Sort by" });
+    fireEvent.click(within(sortSheet).getByRole("button", { name: "Newest first" }));
+    await sheetClosed();
+    await waitFor(() => expect(lastRequest(app)?.[1]).toMatchObject({ sort: "newest" }));
+
+    fireEvent.click(screen.getByRole("button", { name: "Filter" }));
+    let sheet = await screen.findByRole("dialog", { name: "Filters" });
+    fireEvent.change(within(sheet).getByRole("textbox", { name: "Minimum price" }), { target: { value: " 499.7 " } });
+    fireEvent.change(within(sheet).getByRole("textbox", { name: "Maximum price" }), { target: { value: "1,000" } });
+    fireEvent.click(within(sheet).getByRole("button", { name: "4.0★ & up" }));
+    fireEvent.click(within(sheet).getByRole("button", { name: "Apply" }));
+    await sheetClosed();
+    // The rating stays on the device: p2 (3.8) drops out.
+    expect(await screen.findByText("1 items")).toBeInTheDocument();
+    expect(lastRequest(app)).toEqual([60, { category: null, minPrice: 499.7, maxPrice: null, sort: "newest" }]);
+    expect(screen.getByRole("button", { name: "Clear" })).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole("button", { name: "Filter" }));
+    sheet = await screen.findByRole("dialog", { name: "Filters" });
+    expect(within(sheet).getByRole("textbox", { name: "Minimum price" })).toHaveValue("500");
+    expect(within(sheet).getByRole("textbox", { name: "Maximum price" })).toHaveValue("");
+    expect(within(sheet).getByRole("button", { name: "4.0★ & up" })).toHaveAttribute("aria-pressed", "true");
+    const calls = tabRequests(app).length;
+    fireEvent.click(within(sheet).getByRole("button", { name: "Apply" }));
+    await sheetClosed();
+    await waitFor(() => expect(tabRequests(app)).toHaveLength(calls + 1));
+    expect(lastRequest(app)?.[1]).toMatchObject({ minPrice: 500 });
+
+    await screen.findByText("1 items");
+    fireEvent.click(screen.getByRole("button", { name: "Clear" }));
+    expect(await screen.findByText("2 items")).toBeInTheDocument();
+    expect(lastRequest(app)).toEqual([60, { category: null, minPrice: null, maxPrice: null, sort: "newest" }]);
+    expect(screen.queryByRole("button", { name: "Clear" })).toBeNull();
+  });
+
+  it("turns the filter chip off after \"Any\" and two emptied fields are applied", async () => {
+    openTab();
+    await screen.findByText("2 items");
+    fireEvent.click(screen.getByRole("button", { name: "Filter" }));
+    let sheet = await screen.findByRole("dialog", { name: "Filters" });
+    fireEvent.click(within(sheet).getByRole("button", { name: "3.0★ & up" }));
+    fireEvent.click(within(sheet).getByRole("button", { name: "Apply" }));
+    await sheetClosed();
+    await screen.findByRole("button", { name: "Clear" });
+    fireEvent.click(screen.getByRole("button", { name: "Filter" }));
+    sheet = await screen.findByRole("dialog", { name: "Filters" });
+    fireEvent.click(within(sheet).getByRole("button", { name: "Any" }));
+    fireEvent.click(within(sheet).getByRole("button", { name: "Apply" }));
+    await waitFor(() => expect(screen.queryByRole("button", { name: "Clear" })).toBeNull());
+  });
+
+  it("shows the failure with Retry, and an empty answer as such", async () => {
+    let tries = 0;
+    openTab(null, (app) => app.api.getProducts.mockImplementation(async (limit) => (limit !== 60 ? [] : tries++ === 0 ? Promise.reject(new Error("offline")) : [])));
+    expect(await screen.findByRole("alert")).toHaveTextContent("Could not load products. Check your connection.");
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    expect(await screen.findByText("No products here yet.")).toBeInTheDocument();
+    expect(screen.getByText("0 items")).toBeInTheDocument();
+  });
+
+  it("follows the bag in its badge, and hides it for an empty bag", async () => {
+    const { app } = openTab();
+    await screen.findByText("2 items");
+    expect(screen.getByRole("button", { name: "Bag" })).toBeInTheDocument();
+    app.provider.cartItems = [aCartItem({ quantity: 3 })];
+    app.provider.notifyListeners();
+    expect(await screen.findByRole("button", { name: "Bag, 3 items" })).toHaveTextContent("3");
+  });
+
+  it("wishes, bags and opens a product from its tile", async () => {
+    const { app } = openTab();
+    await screen.findByText("2 items");
+    const pearl = tile("Pearl Strand");
+    fireEvent.click(within(pearl).getByRole("button", { name: "Add to wishlist" }));
+    await waitFor(() => expect(within(pearl).getByRole("button", { name: "Remove from wishlist" })).toHaveAttribute("aria-pressed", "true"));
+    expect(app.provider.wishlistIds).toEqual(["p1"]);
+
+    fireEvent.click(within(pearl).getByRole("button", { name: "Add Pearl Strand to bag" }));
+    expect(await screen.findByText("Pearl Strand added to bag.")).toBeInTheDocument();
+    expect(app.provider.cartCount).toBe(1);
+
+    fireEvent.click(within(pearl).getByRole("button", { name: "Pearl Strand" }));
+    expect(app.provider.selectedProduct?.id).toBe("p1");
+    expect(await screen.findByRole("heading", { name: "Product page" })).toBeInTheDocument();
+  });
+});
