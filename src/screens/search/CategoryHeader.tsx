@@ -7,7 +7,7 @@ import TuneRounded from "@mui/icons-material/TuneRounded";
 import { Badge, Box, ButtonBase, IconButton, Typography } from "@mui/material";
 import { alpha } from "@mui/material/styles";
 import type { ElementType } from "react";
-import { useAppProvider } from "#/app/providers";
+import { useAppProvider } from "#/state/appHooks";
 import { BrandColors, SERIF_FAMILY } from "#/ui/theme";
 import { sortLabel } from "./catalogFilters";
 import type { CategoryLook } from "./categoryLook";

@@ -5,7 +5,7 @@ import FavoriteRounded from "@mui/icons-material/FavoriteRounded";
 import { Box, ButtonBase, IconButton, Typography } from "@mui/material";
 import { alpha } from "@mui/material/styles";
 import { memo, useEffect, useRef } from "react";
-import { useAppProvider, useAppProviderOnce } from "#/app/providers";
+import { useAppProvider, useAppProviderOnce } from "#/state/appHooks";
 import { AppConfig } from "#/config/appConfig";
 import type { Product } from "#/models/product";
 import { ImageOrIcon } from "#/screens/seller/ImageOrIcon";

@@ -1,7 +1,7 @@
 import CategoryRounded from "@mui/icons-material/CategoryRounded";
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { alpha } from "@mui/material/styles";
-import { useAppProvider } from "#/app/providers";
+import { useAppProvider } from "#/state/appHooks";
 import { AppConfig } from "#/config/appConfig";
 import { ImageOrIcon } from "#/screens/seller/ImageOrIcon";
 import { BrandColors } from "#/ui/theme";

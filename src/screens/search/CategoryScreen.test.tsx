@@ -1,8 +1,7 @@
 import { configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { HeldBack, holdBack, release } from "./heldBack";
-import { aCartItem, aCategory, aProduct } from "../../../test/fixtures";
-import { renderInApp, type RenderedApp } from "#/screens/seller/testApp";
-import { ModalHost } from "#/ui/modals";
+import { harness, type Harness } from "#test/fakeCollaborators";
+import { aCartItem, aCategory, aProduct } from "#test/fixtures";
+import { renderInApp, type RenderedApp } from "#test/renderInApp";
 import { CategoryScreen } from "./CategoryScreen";
 
 // Sheets slide in and out; on a busy machine that takes longer than the default second.
@@ -20,33 +19,19 @@ const products = [
   aProduct({ id: "p2", name: "Temple Jhumkas", price: 4899, compareAtPrice: 4899, rating: 3.8, images: [] }),
 ];
 
-function openTab(selected: string | null = null, prepare: (app: RenderedApp["app"]) => void = () => {}) {
-  holdBack();
-  rendered = renderInApp(
-    () => (
-      <HeldBack>
-        <CategoryScreen />
-        <ModalHost />
-      </HeldBack>
-    ),
-    { "/product-detail": () => <h1>Product page</h1> },
-  );
-  const { app } = rendered;
-  // Loaded already, and loaded again as the application state starts.
-  const categories = [aCategory({ slug: "jewellery", name: "Jewellery" }), aCategory({ slug: "watches", name: "Watches" })];
-  app.provider.categories = categories;
-  app.api.getCategories.mockResolvedValue(categories);
+function openTab(selected: string | null = null, prepare: (app: Harness) => void = () => {}) {
+  const app = harness();
+  app.provider.categories = [aCategory({ slug: "jewellery", name: "Jewellery" }), aCategory({ slug: "watches", name: "Watches" })];
   app.provider.selectedCategory = selected;
   app.api.getProducts.mockResolvedValue(products);
   prepare(app);
-  release();
+  rendered = renderInApp(() => <CategoryScreen />, { app, initialize: false, routes: { "/product-detail": () => <h1>Product page</h1> } });
   return rendered;
 }
 
 const tile = (name: string) => screen.getByRole("button", { name }).closest("article") as HTMLElement;
-/** The tab's own requests; the application state's start-up asks for 50. */
-const tabRequests = (app: RenderedApp["app"]) => app.api.getProducts.mock.calls.filter(([limit]) => limit === 60);
-const lastRequest = (app: RenderedApp["app"]) => tabRequests(app).at(-1);
+const tabRequests = (app: Harness) => app.api.getProducts.mock.calls;
+const lastRequest = (app: Harness) => tabRequests(app).at(-1);
 const sheetClosed = () => waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
 
 describe("CategoryScreen", { timeout: 30_000 }, () => {
@@ -149,7 +134,7 @@ describe("CategoryScreen", { timeout: 30_000 }, () => {
 
   it("shows the failure with Retry, and an empty answer as such", async () => {
     let tries = 0;
-    openTab(null, (app) => app.api.getProducts.mockImplementation(async (limit) => (limit !== 60 ? [] : tries++ === 0 ? Promise.reject(new Error("offline")) : [])));
+    openTab(null, (app) => app.api.getProducts.mockImplementation(async () => (tries++ === 0 ? Promise.reject(new Error("offline")) : [])));
     expect(await screen.findByRole("alert")).toHaveTextContent("Could not load products. Check your connection.");
     fireEvent.click(screen.getByRole("button", { name: "Retry" }));
     expect(await screen.findByText("No products here yet.")).toBeInTheDocument();

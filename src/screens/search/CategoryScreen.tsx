@@ -3,12 +3,12 @@ import "@fontsource/cormorant-garamond/latin-600.css";
 import "@fontsource/cormorant-garamond/latin-700.css";
 import DiamondOutlined from "@mui/icons-material/DiamondOutlined";
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
-import { lazy, Suspense, useCallback } from "react";
-import { useAppProviderOnce } from "#/app/providers";
-import { PageSpinner } from "#/app/routes";
+import { useCallback } from "react";
+import { useAppProviderOnce } from "#/state/appHooks";
 import type { Product } from "#/models/product";
 import { searchPage } from "#/screens/home/homePages";
 import { useListenable, useViewModel } from "#/ui/hooks";
+import { lazyPage } from "#/ui/lazyPage";
 import { showModalBottomSheet } from "#/ui/modals";
 import { useNavigator } from "#/ui/navigator";
 import { BrandColors, SERIF_FAMILY } from "#/ui/theme";
@@ -22,7 +22,7 @@ import { CategoryRail } from "./CategoryRail";
 import { CategoryScreenState } from "./categoryScreenState";
 import { SORT_SHEET_TITLE, SortSheet } from "./SortSheet";
 
-const CartScreen = lazy(async () => ({ default: (await import("#/screens/cart/CartScreen")).CartScreen }));
+const CartPage = lazyPage(() => import("#/screens/cart/CartScreen"), (m) => m.CartScreen);
 
 /** Width over height of a grid tile. */
 const TILE_ASPECT = 0.58;
@@ -147,15 +147,7 @@ export function CategoryScreen() {
         sort={state.sort}
         sortActive={state.sortActive}
         onSearch={() => void navigator.push(searchPage())}
-        onBag={() =>
-          void navigator.push({
-            build: () => (
-              <Suspense fallback={<PageSpinner />}>
-                <CartScreen />
-              </Suspense>
-            ),
-          })
-        }
+        onBag={() => void navigator.push({ build: () => <CartPage /> })}
         onFilter={() => void openFilters()}
         onSort={() => void openSort()}
         onClear={() => state.clearFilters()}

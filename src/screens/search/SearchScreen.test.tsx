@@ -1,12 +1,10 @@
 import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { HeldBack, holdBack, release } from "./heldBack";
-import { aCategory, aProduct } from "../../../test/fixtures";
+import { aCategory, aProduct } from "#test/fixtures";
 import type { Category, Product } from "#/models/product";
 import { createFakePreferences, type FakePreferences } from "#/platform/fakes";
 import { setPreferencesForTesting } from "#/platform/preferences";
-import { deferred } from "#/providers/fakeCollaborators";
-import { renderInApp, type RenderedApp } from "#/screens/seller/testApp";
-import { ModalHost } from "#/ui/modals";
+import { deferred, harness, type Harness } from "#test/fakeCollaborators";
+import { renderInApp, type RenderedApp } from "#test/renderInApp";
 import { SearchScreen } from "./SearchScreen";
 import { RECENT_SEARCHES_KEY } from "./searchScreenState";
 
@@ -18,11 +16,10 @@ let rendered: RenderedApp | null = null;
 afterEach(() => {
   rendered?.unmount();
   rendered = null;
-  setPreferencesForTesting(null);
 });
 
 interface Opened {
-  app: RenderedApp["app"];
+  app: Harness;
   preferences: FakePreferences;
   searchProducts: ReturnType<typeof vi.fn>;
   categories: ReturnType<typeof deferred<readonly Category[]>>;
@@ -31,22 +28,12 @@ interface Opened {
 function openSearch(recent: string[] = [], found: readonly Product[] = []): Opened {
   const preferences = createFakePreferences({ [RECENT_SEARCHES_KEY]: JSON.stringify(recent) });
   setPreferencesForTesting(preferences);
-  holdBack();
-  rendered = renderInApp(
-    () => (
-      <HeldBack>
-        <SearchScreen />
-        <ModalHost />
-      </HeldBack>
-    ),
-    { "/product-detail": () => <h1>Product page</h1> },
-  );
-  const { app } = rendered;
+  const app = harness();
   const searchProducts = vi.fn(async () => found);
   Object.assign(app.api, { searchProducts });
   const categories = deferred<readonly Category[]>();
   app.api.getCategories.mockReturnValue(categories.promise);
-  release();
+  rendered = renderInApp(() => <SearchScreen />, { app, initialize: false, routes: { "/product-detail": () => <h1>Product page</h1> } });
   return { app, preferences, searchProducts, categories };
 }
 
@@ -148,7 +135,7 @@ describe("SearchScreen", { timeout: 30_000 }, () => {
     await sheetClosed();
     expect(screen.getByRole("button", { name: "Top rated" })).toBeInTheDocument();
     expect(searchProducts).not.toHaveBeenCalled();
-    expect(app.api.getProducts.mock.calls.filter(([limit]) => limit === 60)).toEqual([]);
+    expect(app.api.getProducts).not.toHaveBeenCalled();
     submit("pearl");
     await waitFor(() => expect(searchProducts).toHaveBeenCalledWith("pearl", "all", null, null, "rating"));
   });

@@ -8,7 +8,7 @@ import TuneRounded from "@mui/icons-material/TuneRounded";
 import WifiOffRounded from "@mui/icons-material/WifiOffRounded";
 import { AppBar, Box, ButtonBase, CircularProgress, IconButton, InputBase, Toolbar, Typography } from "@mui/material";
 import { useCallback, type ElementType } from "react";
-import { useAppProviderOnce } from "#/app/providers";
+import { useAppProviderOnce } from "#/state/appHooks";
 import type { Product } from "#/models/product";
 import { getPreferences } from "#/platform/preferences";
 import { useListenable, useViewModel } from "#/ui/hooks";

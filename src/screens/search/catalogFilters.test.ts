@@ -1,4 +1,4 @@
-import { aProduct } from "../../../test/fixtures";
+import { aProduct } from "#test/fixtures";
 import { keepRated, parsePriceField, priceFieldText, ratingChoiceLabel, RATING_CHOICES, rupees, sortLabel, SORT_OPTIONS, struckPrice } from "./catalogFilters";
 
 describe("reading a price field", () => {

@@ -1,6 +1,6 @@
-import { aCategory, aProduct } from "../../../test/fixtures";
+import { aCategory, aProduct } from "#test/fixtures";
 import type { Product } from "#/models/product";
-import { deferred, harness } from "#/providers/fakeCollaborators";
+import { deferred, harness } from "#test/fakeCollaborators";
 import type { ProductFilters } from "#/services/apiService";
 import { ApiException } from "#/services/apiException";
 import { categoryTitle, CATEGORY_LOAD_FAILED, CATEGORY_PRODUCTS_LIMIT, CategoryScreenState, isJewelrySlug } from "./categoryScreenState";

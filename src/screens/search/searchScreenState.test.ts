@@ -1,7 +1,7 @@
-import { aCategory, aProduct } from "../../../test/fixtures";
+import { aCategory, aProduct } from "#test/fixtures";
 import type { Category, Product } from "#/models/product";
 import { createFakePreferences } from "#/platform/fakes";
-import { deferred } from "#/providers/fakeCollaborators";
+import { deferred } from "#test/fakeCollaborators";
 import { SEARCH_FAILED, SearchScreenState, withRecentQuery, RECENT_SEARCHES_KEY } from "./searchScreenState";
 
 type Answer = ReturnType<typeof deferred<readonly Product[]>>;
