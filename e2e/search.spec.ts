@@ -22,7 +22,7 @@ const results = (page: Page) => page.getByTestId("search-results").getByRole("li
 async function shown(list: Locator): Promise<{ price: number; rating: number }[]> {
   const texts = await list.evaluateAll((items) => items.map((item) => item.textContent ?? ""));
   return texts.map((text) => {
-    const [, rating, price] = /^(\d\.\d)[\s\S]*?₹(\d+)/.exec(text) ?? [];
+    const [, rating, price] = /^★(\d\.\d)[\s\S]*?₹(\d+)/.exec(text) ?? [];
     return { price: Number(price), rating: Number(rating) };
   });
 }
