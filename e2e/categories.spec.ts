@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { control, expect, expectAccessible, test } from "./fixtures";
+import { control, expect, expectAccessible, queriesTo, test } from "./fixtures";
 import { skipOnboarding } from "./session";
 
 /** Straight to the shell: no server splash, onboarding already seen. */
@@ -12,16 +12,6 @@ async function openHome(page: Page) {
 
 /** The Categories tab, whatever its title. */
 const categoriesTab = (page: Page) => page.getByRole("main").filter({ has: page.getByTestId("category-subtitle") });
-
-/** The product requests the page sends from now on, as their query parameters. */
-function productRequests(page: Page): URLSearchParams[] {
-  const seen: URLSearchParams[] = [];
-  page.on("request", (request) => {
-    const url = new URL(request.url());
-    if (url.pathname === "/api/products") seen.push(url.searchParams);
-  });
-  return seen;
-}
 
 async function tilePrices(tab: Locator): Promise<number[]> {
   const texts = await tab.getByTestId("tile-price").allTextContents();
@@ -63,7 +53,7 @@ test("a category picked on the home page opens in the Categories tab, sorts, fil
   await expectAccessible(page);
 
   // "All": the standard look, 60 products at most.
-  const requests = productRequests(page);
+  const requests = queriesTo(page, "/api/products");
   await tab.getByRole("navigation", { name: "Categories" }).getByRole("button", { name: "All", exact: true }).click();
   const all = tab;
   await expect(all.getByRole("heading", { level: 1 })).toHaveText("All products");

@@ -11,6 +11,16 @@ export async function control(path: string, body: unknown = {}): Promise<void> {
   if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);
 }
 
+/** The query parameters of every request the page sends to `pathname` from now on, in order. */
+export function queriesTo(page: Page, pathname: string): URLSearchParams[] {
+  const seen: URLSearchParams[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === pathname) seen.push(url.searchParams);
+  });
+  return seen;
+}
+
 /** Fails on serious or critical accessibility violations of what the page shows now. */
 export async function expectAccessible(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { control, expect, expectAccessible, test } from "./fixtures";
+import { control, expect, expectAccessible, queriesTo, test } from "./fixtures";
 import { skipOnboarding } from "./session";
 
 async function openSearch(page: Page) {
@@ -27,16 +27,6 @@ async function shown(list: Locator): Promise<{ price: number; rating: number }[]
   });
 }
 
-/** The search requests the page sends from now on, as their query parameters. */
-function searchRequests(page: Page): URLSearchParams[] {
-  const seen: URLSearchParams[] = [];
-  page.on("request", (request) => {
-    const url = new URL(request.url());
-    if (url.pathname === "/api/search") seen.push(url.searchParams);
-  });
-  return seen;
-}
-
 test("a search narrowed by filters and a sort, remembered after a restart", async ({ page, consoleErrors }) => {
   await openHome(page);
   const field = await openSearch(page);
@@ -45,7 +35,7 @@ test("a search narrowed by filters and a sort, remembered after a restart", asyn
   await expect(page.getByRole("heading", { name: "Recent searches" })).toHaveCount(0);
   await expectAccessible(page);
 
-  const requests = searchRequests(page);
+  const requests = queriesTo(page, "/api/search");
   await field.fill("  watch ");
   await field.press("Enter");
   await expect(page.getByText("8 found")).toBeVisible({ timeout: 15_000 });

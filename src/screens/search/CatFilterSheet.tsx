@@ -1,8 +1,7 @@
-import { Box, Button, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
-import { BrandColors } from "#/ui/theme";
 import { parsePriceField, priceFieldText, type PriceAndRating } from "./catalogFilters";
-import { PriceRange, RatingChips } from "./filterFields";
+import { ApplyButton, PriceRange, RatingChips } from "./filterFields";
 
 const BOTTOM_SPACING_PX = 18;
 
@@ -41,14 +40,7 @@ export function CatFilterSheet({ minPrice, maxPrice, minRating, onApply }: CatFi
       </Typography>
       <PriceRange min={min} max={max} onMin={setMin} onMax={setMax} />
       <RatingChips rating={rating} onChoose={setRating} />
-      <Button
-        fullWidth
-        variant="contained"
-        onClick={() => onApply({ minPrice: parsePriceField(min), maxPrice: parsePriceField(max), minRating: rating })}
-        sx={{ mt: 3, height: 46, fontWeight: 700, bgcolor: BrandColors.accentText }}
-      >
-        Apply
-      </Button>
+      <ApplyButton label="Apply" height={46} onApply={() => onApply({ minPrice: parsePriceField(min), maxPrice: parsePriceField(max), minRating: rating })} />
     </Box>
   );
 }

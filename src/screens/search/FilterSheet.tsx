@@ -3,7 +3,7 @@ import { useState } from "react";
 import type { Category } from "#/models/product";
 import { BrandColors } from "#/ui/theme";
 import { parsePriceField, priceFieldText, type PriceAndRating } from "./catalogFilters";
-import { ChoiceChip, PriceRange, RatingChips, SheetLabel } from "./filterFields";
+import { ApplyButton, ChoiceChip, PriceRange, RatingChips, SheetLabel } from "./filterFields";
 import { ALL_CATEGORIES } from "./searchScreenState";
 
 /** What search's filter sheet hands back. */
@@ -49,14 +49,11 @@ export function FilterSheet({ categories, category, minPrice, maxPrice, minRatin
       </Box>
       <PriceRange min={min} max={max} onMin={setMin} onMax={setMax} />
       <RatingChips rating={rating} onChoose={setRating} />
-      <Button
-        fullWidth
-        variant="contained"
-        onClick={() => onApply({ category: chosen, minPrice: parsePriceField(min), maxPrice: parsePriceField(max), minRating: rating })}
-        sx={{ mt: 3, height: 48, fontWeight: 700, bgcolor: BrandColors.accentText }}
-      >
-        Apply filters
-      </Button>
+      <ApplyButton
+        label="Apply filters"
+        height={48}
+        onApply={() => onApply({ category: chosen, minPrice: parsePriceField(min), maxPrice: parsePriceField(max), minRating: rating })}
+      />
     </Box>
   );
 }

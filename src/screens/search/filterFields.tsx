@@ -1,5 +1,5 @@
 // The price range and rating chips both filter sheets show.
-import { Box, ButtonBase, InputBase, Typography } from "@mui/material";
+import { Box, Button, ButtonBase, InputBase, Typography } from "@mui/material";
 import { BrandColors } from "#/ui/theme";
 import { RATING_CHOICES, ratingChoiceLabel } from "./catalogFilters";
 
@@ -73,5 +73,14 @@ export function RatingChips({ rating, onChoose }: { rating: number | null; onCho
         ))}
       </Box>
     </>
+  );
+}
+
+/** The sheet's own action across its whole width. */
+export function ApplyButton({ label, height, onApply }: { label: string; height: number; onApply: () => void }) {
+  return (
+    <Button fullWidth variant="contained" onClick={onApply} sx={{ mt: 3, height, fontWeight: 700, bgcolor: BrandColors.accentText }}>
+      {label}
+    </Button>
   );
 }
