@@ -39,7 +39,7 @@ test("tapping the bar switches tabs and the assistant opens above the shown tab"
   await expect(bar).toBeVisible();
 
   for (const [item, heading] of [
-    ["Categories", "Categories"],
+    ["Categories", "All products"],
     ["Bag", "Bag"],
     ["Sign In", "Sign In"],
   ] as const) {

@@ -1,6 +1,7 @@
 // The two looks of the Categories tab. Text colours are the look's colours deepened, where needed, until
 // they read at 4.5:1 on their ground; icons, fills and borders keep the look's own values.
 import { legibleOn } from "#/screens/home/homeColors";
+import { BrandColors } from "#/ui/theme";
 
 export interface CategoryLook {
   readonly jewelry: boolean;
@@ -29,7 +30,7 @@ export const STANDARD_LOOK: CategoryLook = Object.freeze({
   background: "#F4F5FA",
   header: "#FFFFFF",
   accent: "#7367F0",
-  accentText: legibleOn(0xff7367f0, 0xfff4f5fa),
+  accentText: BrandColors.accentText,
   price: "#2F2B43",
   plus: "#FFB300",
   ink: "#2F2B43",
