@@ -70,6 +70,8 @@ function AddButton({ product, colour }: { product: Product; colour: string }) {
 export interface CategoryProductCardProps {
   product: Product;
   jewelry: boolean;
+  /** False until the grid has been painted once: sixty pictures arriving at once would hold its first frame back. */
+  loadPicture: boolean;
   onOpen: (product: Product) => void;
 }
 
@@ -77,7 +79,7 @@ export interface CategoryProductCardProps {
  * One tile of the Categories grid. Only the heart listens to the application state, so a wishlist or
  * bag change redraws one small button, not the grid.
  */
-export const CategoryProductCard = memo(function CategoryProductCard({ product, jewelry, onOpen }: CategoryProductCardProps) {
+export const CategoryProductCard = memo(function CategoryProductCard({ product, jewelry, loadPicture, onOpen }: CategoryProductCardProps) {
   const look = categoryLook(jewelry);
   const image = product.images[0];
   const struck = struckPrice(product);
@@ -96,15 +98,17 @@ export const CategoryProductCard = memo(function CategoryProductCard({ product, 
       }}
     >
       <Box sx={{ position: "relative", flex: 1, minHeight: 0, m: "8px", borderRadius: "10px", bgcolor: look.fill, p: "10px" }}>
-        <ImageOrIcon
-          src={image === undefined ? null : AppConfig.getImageUrl(image)}
-          fit="contain"
-          fallback={
-            <Box sx={{ height: "100%", display: "grid", placeItems: "center" }}>
-              <DiamondOutlined data-testid="tile-diamond" sx={{ color: look.accent, fontSize: 34 }} />
-            </Box>
-          }
-        />
+        {(loadPicture || image === undefined) && (
+          <ImageOrIcon
+            src={image === undefined ? null : AppConfig.getImageUrl(image)}
+            fit="contain"
+            fallback={
+              <Box sx={{ height: "100%", display: "grid", placeItems: "center" }}>
+                <DiamondOutlined data-testid="tile-diamond" sx={{ color: look.accent, fontSize: 34 }} />
+              </Box>
+            }
+          />
+        )}
         <Heart productId={product.id} muted={look.muted} />
         <AddButton product={product} colour={look.plus} />
       </Box>

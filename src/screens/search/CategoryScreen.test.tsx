@@ -49,6 +49,11 @@ describe("CategoryScreen", { timeout: 30_000 }, () => {
     const jhumkas = tile("Temple Jhumkas");
     expect(within(jhumkas).getAllByText(/₹/).map((e) => e.textContent)).toEqual(["₹4899"]);
     expect(within(jhumkas).getByTestId("tile-diamond")).toBeInTheDocument();
+    // The picture comes once the grid has been drawn, and gives way to the diamond when it fails.
+    await waitFor(() => expect(pearl.querySelector("img")?.getAttribute("src")).toMatch(/\/images\/scarf\.jpg$/));
+    expect(within(pearl).queryByTestId("tile-diamond")).toBeNull();
+    fireEvent.error(pearl.querySelector("img")!);
+    expect(within(pearl).getByTestId("tile-diamond")).toBeInTheDocument();
     expect(within(screen.getByRole("navigation", { name: "Categories" })).getByRole("button", { name: "Jewellery" })).toHaveAttribute("aria-pressed", "true");
   });
 

@@ -7,7 +7,7 @@ import { useCallback } from "react";
 import { useAppProviderOnce } from "#/state/appHooks";
 import type { Product } from "#/models/product";
 import { searchPage } from "#/screens/home/homePages";
-import { useListenable, useViewModel } from "#/ui/hooks";
+import { useAfterFirstPaint, useListenable, useViewModel } from "#/ui/hooks";
 import { lazyPage } from "#/ui/lazyPage";
 import { showModalBottomSheet } from "#/ui/modals";
 import { useNavigator } from "#/ui/navigator";
@@ -51,6 +51,7 @@ function JewelBanner({ look }: { look: CategoryLook }) {
 }
 
 function ProductsGrid({ products, jewelry, onOpen }: { products: readonly Product[]; jewelry: boolean; onOpen: (p: Product) => void }) {
+  const painted = useAfterFirstPaint();
   return (
     <Box
       component="ul"
@@ -60,7 +61,7 @@ function ProductsGrid({ products, jewelry, onOpen }: { products: readonly Produc
       {products.map((product, i) => (
         // Each tile keeps its own layer, so scrolling does not paint the tiles again.
         <Box component="li" key={`${i}:${product.id}`} data-testid="category-tile" sx={{ aspectRatio: String(TILE_ASPECT), minWidth: 0, willChange: "transform" }}>
-          <CategoryProductCard product={product} jewelry={jewelry} onOpen={onOpen} />
+          <CategoryProductCard product={product} jewelry={jewelry} loadPicture={painted} onOpen={onOpen} />
         </Box>
       ))}
     </Box>

@@ -64,20 +64,28 @@ export const resultGridSx: SxProps<Theme> = {
   "& .struck": { fontSize: 11, color: BrandColors.grey },
 };
 
-function Picture({ product }: { product: Product }) {
+function Picture({ product, load }: { product: Product; load: boolean }) {
   const image = product.images[0];
   const [failed, setFailed] = useState(false);
+  if (image !== undefined && !failed && !load) return null;
   if (image === undefined || failed) return <DiamondOutlined data-testid="result-diamond" sx={{ color: BrandColors.accent, fontSize: 34 }} />;
   return <img src={AppConfig.getImageUrl(image)} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} />;
 }
 
+export interface ResultCardProps {
+  product: Product;
+  /** False until the grid has been painted once: sixty pictures arriving at once would hold its first frame back. */
+  loadPicture: boolean;
+  onOpen: (product: Product) => void;
+}
+
 /** One search result; a tap opens the product page. Styled by `resultGridSx` on its grid. */
-export const ResultCard = memo(function ResultCard({ product, onOpen }: { product: Product; onOpen: (product: Product) => void }) {
+export const ResultCard = memo(function ResultCard({ product, loadPicture, onOpen }: ResultCardProps) {
   const struck = struckPrice(product);
   return (
     <button type="button" className="result" onClick={() => onOpen(product)}>
       <span className="well">
-        <Picture product={product} />
+        <Picture product={product} load={loadPicture} />
         <span className="badge">
           <span className="star" aria-hidden>
             ★

@@ -74,6 +74,9 @@ describe("SearchScreen", { timeout: 30_000 }, () => {
     expect(watch).toHaveTextContent("★4.0Steel Watch₹4999₹6999");
     expect(within(watch).getByText("₹6999").tagName).toBe("S");
     expect(within(watch).getByTestId("result-diamond")).toBeInTheDocument();
+    await waitFor(() => expect(tote.querySelector("img")).not.toBeNull());
+    fireEvent.error(tote.querySelector("img")!);
+    expect(within(tote).getByTestId("result-diamond")).toBeInTheDocument();
 
     fireEvent.click(watch);
     expect(app.provider.selectedProduct?.id).toBe("b");

@@ -11,7 +11,7 @@ import { useCallback, type ElementType } from "react";
 import { useAppProviderOnce } from "#/state/appHooks";
 import type { Product } from "#/models/product";
 import { getPreferences } from "#/platform/preferences";
-import { useListenable, useViewModel } from "#/ui/hooks";
+import { useAfterFirstPaint, useListenable, useViewModel } from "#/ui/hooks";
 import { showModalBottomSheet } from "#/ui/modals";
 import { useNavigator } from "#/ui/navigator";
 import { BrandColors } from "#/ui/theme";
@@ -102,6 +102,7 @@ function IdleView({ state }: { state: SearchScreenState }) {
 
 function ResultsGrid({ state, onOpen }: { state: SearchScreenState; onOpen: (p: Product) => void }) {
   const results = useListenable(state, (s) => s.results);
+  const painted = useAfterFirstPaint();
   return (
     <PullToRefresh testId="search-scroller" onRefresh={() => state.run()}>
       <Box
@@ -112,7 +113,7 @@ function ResultsGrid({ state, onOpen }: { state: SearchScreenState; onOpen: (p: 
       >
         {results.map((product, i) => (
           <li key={`${i}:${product.id}`}>
-            <ResultCard product={product} onOpen={onOpen} />
+            <ResultCard product={product} loadPicture={painted} onOpen={onOpen} />
           </li>
         ))}
       </Box>
