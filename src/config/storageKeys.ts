@@ -10,6 +10,8 @@ export const PrefKeys = Object.freeze({
   savedForLater: "olvn_saved_for_later_v1",
   shoppingLists: "olvn_shopping_lists_v1",
   addresses: "olvn_addresses_v1",
+  /** The last eight search queries, newest first. */
+  recentSearches: "olvn_recent_searches",
 });
 
 /** Keys in encrypted storage. */

@@ -1,5 +1,6 @@
 // The two looks of the Categories tab. Text colours are the look's colours deepened, where needed, until
 // they read at 4.5:1 on their ground; icons, fills and borders keep the look's own values.
+import { argbToHex } from "#/config/colors";
 import { legibleOn } from "#/screens/home/homeColors";
 import { BrandColors } from "#/ui/theme";
 
@@ -22,8 +23,6 @@ export interface CategoryLook {
   readonly tileFace: string;
   readonly tileRadius: string;
 }
-
-const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, "0").toUpperCase()}`;
 
 export const STANDARD_LOOK: CategoryLook = Object.freeze({
   jewelry: false,
@@ -68,5 +67,5 @@ export function railColors(accent: number, railGround: number): { accent: string
   // The selected item's ground: the accent at 14 % over the rail.
   const mix = (shift: number) => Math.round((((accent >>> shift) & 0xff) * 14 + ((railGround >>> shift) & 0xff) * 86) / 100);
   const ground = (0xff000000 | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
-  return { accent: hex(accent), label: legibleOn(accent, ground) };
+  return { accent: argbToHex(accent), label: legibleOn(accent, ground) };
 }

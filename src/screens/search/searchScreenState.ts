@@ -1,10 +1,11 @@
+import { PrefKeys } from "#/config/storageKeys";
 import type { Category, Product } from "#/models/product";
 import type { PreferencesPort } from "#/platform/preferences";
 import type { ApiService } from "#/services/apiService";
 import { ChangeNotifier } from "#/ui/changeNotifier";
 import { DEFAULT_SORT, keepRated } from "./catalogFilters";
 
-export const RECENT_SEARCHES_KEY = "olvn_recent_searches";
+export const RECENT_SEARCHES_KEY = PrefKeys.recentSearches;
 export const RECENT_SEARCHES_MAX = 8;
 export const SEARCH_LISTING_LIMIT = 60;
 export const SEARCH_FAILED = "Search failed — check your connection and try again.";
