@@ -123,35 +123,39 @@ test("sixty results paint soon after the store answers, with the processor slowe
   const field = await openSearch(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  // Measured in the page, and awaited without polling, so that the test's own queries do not load the
+  // slowed processor while it draws.
   await page.evaluate(() => {
-    const timing: { start?: number; painted?: number } = {};
-    (window as unknown as { searchTiming: typeof timing }).searchTiming = timing;
+    let start = 0;
     document.addEventListener("keydown", (e) => {
-      if (e.key === "Enter") timing.start = performance.now();
+      if (e.key === "Enter") start = performance.now();
     }, true);
-    const observer = new MutationObserver(() => {
-      if (document.querySelectorAll("[data-testid='search-results'] > li").length < 60) return;
-      observer.disconnect();
-      // The frame that shows the grid has been painted when a task queued from its animation frame runs.
-      requestAnimationFrame(() => setTimeout(() => (timing.painted = performance.now()), 0));
+    const done = new Promise<{ total: number; answers: number[] }>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelectorAll("[data-testid='search-results'] > li").length < 60) return;
+        observer.disconnect();
+        // The frame that shows the grid has been painted when a task queued from its animation frame runs.
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const total = performance.now() - start;
+            const answers = performance
+              .getEntriesByType("resource")
+              .filter((e) => e.startTime >= start && /\/api\/(search|products)\?/.test(e.name))
+              .map((e) => (e as PerformanceResourceTiming).responseEnd - e.startTime);
+            resolve({ total, answers });
+          }, 0),
+        );
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
     });
-    observer.observe(document.body, { childList: true, subtree: true });
+    (window as unknown as { searchPainted: typeof done }).searchPainted = done;
   });
 
   // The word is only in descriptions: the search finds nothing and the listing's 60 are the answer.
   await field.fill("delivered");
   await field.press("Enter");
-  await expect(results(page)).toHaveCount(60, { timeout: 30_000 });
-  const measured = await page.waitForFunction(() => {
-    const timing = (window as unknown as { searchTiming: { start?: number; painted?: number } }).searchTiming;
-    if (timing.start === undefined || timing.painted === undefined) return null;
-    const answers = performance
-      .getEntriesByType("resource")
-      .filter((e) => e.startTime >= timing.start! && /\/api\/(search|products)\?/.test(e.name))
-      .map((e) => (e as PerformanceResourceTiming).responseEnd - e.startTime);
-    return { total: timing.painted - timing.start, answers };
-  });
-  const { total, answers } = (await measured.jsonValue())!;
+  const { total, answers } = await page.evaluate(() => (window as unknown as { searchPainted: Promise<{ total: number; answers: number[] }> }).searchPainted);
+  await expect(results(page)).toHaveCount(60);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   const network = answers.reduce((sum, ms) => sum + ms, 0);
   const beyond = total - network;

@@ -7,7 +7,7 @@ import { useCallback } from "react";
 import { useAppProviderOnce } from "#/state/appHooks";
 import type { Product } from "#/models/product";
 import { searchPage } from "#/screens/home/homePages";
-import { useAfterFirstPaint, useListenable, useViewModel } from "#/ui/hooks";
+import { useListenable, useViewModel } from "#/ui/hooks";
 import { lazyPage } from "#/ui/lazyPage";
 import { showModalBottomSheet } from "#/ui/modals";
 import { useNavigator } from "#/ui/navigator";
@@ -20,6 +20,7 @@ import { categoryLook, type CategoryLook } from "./categoryLook";
 import { CategoryProductCard } from "./CategoryProductCard";
 import { CategoryRail } from "./CategoryRail";
 import { CategoryScreenState } from "./categoryScreenState";
+import { useAfterPaint } from "./useAfterPaint";
 import { SORT_SHEET_TITLE, SortSheet } from "./SortSheet";
 
 const CartPage = lazyPage(() => import("#/screens/cart/CartScreen"), (m) => m.CartScreen);
@@ -51,7 +52,7 @@ function JewelBanner({ look }: { look: CategoryLook }) {
 }
 
 function ProductsGrid({ products, jewelry, onOpen }: { products: readonly Product[]; jewelry: boolean; onOpen: (p: Product) => void }) {
-  const painted = useAfterFirstPaint();
+  const painted = useAfterPaint();
   return (
     <Box
       component="ul"

@@ -28,7 +28,8 @@ export const resultGridSx: SxProps<Theme> = {
   display: "grid",
   gridTemplateColumns: "repeat(2, minmax(0, 1fr))",
   gap: "12px",
-  "& > li": { aspectRatio: String(TILE_ASPECT), minWidth: 0 },
+  // Tiles out of view skip layout and paint until they come near it.
+  "& > li": { aspectRatio: String(TILE_ASPECT), minWidth: 0, contentVisibility: "auto", containIntrinsicSize: "auto 280px" },
   "& .result": {
     all: "unset",
     boxSizing: "border-box",

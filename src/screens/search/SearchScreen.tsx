@@ -11,7 +11,7 @@ import { useCallback, type ElementType } from "react";
 import { useAppProviderOnce } from "#/state/appHooks";
 import type { Product } from "#/models/product";
 import { getPreferences } from "#/platform/preferences";
-import { useAfterFirstPaint, useListenable, useViewModel } from "#/ui/hooks";
+import { useListenable, useViewModel } from "#/ui/hooks";
 import { showModalBottomSheet } from "#/ui/modals";
 import { useNavigator } from "#/ui/navigator";
 import { BrandColors } from "#/ui/theme";
@@ -22,7 +22,8 @@ import { HeaderChip } from "./CategoryHeader";
 import { STANDARD_LOOK } from "./categoryLook";
 import { FilterSheet, type SearchFilters } from "./FilterSheet";
 import { ResultCard, resultGridSx } from "./ResultCard";
-import { SearchScreenState } from "./searchScreenState";
+import { SearchScreenState, type SearchBody } from "./searchScreenState";
+import { useAfterPaint } from "./useAfterPaint";
 import { SORT_SHEET_TITLE, SortSheet } from "./SortSheet";
 
 export const SEARCH_FIELD_HINT = "Search products, brands, sellers…";
@@ -100,10 +101,15 @@ function IdleView({ state }: { state: SearchScreenState }) {
   );
 }
 
-function ResultsGrid({ state, onOpen }: { state: SearchScreenState; onOpen: (p: Product) => void }) {
+/**
+ * Mounted with the screen and only hidden while another body shows: its styles are in place before
+ * the first answer, so sixty tiles arriving restyle only themselves, not the whole page.
+ */
+function ResultsGrid({ state, shown, onOpen }: { state: SearchScreenState; shown: boolean; onOpen: (p: Product) => void }) {
   const results = useListenable(state, (s) => s.results);
-  const painted = useAfterFirstPaint();
+  const painted = useAfterPaint(results);
   return (
+    <Box sx={{ height: "100%", display: shown ? "block" : "none" }}>
     <PullToRefresh testId="search-scroller" onRefresh={() => state.run()}>
       <Box
         component="ul"
@@ -118,12 +124,22 @@ function ResultsGrid({ state, onOpen }: { state: SearchScreenState; onOpen: (p: 
         ))}
       </Box>
     </PullToRefresh>
+    </Box>
   );
 }
 
 function Body({ state, onOpen }: { state: SearchScreenState; onOpen: (p: Product) => void }) {
   const body = useListenable(state, (s) => s.body);
   const error = useListenable(state, (s) => s.error);
+  return (
+    <>
+      <ResultsGrid state={state} shown={body === "results"} onOpen={onOpen} />
+      {otherBody(body, error, state)}
+    </>
+  );
+}
+
+function otherBody(body: SearchBody, error: string | null, state: SearchScreenState) {
   switch (body) {
     case "loading":
       return (
@@ -138,7 +154,7 @@ function Body({ state, onOpen }: { state: SearchScreenState; onOpen: (p: Product
     case "empty":
       return <Message icon={SearchOffRounded} text={NOTHING_FOUND} />;
     case "results":
-      return <ResultsGrid state={state} onOpen={onOpen} />;
+      return null;
   }
 }
 
