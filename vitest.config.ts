@@ -13,5 +13,8 @@ export default defineConfig({
     setupFiles: ["./test/setup.ts"],
     include: ["src/**/*.test.{ts,tsx}", "dev/**/*.test.{ts,mjs}"],
     restoreMocks: true,
+    // Node 20 keeps JSON.parse's number source texts behind a flag; the Android WebView has them, so the
+    // readers are tested on the decoder it uses (and, where a test says so, on the fallback).
+    execArgv: ["--harmony-json-parse-with-source"],
   },
 });

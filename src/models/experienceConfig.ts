@@ -1,6 +1,5 @@
-import { isLosslessNumber } from "lossless-json";
 import { AppConfig } from "#/config/appConfig";
-import { anyAsText, asJsonObject, isJsonObject, jsonValue, readList, readString, type JsonObject } from "#/models/json";
+import { anyAsText, asJsonObject, isJsonNumber, isJsonObject, jsonValue, readList, readString, type JsonObject } from "#/models/json";
 import { BRAND_ACCENT, type ArgbColor } from "#/config/colors";
 
 
@@ -57,7 +56,7 @@ function onUnlessFalse(json: JsonObject, key: string): boolean {
 /** A JSON number as a double; any other value through its text form; NaN when nothing reads. */
 function lenientNumber(value: unknown, pattern: RegExp): number {
   if (value === undefined || value === null) return Number.NaN;
-  if (isLosslessNumber(value)) return Number.parseFloat(value.value);
+  if (isJsonNumber(value)) return Number.parseFloat(value.value);
   if (typeof value === "number") return value;
   const text = anyAsText(value).trim();
   return pattern.test(text) ? Number(text) : Number.NaN;

@@ -1,7 +1,21 @@
-import { isLosslessNumber, LosslessNumber, parse, stringify } from "lossless-json";
+import { LosslessNumber, parse, stringify } from "lossless-json";
 import { JsonFormatError } from "#/models/jsonFormatError";
 
 export { JsonFormatError };
+
+/**
+ * How deep arrays and objects may nest in decoded JSON. Real answers nest a few levels; far deeper
+ * input would only exhaust the stack of whatever walks it.
+ */
+export const MAX_JSON_DEPTH = 64;
+
+/** Valid JSON that nests deeper than `MAX_JSON_DEPTH`: refused rather than decoded. */
+export class JsonTooDeepError extends JsonFormatError {
+  constructor() {
+    super(`JSON nests deeper than ${MAX_JSON_DEPTH} levels`);
+    this.name = "JsonTooDeepError";
+  }
+}
 
 export { IsoDate, MONTH_ABBREVIATIONS, monthAbbreviation, parseIsoDate, tryParseIsoDate } from "#/models/isoDate";
 
@@ -9,16 +23,83 @@ export { IsoDate, MONTH_ABBREVIATIONS, monthAbbreviation, parseIsoDate, tryParse
 export type JsonObject = Readonly<Record<string, unknown>>;
 
 
+const OPEN_BRACKET = 0x5b;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACKET = 0x5d;
+const CLOSE_BRACE = 0x7d;
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+
+/** Throws when brackets outside strings nest past the limit; malformed text is left to the decoder. */
+function checkDepth(text: string): void {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === BACKSLASH) i++;
+      else if (c === QUOTE) inString = false;
+    } else if (c === QUOTE) {
+      inString = true;
+    } else if (c === OPEN_BRACKET || c === OPEN_BRACE) {
+      if (++depth > MAX_JSON_DEPTH) throw new JsonTooDeepError();
+    } else if (c === CLOSE_BRACKET || c === CLOSE_BRACE) {
+      depth--;
+    }
+  }
+}
+
+type SourceReviver = (key: string, value: unknown, context?: { source?: string }) => unknown;
+
+const keepNumberSource: SourceReviver = (_key, value, context) =>
+  typeof value === "number" && context?.source !== undefined ? new LosslessNumber(context.source) : value;
+
+/** Whether this engine hands revivers each value's source text (Chromium 114 and later). */
+function engineGivesSourceText(): boolean {
+  let source: string | undefined;
+  try {
+    JSON.parse("4.0", ((_k, v, context) => {
+      source = context?.source;
+      return v;
+    }) as SourceReviver as Parameters<typeof JSON.parse>[1]);
+  } catch {
+    return false;
+  }
+  return source === "4.0";
+}
+
+let useEngine = engineGivesSourceText();
+
+/** Decodes with the engine where it can keep number texts, else with `lossless-json` (several times slower). */
+function decode(text: string): unknown {
+  if (useEngine) return JSON.parse(text, keepNumberSource as Parameters<typeof JSON.parse>[1]);
+  return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
+}
+
 /**
  * Decodes JSON text, keeping every number as a `LosslessNumber` so readers can
  * tell 4 from 4.0. A repeated key keeps its last value, as JSON.parse does.
+ * Any failure, nesting past `MAX_JSON_DEPTH` included, is a `JsonFormatError`.
  */
 export function parseJson(text: string): unknown {
+  checkDepth(text);
   try {
-    return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
+    return decode(text);
   } catch (e) {
     throw new JsonFormatError(e instanceof Error ? e.message : String(e));
   }
+}
+
+/** Test hook: decode with `lossless-json` even where the engine could do it, or go back to the engine's. */
+export function setLosslessDecoderForTesting(lossless: boolean): boolean {
+  const before = !useEngine;
+  useEngine = !lossless && engineGivesSourceText();
+  return before;
+}
+
+/** A number as decoded by `parseJson`. Own check: an object that merely looks like one must not pass. */
+export function isJsonNumber(value: unknown): value is LosslessNumber {
+  return value instanceof LosslessNumber;
 }
 
 /** Encodes a value as JSON text; `LosslessNumber`s are written exactly as held. */
@@ -29,7 +110,7 @@ export function stringifyJson(value: unknown): string {
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
+  return typeof value === "object" && value !== null && !Array.isArray(value) && !isJsonNumber(value);
 }
 
 /** The value as a JSON object, or a `JsonFormatError`. */
@@ -52,12 +133,17 @@ function wrongKind(key: string, kind: string): JsonFormatError {
 const INTEGER_TEXT = /^-?\d+$/;
 
 function isNumberValue(value: unknown): value is LosslessNumber | number {
-  return typeof value === "number" || isLosslessNumber(value);
+  return typeof value === "number" || isJsonNumber(value);
 }
 
-/** Plain numbers (built in code rather than decoded) are taken at their value. */
-function toDouble(value: LosslessNumber | number): number {
-  return typeof value === "number" ? value : Number.parseFloat(value.value);
+/**
+ * Plain numbers (built in code rather than decoded) are taken at their value. A number past the
+ * double range ("1e400") is refused: held as Infinity it could never be written back.
+ */
+function toDouble(value: LosslessNumber | number, key: string): number {
+  const n = typeof value === "number" ? value : Number.parseFloat(value.value);
+  if (!Number.isFinite(n)) throw wrongKind(key, "a finite number");
+  return n === 0 ? 0 : n;
 }
 
 export function readString(obj: JsonObject, key: string, fallback: string): string;
@@ -75,7 +161,7 @@ export function readNumber(obj: JsonObject, key: string, fallback?: number): num
   const value = jsonValue(obj, key);
   if (value === undefined) return fallback;
   if (!isNumberValue(value)) throw wrongKind(key, "a number");
-  return toDouble(value);
+  return toDouble(value, key);
 }
 
 /**
@@ -148,18 +234,24 @@ export function readRecordList<T>(obj: JsonObject, key: string, fromJson: (json:
   return readRecords(jsonValue(obj, key), fromJson, `"${key}"`);
 }
 
-/** Text form of a decoded JSON value: numbers as written, lists and objects in a readable form. */
+/**
+ * Text form of a decoded JSON value: numbers as written, lists and objects in a readable form.
+ * A value nested past `MAX_JSON_DEPTH` (only code can build one) is a `JsonFormatError`.
+ */
 export function anyAsText(value: unknown): string {
+  return textOf(value, 0);
+}
+
+function textOf(value: unknown, depth: number): string {
   if (value === null || value === undefined) return "null";
   if (typeof value === "string") return value;
-  if (isLosslessNumber(value)) return value.value;
-  if (Array.isArray(value)) return `[${value.map(anyAsText).join(", ")}]`;
-  if (isJsonObject(value)) {
-    return `{${Object.entries(value)
-      .map(([k, v]) => `${k}: ${anyAsText(v)}`)
-      .join(", ")}}`;
-  }
-  return String(value);
+  if (isJsonNumber(value)) return value.value;
+  if (typeof value !== "object") return String(value);
+  if (depth >= MAX_JSON_DEPTH) throw new JsonTooDeepError();
+  if (Array.isArray(value)) return `[${value.map((e) => textOf(e, depth + 1)).join(", ")}]`;
+  return `{${Object.entries(value)
+    .map(([k, v]) => `${k}: ${textOf(v, depth + 1)}`)
+    .join(", ")}}`;
 }
 
 /** A number's text with at least one fractional digit where it has no exponent: 500 gives "500.0". */

@@ -4,6 +4,7 @@ import {
   isJsonObject,
   type JsonObject,
   jsonValue,
+  JsonTooDeepError,
   parseJson,
   readBool,
   readInt,
@@ -129,7 +130,9 @@ function readImages(value: unknown): readonly string[] {
   let decoded: unknown;
   try {
     decoded = parseJson(value);
-  } catch {
+  } catch (e) {
+    // JSON too deep to decode is no path either.
+    if (e instanceof JsonTooDeepError) throw e;
     // Not JSON: a plain path such as /images/a.jpg.
     return [value];
   }

@@ -1,5 +1,5 @@
 import { AppConfig } from "#/config/appConfig";
-import { anyAsText, isJsonObject, jsonValue, parseJson } from "#/models/json";
+import { anyAsText, isJsonObject, JsonFormatError, jsonValue, parseJson } from "#/models/json";
 import { getHttp } from "#/platform/http";
 import { ChangeNotifier } from "#/ui/changeNotifier";
 
@@ -56,9 +56,9 @@ function firstImage(images: unknown): string {
  */
 export function readToastProducts(body: string): ToastProduct[] {
   const answer = parseJson(body);
-  if (!isJsonObject(answer)) throw new Error("The product list is not a JSON object");
+  if (!isJsonObject(answer)) throw new JsonFormatError("The product list is not a JSON object");
   const products = jsonValue(answer, "products") ?? [];
-  if (!Array.isArray(products)) throw new Error('"products" is not a list');
+  if (!Array.isArray(products)) throw new JsonFormatError('"products" is not a list');
   return products
     .filter(isJsonObject)
     .map((p) => {
