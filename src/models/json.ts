@@ -222,16 +222,21 @@ export function readTextList(obj: JsonObject, key: string): readonly string[] {
   return Object.freeze([...(list as string[])]);
 }
 
-/** Reads every element as a record; one element that is not an object or does not read fails the list. */
-export function readRecords<T>(value: unknown, fromJson: (json: unknown) => T, what = "value"): readonly T[] {
+/**
+ * Reads every element as a record; one element that is not an object or does not read fails the list.
+ * With `max`, only the first `max` elements are read and kept: a list asked for with a limit is never
+ * longer than the limit, whatever the answer holds.
+ */
+export function readRecords<T>(value: unknown, fromJson: (json: unknown) => T, what = "value", max = Infinity): readonly T[] {
   if (value === undefined || value === null) return Object.freeze([]);
   if (!Array.isArray(value)) throw new JsonFormatError(`Expected ${what} to be a list`);
-  return Object.freeze(value.map((e) => fromJson(asJsonObject(e, `an element of ${what}`))));
+  const elements = value.length > max ? value.slice(0, max) : value;
+  return Object.freeze(elements.map((e) => fromJson(asJsonObject(e, `an element of ${what}`))));
 }
 
-/** The list of records under `key`; missing or null gives an empty list. */
-export function readRecordList<T>(obj: JsonObject, key: string, fromJson: (json: unknown) => T): readonly T[] {
-  return readRecords(jsonValue(obj, key), fromJson, `"${key}"`);
+/** The list of records under `key`; missing or null gives an empty list. At most `max` are read. */
+export function readRecordList<T>(obj: JsonObject, key: string, fromJson: (json: unknown) => T, max = Infinity): readonly T[] {
+  return readRecords(jsonValue(obj, key), fromJson, `"${key}"`, max);
 }
 
 /**

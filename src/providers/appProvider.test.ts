@@ -307,6 +307,8 @@ describe("other loads", () => {
     ["an integer rate", '{"symbol":"€","rate":2}', "€", 2, 1],
     ["a symbol that is not text", '{"symbol":36,"rate":2}', "£", 0.5, 0],
     ["a rate that is not a number", '{"symbol":"$","rate":"2"}', "$", 0.5, 0],
+    ["a rate past the double range", '{"symbol":"€","rate":1e400}', "€", 0.5, 0],
+    ["a symbol of megabytes, cut to a few characters", `{"symbol":"${"$".repeat(5_000_000)}","rate":2}`, "$$$$$$$…", 2, 1],
   ])("currency answer with %s", async (_label, text, symbol, rate, notifies) => {
     const h = harness();
     h.provider.currencySymbol = "£";

@@ -22,6 +22,7 @@ import {
 } from "#/providers/cartOps";
 import { type AppProviderCollaborators, Collaborators, logFailure } from "#/providers/collaborators";
 import * as session from "#/providers/session";
+import { shortText, SYMBOL_LIMIT } from "#/models/shortText";
 
 /** How many products the home page loads for the selected category. */
 export const HOME_PRODUCTS_LIMIT = 50;
@@ -159,7 +160,7 @@ export class AppProvider extends ChangeNotifier {
   async loadCurrency(): Promise<void> {
     try {
       const answer = await this.api.getCurrencyRates();
-      this.currencySymbol = readString(answer, "symbol", DEFAULT_CURRENCY_SYMBOL);
+      this.currencySymbol = shortText(readString(answer, "symbol", DEFAULT_CURRENCY_SYMBOL), SYMBOL_LIMIT);
       this.currencyRate = readNumber(answer, "rate", 1.0);
       this.notifyListeners();
     } catch {

@@ -140,6 +140,19 @@ describe("lists in answers", () => {
     await expect(api.getProducts(50)).rejects.toThrow(JsonFormatError);
   });
 
+  it.each<[string, () => Promise<readonly object[]>, string, number]>([
+    ["products", () => api.getProducts(50), "products", 50],
+    ["search results", () => api.searchProducts("ring"), "products", 60],
+    ["style gallery", () => api.getStyleGallery(), "images", 60],
+  ])("%s: an answer longer than asked for is cut to the limit, and what lies past it is not read", async (_, call, key, limit) => {
+    // Past the limit stands an element that would fail the list if it were read.
+    const list = [...Array.from({ length: 10_000 }, (_e, i) => ({ id: `p${i}` })), 7];
+    scriptHttp(() => ok({ [key]: list }));
+    const read = await call();
+    expect(read).toHaveLength(limit);
+    if (read[0] instanceof Product) expect(read.map((r) => (r as Product).id)).toEqual(list.slice(0, limit).map((e) => (e as { id: string }).id));
+  });
+
   it("reads wrapped and bare wishlist products and skips what is not a product", async () => {
     scriptHttp(() => ok({ wishlist: [{ product: { id: "a" } }, { id: "b" }, 3, { product: "c" }, { id: 9 }] }));
     expect((await api.getWishlist()).map((p) => p.id)).toEqual(["a", "b"]);

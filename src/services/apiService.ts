@@ -20,7 +20,7 @@ import { multipartBody, newBoundary } from "#/services/api/multipart";
 import { ApiException } from "#/services/apiException";
 
 const SEARCH_LIMIT = 60;
-const GALLERY_LIMIT = "60";
+const GALLERY_LIMIT = 60;
 const AVATAR_UPLOAD_TIMEOUT_MS = 30_000;
 const SESSION_COOKIE = /session-token=([^;\s]+)/;
 const PHOTO_EXTENSIONS: Readonly<Record<string, string>> = { "image/jpeg": "jpg", "image/png": "png", "image/webp": "webp" };
@@ -98,7 +98,7 @@ export class ApiService extends DashboardEndpoints {
     q.limit = String(limit);
     priceBounds(q, minPrice, maxPrice);
     if (sort) q.sort = sort;
-    return readRecordList(await this.get("/api/products", { queryParams: q }), "products", (j) => Product.fromJson(j));
+    return readRecordList(await this.get("/api/products", { queryParams: q }), "products", (j) => Product.fromJson(j), limit);
   }
 
   async getCategories(): Promise<readonly Category[]> {
@@ -118,7 +118,7 @@ export class ApiService extends DashboardEndpoints {
     priceBounds(q, minPrice, maxPrice);
     if (sort !== "relevance") q.sort = sort;
     try {
-      const found = readRecordList(await this.get("/api/search", { queryParams: q }), "products", (j) => Product.fromJson(j));
+      const found = readRecordList(await this.get("/api/search", { queryParams: q }), "products", (j) => Product.fromJson(j), SEARCH_LIMIT);
       if (found.length > 0) return found;
     } catch {
       // The listing below is the answer for a search endpoint that is down or unreadable.
@@ -143,8 +143,8 @@ export class ApiService extends DashboardEndpoints {
   }
 
   async getStyleGallery(): Promise<readonly StyleGalleryItem[]> {
-    const answer = await this.get("/api/style-gallery", { queryParams: { limit: GALLERY_LIMIT, status: "approved" } });
-    return readRecordList(answer, "images", (j) => StyleGalleryItem.fromJson(j));
+    const answer = await this.get("/api/style-gallery", { queryParams: { limit: String(GALLERY_LIMIT), status: "approved" } });
+    return readRecordList(answer, "images", (j) => StyleGalleryItem.fromJson(j), GALLERY_LIMIT);
   }
 
   // Account

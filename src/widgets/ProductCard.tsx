@@ -7,6 +7,7 @@ import type { Product } from "#/models/appModels";
 import { BrandColors } from "#/ui/theme";
 import { ProductCardPicture } from "#/widgets/ProductCardPicture";
 import { quickAction, opensMarketplace } from "#/widgets/productCardActions";
+import { shortText } from "#/models/shortText";
 
 /** The product tile's inputs. */
 export interface ProductCardProps {
@@ -36,7 +37,7 @@ function Prices({ product }: { product: Product }) {
 
 function QuickActionButton({ product }: { product: Product }) {
   const provider = useAppProviderOnce();
-  const label = opensMarketplace(product) ? `Shop on ${product.platform ?? "Platform"}` : `Add ${product.name} to cart`;
+  const label = opensMarketplace(product) ? `Shop on ${shortText(product.platform ?? "Platform")}` : `Add ${shortText(product.name)} to cart`;
   return (
     <IconButton
       aria-label={label}
@@ -61,11 +62,11 @@ function ProductCardText({ product }: { product: Product }) {
   return (
     <Box sx={{ px: 1.5, pt: 1.25, pb: 1.5, display: "flex", flexDirection: "column", gap: 0.25 }}>
       <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
-        <Typography sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 600, color: BrandColors.ink, ...oneLine }}>{product.name}</Typography>
+        <Typography sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 600, color: BrandColors.ink, ...oneLine }}>{shortText(product.name)}</Typography>
         <StarIcon aria-hidden sx={{ fontSize: 14, color: BrandColors.accent }} />
         <Typography sx={{ fontSize: 11, fontWeight: 600, color: BrandColors.ink }}>{product.rating.toFixed(1)}</Typography>
       </Box>
-      <Typography sx={{ fontSize: 10, letterSpacing: 0.5, color: BrandColors.grey, ...oneLine }}>{product.category.toUpperCase()}</Typography>
+      <Typography sx={{ fontSize: 10, letterSpacing: 0.5, color: BrandColors.grey, ...oneLine }}>{shortText(product.category).toUpperCase()}</Typography>
       <Box sx={{ mt: 0.75, display: "flex", alignItems: "flex-end", justifyContent: "space-between", gap: 1 }}>
         <Prices product={product} />
         <QuickActionButton product={product} />
@@ -93,7 +94,7 @@ export const ProductCard = memo(function ProductCard({ product, onTap }: Product
       <ProductCardPicture product={product} />
       <ProductCardText product={product} />
       {/* The whole tile is one button beneath the heart and the arrow, which sit above it. */}
-      <ButtonBase aria-label={product.name} onClick={onTap} sx={{ position: "absolute", inset: 0, zIndex: 1, borderRadius: "inherit" }} />
+      <ButtonBase aria-label={shortText(product.name)} onClick={onTap} sx={{ position: "absolute", inset: 0, zIndex: 1, borderRadius: "inherit" }} />
     </Box>
   );
 });

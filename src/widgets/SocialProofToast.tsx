@@ -8,6 +8,7 @@ import { AppConfig } from "#/config/appConfig";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { BrandColors } from "#/ui/theme";
 import { SocialProofToastOverlayState, type ToastProduct } from "#/widgets/socialProofToastState";
+import { shortText } from "#/models/shortText";
 
 /** Each toast fades in while sliding up a quarter of its height. */
 export const TOAST_ENTER_MS = 350;
@@ -81,7 +82,7 @@ function ToastCard({ product, buyerLine, onClose }: ToastCardProps) {
           <CheckCircleIcon aria-hidden sx={{ fontSize: 14, color: BrandColors.green }} />
           <Typography sx={{ fontSize: 11, fontWeight: 800, color: BrandColors.accentText, ...oneLine }}>Someone just bought</Typography>
         </Box>
-        <Typography sx={{ fontSize: 13, fontWeight: 700, color: BrandColors.ink, ...oneLine }}>{product.name}</Typography>
+        <Typography sx={{ fontSize: 13, fontWeight: 700, color: BrandColors.ink, ...oneLine }}>{shortText(product.name)}</Typography>
         <Typography sx={{ fontSize: 11, color: BrandColors.grey, ...oneLine }}>{buyerLine}</Typography>
       </Box>
       <IconButton size="small" aria-label="Close" onClick={onClose} sx={{ alignSelf: "flex-start", color: BrandColors.grey }}>

@@ -2,13 +2,14 @@ import { Avatar, Box, ButtonBase, Typography } from "@mui/material";
 import { useAppProvider } from "#/state/appHooks";
 import { AppConfig } from "#/config/appConfig";
 import { BrandColors } from "#/ui/theme";
+import { shortText } from "#/models/shortText";
 
 const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
 /** The account chip: a sign-in prompt, or a welcome with the shopper's photo or initial. */
 export function AccountChip({ onPress }: { onPress: () => void }) {
   const user = useAppProvider((p) => p.user);
-  const name = user?.name ?? "";
+  const name = shortText(user?.name ?? "");
   const photo = user?.avatar ? AppConfig.getImageUrl(user.avatar) : undefined;
   const initial = user !== null && name !== "" ? name.charAt(0).toUpperCase() : "?";
   return (

@@ -10,6 +10,7 @@ import type { HomeScreenState } from "#/screens/home/homeScreenState";
 import { BrandColors } from "#/ui/theme";
 import { railListSx } from "#/ui/railStyles";
 import { argbToCss, withOpacity } from "#/config/colors";
+import { shortText } from "#/models/shortText";
 
 /** Strip pictures are kept and decoded this wide. */
 export const RAIL_IMAGE_WIDTH = 150;
@@ -109,7 +110,7 @@ function CategoryRail({ categories, state }: { categories: readonly Category[]; 
           return (
             <li key={`${index}:${category.id}`}>
               <RailItem
-                label={category.name}
+                label={shortText(category.name)}
                 image={category.image}
                 accent={accent}
                 tint={tint}

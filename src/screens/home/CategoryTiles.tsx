@@ -7,6 +7,7 @@ import { CachedImage } from "#/platform/imageCache/CachedImage";
 import { categoryColors } from "#/screens/home/homeColors";
 import type { HomeScreenState } from "#/screens/home/homeScreenState";
 import { argbToCss, withOpacity } from "#/config/colors";
+import { shortText } from "#/models/shortText";
 
 /** Tile pictures are kept and decoded this wide. */
 export const TILE_IMAGE_WIDTH = 400;
@@ -34,7 +35,7 @@ function CategoryTile({ category, onTap }: { category: Category; onTap: () => vo
         component="span"
         sx={{ fontSize: 12, fontWeight: 700, color: label, textAlign: "center", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
       >
-        {category.name}
+        {shortText(category.name)}
       </Typography>
       <Box
         sx={{

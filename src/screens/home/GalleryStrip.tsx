@@ -15,6 +15,7 @@ import { useNavigator } from "#/ui/navigator";
 import { BrandColors } from "#/ui/theme";
 import { hiddenScrollbarSx } from "#/ui/railStyles";
 import { argbToCss } from "#/config/colors";
+import { shortText } from "#/models/shortText";
 
 /** Look pictures are kept and decoded this wide. */
 export const LOOK_IMAGE_WIDTH = 300;
@@ -28,7 +29,7 @@ const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "now
 
 /** Only an absent title moves on to the product's name; an empty one shows empty. */
 export function lookCaption(look: StyleGalleryItem): string {
-  return look.title ?? look.productName ?? "Style look";
+  return shortText(look.title ?? look.productName ?? "Style look");
 }
 
 function Sparkle({ accent }: { accent: string }) {
@@ -84,7 +85,7 @@ function LookCard({ look, accent, onOpen }: { look: StyleGalleryItem; accent: st
           </Box>
           {look.userName !== "" && (
             <Typography component="span" sx={{ flex: 1, minWidth: 0, textAlign: "right", fontSize: 10, color: BrandColors.grey, ...oneLine }}>
-              {look.userName}
+              {shortText(look.userName)}
             </Typography>
           )}
         </Box>

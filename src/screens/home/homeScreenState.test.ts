@@ -1,5 +1,5 @@
 import { LosslessNumber } from "lossless-json";
-import type { JsonObject } from "#/models/json";
+import { parseJson, type JsonObject } from "#/models/json";
 import { deferred, harness } from "#test/fakeCollaborators";
 import { DetectedAddress, LocationFailure, LocationResult } from "#/services/locationService";
 import { aCategory, aProduct } from "#test/fixtures";
@@ -8,6 +8,7 @@ import {
   DEFAULT_LOCATION_LABEL,
   GEO_LOOKUP_LIMIT_MS,
   LOCATING_LABEL,
+  LOCATION_LABEL_LIMIT,
   locationLabelFromGeo,
   type HomeScreenDeps,
 } from "./homeScreenState";
@@ -43,7 +44,11 @@ describe("the location label from the geo answer", () => {
     ["the region when there is no city", { regionName: "Maharashtra", country_name: "India" }, "Maharashtra"],
     ["the region when the city is null", { city: null, regionName: "Kerala" }, "Kerala"],
     ["country_name after city and region", { country_name: "India", countryName: "IN" }, "India"],
-    ["a number as its text", { city: new LosslessNumber("560038") }, "560038"],
+    ["the region when the city is a number, not a text", { city: new LosslessNumber("560038"), regionName: "Kerala" }, "Kerala"],
+    ["the region when the city is an object", { city: { name: "Pune" }, regionName: "Kerala" }, "Kerala"],
+    ["nothing for a city deeply nested in lists", { city: parseJson(`${"[".repeat(60)}"Pune"${"]".repeat(60)}`) }, null],
+    ["nothing for a countryName that is a list", { countryName: ["India"] }, null],
+    ["a city of megabytes cut to one line", { city: "P".repeat(5_000_000) }, `${"P".repeat(LOCATION_LABEL_LIMIT - 1)}…`],
     ["countryName when it is longer than three letters", { countryName: " India " }, "India"],
     ["nothing for a three-letter countryName", { countryName: "IND" }, null],
     ["nothing for a two-letter countryName", { countryName: "IN" }, null],

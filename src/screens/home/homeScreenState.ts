@@ -1,4 +1,5 @@
-import { anyAsText, jsonValue, type JsonObject } from "#/models/json";
+import { jsonValue, type JsonObject } from "#/models/json";
+import { shortText } from "#/models/shortText";
 import type { Product } from "#/models/appModels";
 import type { AppProvider } from "#/providers/appProvider";
 import { LocationFailure, LocationResult } from "#/services/locationService";
@@ -24,22 +25,26 @@ export interface HomeScreenDeps {
   showMessage: (message: string, tone: HomeMessageTone) => void;
 }
 
+/** The longest place name the chip takes; it shows one short line. */
+export const LOCATION_LABEL_LIMIT = 60;
+
+/** A text value, trimmed and capped; any other kind counts as no value at all. */
+function placeText(answer: JsonObject, key: string): string | undefined {
+  const value = jsonValue(answer, key);
+  return typeof value === "string" ? shortText(value.trim(), LOCATION_LABEL_LIMIT) : undefined;
+}
+
 /**
  * The location chip's label from the store's geo answer, or null when it names no place.
  * A present but blank "city" ends the search for a place name: only "countryName" is left.
+ * Only texts name a place: a "city" that is an object or a number counts as no city.
  */
 export function locationLabelFromGeo(answer: JsonObject): string | null {
-  const place = ["city", "regionName", "country_name"].map((key) => jsonValue(answer, key)).find((v) => v !== undefined);
-  if (place !== undefined) {
-    const label = anyAsText(place).trim();
-    if (label !== "") return label;
-  }
-  const country = jsonValue(answer, "countryName");
-  if (country !== undefined) {
-    const label = anyAsText(country).trim();
-    // Two- and three-letter codes ("IN", "IND") are no greeting.
-    if (label.length > 3) return label;
-  }
+  const place = ["city", "regionName", "country_name"].map((key) => placeText(answer, key)).find((v) => v !== undefined);
+  if (place !== undefined && place !== "") return place;
+  const country = placeText(answer, "countryName");
+  // Two- and three-letter codes ("IN", "IND") are no greeting.
+  if (country !== undefined && country.length > 3) return country;
   return null;
 }
 
@@ -87,7 +92,7 @@ export class HomeScreenState extends ChangeNotifier {
       return;
     }
     if (this.disposed || city === null || city === "") return;
-    this._applyLabel(seq, city);
+    this._applyLabel(seq, shortText(city, LOCATION_LABEL_LIMIT));
   }
 
   async detectFromTap(): Promise<void> {
@@ -109,7 +114,8 @@ export class HomeScreenState extends ChangeNotifier {
       this._deps.showMessage(result.errorMessage, "error");
       return;
     }
-    if (!this._applyLabel(seq, address.city !== "" ? address.city : address.fullAddress)) this.notifyListeners();
+    const label = shortText(address.city !== "" ? address.city : address.fullAddress, LOCATION_LABEL_LIMIT);
+    if (!this._applyLabel(seq, label)) this.notifyListeners();
     this._deps.showMessage(`Delivering to ${address.fullAddress}`, "accent");
   }
 

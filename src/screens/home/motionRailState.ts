@@ -1,4 +1,5 @@
 import { AppConfig } from "#/config/appConfig";
+import { shortText } from "#/models/shortText";
 import { asJsonObject, isJsonObject, jsonValue, JsonFormatError, parseJson, type JsonObject } from "#/models/json";
 import { getHttp } from "#/platform/http";
 import { getUrlLauncher } from "#/platform/urlLauncher";
@@ -62,7 +63,7 @@ export function embedUrlOf(video: JsonObject): string {
 
 /** Card and player title: "title", else "caption", else the fallback. An empty title stays empty. */
 export function videoTitle(video: JsonObject): string {
-  return textOf(video, "title") ?? textOf(video, "caption") ?? VIDEO_FALLBACK_TITLE;
+  return shortText(textOf(video, "title") ?? textOf(video, "caption") ?? VIDEO_FALLBACK_TITLE);
 }
 
 /** Only a "source" of exactly "admin" is the brand's own video. */
@@ -130,10 +131,13 @@ export class MotionRailState extends ChangeNotifier {
   }
 }
 
-/** The list under "videos" (absent counts as empty); elements that are not objects are skipped. */
-function readVideos(answer: JsonObject): readonly JsonObject[] {
+/**
+ * The list under "videos" (absent counts as empty); elements that are not objects are skipped. No more
+ * than were asked for are kept, however many the answer holds.
+ */
+export function readVideos(answer: JsonObject): readonly JsonObject[] {
   const list = jsonValue(answer, "videos");
   if (list === undefined) return [];
   if (!Array.isArray(list)) throw new JsonFormatError('"videos" must be a list');
-  return list.filter(isJsonObject);
+  return list.filter(isJsonObject).slice(0, VIDEOS_LIMIT);
 }

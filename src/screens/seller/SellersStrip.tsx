@@ -10,12 +10,15 @@ import { BrandColors } from "#/ui/theme";
 import { SellersStripState, AMBER, ratingText, sellerColor, sellerInitial, sellerPlace } from "./sellersStripState";
 import { railListSx } from "#/ui/railStyles";
 import { argbToCss, withOpacity } from "#/config/colors";
+import { shortText } from "#/models/shortText";
 
 const SellerStorefrontPage = lazyPage(() => import("#/screens/seller/SellerStorefrontScreen"), (m) => m.SellerStorefrontScreen);
 
 const CARD_WIDTH_PX = 220;
 const CARD_HEIGHT_PX = 150;
 const CARD_GAP_PX = 10;
+/** Two lines of the card's tagline, and some to spare for the ellipsis. */
+const TAGLINE_LIMIT = 160;
 
 /** "Shop by Seller": the home page's row of seller cards; nothing at all when there are none. */
 export function SellersStrip() {
@@ -74,21 +77,21 @@ function SellerCard({ seller }: { seller: Seller }) {
             <Typography sx={{ fontWeight: 700, fontSize: 15, color: ink }}>{sellerInitial(seller)}</Typography>
           </Box>
           <Typography noWrap sx={{ fontWeight: 700, fontSize: 14, minWidth: 0 }}>
-            {seller.name}
+            {shortText(seller.name)}
           </Typography>
         </Box>
         <Box sx={{ flex: 1 }} />
         <Typography
           sx={{ color: BrandColors.grey, fontSize: 12, lineHeight: 1.35, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}
         >
-          {seller.tagline ?? "Verified seller storefront"}
+          {shortText(seller.tagline ?? "Verified seller storefront", TAGLINE_LIMIT)}
         </Typography>
         <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, mt: 0.75, minWidth: 0 }}>
           <StarRounded sx={{ color: AMBER, fontSize: 16 }} />
           <Typography sx={{ fontSize: 12, fontWeight: 600, flex: "none" }}>{ratingText(seller.rating, "New")}</Typography>
           {place !== null && (
             <Typography noWrap sx={{ ml: "auto", pl: 1, fontSize: 11, color: BrandColors.grey, minWidth: 0 }}>
-              {place}
+              {shortText(place)}
             </Typography>
           )}
         </Box>
