@@ -139,3 +139,46 @@ it("falls back to a plain network image in a page without workers", async () => 
   render(<CachedImage src="https://shop.test/a.png" alt="Plain" width={500} />);
   expect(await screen.findByRole("img", { name: "Plain" })).toHaveAttribute("src", "https://shop.test/a.png");
 });
+
+describe("many views of one address", () => {
+  it("share one load and one object address, released with the last view", async () => {
+    const { cache, calls } = controlledCache();
+    setImageCacheForTesting(cache);
+    const views = (n: number) =>
+      Array.from({ length: n }, (_, i) => <CachedImage key={i} src="https://shop.test/a.png" alt={`view ${i}`} width={300} />);
+    const { rerender, unmount } = render(<>{views(3)}</>);
+    expect(calls).toHaveLength(1);
+
+    await act(async () => calls[0].resolve({ kind: "bytes", blob, origin: "disk" }));
+    expect(screen.getAllByRole("img").map((img) => img.getAttribute("src"))).toEqual(["blob:test/1", "blob:test/1", "blob:test/1"]);
+    expect(created).toEqual([blob]);
+
+    rerender(<>{views(1)}</>);
+    expect(revoked).toEqual([]);
+    unmount();
+    expect(revoked).toEqual(["blob:test/1"]);
+  });
+
+  it("are loaded afresh once every view has gone, and after a failure", async () => {
+    const { cache, calls } = controlledCache();
+    setImageCacheForTesting(cache);
+    render(<CachedImage src="https://shop.test/b.png" width={300} />).unmount();
+    render(<CachedImage src="https://shop.test/b.png" width={300} />);
+    expect(calls).toHaveLength(2);
+    await act(async () => calls[1].reject(new ImageLoadError("404")));
+    render(<CachedImage src="https://shop.test/b.png" width={300} />);
+    expect(calls).toHaveLength(3);
+  });
+
+  it("keep widths apart: a strip's small copy is not a banner's large one", () => {
+    const { cache, calls } = controlledCache();
+    setImageCacheForTesting(cache);
+    render(
+      <>
+        <CachedImage src="https://shop.test/c.png" width={150} />
+        <CachedImage src="https://shop.test/c.png" width={400} />
+      </>,
+    );
+    expect(calls.map((c) => c.width)).toEqual([150, 400]);
+  });
+});

@@ -23,31 +23,78 @@ export interface CachedImageProps {
 
 type Source = { phase: "loading" } | { phase: "ready"; url: string } | { phase: "failed" };
 
+/** One address's drawable form, shared by every view of it while any is shown. */
+interface SharedSource {
+  ready: Promise<string>;
+  objectUrl: string | null;
+  views: number;
+}
+
+const shared = new Map<string, SharedSource>();
+
+/**
+ * Every view of the same address and width draws the same object address, so the picture is
+ * downloaded, kept and decoded once however many tiles show it. The address is released with
+ * the last view.
+ */
+function acquireSource(src: string, keptWidth: number): { ready: Promise<string>; release: () => void } {
+  const key = `${keptWidth} ${src}`;
+  let entry = shared.get(key);
+  if (entry === undefined) {
+    const created: SharedSource = { ready: Promise.resolve(""), objectUrl: null, views: 0 };
+    created.ready = getImageCache()
+      .load(src, keptWidth)
+      .then(
+        (load) => {
+          if (load.kind === "plain") return src;
+          // The last view may have gone while the picture loaded: nothing is left to draw it.
+          if (created.views === 0) return "";
+          created.objectUrl = URL.createObjectURL(load.blob);
+          return created.objectUrl;
+        },
+        (error: unknown) => {
+          // A failure is not kept: the next view of the address tries again.
+          if (shared.get(key) === created) shared.delete(key);
+          throw error;
+        },
+      );
+    shared.set(key, created);
+    entry = created;
+  }
+  const held = entry;
+  held.views += 1;
+  let released = false;
+  return {
+    ready: held.ready,
+    release: () => {
+      if (released) return;
+      released = true;
+      held.views -= 1;
+      if (held.views > 0) return;
+      if (shared.get(key) === held) shared.delete(key);
+      if (held.objectUrl !== null) URL.revokeObjectURL(held.objectUrl);
+      held.objectUrl = null;
+    },
+  };
+}
+
 /** The address to draw: an object address of the kept bytes, or the plain address where the cache cannot run. */
 function useCachedSource(src: string, keptWidth: number): Source {
   const [source, setSource] = useState<Source>({ phase: "loading" });
   useEffect(() => {
     let live = true;
-    let objectUrl: string | null = null;
-    getImageCache()
-      .load(src, keptWidth)
-      .then(
-        (load) => {
-          if (!live) return;
-          if (load.kind === "plain") {
-            setSource({ phase: "ready", url: src });
-          } else {
-            objectUrl = URL.createObjectURL(load.blob);
-            setSource({ phase: "ready", url: objectUrl });
-          }
-        },
-        () => {
-          if (live) setSource({ phase: "failed" });
-        },
-      );
+    const { ready, release } = acquireSource(src, keptWidth);
+    ready.then(
+      (url) => {
+        if (live) setSource({ phase: "ready", url });
+      },
+      () => {
+        if (live) setSource({ phase: "failed" });
+      },
+    );
     return () => {
       live = false;
-      if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
+      release();
     };
   }, [src, keptWidth]);
   return source;

@@ -11,6 +11,7 @@ import { BrandColors } from "#/ui/theme";
 import { railListSx } from "#/ui/railStyles";
 import { argbToCss, withOpacity } from "#/config/colors";
 import { shortText } from "#/models/shortText";
+import { NearViewSentinel, useNearViewCount } from "#/ui/nearView";
 
 /** Strip pictures are kept and decoded this wide. */
 export const RAIL_IMAGE_WIDTH = 150;
@@ -18,6 +19,8 @@ const RING_PX = 48;
 const DISC_PX = 40;
 const ITEM_WIDTH_PX = 64;
 export const ALL_LABEL = "All";
+/** Strip items built at a time as the shopper swipes towards the end: about two screens' worth. */
+const RAIL_BUILD_STEP = 12;
 
 interface RailItemProps {
   label: string;
@@ -88,6 +91,7 @@ function RailItem({ label, image, accent, tint, highlighted, isAll, onTap }: Rai
 function CategoryRail({ categories, state }: { categories: readonly Category[]; state: HomeScreenState }) {
   // Only "All" is ever highlighted, and only while no category is chosen.
   const allSelected = useAppProvider((p) => p.selectedCategory === null);
+  const near = useNearViewCount(categories.length, { step: RAIL_BUILD_STEP, axis: "x" });
   return (
     <Box component="nav" aria-label="Categories" sx={{ bgcolor: "#FFFFFF", height: 74, display: "flex", alignItems: "center" }}>
       <Box
@@ -105,7 +109,7 @@ function CategoryRail({ categories, state }: { categories: readonly Category[]; 
             onTap={() => state.selectCategory(null)}
           />
         </li>
-        {categories.map((category, index) => {
+        {categories.slice(0, near.count).map((category, index) => {
           const [accent, tint] = AppConfig.accentFor(category.slug);
           return (
             <li key={`${index}:${category.id}`}>
@@ -121,6 +125,7 @@ function CategoryRail({ categories, state }: { categories: readonly Category[]; 
             </li>
           );
         })}
+        <NearViewSentinel near={near} axis="x" component="li" />
       </Box>
     </Box>
   );

@@ -6,9 +6,12 @@ import type { HomeScreenState } from "#/screens/home/homeScreenState";
 import { _SectionHeader } from "#/screens/home/SectionHeader";
 import { ProductCard } from "#/widgets/ProductCard";
 import { railListSx } from "#/ui/railStyles";
+import { NearViewSentinel, useNearViewCount } from "#/ui/nearView";
 
 const ROW_HEIGHT_PX = 300;
 const TILE_WIDTH_PX = 165;
+/** Tiles built at a time, as the row and the grid come near the view. */
+export const TILES_BUILT_AT_A_TIME = 4;
 
 /** One tile whose tap action stays the same across redraws, so the memoised card skips them. */
 export const HomeProductTile = memo(function HomeProductTile({ product, onOpen }: { product: Product; onOpen: (p: Product) => void }) {
@@ -21,6 +24,7 @@ export function FeaturedRow({ state }: { state: HomeScreenState }) {
   const ready = useAppProvider((p) => !p.isLoading);
   const featured = useAppProvider((p) => p.featuredProducts);
   const titleId = useId();
+  const near = useNearViewCount(featured.length, { step: TILES_BUILT_AT_A_TIME, axis: "x" });
   if (!ready || featured.length === 0) return null;
   return (
     <Box component="section" aria-labelledby={titleId}>
@@ -34,7 +38,7 @@ export function FeaturedRow({ state }: { state: HomeScreenState }) {
         component="ul"
         sx={{ ...railListSx, height: ROW_HEIGHT_PX, gap: "12px", overflowY: "hidden" }}
       >
-        {featured.map((product, i) => (
+        {featured.slice(0, near.count).map((product, i) => (
           <Box
             component="li"
             key={`${i}:${product.id}`}
@@ -43,6 +47,7 @@ export function FeaturedRow({ state }: { state: HomeScreenState }) {
             <HomeProductTile product={product} onOpen={state.navigateToDetail} />
           </Box>
         ))}
+        <NearViewSentinel near={near} axis="x" component="li" />
       </Box>
     </Box>
   );

@@ -1,9 +1,10 @@
 import { Box } from "@mui/material";
 import { useId } from "react";
 import { useAppProvider } from "#/state/appHooks";
-import { HomeProductTile } from "#/screens/home/FeaturedRow";
+import { HomeProductTile, TILES_BUILT_AT_A_TIME } from "#/screens/home/FeaturedRow";
 import type { HomeScreenState } from "#/screens/home/homeScreenState";
 import { _SectionHeader } from "#/screens/home/SectionHeader";
+import { NearViewSentinel, useNearViewCount } from "#/ui/nearView";
 
 /** Width over height of a grid tile. */
 const TILE_ASPECT = 0.62;
@@ -13,6 +14,7 @@ export function ProductGrid({ state }: { state: HomeScreenState }) {
   const ready = useAppProvider((p) => !p.isLoading);
   const products = useAppProvider((p) => p.products);
   const titleId = useId();
+  const near = useNearViewCount(products.length, { step: TILES_BUILT_AT_A_TIME, axis: "y" });
   if (!ready || products.length === 0) return null;
   return (
     <Box component="section" aria-labelledby={titleId} sx={{ pb: "100px" }}>
@@ -21,7 +23,7 @@ export function ProductGrid({ state }: { state: HomeScreenState }) {
         component="ul"
         sx={{ listStyle: "none", m: 0, px: 2, display: "grid", gridTemplateColumns: "repeat(2, minmax(0, 1fr))", gap: "12px" }}
       >
-        {products.map((product, i) => (
+        {products.slice(0, near.count).map((product, i) => (
           <Box
             component="li"
             key={`${i}:${product.id}`}
@@ -37,6 +39,7 @@ export function ProductGrid({ state }: { state: HomeScreenState }) {
           </Box>
         ))}
       </Box>
+      <NearViewSentinel near={near} axis="y" />
     </Box>
   );
 }

@@ -11,12 +11,15 @@ import { SellersStripState, AMBER, ratingText, sellerColor, sellerInitial, selle
 import { railListSx } from "#/ui/railStyles";
 import { argbToCss, withOpacity } from "#/config/colors";
 import { shortText } from "#/models/shortText";
+import { NearViewSentinel, useNearViewCount } from "#/ui/nearView";
 
 const SellerStorefrontPage = lazyPage(() => import("#/screens/seller/SellerStorefrontScreen"), (m) => m.SellerStorefrontScreen);
 
 const CARD_WIDTH_PX = 220;
 const CARD_HEIGHT_PX = 150;
 const CARD_GAP_PX = 10;
+/** Cards built at a time as the shopper swipes towards the end of the strip. */
+const CARDS_BUILT_AT_A_TIME = 4;
 /** Two lines of the card's tagline, and some to spare for the ellipsis. */
 const TAGLINE_LIMIT = 160;
 
@@ -25,6 +28,7 @@ export function SellersStrip() {
   const state = useViewModel(() => new SellersStripState());
   useListenable(state);
   const headingId = useId();
+  const near = useNearViewCount(state.sellers.length, { step: CARDS_BUILT_AT_A_TIME, axis: "x" });
 
   if (state.loading) {
     return (
@@ -49,11 +53,12 @@ export function SellersStrip() {
         component="ul"
         sx={{ ...railListSx, gap: `${CARD_GAP_PX}px`, pb: 1 }}
       >
-        {state.sellers.map((seller, index) => (
+        {state.sellers.slice(0, near.count).map((seller, index) => (
           <Box component="li" key={`${seller.slug}-${index}`} sx={{ flex: "none" }}>
             <SellerCard seller={seller} />
           </Box>
         ))}
+        <NearViewSentinel near={near} axis="x" component="li" />
       </Box>
     </Box>
   );
