@@ -3,7 +3,7 @@ import { createServer } from "node:http";
 import { pathToFileURL } from "node:url";
 import { requireRole } from "./lib/auth.mjs";
 import { HttpError, JSON_TYPE, errorReply, json, raw, sleep } from "./lib/http.mjs";
-import { Router } from "./lib/router.mjs";
+import { Router, splitPath } from "./lib/router.mjs";
 import { registerAccountRoutes } from "./routes/account.mjs";
 import { registerAdminRoutes } from "./routes/admin.mjs";
 import { registerAssistantRoutes } from "./routes/assistant.mjs";
@@ -21,11 +21,20 @@ import { createControls, createData, pathMatches } from "./state.mjs";
 const DEFAULT_PORT = 8787;
 const REQUEST_LOG_SIZE = 500;
 const CONTROL_PREFIX = "/__control/";
-/** Whole path families that need a role: refused before routing, so unknown paths under them are not revealed. */
+/**
+ * Whole path families that need a role: refused before routing, so unknown paths under them are not
+ * revealed. Matched on the segments the router matches ("/api//admin" is "/api/admin" to it), and
+ * each dashboard handler checks its role again itself.
+ */
 const ROLE_GUARDS = [
-  { prefix: "/api/admin/", role: "ADMIN" },
-  { prefix: "/api/corporate/", role: "CORPORATE" },
+  { family: ["api", "admin"], role: "ADMIN" },
+  { family: ["api", "corporate"], role: "CORPORATE" },
 ];
+
+function roleGuardFor(path) {
+  const segments = splitPath(path);
+  return ROLE_GUARDS.find((g) => g.family.every((name, i) => segments[i] === name));
+}
 const CORS_HEADERS = {
   "Access-Control-Allow-Methods": "GET, HEAD, POST, PUT, DELETE, OPTIONS",
   "Access-Control-Allow-Headers": "Authorization, Content-Type, User-Agent",
@@ -145,7 +154,7 @@ export async function startStore({ port = 0, host = "127.0.0.1", log = console.l
         if (fault) {
           reply = faultReply(fault);
         } else {
-          const guard = ROLE_GUARDS.find((g) => ctx.path.startsWith(g.prefix));
+          const guard = roleGuardFor(ctx.path);
           if (guard) requireRole(ctx, guard.role);
           reply = await route(routers.api, ctx);
         }

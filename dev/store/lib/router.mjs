@@ -1,7 +1,8 @@
 // A small method-and-path router: "/api/admin/products/:id" style patterns, no regular expressions.
 import { HttpError } from "./http.mjs";
 
-function splitPath(path) {
+/** The path's segments as the router matches them: empty ones (from doubled slashes) dropped. */
+export function splitPath(path) {
   return path.split("/").filter((segment) => segment !== "");
 }
 

@@ -139,15 +139,23 @@ async function updateUser(ctx) {
   return json(200, { success: true, user: userJson(user) });
 }
 
+/** Every handler here checks the role itself, whatever guard stands in front of it. */
+function adminOnly(handler) {
+  return (ctx) => {
+    requireRole(ctx, "ADMIN");
+    return handler(ctx);
+  };
+}
+
 export function registerAdminRoutes(router) {
   router
-    .get("/api/admin/users", users)
-    .put("/api/admin/users/:id", updateUser)
-    .get("/api/admin/categories", categories)
-    .post("/api/admin/categories", createCategory)
-    .put("/api/admin/categories/:id", updateCategory)
-    .post("/api/admin/products", createProduct)
-    .put("/api/admin/products/:id", updateProduct)
-    .delete("/api/admin/products/:id", deleteProduct)
-    .put("/api/admin/orders/:id", updateOrder);
+    .get("/api/admin/users", adminOnly(users))
+    .put("/api/admin/users/:id", adminOnly(updateUser))
+    .get("/api/admin/categories", adminOnly(categories))
+    .post("/api/admin/categories", adminOnly(createCategory))
+    .put("/api/admin/categories/:id", adminOnly(updateCategory))
+    .post("/api/admin/products", adminOnly(createProduct))
+    .put("/api/admin/products/:id", adminOnly(updateProduct))
+    .delete("/api/admin/products/:id", adminOnly(deleteProduct))
+    .put("/api/admin/orders/:id", adminOnly(updateOrder));
 }
