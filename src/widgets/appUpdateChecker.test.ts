@@ -50,6 +50,19 @@ describe("the update check", () => {
     expect(later.opened).toEqual([]);
   });
 
+  it.each([
+    ["plain http", "http://store.test/a.apk"],
+    ["an http address in capitals", "HTTP://store.test/a.apk"],
+    ["a file address", "file:///sdcard/a.apk"],
+    ["an intent", "intent://install#Intent;end"],
+    ["no address at all", "a.apk"],
+  ])("offers no update whose package would come over %s", async (_what, apkUrl) => {
+    const t = setUp({ manifest: JSON.stringify({ versionCode: 8, apkUrl }) });
+    await AppUpdateChecker.check(() => true, t.prompt);
+    expect(t.prompt).not.toHaveBeenCalled();
+    expect(t.opened).toEqual([]);
+  });
+
   it("does nothing on a second call, even when the first one failed", async () => {
     const t = setUp({ status: 500 });
     await AppUpdateChecker.check(() => true, t.prompt);

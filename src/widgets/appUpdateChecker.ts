@@ -24,6 +24,15 @@ export function readUpdateManifest(json: unknown): UpdateManifest {
   };
 }
 
+/** Whether the address is an `https:` one: the only kind an installable package is fetched from. */
+export function isHttpsAddress(url: string): boolean {
+  try {
+    return new URL(url).protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
 /** An update is offered only when 1 ≤ installed < latest. */
 export function isUpdateOffered(installed: number, latest: number): boolean {
   return latest >= 1 && installed >= 1 && installed < latest;
@@ -52,7 +61,8 @@ export const AppUpdateChecker = {
       });
       if (response.status !== 200) return;
       const manifest = readUpdateManifest(parseJson(new TextDecoder().decode(response.body)));
-      if (manifest.versionCode < 1) return;
+      // A package fetched over plain http could be swapped on the way: such an update is not offered.
+      if (manifest.versionCode < 1 || !isHttpsAddress(manifest.apkUrl)) return;
       const installed = await getAppInfo().getBuildNumber();
       if (!isUpdateOffered(installed, manifest.versionCode) || !stillShown()) return;
       const show = prompt ?? (await import("./UpdateDialog")).showUpdateDialog;
@@ -69,6 +79,7 @@ export const AppUpdateChecker = {
 };
 
 async function openPackage(apkUrl: string): Promise<void> {
+  if (!isHttpsAddress(apkUrl)) return;
   const launcher = getUrlLauncher();
   try {
     await launcher.openExternal(apkUrl);
