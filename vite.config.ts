@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
+import { contentSecurityPolicy } from "./src/config/contentSecurityPolicy";
 
 // The stand-in store is reached same-origin: `vite preview` forwards the store's paths to it.
 const storePort = process.env.STORE_PORT ?? "8787";
@@ -8,10 +9,20 @@ const storeTarget = `http://127.0.0.1:${storePort}`;
 const storePaths = ["/api", "/images", "/uploads", "/app-version.json", "/__control"];
 const proxy = Object.fromEntries(storePaths.map((p) => [p, { target: storeTarget, changeOrigin: true }]));
 
-export default defineConfig({
-  plugins: [react()],
+/** Writes the page's policy from the build's store address and trusted image hosts. */
+function securityPolicy(mode: string): Plugin {
+  const env = loadEnv(mode, process.cwd(), "VITE_");
+  const policy = contentSecurityPolicy({ storeBaseUrl: env.VITE_STORE_BASE_URL, trustedImageHosts: env.VITE_TRUSTED_IMAGE_HOSTS });
+  return {
+    name: "olvenna-content-security-policy",
+    transformIndexHtml: (html) => html.replace("%CONTENT_SECURITY_POLICY%", policy),
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), securityPolicy(mode)],
   resolve: { alias: { "#": fileURLToPath(new URL("./src", import.meta.url)) } },
   build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 600 },
   server: { host: "127.0.0.1", proxy },
   preview: { host: "127.0.0.1", proxy },
-});
+}));
