@@ -1,8 +1,16 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { control, expect, expectAccessible, test } from "./fixtures";
 
 /** The web preferences port keeps each key under this prefix in localStorage. */
 const ONBOARDING_DONE = "olvenna.prefs.olvn_onboarding_done_v2";
+
+/** Scrolls the list's scroller to its end until the list holds `count` items: long lists build as they come near the view. */
+async function scrollUntilBuilt(scroller: Locator, items: Locator, count: number) {
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo(el.scrollWidth, el.scrollHeight));
+    await expect(items).toHaveCount(count, { timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+}
 
 /** Straight to the shell: no server splash, onboarding already seen. */
 async function openHome(page: Page) {
@@ -32,8 +40,10 @@ test("the home page shows its sections, and a product tile opens the product pag
     await region.scrollIntoViewIfNeeded({ timeout: 10_000 });
     await expect(region).toBeVisible();
   }
-  await expect(main.getByRole("region", { name: "Featured for you" }).getByRole("article")).toHaveCount(11);
-  await expect(main.getByRole("region", { name: "Just for you" }).getByRole("article")).toHaveCount(50);
+  const featured = main.getByRole("region", { name: "Featured for you" });
+  await scrollUntilBuilt(featured.getByRole("list"), featured.getByRole("article"), 11);
+  const grid = main.getByRole("region", { name: "Just for you" });
+  await scrollUntilBuilt(main.getByTestId("home-scroller"), grid.getByRole("article"), 50);
   await expect(main.getByTestId("gallery-strip").getByRole("button")).toHaveCount(20);
   await expect(main.getByRole("list", { name: "Videos" }).getByRole("button")).toHaveCount(6);
   await expectAccessible(page);
@@ -62,7 +72,7 @@ test("a failing product list says so, and Retry brings the grid back", async ({ 
   await control("reset");
   await panel.getByRole("button", { name: "Retry" }).click();
   const grid = main.getByRole("region", { name: "Just for you" });
-  await expect(grid.getByRole("article")).toHaveCount(50);
+  await scrollUntilBuilt(main.getByTestId("home-scroller"), grid.getByRole("article"), 50);
   await expect(main.getByRole("heading", { name: "Couldn't load products" })).toHaveCount(0);
 });
 

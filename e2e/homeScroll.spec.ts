@@ -1,30 +1,31 @@
 import { control, expect, test } from "./fixtures";
 
 const ONBOARDING_DONE = "olvenna.prefs.olvn_onboarding_done_v2";
-const GRID_PRODUCTS = 60;
+/** What the home page asks the store for, and so the most its grid shows. */
+const GRID_PRODUCTS = 50;
 const CPU_SLOWDOWN = 4;
 /** About 1800 px a second at 60 frames a second. */
 const SCROLL_STEP_PX = 30;
 /** Generous, so a busy CI machine stays green (runs here measure 90-110 ms); the aim is under 50 ms. */
 const LONGEST_TASK_LIMIT_MS = 250;
 
-test("scrolling a grid of 60 products at a 4x CPU slowdown keeps main-thread tasks short", async ({ page }) => {
+test("scrolling the grid of 50 products at a 4x CPU slowdown keeps main-thread tasks short", async ({ page }) => {
   test.setTimeout(120_000);
   await control("experience", { mode: "none" });
   await page.addInitScript((key) => localStorage.setItem(key, "true"), ONBOARDING_DONE);
-  // The home page asks for 50; the store is asked for 60 so the grid holds that many.
-  await page.route(/\/api\/products\?.*limit=50/, async (route) => {
-    const url = new URL(route.request().url());
-    url.searchParams.set("limit", String(GRID_PRODUCTS));
-    await route.fulfill({ response: await route.fetch({ url: url.toString() }) });
-  });
   await page.goto("/");
   const grid = page.getByRole("region", { name: "Just for you" });
-  await expect(grid.getByRole("article")).toHaveCount(GRID_PRODUCTS, { timeout: 20_000 });
-  // Measure the scroll, not the loading: every tile picture is in (one product has none).
+  const scroller = page.getByTestId("home-scroller");
+  // The grid builds its tiles as they come near the view: go to its end once, then back to the top.
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(grid.getByRole("article")).toHaveCount(GRID_PRODUCTS, { timeout: 1000 });
+  }).toPass({ timeout: 30_000 });
+  // Measure the scroll, not the loading: every tile picture is in (one sample product has none, maybe not among these).
   const pictures = grid.locator("img");
-  await expect(pictures).toHaveCount(GRID_PRODUCTS - 1, { timeout: 30_000 });
+  await expect.poll(() => pictures.count(), { timeout: 30_000 }).toBeGreaterThanOrEqual(GRID_PRODUCTS - 1);
   await expect.poll(() => pictures.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete)), { timeout: 30_000 }).toBe(true);
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
   await page.waitForTimeout(1000);
 
   const cdp = await page.context().newCDPSession(page);
@@ -38,7 +39,6 @@ test("scrolling a grid of 60 products at a 4x CPU slowdown keeps main-thread tas
   });
 
   // A steady fling from the top of the page to the end of the grid, one step per frame.
-  const scroller = page.getByTestId("home-scroller");
   await scroller.evaluate(
     (el, stepPx) =>
       new Promise<void>((resolve) => {

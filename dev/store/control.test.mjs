@@ -34,6 +34,28 @@ describe("faults", () => {
   });
 });
 
+describe("large answers", () => {
+  it("answers each named list with that many records, whatever the limit, until reset", async () => {
+    await api.control("large", { products: 10_000, categories: 1000, sellers: 3, videos: 40 });
+    const products = (await api.get("/api/products?limit=50")).body.products;
+    expect(products).toHaveLength(10_000);
+    expect(new Set(products.map((p) => p.id)).size).toBe(10_000);
+    expect(products[9999]).toMatchObject({ id: "olv-909999", images: ["/images/products/olv-909999.svg", "/images/products/olv-909999-2.svg"] });
+    expect((await fetch(`${store.url}/images/products/olv-909999-2.svg`)).status).toBe(200);
+    expect((await api.get("/api/categories")).body.categories[999]).toMatchObject({ slug: "big-category-999", image: "/images/categories/big-category-999.svg" });
+    expect((await api.get("/api/store/sellers")).body.sellers).toHaveLength(3);
+    expect((await api.get("/api/videos?limit=30")).body.videos).toHaveLength(40);
+    expect((await fetch(`${store.url}/images/categories/big-category-999.svg`)).status).toBe(200);
+
+    await api.control("reset");
+    expect((await api.get("/api/products?limit=50")).body.products).toHaveLength(50);
+  });
+
+  it.each([{ wishlist: 3 }, { products: -1 }, { products: 1.5 }, { products: 1_000_001 }])("refuses %j", async (body) => {
+    expect((await api.post("/__control/large", body)).status).toBe(400);
+  });
+});
+
 describe("reset", () => {
   it("brings back the sample data and clears faults, latency and the request log", async () => {
     const token = await api.login(...SAMPLE.customer);

@@ -1,101 +1,15 @@
-import { LosslessNumber, parse, stringify } from "lossless-json";
+import { LosslessNumber, stringify } from "lossless-json";
+import { JsonTooDeepError, MAX_JSON_DEPTH } from "#/models/jsonDecode";
 import { JsonFormatError } from "#/models/jsonFormatError";
 
 export { JsonFormatError };
-
-/**
- * How deep arrays and objects may nest in decoded JSON. Real answers nest a few levels; far deeper
- * input would only exhaust the stack of whatever walks it.
- */
-export const MAX_JSON_DEPTH = 64;
-
-/** Valid JSON that nests deeper than `MAX_JSON_DEPTH`: refused rather than decoded. */
-export class JsonTooDeepError extends JsonFormatError {
-  constructor() {
-    super(`JSON nests deeper than ${MAX_JSON_DEPTH} levels`);
-    this.name = "JsonTooDeepError";
-  }
-}
+export { MAX_JSON_DEPTH, JsonTooDeepError, parseJson } from "#/models/jsonDecode";
 
 export { IsoDate, MONTH_ABBREVIATIONS, monthAbbreviation, parseIsoDate, tryParseIsoDate } from "#/models/isoDate";
 
 /** A decoded JSON object: text keys to decoded values (numbers as `LosslessNumber`). */
 export type JsonObject = Readonly<Record<string, unknown>>;
 
-
-const OPEN_BRACKET = 0x5b;
-const OPEN_BRACE = 0x7b;
-const CLOSE_BRACKET = 0x5d;
-const CLOSE_BRACE = 0x7d;
-const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
-
-/** Throws when brackets outside strings nest past the limit; malformed text is left to the decoder. */
-function checkDepth(text: string): void {
-  let depth = 0;
-  let inString = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (inString) {
-      if (c === BACKSLASH) i++;
-      else if (c === QUOTE) inString = false;
-    } else if (c === QUOTE) {
-      inString = true;
-    } else if (c === OPEN_BRACKET || c === OPEN_BRACE) {
-      if (++depth > MAX_JSON_DEPTH) throw new JsonTooDeepError();
-    } else if (c === CLOSE_BRACKET || c === CLOSE_BRACE) {
-      depth--;
-    }
-  }
-}
-
-type SourceReviver = (key: string, value: unknown, context?: { source?: string }) => unknown;
-
-const keepNumberSource: SourceReviver = (_key, value, context) =>
-  typeof value === "number" && context?.source !== undefined ? new LosslessNumber(context.source) : value;
-
-/** Whether this engine hands revivers each value's source text (Chromium 114 and later). */
-function engineGivesSourceText(): boolean {
-  let source: string | undefined;
-  try {
-    JSON.parse("4.0", ((_k, v, context) => {
-      source = context?.source;
-      return v;
-    }) as SourceReviver as Parameters<typeof JSON.parse>[1]);
-  } catch {
-    return false;
-  }
-  return source === "4.0";
-}
-
-let useEngine = engineGivesSourceText();
-
-/** Decodes with the engine where it can keep number texts, else with `lossless-json` (several times slower). */
-function decode(text: string): unknown {
-  if (useEngine) return JSON.parse(text, keepNumberSource as Parameters<typeof JSON.parse>[1]);
-  return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
-}
-
-/**
- * Decodes JSON text, keeping every number as a `LosslessNumber` so readers can
- * tell 4 from 4.0. A repeated key keeps its last value, as JSON.parse does.
- * Any failure, nesting past `MAX_JSON_DEPTH` included, is a `JsonFormatError`.
- */
-export function parseJson(text: string): unknown {
-  checkDepth(text);
-  try {
-    return decode(text);
-  } catch (e) {
-    throw new JsonFormatError(e instanceof Error ? e.message : String(e));
-  }
-}
-
-/** Test hook: decode with `lossless-json` even where the engine could do it, or go back to the engine's. */
-export function setLosslessDecoderForTesting(lossless: boolean): boolean {
-  const before = !useEngine;
-  useEngine = !lossless && engineGivesSourceText();
-  return before;
-}
 
 /** A number as decoded by `parseJson`. Own check: an object that merely looks like one must not pass. */
 export function isJsonNumber(value: unknown): value is LosslessNumber {

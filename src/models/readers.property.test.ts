@@ -1,5 +1,5 @@
 import fc from "fast-check";
-import { afterAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { jsonText, jsonTree, mutatedRecord, num, PROPERTY_RUNS, readOrFormatError, tree, type JsonTree } from "../../test/jsonArbitraries";
 import {
   Address,
@@ -20,7 +20,8 @@ import {
   User,
 } from "#/models/appModels";
 import { ExperienceConfig } from "#/models/experienceConfig";
-import { asJsonObject, JsonFormatError, parseJson, stringifyJson, setLosslessDecoderForTesting } from "#/models/json";
+import { asJsonObject, JsonFormatError, parseJson, stringifyJson } from "#/models/json";
+import { engineKeepsNumberTexts, setJsonDecoderForTesting, type JsonDecoder } from "#/models/jsonDecode";
 
 const product = tree({
   id: "olv-101",
@@ -118,12 +119,15 @@ const readers: ReaderCase[] = [
 
 const writable = readers.filter((r) => r.writeBack !== undefined);
 
-describe.each([
-  ["the engine's decoder", false],
-  ["the lossless-json fallback", true],
-])("readers over %s", (_decoder, lossless) => {
-  const before = setLosslessDecoderForTesting(lossless);
-  afterAll(() => void setLosslessDecoderForTesting(before));
+const DECODERS: [string, JsonDecoder][] = [
+  ["the fastest exact decoder", "auto"],
+  ["the engine's reviver", "engine"],
+  ["the lossless-json fallback", "lossless"],
+];
+
+describe.each(DECODERS)("readers over %s", (_name, decoder) => {
+  beforeAll(() => void setJsonDecoderForTesting(decoder));
+  afterAll(() => void setJsonDecoderForTesting("auto"));
 
   it.each(readers)("$name reads its valid record", ({ read, valid }) => {
     expect(readOrFormatError(read, jsonText(valid))).toBeDefined();
@@ -160,11 +164,11 @@ describe.each([
   });
 });
 
-describe("the two decoders", () => {
-  afterAll(() => void setLosslessDecoderForTesting(false));
+describe("the decoders", () => {
+  afterAll(() => void setJsonDecoderForTesting("auto"));
 
-  const decodeWith = (lossless: boolean, text: string): unknown => {
-    setLosslessDecoderForTesting(lossless);
+  const decodeWith = (decoder: JsonDecoder, text: string): unknown => {
+    setJsonDecoderForTesting(decoder);
     try {
       return parseJson(text);
     } catch (e) {
@@ -173,14 +177,30 @@ describe("the two decoders", () => {
     }
   };
 
-  it("the engine's own is in use where it hands over number texts", () => {
+  it("include the engine's reviver with number texts", () => {
     // The unit tests run Node with that feature on, as the Android WebView has it.
-    expect(setLosslessDecoderForTesting(false)).toBe(false);
-    const decoded = parseJson("[4.0]") as { value: string }[];
-    expect(decoded[0].value).toBe("4.0");
+    expect(engineKeepsNumberTexts).toBe(true);
   });
 
-  it("decode any text alike: the same values, number texts included, or both the format error", () => {
+  it.each(["4.0", "-0", "1e2", "1E+2", "0.0000001", "0.000001", "123456789012345678", "9007199254740993", "12.50", "-0.5", "100", "1e400"])(
+    "keep the number %s as written",
+    (text) => {
+      for (const [, decoder] of DECODERS) {
+        expect(decodeWith(decoder, `{"n": ${text}, "l": [${text}]}`)).toEqual({ n: { value: text, isLosslessNumber: true }, l: [{ value: text, isLosslessNumber: true }] });
+      }
+    },
+  );
+
+  it("keep a number under a __proto__ key as an own value, not as the prototype", () => {
+    for (const [, decoder] of DECODERS) {
+      const o = decodeWith(decoder, '{"__proto__": 5, "a": {"__proto__": [1]}}') as Record<string, unknown>;
+      expect(Object.getPrototypeOf(o)).toBe(Object.prototype);
+      expect(Object.hasOwn(o, "__proto__")).toBe(true);
+      expect(Object.getPrototypeOf(o.a)).toBe(Object.prototype);
+    }
+  });
+
+  it("decode any text alike: the same values, number texts included, or all the format error", () => {
     const texts = fc.oneof(
       jsonTree.map(jsonText),
       jsonTree.map((t) => jsonText(t).slice(0, -1)),
@@ -188,7 +208,9 @@ describe("the two decoders", () => {
     );
     fc.assert(
       fc.property(texts, (text) => {
-        expect(decodeWith(true, text)).toEqual(decodeWith(false, text));
+        const lossless = decodeWith("lossless", text);
+        expect(decodeWith("engine", text)).toEqual(lossless);
+        expect(decodeWith("auto", text)).toEqual(lossless);
       }),
       PROPERTY_RUNS,
     );

@@ -1,6 +1,9 @@
 // The control path that only the stand-in has: tests reset it, slow it down, break answers and read what it received.
 import { DEFAULT_SLOW_EXPERIENCE_MS, DEFAULT_TRY_ON_MS, pathMatches } from "../state.mjs";
 import { HttpError, json, readJsonObject } from "../lib/http.mjs";
+import { productJson } from "../data/catalog.mjs";
+import { VIDEOS } from "../data/content.mjs";
+import { SELLERS, sellerJson } from "../data/sellers.mjs";
 
 const EXPERIENCE_MODES = new Set(["normal", "none", "slow", "broken"]);
 const TRY_ON_MODES = new Set(["succeed", "fail"]);
@@ -88,6 +91,55 @@ function codes(ctx) {
   return json(200, { codes: list });
 }
 
+const LARGE_MAX = 100_000;
+const LARGE_LISTS = {
+  products: { path: "/api/products", key: "products" },
+  categories: { path: "/api/categories", key: "categories" },
+  sellers: { path: "/api/store/sellers", key: "sellers" },
+  videos: { path: "/api/videos", key: "videos" },
+};
+
+/** `count` records made from the sample ones, each with its own id, name and picture addresses. */
+function largeList(name, count, data) {
+  const list = new Array(count);
+  for (let i = 0; i < count; i += 1) {
+    if (name === "products") {
+      const base = data.products[i % data.products.length];
+      // Ids the picture route draws for, like the sample ones.
+      const id = `olv-${900_000 + i}`;
+      list[i] = { ...productJson(base), id, slug: id, name: `${base.name} No. ${i}`, images: [`/images/products/${id}.svg`, `/images/products/${id}-2.svg`] };
+    } else if (name === "categories") {
+      const slug = `big-category-${i}`;
+      list[i] = { id: `cat-big-${i}`, name: `Category ${i}`, slug, description: "", image: `/images/categories/${slug}.svg`, productCount: i };
+    } else if (name === "sellers") {
+      const base = SELLERS[i % SELLERS.length];
+      list[i] = { ...sellerJson(base, i), name: `${base.name} ${i}`, slug: `big-seller-${i}` };
+    } else {
+      list[i] = { ...VIDEOS[i % VIDEOS.length], title: `Video ${i}` };
+    }
+  }
+  return list;
+}
+
+/**
+ * Makes the named lists answer with that many records, whatever "limit" asks, as a store that
+ * ignores it would: {"products": 10000, "categories": 1000}. Until reset.
+ */
+async function large(ctx) {
+  const body = await readJsonObject(ctx.req);
+  const made = {};
+  for (const [name, count] of Object.entries(body)) {
+    const target = LARGE_LISTS[name];
+    if (target === undefined) throw new HttpError(400, `Unknown list "${name}".`);
+    if (!Number.isInteger(count) || count < 0 || count > LARGE_MAX) throw new HttpError(400, `${name} must be a whole number up to ${LARGE_MAX}.`);
+    const rule = { path: target.path, method: "GET", status: 200, body: { [target.key]: largeList(name, count, ctx.store.data) }, contentType: null, malformed: false, remaining: Infinity };
+    ctx.store.controls.faults = ctx.store.controls.faults.filter((f) => !(f.path === target.path && f.method === "GET"));
+    ctx.store.controls.faults.push(rule);
+    made[name] = count;
+  }
+  return json(200, { ok: true, large: made });
+}
+
 export function registerControlRoutes(router) {
   router
     .post("/__control/reset", (ctx) => {
@@ -99,6 +151,7 @@ export function registerControlRoutes(router) {
     .post("/__control/experience", experience)
     .post("/__control/tryon", tryOn)
     .post("/__control/gift-recommend", giftRecommend)
+    .post("/__control/large", large)
     .get("/__control/requests", requests)
     .get("/__control/codes", codes);
 }

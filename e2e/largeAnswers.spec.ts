@@ -1,0 +1,121 @@
+import type { Page } from "@playwright/test";
+import { control, expect, expectAccessible, test } from "./fixtures";
+import { skipOnboarding } from "./session";
+
+// A store that ignores "limit" and answers thousands of records must leave the home page usable.
+
+/** Records every main-thread task longer than 50 ms from the first script on. */
+async function watchLongTasks(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __longTasks: number[] };
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
+    }).observe({ type: "longtask", buffered: true });
+  });
+}
+
+async function longestTaskMs(page: Page): Promise<number> {
+  return page.evaluate(() => Math.round(Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks)));
+}
+
+async function openHome(page: Page) {
+  await control("experience", { mode: "none" });
+  await skipOnboarding(page);
+  await watchLongTasks(page);
+  await page.goto("/");
+  await expect(page.getByRole("heading", { level: 1, name: "OLVENNA Home" })).toBeAttached({ timeout: 30_000 });
+}
+
+/** Milliseconds from a tap on the bell until its message shows, timed inside the page. */
+async function tapAnswerMs(page: Page): Promise<number> {
+  const bell = page.getByRole("main").getByRole("button", { name: "Notifications" });
+  await bell.scrollIntoViewIfNeeded();
+  await page.evaluate(() => {
+    const w = window as unknown as { __tapAt: number; __answeredAt: Promise<number> };
+    w.__answeredAt = new Promise((resolve) => {
+      const seen = () => document.body.innerText.includes("No new notifications right now.");
+      const observer = new MutationObserver(() => {
+        if (!seen()) return;
+        observer.disconnect();
+        resolve(performance.now());
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    document.addEventListener("pointerdown", () => (w.__tapAt = performance.now()), { capture: true, once: true });
+  });
+  await bell.tap();
+  await expect(page.getByText("No new notifications right now.")).toBeVisible({ timeout: 15_000 });
+  return page.evaluate(async () => {
+    const w = window as unknown as { __tapAt: number; __answeredAt: Promise<number> };
+    return Math.round((await w.__answeredAt) - w.__tapAt);
+  });
+}
+
+async function report(page: Page, what: string, tapMs: number) {
+  const longest = await longestTaskMs(page);
+  console.log(`[${what}] tap answered in ${tapMs} ms; longest main-thread task ${longest} ms`);
+  test.info().annotations.push({ type: "timing", description: `${what}: tap ${tapMs} ms, longest task ${longest} ms` });
+}
+
+/** How many pictures of a kind the app asked the store for. */
+async function pictureRequests(prefix: string): Promise<number> {
+  const response = await fetch(`${process.env.E2E_STORE_URL}/__control/requests?path=${encodeURIComponent(`${prefix}*`)}`);
+  const { requests } = (await response.json()) as { requests: unknown[] };
+  return requests.length;
+}
+
+test("a products answer of 10,000 shows the 50 asked for, and the page answers a tap within a second", async ({ page, consoleErrors }) => {
+  await control("large", { products: 10_000 });
+  await openHome(page);
+  const main = page.getByRole("main");
+  const grid = main.getByRole("region", { name: "Just for you" });
+  await grid.scrollIntoViewIfNeeded({ timeout: 30_000 });
+  // The grid builds its tiles as they come near the view: fewer than the 50 at first.
+  expect(await grid.getByRole("article").count()).toBeLessThan(50);
+
+  await report(page, "10,000 products", await tapAnswerMs(page));
+  expect(await tapAnswerMs(page)).toBeLessThan(1000);
+
+  // Scrolled to its end, the grid holds exactly what the page asked for.
+  await expect(async () => {
+    await main.getByTestId("home-scroller").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(grid.getByRole("article")).toHaveCount(50, { timeout: 1000 });
+  }).toPass({ timeout: 30_000 });
+  await expect(grid.getByRole("button", { name: "Kundan Polki Choker Set No. 0", exact: true })).toBeAttached();
+  await expect(grid.getByRole("button", { name: /No\. 50$/ })).toHaveCount(0);
+  await expectAccessible(page);
+  expect(consoleErrors).toEqual([]);
+});
+
+test("1,000 categories with pictures build the strip as it is swiped, and the page answers a tap within a second", async ({ page, consoleErrors }) => {
+  await control("large", { categories: 1000 });
+  await openHome(page);
+  const main = page.getByRole("main");
+  const strip = main.getByRole("navigation", { name: "Categories" });
+  await expect(strip.getByRole("button", { name: "Category 0", exact: true })).toBeVisible({ timeout: 30_000 });
+  await expect(main.getByRole("list", { name: "Shop by category" }).getByRole("button")).toHaveCount(6);
+
+  const builtAtFirst = await strip.getByRole("button").count();
+  expect(builtAtFirst).toBeLessThan(100);
+  await report(page, "1,000 categories", await tapAnswerMs(page));
+  expect(await tapAnswerMs(page)).toBeLessThan(1000);
+
+  // Swiping along builds more, a step at a time, with their pictures.
+  const list = strip.getByRole("list");
+  await expect(async () => {
+    await list.evaluate((el) => el.scrollBy({ left: el.clientWidth * 2 }));
+    expect(await strip.getByRole("button").count()).toBeGreaterThan(builtAtFirst);
+  }).toPass({ timeout: 15_000 });
+  // Pictures are asked for only of the categories built: the strip's and the six tiles'.
+  expect(await pictureRequests("/images/categories/")).toBeLessThan(200);
+  await expectAccessible(page);
+  expect(consoleErrors).toEqual([]);
+});
+
+test("the built page allows plain http to no address of its own choosing", async ({ page }) => {
+  await openHome(page);
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
+  expect(policy).toContain("connect-src 'self' https:");
+  expect(policy).not.toMatch(/(^|\s)http:(\s|;|$)/);
+});
