@@ -1,7 +1,7 @@
 import { BRAND_ACCENT, withOpacity } from "#/config/colors";
 import { DEFAULT_STORE_BASE_URL, DEFAULT_TRUSTED_IMAGE_HOSTS, SAME_ORIGIN } from "./buildDefaults";
-export { DEFAULT_STORE_BASE_URL, DEFAULT_TRUSTED_IMAGE_HOSTS, SAME_ORIGIN };
 
+export { DEFAULT_STORE_BASE_URL, DEFAULT_TRUSTED_IMAGE_HOSTS, SAME_ORIGIN };
 
 const PLACEHOLDER_IMAGE_PATH = "/images/logo-watermark.png";
 const IMAGE_PROXY_PATH = "/api/image-proxy?url=";

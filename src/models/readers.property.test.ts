@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { jsonText, jsonTree, mutatedRecord, num, PROPERTY_RUNS, readOrFormatError, tree, type JsonTree } from "../../test/jsonArbitraries";
+import { jsonText, jsonTree, mutatedRecord, num, PROPERTY_RUNS, readOrFormatError, tree, type JsonTree } from "#test/jsonArbitraries";
 import {
   Address,
   Campaign,

@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
+/* eslint-disable no-restricted-imports -- the Android project lies outside src/, so no #/ alias reaches it */
 import manifest from "../../android/app/src/main/AndroidManifest.xml?raw";
 import backupRules from "../../android/app/src/main/res/xml/backup_rules.xml?raw";
 import extractionRules from "../../android/app/src/main/res/xml/data_extraction_rules.xml?raw";
 import filePaths from "../../android/app/src/main/res/xml/file_paths.xml?raw";
+/* eslint-enable no-restricted-imports */
 
 // The Android project's settings that keep the shopper's data on the device; no SDK here to build it.
 const FILES: Readonly<Record<string, string>> = {
