@@ -111,13 +111,13 @@ export function num(text: string): JsonTree {
 const prototypeNames = () => Object.getOwnPropertyNames(Object.prototype).sort().join();
 
 /**
- * Decodes the text and reads it: the record, or undefined when it failed with the format error.
- * Any other error, or a change to `Object.prototype`, fails the test.
+ * Reads the text: the result, or undefined when it failed with the format error. Any other error,
+ * or a change to `Object.prototype`, fails the test.
  */
-export function readOrFormatError<T>(read: (json: unknown) => T, text: string): T | undefined {
+export function readTextOrFormatError<T>(read: (text: string) => T, text: string): T | undefined {
   const before = prototypeNames();
   try {
-    return read(parseJson(text));
+    return read(text);
   } catch (e) {
     if (!(e instanceof JsonFormatError)) throw e;
     return undefined;
@@ -125,6 +125,11 @@ export function readOrFormatError<T>(read: (json: unknown) => T, text: string): 
     expect(prototypeNames()).toBe(before);
     expect(({} as Record<string, unknown>).a).toBeUndefined();
   }
+}
+
+/** Decodes the text and reads the value, as `readTextOrFormatError`. */
+export function readOrFormatError<T>(read: (json: unknown) => T, text: string): T | undefined {
+  return readTextOrFormatError((t) => read(parseJson(t)), text);
 }
 
 /** Runs are kept few enough for every test run; shrinking still finds small counterexamples. */
