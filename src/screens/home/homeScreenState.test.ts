@@ -147,6 +147,16 @@ describe("address detection from a chip tap", () => {
     expect(state.locationLabel).toBe("Lat 12.0, Lon 77.5");
   });
 
+  it("cuts a detected place of megabytes to a line in the chip and a few lines in the message", async () => {
+    const huge = "Street ".repeat(1_000_000);
+    const { state, deps } = makeHome({ detectCurrentAddress: vi.fn(async () => LocationResult.found(anAddress(huge, huge))) });
+    await state.detectFromTap();
+    expect(state.locationLabel).toHaveLength(LOCATION_LABEL_LIMIT);
+    const [message] = vi.mocked(deps.showMessage).mock.calls[0];
+    expect(message.startsWith("Delivering to Street Street")).toBe(true);
+    expect(message.length).toBeLessThan(300);
+  });
+
   it.each(Object.values(LocationFailure))("shows the %s sentence in red and keeps the label", async (failure) => {
     const { state, deps } = makeHome({ detectCurrentAddress: vi.fn(async () => LocationResult.failed(failure)) });
     await state.detectFromTap();

@@ -27,6 +27,8 @@ export interface HomeScreenDeps {
 
 /** The longest place name the chip takes; it shows one short line. */
 export const LOCATION_LABEL_LIMIT = 60;
+/** The longest address the confirmation names: a few lines of a snack bar. */
+const ADDRESS_MESSAGE_LIMIT = 200;
 
 /** A text value, trimmed and capped; any other kind counts as no value at all. */
 function placeText(answer: JsonObject, key: string): string | undefined {
@@ -116,7 +118,7 @@ export class HomeScreenState extends ChangeNotifier {
     }
     const label = shortText(address.city !== "" ? address.city : address.fullAddress, LOCATION_LABEL_LIMIT);
     if (!this._applyLabel(seq, label)) this.notifyListeners();
-    this._deps.showMessage(`Delivering to ${address.fullAddress}`, "accent");
+    this._deps.showMessage(`Delivering to ${shortText(address.fullAddress, ADDRESS_MESSAGE_LIMIT)}`, "accent");
   }
 
   /** Completes when both reloads have ended; the provider absorbs their failures. */
