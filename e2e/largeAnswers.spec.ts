@@ -70,12 +70,13 @@ test("a products answer of 10,000 shows the 50 asked for, and the page answers a
   await openHome(page);
   const main = page.getByRole("main");
   const grid = main.getByRole("region", { name: "Just for you" });
-  await grid.scrollIntoViewIfNeeded({ timeout: 30_000 });
+  await expect(grid.getByRole("article").first()).toBeAttached({ timeout: 30_000 });
   // The grid builds its tiles as they come near the view: fewer than the 50 at first.
   expect(await grid.getByRole("article").count()).toBeLessThan(50);
 
-  await report(page, "10,000 products", await tapAnswerMs(page));
-  expect(await tapAnswerMs(page)).toBeLessThan(1000);
+  const tapMs = await tapAnswerMs(page);
+  await report(page, "10,000 products", tapMs);
+  expect(tapMs).toBeLessThan(1000);
 
   // Scrolled to its end, the grid holds exactly what the page asked for.
   await expect(async () => {
@@ -98,8 +99,9 @@ test("1,000 categories with pictures build the strip as it is swiped, and the pa
 
   const builtAtFirst = await strip.getByRole("button").count();
   expect(builtAtFirst).toBeLessThan(100);
-  await report(page, "1,000 categories", await tapAnswerMs(page));
-  expect(await tapAnswerMs(page)).toBeLessThan(1000);
+  const tapMs = await tapAnswerMs(page);
+  await report(page, "1,000 categories", tapMs);
+  expect(tapMs).toBeLessThan(1000);
 
   // Swiping along builds more, a step at a time, with their pictures.
   const list = strip.getByRole("list");
