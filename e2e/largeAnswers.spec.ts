@@ -115,6 +115,24 @@ test("1,000 categories with pictures build the strip as it is swiped, and the pa
   expect(consoleErrors).toEqual([]);
 });
 
+test("10,000 sellers and 10,000 videos: a few seller cards are built, at most the 30 videos asked for", async ({ page, consoleErrors }) => {
+  await control("large", { sellers: 10_000, videos: 10_000 });
+  await openHome(page);
+  const main = page.getByRole("main");
+  const sellers = main.getByRole("region", { name: "Shop by Seller" });
+  await expect(sellers.getByRole("button").first()).toBeVisible({ timeout: 30_000 });
+  expect(await sellers.getByRole("button").count()).toBeLessThan(50);
+  const videos = main.getByRole("list", { name: "Videos" });
+  await videos.scrollIntoViewIfNeeded({ timeout: 30_000 });
+  await expect(videos.getByRole("button")).toHaveCount(30);
+
+  const tapMs = await tapAnswerMs(page);
+  await report(page, "10,000 sellers and videos", tapMs);
+  expect(tapMs).toBeLessThan(1000);
+  await expectAccessible(page);
+  expect(consoleErrors).toEqual([]);
+});
+
 test("the built page allows plain http to no address of its own choosing", async ({ page }) => {
   await openHome(page);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
