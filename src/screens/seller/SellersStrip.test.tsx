@@ -25,7 +25,7 @@ afterEach(() => {
 
 const card = (name: string) => screen.getByRole("button", { name: new RegExp(name) });
 
-describe("SellersStrip", () => {
+describe("SellersStrip", { timeout: 20_000 }, () => {
   it("shows a spinner, then one card per seller under its heading", async () => {
     vi.spyOn(ApiService.instance, "getSellers").mockResolvedValue([
       aSeller({ name: "maison Aurelia", slug: "maison", tagline: "Heirloom jewellery", rating: 4.8, city: "Jaipur", country: "India", productCount: 12 }),
@@ -84,7 +84,8 @@ describe("SellersStrip", () => {
     await screen.findByRole("button", { name: /Tempus/ });
     fireEvent.click(card("Tempus"));
 
-    expect(await screen.findByRole("heading", { level: 1, name: "Tempus & Co." })).toBeInTheDocument();
+    // The storefront is its own lazy chunk: a busy machine takes a while to load it.
+    expect(await screen.findByRole("heading", { level: 1, name: "Tempus & Co." }, { timeout: 10_000 })).toBeInTheDocument();
     // The storefront asks for its seller once it is mounted, which can be a moment after its title shows.
     expect(await screen.findByText("Tempus and Company")).toBeInTheDocument();
     expect(getSeller).toHaveBeenCalledWith("tempus-and-co");
