@@ -30,7 +30,10 @@ async function openHome(page: Page) {
 /** Milliseconds from a tap on the bell until its message shows, timed inside the page. */
 async function tapAnswerMs(page: Page): Promise<number> {
   const bell = page.getByRole("main").getByRole("button", { name: "Notifications" });
-  await bell.scrollIntoViewIfNeeded();
+  // From the top of the page, where the app bar stands still (it slides back in on an upward scroll).
+  await page.getByTestId("home-scroller").evaluate((el) => el.scrollTo(0, 0));
+  await expect(bell).toBeInViewport({ ratio: 1 });
+  await page.waitForTimeout(500);
   await page.evaluate(() => {
     const w = window as unknown as { __tapAt: number; __answeredAt: Promise<number> };
     w.__answeredAt = new Promise((resolve) => {
@@ -46,10 +49,22 @@ async function tapAnswerMs(page: Page): Promise<number> {
   });
   await bell.tap();
   await expect(page.getByText("No new notifications right now.")).toBeVisible({ timeout: 15_000 });
-  return page.evaluate(async () => {
+  const ms = await page.evaluate(async () => {
     const w = window as unknown as { __tapAt: number; __answeredAt: Promise<number> };
     return Math.round((await w.__answeredAt) - w.__tapAt);
   });
+  // The message floats over the page; the accessibility scans look at the page without it.
+  await expect(page.getByText("No new notifications right now.")).toBeHidden({ timeout: 15_000 });
+  return ms;
+}
+
+/**
+ * The scan of the page itself: the purchase toast, which fades in and out over the content every few
+ * seconds, is waited out first (its own scan is another test's), so no half-faded text is measured.
+ */
+async function expectPageAccessible(page: Page) {
+  await expect(page.getByText("Someone just bought")).toBeHidden({ timeout: 15_000 });
+  await expectAccessible(page);
 }
 
 async function report(page: Page, what: string, tapMs: number) {
@@ -85,7 +100,7 @@ test("a products answer of 10,000 shows the 50 asked for, and the page answers a
   }).toPass({ timeout: 30_000 });
   await expect(grid.getByRole("button", { name: "Kundan Polki Choker Set No. 0", exact: true })).toBeAttached();
   await expect(grid.getByRole("button", { name: /No\. 50$/ })).toHaveCount(0);
-  await expectAccessible(page);
+  await expectPageAccessible(page);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -111,7 +126,7 @@ test("1,000 categories with pictures build the strip as it is swiped, and the pa
   }).toPass({ timeout: 15_000 });
   // Pictures are asked for only of the categories built: the strip's and the six tiles'.
   expect(await pictureRequests("/images/categories/")).toBeLessThan(200);
-  await expectAccessible(page);
+  await expectPageAccessible(page);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -129,7 +144,7 @@ test("10,000 sellers and 10,000 videos: a few seller cards are built, at most th
   const tapMs = await tapAnswerMs(page);
   await report(page, "10,000 sellers and videos", tapMs);
   expect(tapMs).toBeLessThan(1000);
-  await expectAccessible(page);
+  await expectPageAccessible(page);
   expect(consoleErrors).toEqual([]);
 });
 
