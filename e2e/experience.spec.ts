@@ -41,7 +41,7 @@ test("tapping the bar switches tabs and the assistant opens above the shown tab"
   for (const [item, heading] of [
     ["Categories", "All products"],
     ["Bag", "Bag"],
-    ["Sign In", "Sign In"],
+    ["Sign In", /^OLVENNA$/],
   ] as const) {
     await bar.getByRole("button", { name: item }).click();
     await expect(bar.getByRole("button", { name: item })).toHaveClass(/Mui-selected/);

@@ -5,6 +5,8 @@
 export const PrefKeys = Object.freeze({
   /** Whether a stored session is used at the next start. */
   keepSignedIn: "keep_signed_in",
+  /** The identifier the sign-in card is filled with; an empty text means "Remember me" was unticked. */
+  rememberedIdentifier: "remembered_identifier",
   /** Set once the shopper has finished or skipped the onboarding pages. */
   onboardingDone: "olvn_onboarding_done_v2",
   savedForLater: "olvn_saved_for_later_v1",

@@ -325,12 +325,28 @@ export class AppProvider extends ChangeNotifier {
   }
 
   async login(email: string, password: string, keepSignedIn: boolean): Promise<boolean> {
-    return this._signInAs(await session.passwordSignIn(this._deps, () => this.api.login(email, password), keepSignedIn));
+    return (await this.signIn(email, password, keepSignedIn)) === "signedIn";
   }
 
   async register(name: string, email: string, password: string, keepSignedIn: boolean, phone?: string | null): Promise<boolean> {
+    return (await this.signUp(name, email, password, keepSignedIn, phone)) === "signedIn";
+  }
+
+  /** As `login`, telling a refusal from a store that could not be reached. */
+  async signIn(email: string, password: string, keepSignedIn: boolean): Promise<session.SignInResult> {
+    return this._passwordSignInAs(await session.passwordSignIn(this._deps, () => this.api.login(email, password), keepSignedIn));
+  }
+
+  /** As `register`, telling a refusal from a store that could not be reached. */
+  async signUp(name: string, email: string, password: string, keepSignedIn: boolean, phone?: string | null): Promise<session.SignInResult> {
     const ask = () => this.api.register(name, email, password, phone ?? null);
-    return this._signInAs(await session.passwordSignIn(this._deps, ask, keepSignedIn));
+    return this._passwordSignInAs(await session.passwordSignIn(this._deps, ask, keepSignedIn));
+  }
+
+  private _passwordSignInAs(outcome: User | session.SignInFailure): session.SignInResult {
+    if (typeof outcome === "string") return outcome;
+    this._signInAs(outcome);
+    return "signedIn";
   }
 
   async loginWithOtp(email: string, code: string): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { JsonObject } from "#/models/json";
+import { JsonFormatError, type JsonObject } from "#/models/json";
 import { ApiException } from "#/services/apiException";
 import { aCartItem, aUser } from "#test/fixtures";
 import { deferred, harness, type Harness } from "#test/fakeCollaborators";
@@ -84,6 +84,33 @@ describe("password sign-in and registration", () => {
     h.api.register.mockRejectedValue(new ApiException(409, "taken"));
     expect(await h.provider.register("Nia", "nia@example.com", "pw", true)).toBe(false);
     expect(h.api.register).toHaveBeenLastCalledWith("Nia", "nia@example.com", "pw", null);
+  });
+});
+
+describe("telling a refusal from a store never reached", () => {
+  it.each<[string, (h: Harness) => void, string]>([
+    ["a refused password", (h) => h.api.login.mockRejectedValue(new ApiException(401, '{"error":"Invalid"}')), "refused"],
+    ["a server failure with a status", (h) => h.api.login.mockRejectedValue(new ApiException(503, "busy")), "refused"],
+    ["a body that is not JSON", (h) => h.api.login.mockRejectedValue(new JsonFormatError("Unexpected token <")), "refused"],
+    ["an answer without a user", (h) => h.api.login.mockResolvedValue({ token: "t" }), "refused"],
+    ["a failed fetch", (h) => h.api.login.mockRejectedValue(new TypeError("Failed to fetch")), "unreachable"],
+    ["a failure with no status read", (h) => h.api.login.mockRejectedValue(new ApiException(0, "timed out")), "unreachable"],
+  ])("%s reads as %s, and neither touches the session", async (_label, arrange, result) => {
+    const h = previousSession();
+    arrange(h);
+    expect(await h.provider.signIn("e", "p", true)).toBe(result);
+    expect(sessionOf(h)).toEqual(untouched);
+  });
+
+  it("a registration the store could not be asked for reads as unreachable; a taken address as refused", async () => {
+    const h = previousSession();
+    h.api.register.mockRejectedValueOnce(new Error("Network request failed"));
+    expect(await h.provider.signUp("Nia", "nia@example.com", "pw", true, null)).toBe("unreachable");
+    h.api.register.mockRejectedValueOnce(new ApiException(409, "taken"));
+    expect(await h.provider.signUp("Nia", "nia@example.com", "pw", true, null)).toBe("refused");
+    h.api.register.mockResolvedValueOnce({ user: { id: "new" }, token: "new-token" });
+    expect(await h.provider.signUp("Nia", "nia@example.com", "pw", true, null)).toBe("signedIn");
+    expect(sessionOf(h)).toEqual({ user: "new", client: "new-token", stored: "new-token" });
   });
 });
 

@@ -2,6 +2,11 @@ import { PrefKeys, SecureKeys } from "#/config/storageKeys";
 import { type JsonObject, User } from "#/models/appModels";
 import { JsonFormatError, jsonValue, readObject, readString } from "#/models/json";
 import { type Collaborators, logFailure } from "#/providers/collaborators";
+import { ApiException } from "#/services/apiException";
+
+/** How a password sign-in or registration ended: a refusal is told apart from a store never reached. */
+export type SignInResult = "signedIn" | "refused" | "unreachable";
+export type SignInFailure = Exclude<SignInResult, "signedIn">;
 
 // The steps of a sign-in. Each either ends with the user to sign in (the client already holding
 // the matching token, the token stored as asked) or leaves the previous session exactly as it
@@ -30,12 +35,25 @@ async function completePasswordSignIn(deps: Collaborators, answer: JsonObject, k
   return user;
 }
 
-/** A password sign-in or registration; any failure gives null (the sign-in screen words its own message). */
-export async function passwordSignIn(deps: Collaborators, ask: () => Promise<JsonObject>, keepSignedIn: boolean): Promise<User | null> {
+/** No answer came back at all: the request failed before any status or body was read. */
+function neverReachedStore(error: unknown): boolean {
+  if (error instanceof ApiException) return error.statusCode === 0;
+  // A body that does not read came from the store; anything else is the transport's own failure.
+  return !(error instanceof JsonFormatError);
+}
+
+/** A password sign-in or registration: the user, or why not (the sign-in screen words its own message). */
+export async function passwordSignIn(deps: Collaborators, ask: () => Promise<JsonObject>, keepSignedIn: boolean): Promise<User | SignInFailure> {
+  let answer: JsonObject;
   try {
-    return await completePasswordSignIn(deps, await ask(), keepSignedIn);
+    answer = await ask();
+  } catch (e) {
+    return neverReachedStore(e) ? "unreachable" : "refused";
+  }
+  try {
+    return await completePasswordSignIn(deps, answer, keepSignedIn);
   } catch {
-    return null;
+    return "refused";
   }
 }
 

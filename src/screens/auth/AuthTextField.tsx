@@ -1,0 +1,64 @@
+import { InputAdornment, TextField } from "@mui/material";
+import type { ReactNode } from "react";
+import { useListenable } from "#/ui/hooks";
+import type { AuthField, AuthScreenState } from "./authScreenState";
+
+export interface AuthTextFieldProps {
+  state: AuthScreenState;
+  field: AuthField;
+  icon: ReactNode;
+  label: string;
+  /** The on-screen keyboard to offer. */
+  inputMode?: "text" | "email" | "tel";
+  /** What the browser or a password manager may fill in. */
+  autoComplete?: string;
+  autoCapitalize?: "none" | "words";
+  obscure?: boolean;
+  suffix?: ReactNode;
+  enabled?: boolean;
+}
+
+/** One field of the sign-in cards: filled, borderless, outlined in the primary colour while focused. */
+export function AuthTextField({ state, field, icon, label, inputMode = "text", autoComplete, autoCapitalize, obscure = false, suffix, enabled = true }: AuthTextFieldProps) {
+  // Only this field redraws as it is typed into.
+  const value = useListenable(state, (s) => s.fields[field]);
+  const secret = field === "password" || field === "registerPassword" || field === "confirmPassword";
+  return (
+    <TextField
+      variant="filled"
+      fullWidth
+      label={label}
+      value={value}
+      disabled={!enabled}
+      type={obscure ? "password" : "text"}
+      onChange={(e) => state.edit(field, e.target.value)}
+      slotProps={{
+        input: {
+          disableUnderline: true,
+          startAdornment: (
+            <InputAdornment position="start" sx={{ color: "primary.main" }}>
+              {icon}
+            </InputAdornment>
+          ),
+          endAdornment: suffix ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined,
+        },
+        htmlInput: {
+          inputMode,
+          autoComplete,
+          autoCapitalize: secret ? "none" : autoCapitalize,
+          // Passwords are typed blind: no keyboard suggestions, corrections or spell marks.
+          ...(secret && { autoCorrect: "off", spellCheck: false }),
+        },
+      }}
+      sx={{
+        "& .MuiFilledInput-root": {
+          borderRadius: "14px",
+          bgcolor: "#F6F5FB",
+          border: "1.5px solid transparent",
+          "&:hover": { bgcolor: "#F1F0F8" },
+          "&.Mui-focused": { bgcolor: "#FFFFFF", borderColor: "primary.main" },
+        },
+      }}
+    />
+  );
+}
