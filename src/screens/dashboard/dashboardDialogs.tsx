@@ -31,12 +31,12 @@ export async function confirmLogout(provider: Pick<AppProvider, "logout">): Prom
 export async function showAboutBox(): Promise<void> {
   await showAppDialog<void>((close) => (
     <>
-      <DialogTitle component="div">
+      <Box sx={{ px: 3, pt: 2.5, pb: 1 }}>
         <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
           OLVENNA
         </Typography>
         <Typography sx={{ fontSize: 13, color: BrandColors.grey }}>{APP_VERSION_LABEL}</Typography>
-      </DialogTitle>
+      </Box>
       <DialogContent>
         <Box component="p" sx={{ m: 0, fontSize: 14 }}>
           Curated luxury gifting — shop products from verified sellers across cities and countries.

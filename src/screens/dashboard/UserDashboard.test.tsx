@@ -1,0 +1,201 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { aUser } from "../../../test/fixtures";
+import { parseIsoDate } from "#/models/json";
+import { renderInApp, type RenderedApp } from "#/screens/seller/testApp";
+import { ModalHost } from "#/ui/modals";
+import { resetSnackBarsForTesting } from "#/ui/snackBar";
+import { UserDashboard } from "./UserDashboard";
+
+let rendered: RenderedApp | null = null;
+const made: string[] = [];
+const revoked: string[] = [];
+
+beforeEach(() => {
+  made.length = 0;
+  revoked.length = 0;
+  // jsdom has no blob addresses; these record what the header asks for.
+  URL.createObjectURL = vi.fn(() => {
+    const url = `blob:avatar-${made.length}`;
+    made.push(url);
+    return url;
+  });
+  URL.revokeObjectURL = vi.fn((url: string) => void revoked.push(url));
+});
+
+afterEach(async () => {
+  // The open dialogs and sheets belong to the process, not to the rendered tree.
+  for (const dialog of screen.queryAllByRole("dialog")) fireEvent.keyDown(dialog, { key: "Escape" });
+  await vi.waitFor(() => expect(screen.queryAllByRole("dialog")).toEqual([]));
+  rendered?.unmount();
+  rendered = null;
+  act(() => resetSnackBarsForTesting());
+});
+
+function openDashboard(user = aUser({ name: "Aanya Kapoor", createdAt: parseIsoDate("2024-03-05T10:15:00Z") })) {
+  // The dialogs and sheets need their host, which the app keeps at its root.
+  rendered = renderInApp(() => (
+    <>
+      <UserDashboard />
+      <ModalHost />
+    </>
+  ));
+  act(() => {
+    rendered!.app.provider.user = user;
+    rendered!.app.provider.notifyListeners();
+  });
+  return rendered;
+}
+
+const header = () => screen.getByRole("button", { name: "Profile photo" }).parentElement!;
+
+describe("UserDashboard", () => {
+  it("shows the page title, the header and both menus in order", () => {
+    openDashboard();
+    expect(screen.getByRole("heading", { level: 1, name: "My account" })).toBeInTheDocument();
+    expect(within(header()).getByRole("heading", { name: "Aanya Kapoor" })).toBeInTheDocument();
+    expect(within(header()).getByText("Member since Mar-2024")).toBeInTheDocument();
+    expect(within(header()).getByText("Tap the photo to upload or change it")).toBeInTheDocument();
+    const rows = (name: string) => within(screen.getByRole("region", { name })).getAllByRole("button").map((b) => b.textContent);
+    expect(rows("Manage")).toEqual([
+      "My Orders",
+      "Manage addresses",
+      "My transactions",
+      "My Wishlist",
+      "Wallet",
+      "Shopping List",
+      "Saved for later",
+      "Refer and Earn",
+      "Rate your experience",
+    ]);
+    expect(rows("Settings")).toEqual(["AI Virtual Try-On", "Notifications", "About OLVENNA", "Sign out"]);
+  });
+
+  it.each([
+    ["an empty name and no date: User, then the e-mail", aUser({ name: "", email: "nia@example.com" }), "User", "nia@example.com"],
+    ["no name, no date, no e-mail", aUser({ name: "", email: "" }), "User", ""],
+  ])("%s", (_label, user, first, second) => {
+    openDashboard(user);
+    const lines = within(header()).getAllByText(/.*/, { selector: "p, h2" }).map((el) => el.textContent);
+    expect(lines).toEqual([first, second, "Tap the photo to upload or change it"]);
+  });
+
+  it.each([
+    ["My Orders", "My Orders"],
+    ["Manage addresses", "Manage addresses"],
+    ["My transactions", "Wallet"],
+    ["My Wishlist", "My Wishlist"],
+    ["Wallet", "Wallet"],
+    ["Shopping List", "Shopping List"],
+    ["Saved for later", "Saved for later"],
+    ["Refer and Earn", "Refer and Earn"],
+  ])("%s opens the %s page, and back returns", async (row, page) => {
+    openDashboard();
+    fireEvent.click(screen.getByRole("button", { name: row }));
+    expect(await screen.findByRole("heading", { level: 1, name: page })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(await screen.findByRole("heading", { level: 1, name: "My account" })).toBeInTheDocument();
+  });
+
+  it("AI Virtual Try-On ends on the Home tab with nothing pushed above the shell", async () => {
+    const { app, nav } = openDashboard();
+    act(() => app.provider.setTab(3));
+    act(() => void nav().push({ build: () => <UserDashboard /> }));
+    const rowsOnTop = await screen.findAllByRole("button", { name: "AI Virtual Try-On" });
+    fireEvent.click(rowsOnTop[rowsOnTop.length - 1]);
+    expect(app.provider.currentTab).toBe(0);
+    await vi.waitFor(() => expect(nav().canPop()).toBe(false));
+  });
+
+  it("Notifications says there are none; About shows the name, version and line", async () => {
+    openDashboard();
+    fireEvent.click(screen.getByRole("button", { name: "Notifications" }));
+    expect(await screen.findByRole("status")).toHaveTextContent("No new notifications right now.");
+    fireEvent.click(screen.getByRole("button", { name: "About OLVENNA" }));
+    const about = await screen.findByRole("dialog", { name: "About OLVENNA" });
+    expect(about).toHaveTextContent("OLVENNA");
+    expect(about).toHaveTextContent("v1.1.0");
+    expect(about).toHaveTextContent("Curated luxury gifting — shop products from verified sellers across cities and countries.");
+  });
+
+  it("Cancel keeps the shopper signed in; Sign out forgets the session", async () => {
+    const { app } = openDashboard();
+    app.api.token = "t1";
+    app.secure.stored.set("auth_token", "t1");
+    await act(async () => {});
+
+    fireEvent.click(screen.getByRole("button", { name: "Sign out" }));
+    let dialog = await screen.findByRole("dialog", { name: "Sign out?" });
+    expect(dialog).toHaveTextContent("Are you sure you want to logout?");
+    fireEvent.click(within(dialog).getByRole("button", { name: "Cancel" }));
+    await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(app.provider.user).not.toBeNull();
+
+    fireEvent.click(screen.getByRole("button", { name: "Sign out" }));
+    dialog = await screen.findByRole("dialog", { name: "Sign out?" });
+    fireEvent.click(within(dialog).getByRole("button", { name: "Sign out" }));
+    await vi.waitFor(() => expect(app.provider.user).toBeNull());
+    expect(app.api.token).toBeNull();
+    expect(app.secure.stored.has("auth_token")).toBe(false);
+  });
+
+  it("a sign-out whose stored token cannot be removed still signs out, and nothing is thrown", async () => {
+    const { app } = openDashboard();
+    app.secure.failure = new Error("keystore locked");
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    fireEvent.click(screen.getByRole("button", { name: "Sign out" }));
+    fireEvent.click(within(await screen.findByRole("dialog", { name: "Sign out?" })).getByRole("button", { name: "Sign out" }));
+    await vi.waitFor(() => expect(debug).toHaveBeenCalledWith("Logout error: Error: keystore locked"));
+    expect(app.provider.user).toBeNull();
+    debug.mockRestore();
+  });
+
+  it("the entries built later open labelled placeholders", async () => {
+    openDashboard();
+    fireEvent.click(screen.getByRole("button", { name: "Rate your experience" }));
+    expect(await screen.findByRole("dialog", { name: "How is your Olvenna app experience?" })).toHaveTextContent("Sending feedback is not available yet.");
+    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    fireEvent.click(screen.getByRole("button", { name: "Profile photo" }));
+    expect(await screen.findByRole("dialog", { name: "Profile photo" })).toHaveTextContent("Changing the profile photo is not available yet.");
+  });
+});
+
+describe("the profile photo", () => {
+  const photo = () => header().querySelector("img");
+  const personIcon = () => header().querySelector("[data-testid='PersonIcon']");
+
+  it("shows a data-URL photo from its decoded bytes, decoding it once across redraws", async () => {
+    const { app } = openDashboard(aUser({ avatar: "data:image/png;base64,T0xW" }));
+    expect(photo()?.getAttribute("src")).toBe("blob:avatar-0");
+    act(() => app.provider.notifyListeners());
+    act(() => app.provider.setTab(2));
+    expect(URL.createObjectURL).toHaveBeenCalledTimes(1);
+
+    act(() => {
+      app.provider.user = aUser({ avatar: "/images/avatars/new.svg" });
+      app.provider.notifyListeners();
+    });
+    expect(photo()?.getAttribute("src")).toMatch(/\/images\/avatars\/new\.svg$/);
+    // The old photo's bytes are let go once it is replaced.
+    expect(revoked).toEqual(["blob:avatar-0"]);
+  });
+
+  it.each([
+    ["broken base64 after the comma", "data:image/png;base64,@@@@"],
+    ["no photo at all", undefined],
+  ])("%s shows the person icon", (_label, avatar) => {
+    openDashboard(aUser({ avatar }));
+    expect(photo()).toBeNull();
+    expect(personIcon()).not.toBeNull();
+  });
+
+  it.each([
+    ["a network photo", "/images/avatars/missing.svg"],
+    ["bytes that cannot be drawn", "data:image/png;base64,T0xW"],
+  ])("%s that fails to load shows the person icon", (_label, avatar) => {
+    openDashboard(aUser({ avatar }));
+    fireEvent.error(photo()!);
+    expect(photo()).toBeNull();
+    expect(personIcon()).not.toBeNull();
+  });
+});
