@@ -18,8 +18,11 @@ import { OtpCard } from "./OtpCard";
 import { RegisterCard } from "./RegisterCard";
 import { SignInCard } from "./SignInCard";
 
-/** Dark enough on the panel's pale tint to be read (the bright shades are not). */
-const INFO_GREEN = "#2E7D32";
+// Deep shades of the panels' red and green: the bright ones do not reach 4.5:1 on their own pale tint.
+const ERROR_RED = "#B71C1C";
+const INFO_GREEN = "#1B5E20";
+/** The muted grey, a shade deeper: the brand's own reads 4.49:1 on the pill's fill. */
+const SEGMENT_MUTED = "#625E73";
 
 const notYet = (what: string) => () => showSnackBar({ message: `${what} is not available yet.` });
 
@@ -102,7 +105,7 @@ function ModeSwitch({ mode, onSelect }: { mode: AuthMode; onSelect: (mode: AuthM
           borderRadius: "999px",
           fontSize: 14,
           fontWeight: selected ? 700 : 500,
-          color: selected ? "primary.main" : BrandColors.grey,
+          color: selected ? "primary.main" : SEGMENT_MUTED,
           bgcolor: selected ? "#FFFFFF" : "transparent",
           boxShadow: selected ? "0 2px 8px rgba(47, 43, 67, 0.12)" : "none",
           "&:hover": { bgcolor: selected ? "#FFFFFF" : "rgba(255, 255, 255, 0.5)" },
@@ -125,7 +128,7 @@ function Messages({ state }: { state: AuthScreenState }) {
   const info = useListenable(state, (s) => s.info);
   return (
     <>
-      {error !== null && <MessageBox role="alert" color={BrandColors.error} icon={<ErrorOutlineRounded />} text={error} />}
+      {error !== null && <MessageBox role="alert" color={ERROR_RED} icon={<ErrorOutlineRounded />} text={error} />}
       {info !== null && <MessageBox role="status" color={INFO_GREEN} icon={<MarkEmailRead />} text={info} />}
     </>
   );
