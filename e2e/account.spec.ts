@@ -68,6 +68,7 @@ test("a new shopper registers, signs out, and Keep me signed in decides whether 
   await expect(page.getByRole("heading", { name: "Welcome back" })).toBeVisible();
   await expect(bar(page).getByRole("button", { name: "Sign In" })).toBeVisible();
   expect(await stored(page, StorageKeys.authToken)).toBeNull();
+  expect(await stored(page, REMEMBERED)).toBe(email);
 
   // Registration remembered the address; sign in with Keep me signed in off.
   await expect(page.getByLabel("Email or mobile number")).toHaveValue(email);

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { setPreferencesForTesting } from "#/platform/preferences";
 import { createFakePreferences, type FakePreferences } from "#/platform/fakes";
-import { deferred } from "#/providers/fakeCollaborators";
+import { deferred } from "#test/fakeCollaborators";
 import { ApiException } from "#/services/apiException";
-import { renderInApp, type RenderedApp } from "#/screens/seller/testApp";
+import { renderInApp, type RenderedApp } from "#test/renderInApp";
 import { resetSnackBarsForTesting } from "#/ui/snackBar";
 import { AuthScreen } from "./AuthScreen";
 import { AuthMessages } from "./authScreenState";

@@ -6,7 +6,7 @@ import Google from "@mui/icons-material/Google";
 import MarkEmailRead from "@mui/icons-material/MarkEmailRead";
 import { AppBar, Box, Button, CircularProgress, Divider, IconButton, Link, Toolbar, Typography } from "@mui/material";
 import { useState } from "react";
-import { useAppProviderOnce } from "#/app/providers";
+import { useAppProviderOnce } from "#/state/appHooks";
 import { AppConfig } from "#/config/appConfig";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { useNavigator } from "#/ui/navigator";

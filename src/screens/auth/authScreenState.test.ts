@@ -1,6 +1,6 @@
 import { createFakePreferences, type FakePreferences } from "#/platform/fakes";
 import type { SignInResult } from "#/providers/session";
-import { deferred } from "#/providers/fakeCollaborators";
+import { deferred } from "#test/fakeCollaborators";
 import { AuthMessages, AuthMode, AuthScreenState } from "./authScreenState";
 import { RegistrationErrors } from "./authRules";
 

@@ -2,7 +2,7 @@ import CameraAlt from "@mui/icons-material/CameraAlt";
 import Person from "@mui/icons-material/Person";
 import { Box, ButtonBase, CircularProgress, Typography } from "@mui/material";
 import { useLayoutEffect, useMemo, useState } from "react";
-import { useAppProvider } from "#/app/providers";
+import { useAppProvider } from "#/state/appHooks";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { BrandColors } from "#/ui/theme";
 import { avatarPhoto } from "./avatarRules";

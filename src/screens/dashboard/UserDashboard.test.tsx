@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { aUser } from "../../../test/fixtures";
+import { aUser } from "#test/fixtures";
 import { parseIsoDate } from "#/models/json";
-import { renderInApp, type RenderedApp } from "#/screens/seller/testApp";
-import { ModalHost } from "#/ui/modals";
+import { renderInApp, type RenderedApp } from "#test/renderInApp";
 import { resetSnackBarsForTesting } from "#/ui/snackBar";
 import { UserDashboard } from "./UserDashboard";
 
@@ -32,13 +31,7 @@ afterEach(async () => {
 });
 
 function openDashboard(user = aUser({ name: "Aanya Kapoor", createdAt: parseIsoDate("2024-03-05T10:15:00Z") })) {
-  // The dialogs and sheets need their host, which the app keeps at its root.
-  rendered = renderInApp(() => (
-    <>
-      <UserDashboard />
-      <ModalHost />
-    </>
-  ));
+  rendered = renderInApp(() => <UserDashboard />, { initialize: false });
   act(() => {
     rendered!.app.provider.user = user;
     rendered!.app.provider.notifyListeners();

@@ -14,7 +14,7 @@ import ThumbUpOutlined from "@mui/icons-material/ThumbUpOutlined";
 import VerifiedUser from "@mui/icons-material/VerifiedUser";
 import { AppBar, Box, Divider, List, ListItemButton, ListItemIcon, ListItemText, Toolbar, Typography } from "@mui/material";
 import type { ReactElement } from "react";
-import { useAppProviderOnce } from "#/app/providers";
+import { useAppProviderOnce } from "#/state/appHooks";
 import type { AppProvider } from "#/providers/appProvider";
 import { useNavigator, type NavigatorHandle, type PageRoute } from "#/ui/navigator";
 import { showSnackBar } from "#/ui/snackBar";
