@@ -1,4 +1,7 @@
-import { InputAdornment, TextField } from "@mui/material";
+import LockOutlined from "@mui/icons-material/LockOutlined";
+import Visibility from "@mui/icons-material/Visibility";
+import VisibilityOff from "@mui/icons-material/VisibilityOff";
+import { IconButton, InputAdornment, TextField } from "@mui/material";
 import type { ReactNode } from "react";
 import { useListenable } from "#/ui/hooks";
 import type { AuthField, AuthScreenState } from "./authScreenState";
@@ -59,6 +62,29 @@ export function AuthTextField({ state, field, icon, label, inputMode = "text", a
           "&.Mui-focused": { bgcolor: "#FFFFFF", borderColor: "primary.main" },
         },
       }}
+    />
+  );
+}
+
+/** A password field that the eye button at its end hides and shows. */
+export function PasswordField({ state, field, autoComplete }: { state: AuthScreenState; field: "password" | "registerPassword"; autoComplete: string }) {
+  const signIn = field === "password";
+  const obscure = useListenable(state, (s) => (signIn ? s.obscurePassword : s.obscureRegisterPassword));
+  const toggle = () => (signIn ? state.toggleObscurePassword() : state.toggleObscureRegisterPassword());
+  return (
+    <AuthTextField
+      state={state}
+      field={field}
+      label="Password"
+      autoComplete={autoComplete}
+      icon={<LockOutlined />}
+      obscure={obscure}
+      suffix={
+        // An open eye while the text is hidden, a struck-out one while it shows.
+        <IconButton edge="end" aria-label={obscure ? "Show password" : "Hide password"} onClick={toggle}>
+          {obscure ? <Visibility /> : <VisibilityOff />}
+        </IconButton>
+      }
     />
   );
 }

@@ -1,5 +1,4 @@
 import EmailOutlined from "@mui/icons-material/EmailOutlined";
-import LockOutlined from "@mui/icons-material/LockOutlined";
 import LockReset from "@mui/icons-material/LockReset";
 import PersonOutlined from "@mui/icons-material/PersonOutlined";
 import PhoneIphone from "@mui/icons-material/PhoneIphone";
@@ -8,12 +7,10 @@ import { useListenable } from "#/ui/hooks";
 import { BrandColors } from "#/ui/theme";
 import { AuthCard, CheckRow, MainButton } from "./AuthParts";
 import type { AuthScreenState } from "./authScreenState";
-import { AuthTextField } from "./AuthTextField";
-import { EyeButton } from "./SignInCard";
+import { AuthTextField, PasswordField } from "./AuthTextField";
 
 /** Creates an account; "Keep me signed in" is the same choice as on the sign-in card. */
 export function RegisterCard({ state }: { state: AuthScreenState }) {
-  const obscure = useListenable(state, (s) => s.obscureRegisterPassword);
   const keepSignedIn = useListenable(state, (s) => s.keepSignedIn);
   const busy = useListenable(state, (s) => s.busy);
   return (
@@ -29,15 +26,7 @@ export function RegisterCard({ state }: { state: AuthScreenState }) {
         icon={<EmailOutlined />}
       />
       <AuthTextField state={state} field="phone" label="Mobile number (optional)" inputMode="tel" autoComplete="tel" icon={<PhoneIphone />} />
-      <AuthTextField
-        state={state}
-        field="registerPassword"
-        label="Password"
-        autoComplete="new-password"
-        icon={<LockOutlined />}
-        obscure={obscure}
-        suffix={<EyeButton hidden={obscure} onPress={() => state.toggleObscureRegisterPassword()} />}
-      />
+      <PasswordField state={state} field="registerPassword" autoComplete="new-password" />
       <AuthTextField state={state} field="confirmPassword" label="Confirm password" autoComplete="new-password" icon={<LockReset />} obscure />
       <Typography sx={{ fontSize: 12, color: BrandColors.grey }}>
         8+ characters with an uppercase letter, a lowercase letter and a number.

@@ -1,18 +1,14 @@
 import AlternateEmail from "@mui/icons-material/AlternateEmail";
-import LockOutlined from "@mui/icons-material/LockOutlined";
 import PhoneIphone from "@mui/icons-material/PhoneIphone";
-import Visibility from "@mui/icons-material/Visibility";
-import VisibilityOff from "@mui/icons-material/VisibilityOff";
-import { Box, IconButton, Link } from "@mui/material";
+import { Box, Link } from "@mui/material";
 import { useListenable } from "#/ui/hooks";
 import { AuthCard, CheckRow, MainButton } from "./AuthParts";
 import type { AuthScreenState } from "./authScreenState";
-import { AuthTextField } from "./AuthTextField";
+import { AuthTextField, PasswordField } from "./AuthTextField";
 
 /** Password sign-in with an e-mail address or a mobile number. */
 export function SignInCard({ state, onForgotPassword }: { state: AuthScreenState; onForgotPassword: () => void }) {
   const phone = useListenable(state, (s) => s.isPhoneInput);
-  const obscure = useListenable(state, (s) => s.obscurePassword);
   const offerBiometrics = useListenable(state, (s) => s.biometricAvailable && !s.biometricEnabled);
   const enableBiometrics = useListenable(state, (s) => s.enableBiometricsNextTime);
   const rememberMe = useListenable(state, (s) => s.rememberMe);
@@ -29,15 +25,7 @@ export function SignInCard({ state, onForgotPassword }: { state: AuthScreenState
         autoCapitalize="none"
         icon={phone ? <PhoneIphone /> : <AlternateEmail />}
       />
-      <AuthTextField
-        state={state}
-        field="password"
-        label="Password"
-        autoComplete="current-password"
-        icon={<LockOutlined />}
-        obscure={obscure}
-        suffix={<EyeButton hidden={obscure} onPress={() => state.toggleObscurePassword()} />}
-      />
+      <PasswordField state={state} field="password" autoComplete="current-password" />
       {offerBiometrics && (
         <CheckRow label="Use fingerprint or face next time" checked={enableBiometrics} onChange={(v) => state.setEnableBiometricsNextTime(v)} />
       )}
@@ -53,11 +41,3 @@ export function SignInCard({ state, onForgotPassword }: { state: AuthScreenState
   );
 }
 
-/** Shows an open eye while the text is hidden, a struck-out one while it shows. */
-export function EyeButton({ hidden, onPress }: { hidden: boolean; onPress: () => void }) {
-  return (
-    <IconButton edge="end" aria-label={hidden ? "Show password" : "Hide password"} onClick={onPress}>
-      {hidden ? <Visibility /> : <VisibilityOff />}
-    </IconButton>
-  );
-}

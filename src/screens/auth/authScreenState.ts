@@ -183,24 +183,16 @@ export class AuthScreenState extends ChangeNotifier {
     const password = this.fields.password;
     if (password === "") return this._fail(AuthMessages.enterPassword);
     const keepSignedIn = this.keepSignedIn;
-    this.busy = true;
-    this.error = null;
-    this.notifyListeners();
-    await this._savePrefs(async (prefs) => {
-      if (this.rememberMe) await prefs.setString(AuthPrefKeys.rememberedIdentifier, identifier);
-      else await prefs.remove(AuthPrefKeys.rememberedIdentifier);
-      await prefs.setBool(AuthPrefKeys.keepSignedIn, keepSignedIn);
-    });
-    const result = await this._provider.signIn(identifier, password, keepSignedIn);
-    if (this.disposed) return;
-    this.busy = false;
-    if (result === "signedIn") {
-      this.notifyListeners();
-      this.leaveAuthScreen();
-      return;
-    }
-    // Read now: the shopper may have changed the identifier while the request ran.
-    this._fail(failureSentence(result, this.isPhoneInput ? AuthMessages.phoneRefused : AuthMessages.emailRefused));
+    await this._run(
+      async (prefs) => {
+        if (this.rememberMe) await prefs.setString(AuthPrefKeys.rememberedIdentifier, identifier);
+        else await prefs.remove(AuthPrefKeys.rememberedIdentifier);
+        await prefs.setBool(AuthPrefKeys.keepSignedIn, keepSignedIn);
+      },
+      () => this._provider.signIn(identifier, password, keepSignedIn),
+      // Read when the answer comes: the shopper may have changed the identifier meanwhile.
+      () => (this.isPhoneInput ? AuthMessages.phoneRefused : AuthMessages.emailRefused),
+    );
   }
 
   async register(): Promise<void> {
@@ -218,15 +210,28 @@ export class AuthScreenState extends ChangeNotifier {
     const email = f.registerEmail.trim();
     const phone = f.phone.trim();
     const keepSignedIn = this.keepSignedIn;
+    await this._run(
+      async (prefs) => {
+        await prefs.setBool(AuthPrefKeys.keepSignedIn, keepSignedIn);
+        // Unticked leaves an earlier remembered identifier where it is.
+        if (this.rememberMe) await prefs.setString(AuthPrefKeys.rememberedIdentifier, email);
+      },
+      () => this._provider.signUp(name, email, f.registerPassword, keepSignedIn, phone === "" ? null : phone),
+      () => AuthMessages.registerRefused,
+    );
+  }
+
+  /** Busy from the first preference write to the answer; then the screen is left, or the failure told. */
+  private async _run(
+    savePrefs: (prefs: PreferencesPort) => Promise<void>,
+    request: () => Promise<SignInResult>,
+    refused: () => string,
+  ): Promise<void> {
     this.busy = true;
     this.error = null;
     this.notifyListeners();
-    await this._savePrefs(async (prefs) => {
-      await prefs.setBool(AuthPrefKeys.keepSignedIn, keepSignedIn);
-      // Unticked leaves an earlier remembered identifier where it is.
-      if (this.rememberMe) await prefs.setString(AuthPrefKeys.rememberedIdentifier, email);
-    });
-    const result = await this._provider.signUp(name, email, f.registerPassword, keepSignedIn, phone === "" ? null : phone);
+    await this._savePrefs(savePrefs);
+    const result = await request();
     if (this.disposed) return;
     this.busy = false;
     if (result === "signedIn") {
@@ -234,7 +239,7 @@ export class AuthScreenState extends ChangeNotifier {
       this.leaveAuthScreen();
       return;
     }
-    this._fail(failureSentence(result, AuthMessages.registerRefused));
+    this._fail(result === "unreachable" ? AuthMessages.unreachable : refused());
   }
 
   /** A failed write only loses the remembered choice; the sign-in itself goes on. */
@@ -254,6 +259,3 @@ export class AuthScreenState extends ChangeNotifier {
   }
 }
 
-function failureSentence(result: Exclude<SignInResult, "signedIn">, refused: string): string {
-  return result === "unreachable" ? AuthMessages.unreachable : refused;
-}
