@@ -105,7 +105,7 @@ test("a new shopper registers, signs out, and Keep me signed in decides whether 
   expect(consoleErrors.filter((e) => !e.startsWith("olvn-image-index"))).toEqual([]);
 });
 
-test("a wrong password, a mobile number and a lost connection each say what went wrong", async ({ page, consoleErrors }) => {
+test("a wrong password, a mobile number and a lost connection each say what went wrong; a mobile number signs in", async ({ page, consoleErrors }) => {
   await control("experience", { mode: "none" });
   await skipOnboarding(page);
   await openShell(page);
@@ -133,7 +133,9 @@ test("a wrong password, a mobile number and a lost connection each say what went
   await expect(page.getByRole("alert")).toHaveText("Could not reach OLVENNA. Check your connection and try again.", { timeout: 10_000 });
   await page.unroute("**/api/auth/login");
 
-  // What was typed is still there, so trying again is one tap.
+  // What was typed is still there; the right password with the mobile number signs in too.
+  await expect(page.getByLabel("Password", { exact: true })).toHaveValue(Accounts.customer.password);
+  await page.getByLabel("Email or mobile number").fill("98200 11001");
   await signIn.click();
   await expect(bar(page).getByRole("button", { name: "Account" })).toBeVisible({ timeout: 10_000 });
   // The two refusals are the store's 401s, and the cut request is a failed load: the browser logs each.

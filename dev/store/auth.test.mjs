@@ -75,6 +75,18 @@ describe("password sign-in and registration", () => {
     expect(result.status).toBe(200);
   });
 
+  it.each([
+    ["as stored", "+91 98200 11001", 200],
+    ["without the country code, spaced as the app lets it be", "98200-11001", 200],
+    ["in digits only", "919820011001", 200],
+    ["cut short", "11001", 401],
+    ["of nobody", "+91 90000 00000", 401],
+  ])("signs in with an account's mobile number %s", async (_case, email, status) => {
+    const result = await api.post("/api/auth/login", { email, password: "Customer#2026" });
+    expect(result.status).toBe(status);
+    if (status === 200) expect(result.body.user.email).toBe("aanya@olvenna.test");
+  });
+
   it("registers a customer, whatever role the body asks for, and refuses the same e-mail twice", async () => {
     const body = { name: "New Shopper", email: "new@olvenna.test", password: "secret12", role: "ADMIN" };
     const first = await api.post("/api/auth/register", body);

@@ -15,6 +15,18 @@ function findByEmail(data, email) {
   return data.users.find((u) => u.email.toLowerCase() === email);
 }
 
+const digitsOf = (text) => text.replace(/\D/g, "");
+
+/** A mobile number matches an account's phone by its digits, given with or without the country code. */
+function findByPhone(data, identifier) {
+  const wanted = digitsOf(identifier);
+  if (wanted.length < 8) return undefined;
+  return data.users.find((u) => {
+    const own = typeof u.phone === "string" ? digitsOf(u.phone) : "";
+    return own !== "" && (own === wanted || (wanted.length >= 10 && own.endsWith(wanted)));
+  });
+}
+
 function refuseInactive(user) {
   if (user.status === "pending") throw new HttpError(403, "Your account is awaiting approval.");
   if (user.status !== "active") throw new HttpError(403, "This account is not active. Please contact support.");
@@ -22,10 +34,11 @@ function refuseInactive(user) {
 
 async function login(ctx) {
   const body = await readJsonObject(ctx.req);
-  // The sign-in field takes any identifier; only an account's e-mail matches it.
-  const email = requireText(body, "email", "Email", { max: 200 }).trim().toLowerCase();
+  // The app sends whatever was typed under "email": an e-mail address or a mobile number.
+  const identifier = requireText(body, "email", "Email", { max: 200 }).trim();
   const password = requireText(body, "password", "Password", { max: 200 });
-  const user = findByEmail(ctx.store.data, email);
+  const data = ctx.store.data;
+  const user = identifier.includes("@") ? findByEmail(data, identifier.toLowerCase()) : findByPhone(data, identifier);
   if (!user || !verifyPassword(password, user.passwordHash)) throw new HttpError(401, "Invalid email or password.");
   refuseInactive(user);
   return json(200, { success: true, user: userJson(user), token: issueSession(ctx.store.data, user.id) });
