@@ -1,7 +1,7 @@
+import { PrefKeys } from "#/config/storageKeys";
 import type { PreferencesPort } from "#/platform/preferences";
 import { getPreferences } from "#/platform/preferences";
 import type { AppProvider } from "#/providers/appProvider";
-import { PrefKeys } from "#/providers/collaborators";
 import type { SignInResult } from "#/providers/session";
 import { ChangeNotifier } from "#/ui/changeNotifier";
 import type { NavigatorHandle } from "#/ui/navigator/types";
@@ -11,11 +11,6 @@ import { isPhoneIdentifier, registrationError, restoredIdentifier } from "./auth
 export const AuthMode = { signIn: "signIn", register: "register" } as const;
 export type AuthMode = (typeof AuthMode)[keyof typeof AuthMode];
 
-/** Preference keys the sign-in screen reads and writes. */
-export const AuthPrefKeys = Object.freeze({
-  rememberedIdentifier: "remembered_identifier",
-  keepSignedIn: PrefKeys.keepSignedIn,
-});
 
 export const AuthMessages = {
   enterIdentifier: "Enter your email or mobile number",
@@ -95,13 +90,13 @@ export class AuthScreenState extends ChangeNotifier {
     // Each read that fails keeps its start value: an empty identifier, both boxes ticked.
     let stored: { identifier: string; rememberMe: boolean } | null = null;
     try {
-      stored = restoredIdentifier(await prefs.getString(AuthPrefKeys.rememberedIdentifier));
+      stored = restoredIdentifier(await prefs.getString(PrefKeys.rememberedIdentifier));
     } catch {
       stored = null;
     }
     let keep: boolean | null = null;
     try {
-      keep = await prefs.getBool(AuthPrefKeys.keepSignedIn);
+      keep = await prefs.getBool(PrefKeys.keepSignedIn);
     } catch {
       keep = null;
     }
@@ -185,9 +180,9 @@ export class AuthScreenState extends ChangeNotifier {
     const keepSignedIn = this.keepSignedIn;
     await this._run(
       async (prefs) => {
-        if (this.rememberMe) await prefs.setString(AuthPrefKeys.rememberedIdentifier, identifier);
-        else await prefs.remove(AuthPrefKeys.rememberedIdentifier);
-        await prefs.setBool(AuthPrefKeys.keepSignedIn, keepSignedIn);
+        if (this.rememberMe) await prefs.setString(PrefKeys.rememberedIdentifier, identifier);
+        else await prefs.remove(PrefKeys.rememberedIdentifier);
+        await prefs.setBool(PrefKeys.keepSignedIn, keepSignedIn);
       },
       () => this._provider.signIn(identifier, password, keepSignedIn),
       // Read when the answer comes: the shopper may have changed the identifier meanwhile.
@@ -212,9 +207,9 @@ export class AuthScreenState extends ChangeNotifier {
     const keepSignedIn = this.keepSignedIn;
     await this._run(
       async (prefs) => {
-        await prefs.setBool(AuthPrefKeys.keepSignedIn, keepSignedIn);
+        await prefs.setBool(PrefKeys.keepSignedIn, keepSignedIn);
         // Unticked leaves an earlier remembered identifier where it is.
-        if (this.rememberMe) await prefs.setString(AuthPrefKeys.rememberedIdentifier, email);
+        if (this.rememberMe) await prefs.setString(PrefKeys.rememberedIdentifier, email);
       },
       () => this._provider.signUp(name, email, f.registerPassword, keepSignedIn, phone === "" ? null : phone),
       () => AuthMessages.registerRefused,

@@ -112,7 +112,7 @@ describe("UserDashboard", () => {
 
   it("Cancel keeps the shopper signed in; Sign out forgets the session", async () => {
     const { app } = openDashboard();
-    app.api.token = "t1";
+    app.api.setAuthToken("t1");
     app.secure.stored.set("auth_token", "t1");
     await act(async () => {});
 
