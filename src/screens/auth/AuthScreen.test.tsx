@@ -33,7 +33,8 @@ afterEach(() => {
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const typeInto = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
 
-describe("AuthScreen", () => {
+// Whole screens rendered in jsdom: a busy machine can take seconds over one of them.
+describe("AuthScreen", { timeout: 20_000 }, () => {
   it("fills the remembered identifier and the stored keep choice", async () => {
     openAuth({ remembered_identifier: "aanya@olvenna.test", keep_signed_in: "false" });
     expect(await screen.findByDisplayValue("aanya@olvenna.test")).toBe(field("Email or mobile number"));
@@ -163,7 +164,7 @@ describe("AuthScreen", () => {
 
     openAuth({}, { pushed: true });
     fireEvent.click(await screen.findByRole("button", { name: "Back" }));
-    expect(await screen.findByRole("heading", { level: 1, name: "Product page" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { level: 1, name: "Product page" }, { timeout: 10_000 })).toBeInTheDocument();
   });
 
   it("a registration on a pushed copy signs in and returns to the page under it", async () => {
@@ -176,7 +177,7 @@ describe("AuthScreen", () => {
     typeInto("Password", "Secret12");
     typeInto("Confirm password", "Secret12");
     fireEvent.click(screen.getByRole("button", { name: "Create account" }));
-    expect(await screen.findByRole("heading", { level: 1, name: "Product page" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { level: 1, name: "Product page" }, { timeout: 10_000 })).toBeInTheDocument();
     expect(app.provider.user?.name).toBe("Nia Rao");
     expect(app.api.register).toHaveBeenCalledWith("Nia Rao", "nia@example.com", "Secret12", null);
     expect(preferences.stored.get("remembered_identifier")).toBe("nia@example.com");

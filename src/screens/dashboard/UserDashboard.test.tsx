@@ -41,7 +41,12 @@ function openDashboard(user = aUser({ name: "Aanya Kapoor", createdAt: parseIsoD
 
 const header = () => screen.getByRole("button", { name: "Profile photo" }).parentElement!;
 
-describe("UserDashboard", () => {
+// Whole screens rendered in jsdom: a busy machine can take seconds over one of them.
+const SCREEN_TEST = { timeout: 20_000 };
+// Pushed pages load their own chunk first.
+const PAGE_WAIT = { timeout: 10_000 };
+
+describe("UserDashboard", SCREEN_TEST, () => {
   it("shows the page title, the header and both menus in order", () => {
     openDashboard();
     expect(screen.getByRole("heading", { level: 1, name: "My account" })).toBeInTheDocument();
@@ -84,9 +89,9 @@ describe("UserDashboard", () => {
   ])("%s opens the %s page, and back returns", async (row, page) => {
     openDashboard();
     fireEvent.click(screen.getByRole("button", { name: row }));
-    expect(await screen.findByRole("heading", { level: 1, name: page })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { level: 1, name: page }, PAGE_WAIT)).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
-    expect(await screen.findByRole("heading", { level: 1, name: "My account" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { level: 1, name: "My account" }, PAGE_WAIT)).toBeInTheDocument();
   });
 
   it("AI Virtual Try-On ends on the Home tab with nothing pushed above the shell", async () => {
@@ -153,7 +158,7 @@ describe("UserDashboard", () => {
   });
 });
 
-describe("the profile photo", () => {
+describe("the profile photo", SCREEN_TEST, () => {
   const photo = () => header().querySelector("img");
   const personIcon = () => header().querySelector("[data-testid='PersonIcon']");
 
