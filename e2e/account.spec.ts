@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { control, expect, expectAccessible, test } from "./fixtures";
+import { control, expect, expectAccessible, queriesTo, test } from "./fixtures";
 import { Accounts, skipOnboarding, startSignedIn, StorageKeys } from "./session";
 
 const REMEMBERED = "olvenna.prefs.remembered_identifier";
@@ -79,12 +79,11 @@ test("a new shopper registers, signs out, and Keep me signed in decides whether 
   expect(await stored(page, StorageKeys.authToken)).toBeNull();
   expect(await stored(page, StorageKeys.keepSignedIn)).toBe("false");
 
-  let sessionChecks = 0;
-  page.on("request", (r) => void (r.url().endsWith("/api/auth/me") && sessionChecks++));
+  const sessionChecks = queriesTo(page, "/api/auth/me");
   await openShell(page, { restart: true });
   await openSignIn(page);
   // No session came back, so the start-up did not even ask who is signed in.
-  expect(sessionChecks).toBe(0);
+  expect(sessionChecks).toHaveLength(0);
   await expect(page.getByLabel("Email or mobile number")).toHaveValue(email);
   await expect(page.getByRole("checkbox", { name: "Keep me signed in" })).not.toBeChecked();
 
