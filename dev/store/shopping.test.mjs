@@ -100,3 +100,29 @@ describe("checkout", () => {
     expect(result.body.error).toEqual(expect.any(String));
   });
 });
+
+describe("bulk enquiries", () => {
+  const enquiry = { name: "Kavya Nair", phone: "+91 98765 43210", company: "Acme Pvt Ltd", email: "kavya@acme.in", quantity: "50 pieces", budget: "₹500 per piece" };
+
+  it("keeps an enquiry with its optional parts, signed in or not, and lists it on the control path", async () => {
+    const token = await api.login(...SAMPLE.customer);
+    const sent = await api.post("/api/bulk-enquiry", { ...enquiry, message: "Gift wrapped", productContext: "Kundan Polki Choker Set" }, { token });
+    expect(sent.status).toBe(201);
+    expect((await api.post("/api/bulk-enquiry", enquiry)).status).toBe(201);
+    const kept = (await api.get("/__control/enquiries")).body.enquiries;
+    expect(kept).toEqual([
+      expect.objectContaining({ ...enquiry, message: "Gift wrapped", productContext: "Kundan Polki Choker Set", userId: expect.any(String) }),
+      expect.objectContaining({ ...enquiry, message: null, productContext: null, userId: null }),
+    ]);
+  });
+
+  it.each([
+    [{ email: "kavya@acme" }, "Please enter a valid email address."],
+    [{ name: "" }, "Name is required."],
+    [{ quantity: "   " }, "Quantity is required."],
+  ])("refuses %j with the sentence the form shows", async (change, sentence) => {
+    const answer = await api.post("/api/bulk-enquiry", { ...enquiry, ...change });
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ error: sentence });
+  });
+});

@@ -18,6 +18,7 @@ import {
   withLineAdded,
   withLineQuantity,
   withoutLines,
+  withWishlistIdAt,
   withWishlistToggled,
 } from "#/providers/cartOps";
 import { type AppProviderCollaborators, Collaborators, logFailure } from "#/providers/collaborators";
@@ -282,6 +283,29 @@ export class AppProvider extends ChangeNotifier {
     this.wishlistIds = ids;
     if (signedIn) await tellServer(() => (added ? this.api.addToWishlist(productId) : this.api.removeFromWishlist(productId)));
     this.notifyListeners();
+  }
+
+  /**
+   * Takes a product off for a caller that must know the outcome: the shopper sees it gone at once,
+   * and a refusal by the server puts it back where it was (unless it was wished again meanwhile),
+   * so the list matches the server. Resolves whether it came off.
+   */
+  async removeFromWishlist(productId: string): Promise<boolean> {
+    const index = this.wishlistIds.indexOf(productId);
+    if (index < 0) return true;
+    this.wishlistIds = this.wishlistIds.filter((_, i) => i !== index);
+    this.notifyListeners();
+    if (this.user === null) return true;
+    try {
+      await this.api.removeFromWishlist(productId);
+      return true;
+    } catch {
+      if (!this.wishlistIds.includes(productId)) {
+        this.wishlistIds = withWishlistIdAt(this.wishlistIds, productId, index);
+        this.notifyListeners();
+      }
+      return false;
+    }
   }
 
   isInWishlist(productId: string): boolean {

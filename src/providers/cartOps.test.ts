@@ -185,4 +185,51 @@ describe("the wishlist", () => {
     expect(h.api.addToWishlist).not.toHaveBeenCalled();
     expect(h.notifications()).toBe(1);
   });
+
+  describe("a removal whose outcome the caller needs", () => {
+    it("drops the id and notifies before the server answers, then resolves true", async () => {
+      const h = signedIn();
+      h.provider.wishlistIds = ["a", "b"];
+      const answer = deferred<Record<string, never>>();
+      h.api.removeFromWishlist.mockReturnValueOnce(answer.promise);
+      const done = h.provider.removeFromWishlist("a");
+      expect(h.provider.wishlistIds).toEqual(["b"]);
+      expect(h.notifications()).toBe(1);
+      answer.resolve({});
+      expect(await done).toBe(true);
+      expect(h.provider.wishlistIds).toEqual(["b"]);
+    });
+
+    it.each([
+      ["a refusal", new ApiException(500, '{"error":"down"}')],
+      ["a lost connection", new TypeError("Failed to fetch")],
+    ])("puts the id back where it was after %s, and resolves false", async (_case, failure) => {
+      const h = signedIn();
+      h.provider.wishlistIds = ["a", "b", "c"];
+      h.api.removeFromWishlist.mockRejectedValueOnce(failure);
+      expect(await h.provider.removeFromWishlist("b")).toBe(false);
+      expect(h.provider.wishlistIds).toEqual(["a", "b", "c"]);
+      expect(h.notifications()).toBe(2);
+    });
+
+    it("does not add a second copy when the product was wished again meanwhile", async () => {
+      const h = signedIn();
+      h.provider.wishlistIds = ["a"];
+      const answer = deferred<Record<string, never>>();
+      h.api.removeFromWishlist.mockReturnValueOnce(answer.promise);
+      const done = h.provider.removeFromWishlist("a");
+      await h.provider.toggleWishlist("a");
+      answer.reject(new ApiException(503, ""));
+      expect(await done).toBe(false);
+      expect(h.provider.wishlistIds).toEqual(["a"]);
+    });
+
+    it("while signed out changes only memory and resolves true", async () => {
+      const h = harness();
+      h.provider.wishlistIds = ["a"];
+      expect(await h.provider.removeFromWishlist("a")).toBe(true);
+      expect(h.provider.wishlistIds).toEqual([]);
+      expect(h.api.removeFromWishlist).not.toHaveBeenCalled();
+    });
+  });
 });

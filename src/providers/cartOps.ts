@@ -63,3 +63,9 @@ export function withWishlistToggled(ids: readonly string[], productId: string): 
   if (index < 0) return { ids: [...ids, productId], added: true };
   return { ids: ids.filter((_, i) => i !== index), added: false };
 }
+
+/** The wishlist with the product put back at `index` (or at the end, when the list has shrunk below it). */
+export function withWishlistIdAt(ids: readonly string[], productId: string, index: number): readonly string[] {
+  const at = Math.min(index, ids.length);
+  return [...ids.slice(0, at), productId, ...ids.slice(at)];
+}

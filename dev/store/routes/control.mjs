@@ -140,6 +140,11 @@ async function large(ctx) {
   return json(200, { ok: true, large: made });
 }
 
+/** The bulk enquiries received since the last reset, oldest first, as the store keeps them. */
+function enquiries(ctx) {
+  return json(200, { enquiries: ctx.store.data.enquiries });
+}
+
 export function registerControlRoutes(router) {
   router
     .post("/__control/reset", (ctx) => {
@@ -153,5 +158,6 @@ export function registerControlRoutes(router) {
     .post("/__control/gift-recommend", giftRecommend)
     .post("/__control/large", large)
     .get("/__control/requests", requests)
-    .get("/__control/codes", codes);
+    .get("/__control/codes", codes)
+    .get("/__control/enquiries", enquiries);
 }
