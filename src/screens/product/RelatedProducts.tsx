@@ -15,7 +15,7 @@ function RelatedTile({ product, state }: { product: Product; state: ProductDetai
   // Stable, so the memoised tile redraws only when its own marks change.
   const onTap = useCallback(() => state.selectRelated(product), [state, product]);
   return (
-    <Box component="li" sx={{ flex: `0 0 ${TILE_WIDTH_PX}px`, height: "100%" }}>
+    <Box component="li" sx={{ flex: `0 0 ${TILE_WIDTH_PX}px`, width: TILE_WIDTH_PX, minWidth: 0, height: "100%" }}>
       <ProductCard product={product} onTap={onTap} />
     </Box>
   );
