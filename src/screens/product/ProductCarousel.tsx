@@ -57,6 +57,8 @@ export function ProductCarousel({ product, state }: { product: Product; state: P
         onScroll={onScroll}
         role="region"
         aria-label={`Pictures of ${product.name}`}
+        // Focusable, so the arrow keys can swipe it too.
+        tabIndex={0}
         sx={{ ...snapPagerSx, height: "100%" }}
       >
         {product.images.map((image, index) => (

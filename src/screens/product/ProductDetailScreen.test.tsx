@@ -27,7 +27,7 @@ async function openPage(selected: Product | null, { loaded = [] as Product[], si
 }
 
 const button = (name: string) => screen.getByRole("button", { name });
-const footer = () => screen.getByRole("contentinfo");
+const footer = () => screen.getByRole("region", { name: "Actions" });
 
 const choker = aProduct({
   id: "p1",
@@ -49,7 +49,7 @@ describe("ProductDetailScreen", () => {
     await openPage(null);
     expect(screen.getByRole("heading", { level: 1, name: "Product not found" })).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Add to Cart" })).toBeNull();
-    expect(screen.queryByRole("contentinfo")).toBeNull();
+    expect(screen.queryByRole("region", { name: "Actions" })).toBeNull();
   });
 
   it("shows the product's pictures, details and every action of a store product", async () => {

@@ -94,17 +94,8 @@ function ProductNotFound({ onBack }: { onBack: () => void }) {
 function ProductPage({ product, state }: { product: Product; state: ProductDetailScreenState }) {
   return (
     <Box component="main" sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column", bgcolor: BrandColors.page }}>
-      <Box data-testid="product-scroll" sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain" }}>
-        <ProductCarousel key={product.id} product={product} state={state} />
-        <CarouselDots key={`dots-${product.id}`} count={product.images.length} state={state} />
-        <Box sx={{ px: 2, pt: 1 }}>
-          <ProductInfo product={product} />
-          <RelatedProducts product={product} state={state} />
-          <Box sx={{ height: END_SPACE_PX }} />
-        </Box>
-      </Box>
       {/* Lies over the carousel and stays put while the page scrolls beneath it. */}
-      <Box sx={{ position: "absolute", top: 0, left: 0, right: 0, display: "flex", justifyContent: "space-between", px: 2, pt: "calc(12px + env(safe-area-inset-top))", pointerEvents: "none", "& > *": { pointerEvents: "auto" } }}>
+      <Box sx={{ position: "absolute", top: 0, left: 0, right: 0, display: "flex", justifyContent: "space-between", px: 2, pt: "calc(12px + env(safe-area-inset-top))", zIndex: 1, pointerEvents: "none", "& > *": { pointerEvents: "auto" } }}>
         <IconButton
           aria-label="Back"
           onClick={() => state.back()}
@@ -114,8 +105,18 @@ function ProductPage({ product, state }: { product: Product; state: ProductDetai
         </IconButton>
         <WishHeart product={product} state={state} shape="circle" />
       </Box>
+      <Box data-testid="product-scroll" sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain" }}>
+        <ProductCarousel key={product.id} product={product} state={state} />
+        <CarouselDots key={`dots-${product.id}`} count={product.images.length} state={state} />
+        <Box sx={{ px: 2, pt: 1 }}>
+          <ProductInfo product={product} />
+          <RelatedProducts product={product} state={state} />
+          <Box sx={{ height: END_SPACE_PX }} />
+        </Box>
+      </Box>
       <Box
-        component="footer"
+        component="section"
+        aria-label="Actions"
         sx={{ flexShrink: 0, bgcolor: "#FFFFFF", px: 2, pt: 1.5, pb: "calc(12px + env(safe-area-inset-bottom))", boxShadow: "0 -4px 16px rgba(47, 43, 67, 0.08)" }}
       >
         {product.isExternal ? <ExternalActions product={product} state={state} /> : <StoreActions product={product} state={state} />}

@@ -1,0 +1,149 @@
+import type { Locator, Page } from "@playwright/test";
+import { control, expect, expectAccessible, test } from "./fixtures";
+import { Accounts, startSignedIn } from "./session";
+
+const CHOKER = "Kundan Polki Choker Set";
+
+async function openHome(page: Page) {
+  await control("experience", { mode: "none" });
+  await page.goto("/");
+  await expect(page.getByRole("heading", { level: 1, name: "OLVENNA Home" })).toBeAttached({ timeout: 15_000 });
+}
+
+/** From the home page's grid to the product's page. */
+async function openProduct(page: Page, name: string) {
+  const tile = page.getByRole("main").getByRole("region", { name: "Just for you" }).getByRole("button", { name, exact: true });
+  await tile.scrollIntoViewIfNeeded({ timeout: 15_000 });
+  await tile.click();
+  await expect(page.getByRole("heading", { level: 1, name })).toBeVisible();
+}
+
+async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  if (b === null) throw new Error("not laid out");
+  return b;
+}
+
+async function storeGet(path: string, token?: string) {
+  const response = await fetch(`${process.env.E2E_STORE_URL}${path}`, { headers: token ? { authorization: `Bearer ${token}` } : {} });
+  return (await response.json()) as Record<string, unknown>;
+}
+
+async function serverWishlist(token: string): Promise<string[]> {
+  const answer = (await storeGet("/api/wishlist", token)) as { wishlist: { productId: string }[] };
+  return answer.wishlist.map((w) => w.productId);
+}
+
+test("a product's page lays out its pictures and related row, adds to the bag and wishes it", async ({ page, consoleErrors }) => {
+  const token = await startSignedIn(page, Accounts.customer);
+  await openHome(page);
+  await expect(page.getByRole("button", { name: "Account" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByLabel("1 in bag")).toBeAttached();
+  await openProduct(page, CHOKER);
+
+  const pictures = page.getByRole("region", { name: `Pictures of ${CHOKER}` });
+  expect((await box(pictures)).height).toBeCloseTo(360, 0);
+  const dots = page.getByTestId("carousel-dot");
+  await expect(dots).toHaveCount(2);
+  expect((await box(dots.nth(0))).width).toBeCloseTo(20, 0);
+  expect((await box(dots.nth(1))).width).toBeCloseTo(6, 0);
+  // A swipe to the second picture moves the wide dot along.
+  await pictures.evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+  await expect(dots.nth(1)).toHaveAttribute("data-active", "true");
+  await expect.poll(async () => (await box(dots.nth(1))).width).toBeCloseTo(20, 0);
+  await expect(page.getByText("-26% OFF")).toBeVisible();
+  await expect(page.getByText(/^In Stock \(\d+ available\)$/)).toBeVisible();
+  await expectAccessible(page);
+
+  const related = page.getByRole("region", { name: "Related Products" });
+  await related.scrollIntoViewIfNeeded();
+  const tiles = related.getByRole("article");
+  await expect(tiles).toHaveCount(6);
+  expect((await box(related.getByRole("list"))).height).toBeCloseTo(280, 0);
+  const [first, second] = [await box(tiles.nth(0)), await box(tiles.nth(1))];
+  expect(first.width).toBeCloseTo(160, 0);
+  expect(second.x - (first.x + first.width)).toBeCloseTo(12, 0);
+  await expectAccessible(page);
+
+  await page.getByRole("button", { name: "Add to Cart" }).click();
+  await expect(page.getByRole("status")).toHaveText(`${CHOKER} added to cart`);
+  await page.getByRole("region", { name: "Actions" }).getByRole("button", { name: "Add to wishlist" }).click();
+  // The top bar's heart follows the one in the bottom panel.
+  await expect(page.getByRole("main").getByRole("button", { name: "Remove from wishlist" })).toHaveCount(2);
+  await expect.poll(() => serverWishlist(token)).toContain("olv-101");
+
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("heading", { level: 1, name: "OLVENNA Home" })).toBeVisible();
+  await expect(page.getByLabel("2 in bag")).toBeVisible();
+  const bag = (await storeGet("/api/cart", token)) as { items: { productId: string; quantity: number }[] };
+  expect(bag.items).toContainEqual(expect.objectContaining({ productId: "olv-101", quantity: 1 }));
+  expect(consoleErrors).toEqual([]);
+});
+
+test("a related tile shows its product in place, and back leaves the product page", async ({ page, consoleErrors }) => {
+  await openHome(page);
+  await openProduct(page, CHOKER);
+  const related = page.getByRole("region", { name: "Related Products" });
+  await related.scrollIntoViewIfNeeded();
+  await related.getByRole("button", { name: "Rose Gold Diamond Pendant", exact: true }).click();
+  await expect(page.getByRole("heading", { level: 1, name: "Rose Gold Diamond Pendant" })).toBeVisible();
+  await expect(page.getByTestId("carousel-dot").first()).toHaveAttribute("data-active", "true");
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("heading", { level: 1, name: "OLVENNA Home" })).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test("a bulk enquiry from the product page is checked, sent and acknowledged", async ({ page, consoleErrors }) => {
+  await startSignedIn(page, Accounts.customer);
+  await openHome(page);
+  await expect(page.getByRole("button", { name: "Account" })).toBeVisible({ timeout: 15_000 });
+  await openProduct(page, CHOKER);
+  await page.getByRole("button", { name: "Bulk Enquiry" }).click();
+
+  await expect(page.getByRole("heading", { level: 1, name: "Bulk / Corporate Enquiry" })).toBeVisible();
+  await expect(page.getByText(`About: ${CHOKER}`)).toBeVisible();
+  // The signed-in shopper's profile fills what it knows.
+  await expect(page.getByLabel("Your name *")).toHaveValue("Aanya Kapoor");
+  await expect(page.getByLabel("Email *")).toHaveValue("aanya@olvenna.test");
+  await expectAccessible(page);
+
+  const send = page.getByRole("button", { name: "Send Enquiry" });
+  await send.click();
+  await expect(page.getByText("Enter your company name")).toBeVisible();
+  await expect(page.getByText("Tell us the quantity")).toBeVisible();
+  await expect(page.getByText("Tell us your budget")).toBeVisible();
+  await expectAccessible(page);
+
+  await page.getByLabel("Phone *").fill("+91 98200 11001");
+  await page.getByLabel("Company / organisation *").fill("Kapoor Textiles");
+  await page.getByLabel("Quantity needed *").fill("40 pieces");
+  await page.getByLabel("Budget *").fill("₹20,000 per piece");
+  await page.getByLabel("Anything else? (optional)").fill("  Delivery before Diwali  ");
+  // The form lets an address without a dot through; the store refuses it with its own sentence.
+  await page.getByLabel("Email *").fill("aanya@olvenna");
+  await send.click();
+  await expect(page.getByRole("alert")).toHaveText("Please enter a valid email address.");
+  await expect(page.getByLabel("Company / organisation *")).toHaveValue("Kapoor Textiles");
+
+  await page.getByLabel("Email *").fill("aanya@olvenna.test");
+  await send.click();
+  const dialog = page.getByRole("dialog", { name: "Enquiry sent" });
+  await expect(dialog).toContainText("Thank you! Our bulk & corporate gifting team will get back to you within one business day.");
+  await expectAccessible(page);
+  const { enquiries } = (await storeGet("/__control/enquiries")) as { enquiries: Record<string, unknown>[] };
+  expect(enquiries).toEqual([
+    expect.objectContaining({
+      name: "Aanya Kapoor",
+      company: "Kapoor Textiles",
+      email: "aanya@olvenna.test",
+      quantity: "40 pieces",
+      budget: "₹20,000 per piece",
+      message: "Delivery before Diwali",
+      productContext: CHOKER,
+    }),
+  ]);
+
+  await dialog.getByRole("button", { name: "Done" }).click();
+  await expect(page.getByRole("heading", { level: 1, name: CHOKER })).toBeVisible();
+  expect(consoleErrors.filter((e) => !e.includes("400") && !e.includes("/api/bulk-enquiry"))).toEqual([]);
+});
