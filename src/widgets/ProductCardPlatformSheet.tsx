@@ -58,7 +58,7 @@ export function ProductCardPlatformSheet({ platform, close }: { platform: string
  * Opens the product's outside link in another application. Only web addresses leave the app; anything
  * else, and a launcher that opens nothing or fails, tells the shopper instead.
  */
-async function _openAffiliateLink(product: Product): Promise<void> {
+export async function openAffiliateLink(product: Product): Promise<void> {
   const url = product.affiliateUrl ?? "";
   let opened = false;
   if (isOpenableAddress(url)) {
@@ -77,5 +77,5 @@ export async function showPlatformSheet(product: Product): Promise<void> {
   const result = await showModalBottomSheet<typeof CONTINUE>((close) => <ProductCardPlatformSheet platform={platform} close={close} />, {
     ariaLabel: `Shop on ${platform ?? "Platform"}`,
   });
-  if (result === CONTINUE) await _openAffiliateLink(product);
+  if (result === CONTINUE) await openAffiliateLink(product);
 }

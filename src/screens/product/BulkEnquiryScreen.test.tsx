@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { aUser } from "../../../test/fixtures";
-import { renderInApp, type RenderedApp } from "#/screens/seller/testApp";
+import { aUser } from "#test/fixtures";
+import { renderInApp, type RenderedApp } from "#test/renderInApp";
 import { ApiException } from "#/services/apiException";
 import { ApiService } from "#/services/apiService";
-import { ModalHost } from "#/ui/modals";
 import { BulkEnquiryScreen } from "./BulkEnquiryScreen";
 
 let rendered: RenderedApp | null = null;
@@ -16,14 +15,8 @@ afterEach(() => {
 
 /** The enquiry pushed over a stand-in product page, as the app opens it. */
 async function openEnquiry(productName: string, { signedIn = false } = {}) {
-  rendered = renderInApp(() => (
-    <>
-      <h1>Product page</h1>
-      <ModalHost />
-    </>
-  ));
+  rendered = renderInApp(() => <h1>Product page</h1>, { initialize: false });
   const { app, nav } = rendered;
-  await waitFor(() => expect(app.provider.isLoading).toBe(false));
   if (signedIn) app.provider.user = aUser({ name: "Aanya Kapoor", email: "aanya@olvenna.test" });
   act(() => void nav().push({ build: () => <BulkEnquiryScreen productName={productName} /> }));
   await screen.findByRole("heading", { level: 1, name: "Bulk / Corporate Enquiry" });
@@ -34,12 +27,13 @@ const field = (label: string) => screen.getByLabelText(label);
 const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
 
 describe("BulkEnquiryScreen", () => {
-  it("names the product it is about, and leaves the box out without one", async () => {
-    await openEnquiry("Kundan Choker");
-    expect(screen.getByText("About: Kundan Choker")).toBeInTheDocument();
-    rendered!.unmount();
-    await openEnquiry("");
-    expect(screen.queryByText(/^About:/)).toBeNull();
+  it.each([
+    ["names the product it is about", "Kundan Choker", "About: Kundan Choker"],
+    ["has no About box without a product", "", null],
+  ])("%s", async (_case, productName, about) => {
+    await openEnquiry(productName);
+    if (about === null) expect(screen.queryByText(/^About:/)).toBeNull();
+    else expect(screen.getByText(about)).toBeInTheDocument();
   });
 
   it("fills name and e-mail from the signed-in user and leaves the phone to the shopper", async () => {

@@ -17,7 +17,7 @@ import {
   Typography,
   type TextFieldProps,
 } from "@mui/material";
-import { useAppProviderOnce } from "#/app/providers";
+import { useAppProviderOnce } from "#/state/appHooks";
 import { ApiService } from "#/services/apiService";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { showAppDialog } from "#/ui/modals";

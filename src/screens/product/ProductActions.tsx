@@ -7,10 +7,10 @@ import OpenInNew from "@mui/icons-material/OpenInNew";
 import ShareOutlined from "@mui/icons-material/ShareOutlined";
 import ShoppingBagOutlined from "@mui/icons-material/ShoppingBagOutlined";
 import { Box, Button, IconButton } from "@mui/material";
-import { useAppProvider } from "#/app/providers";
+import { useAppProvider } from "#/state/appHooks";
 import type { Product } from "#/models/appModels";
 import { BrandColors } from "#/ui/theme";
-import { _getPlatformColor, cssColor, readableTextOn } from "#/widgets/productCardPlatform";
+import { getPlatformColor, cssColor, readableTextOn } from "#/widgets/productCardPlatform";
 import type { ProductDetailScreenState } from "./productDetailScreenState";
 
 export const WISHED_RED = "#E53935";
@@ -83,7 +83,7 @@ export function StoreActions({ product, state }: { product: Product; state: Prod
 
 /** A marketplace product: only the heart and the way to the marketplace. */
 export function ExternalActions({ product, state }: { product: Product; state: ProductDetailScreenState }) {
-  const color = _getPlatformColor(product.platform ?? "");
+  const color = getPlatformColor(product.platform ?? "");
   return (
     <Box sx={{ display: "flex", gap: 1.25 }}>
       <WishHeart product={product} state={state} shape="square" />

@@ -7,7 +7,7 @@ import { ImageOrIcon } from "#/screens/seller/ImageOrIcon";
 import { useListenable } from "#/ui/hooks";
 import { snapPagerSx } from "#/ui/railStyles";
 import { BrandColors } from "#/ui/theme";
-import { _getPlatformColor, cssColor, readableTextOn } from "#/widgets/productCardPlatform";
+import { getPlatformColor, cssColor, readableTextOn } from "#/widgets/productCardPlatform";
 import { carouselBadges } from "./productPage";
 import type { ProductDetailScreenState } from "./productDetailScreenState";
 
@@ -45,7 +45,7 @@ export function ProductCarousel({ product, state }: { product: Product; state: P
     );
   }
   const badges = carouselBadges(product);
-  const platformColor = _getPlatformColor(product.platform ?? "");
+  const platformColor = getPlatformColor(product.platform ?? "");
   const onScroll = () => {
     const el = scroller.current;
     if (el && el.clientWidth > 0) state.onPageChanged(Math.round(el.scrollLeft / el.clientWidth));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { aProduct, aUser } from "../../../test/fixtures";
+import { aProduct, aUser } from "#test/fixtures";
 import type { Product } from "#/models/appModels";
-import { renderInApp, type RenderedApp } from "#/screens/seller/testApp";
+import { renderInApp, type RenderedApp } from "#test/renderInApp";
 import { resetSnackBarsForTesting } from "#/ui/snackBar";
 import { ProductDetailScreen } from "./ProductDetailScreen";
 
@@ -14,9 +14,8 @@ afterEach(() => {
 });
 
 async function openPage(selected: Product | null, { loaded = [] as Product[], signedIn = false } = {}) {
-  rendered = renderInApp(() => <ProductDetailScreen />, { "/checkout": () => <h1>Checkout</h1> });
+  rendered = renderInApp(() => <ProductDetailScreen />, { routes: { "/checkout": () => <h1>Checkout</h1> }, initialize: false });
   const provider = rendered.app.provider;
-  await waitFor(() => expect(provider.isLoading).toBe(false));
   act(() => {
     provider.products = loaded;
     if (signedIn) provider.user = aUser();

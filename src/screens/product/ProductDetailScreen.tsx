@@ -2,7 +2,7 @@ import ArrowBack from "@mui/icons-material/ArrowBack";
 import CheckCircle from "@mui/icons-material/CheckCircle";
 import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
 import { useRef } from "react";
-import { useAppProvider, useAppProviderOnce } from "#/app/providers";
+import { useAppProvider, useAppProviderOnce } from "#/state/appHooks";
 import { AppConfig } from "#/config/appConfig";
 import type { Product } from "#/models/appModels";
 import { getClipboard } from "#/platform/clipboard";
@@ -11,7 +11,7 @@ import { useViewModel } from "#/ui/hooks";
 import { useNavigator, type NavigatorHandle } from "#/ui/navigator";
 import { showSnackBar, type SnackBarOptions } from "#/ui/snackBar";
 import { BrandColors } from "#/ui/theme";
-import { _openAffiliateLink } from "#/widgets/ProductCardPlatformSheet";
+import { openAffiliateLink } from "#/widgets/ProductCardPlatformSheet";
 import { ExternalActions, StoreActions, WishHeart } from "./ProductActions";
 import { CarouselDots, ProductCarousel } from "./ProductCarousel";
 import { ProductInfo } from "./ProductInfo";
@@ -54,7 +54,7 @@ function pageDeps(navigator: NavigatorHandle, provider: ReturnType<typeof useApp
     openSignIn: () => void navigator.push({ build: () => <AuthPage /> }),
     openTryOn: (product: Product) => void navigator.push({ build: () => <TryOnPage product={product} /> }),
     openBulkEnquiry: (productName: string) => void navigator.push({ build: () => <BulkEnquiryPage productName={productName} /> }),
-    openOutsideLink: _openAffiliateLink,
+    openOutsideLink: openAffiliateLink,
     showMessage: (message: ProductPageMessage) => showSnackBar(snackFor(message)),
   };
 }

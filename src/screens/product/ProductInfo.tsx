@@ -4,9 +4,9 @@ import StarBorder from "@mui/icons-material/StarBorder";
 import StarHalf from "@mui/icons-material/StarHalf";
 import { Box, Divider, Typography } from "@mui/material";
 import type { Product } from "#/models/appModels";
-import { useAppProvider } from "#/app/providers";
+import { useAppProvider } from "#/state/appHooks";
 import { BrandColors } from "#/ui/theme";
-import { _getPlatformColor, cssColor } from "#/widgets/productCardPlatform";
+import { getPlatformColor, cssColor } from "#/widgets/productCardPlatform";
 import { priceRowDiscount, starKinds, stockText, type StarKind } from "./productPage";
 
 /** Green text dark enough to read on white; the brand green marks the dot beside it. */
@@ -65,7 +65,7 @@ function StockLine({ product }: { product: Product }) {
 }
 
 function AvailableOn({ platform }: { platform: string }) {
-  const color = _getPlatformColor(platform);
+  const color = getPlatformColor(platform);
   return (
     <Box
       sx={{

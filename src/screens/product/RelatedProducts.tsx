@@ -1,6 +1,6 @@
 import { Box, Divider, Typography } from "@mui/material";
 import { useCallback, useMemo } from "react";
-import { useAppProvider } from "#/app/providers";
+import { useAppProvider } from "#/state/appHooks";
 import type { Product } from "#/models/appModels";
 import { railListSx } from "#/ui/railStyles";
 import { ProductCard } from "#/widgets/ProductCard";

@@ -1,6 +1,6 @@
-import { aUser } from "../../../test/fixtures";
+import { aUser } from "#test/fixtures";
 import type { User } from "#/models/appModels";
-import { deferred } from "#/providers/fakeCollaborators";
+import { deferred } from "#test/fakeCollaborators";
 import { ApiException } from "#/services/apiException";
 import type { BulkEnquiry } from "#/services/apiService";
 import {

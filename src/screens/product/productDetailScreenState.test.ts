@@ -1,5 +1,5 @@
-import { aProduct, aUser } from "../../../test/fixtures";
-import { deferred, harness, type Harness } from "#/providers/fakeCollaborators";
+import { aProduct, aUser } from "#test/fixtures";
+import { deferred, harness, type Harness } from "#test/fakeCollaborators";
 import type { Product } from "#/models/appModels";
 import { ProductDetailScreenState, type ProductPageDeps, type ProductPageMessage } from "./productDetailScreenState";
 

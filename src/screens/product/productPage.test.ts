@@ -1,4 +1,4 @@
-import { aProduct } from "../../../test/fixtures";
+import { aProduct } from "#test/fixtures";
 import {
   carouselBadges,
   priceRowDiscount,

@@ -5,7 +5,7 @@ import Favorite from "@mui/icons-material/Favorite";
 import ShoppingBagOutlined from "@mui/icons-material/ShoppingBagOutlined";
 import { Box, Button, ButtonBase, IconButton, Typography } from "@mui/material";
 import { memo, useRef, useState, type MouseEvent, type PointerEvent } from "react";
-import { useAppProvider } from "#/app/providers";
+import { useAppProvider } from "#/state/appHooks";
 import { AppConfig } from "#/config/appConfig";
 import type { Product } from "#/models/appModels";
 import { ImageOrIcon } from "#/screens/seller/ImageOrIcon";

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { aCartItem, aProduct } from "../../../test/fixtures";
-import { renderInApp, type RenderedApp } from "#/screens/seller/testApp";
-import { ModalHost } from "#/ui/modals";
+import { aCartItem, aProduct } from "#test/fixtures";
+import { renderInApp, type RenderedApp } from "#test/renderInApp";
 import { resetSnackBarsForTesting } from "#/ui/snackBar";
 import { WishlistScreen } from "./WishlistScreen";
 
@@ -32,18 +31,7 @@ const watch = aProduct({ id: "p2", name: "Steel Watch", price: 12499, compareAtP
 const pen = aProduct({ id: "p3", name: "Fountain Pen", price: 2500, images: [] });
 
 async function openWishlist({ products = [scarf, watch, pen], wished = ["p1", "p2", "p3"] } = {}) {
-  rendered = renderInApp(
-    () => (
-      <>
-        <WishlistScreen />
-        <ModalHost />
-      </>
-    ),
-    { "/product-detail": () => <h1>Product page</h1> },
-  );
-  const provider = rendered.app.provider;
-  // The start-up load would otherwise replace the products set below.
-  await waitFor(() => expect(provider.isLoading).toBe(false));
+  rendered = renderInApp(() => <WishlistScreen />, { routes: { "/product-detail": () => <h1>Product page</h1> }, initialize: false });
   act(() => {
     rendered!.app.provider.products = products;
     rendered!.app.provider.wishlistIds = wished;

@@ -1,5 +1,5 @@
-import { aProduct, aUser } from "../../../test/fixtures";
-import { deferred, harness } from "#/providers/fakeCollaborators";
+import { aProduct, aUser } from "#test/fixtures";
+import { deferred, harness } from "#test/fakeCollaborators";
 import { ApiException } from "#/services/apiException";
 import { CLOSE_GAP_MS, SLIDE_OUT_MS, WishlistScreenState, type WishlistDeps, type WishlistMessage } from "./wishlistScreenState";
 
