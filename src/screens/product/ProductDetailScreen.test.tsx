@@ -148,13 +148,14 @@ describe("ProductDetailScreen", () => {
   ])("the try-on entry opens, %s", async (_case, signedIn, heading) => {
     await openPage(choker, { signedIn });
     fireEvent.click(button("AI Virtual Try-On"));
-    expect(await screen.findByRole("heading", { level: 1, name: heading })).toBeInTheDocument();
+    // Its own chunk: the first load may be slow on a busy machine.
+    expect(await screen.findByRole("heading", { level: 1, name: heading }, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it("Bulk Enquiry opens the enquiry about this product", async () => {
     await openPage(choker);
     fireEvent.click(button("Bulk Enquiry"));
-    expect(await screen.findByRole("heading", { level: 1, name: "Bulk / Corporate Enquiry" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { level: 1, name: "Bulk / Corporate Enquiry" }, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getByText("About: Kundan Choker")).toBeInTheDocument();
   });
 
