@@ -15,6 +15,7 @@ import type { ProductDetailScreenState } from "./productDetailScreenState";
 
 export const WISHED_RED = "#E53935";
 const BUTTON_HEIGHT_PX = 48;
+const ACCENT_ARGB = 0xff7367f0;
 
 const squareSx = {
   flex: `0 0 ${BUTTON_HEIGHT_PX}px`,
@@ -84,6 +85,8 @@ export function StoreActions({ product, state }: { product: Product; state: Prod
 /** A marketplace product: only the heart and the way to the marketplace. */
 export function ExternalActions({ product, state }: { product: Product; state: ProductDetailScreenState }) {
   const color = getPlatformColor(product.platform ?? "");
+  // White on the brand accent falls just short of 4.5:1; its deeper text shade reads.
+  const ground = color === ACCENT_ARGB ? BrandColors.accentText : cssColor(color);
   return (
     <Box sx={{ display: "flex", gap: 1.25 }}>
       <WishHeart product={product} state={state} shape="square" />
@@ -91,7 +94,7 @@ export function ExternalActions({ product, state }: { product: Product; state: P
         variant="contained"
         startIcon={<OpenInNew />}
         onClick={() => state.shopOnPlatform(product)}
-        sx={{ ...wideSx, bgcolor: cssColor(color), color: readableTextOn(color), "&:hover": { bgcolor: cssColor(color, 0.9) } }}
+        sx={{ ...wideSx, bgcolor: ground, color: readableTextOn(color), "&:hover": { bgcolor: ground, opacity: 0.92 } }}
       >
         {`Shop on ${product.platform ?? "Platform"}`}
       </Button>
