@@ -147,3 +147,24 @@ test("a bulk enquiry from the product page is checked, sent and acknowledged", a
   await expect(page.getByRole("heading", { level: 1, name: CHOKER })).toBeVisible();
   expect(consoleErrors.filter((e) => !e.includes("400") && !e.includes("/api/bulk-enquiry"))).toEqual([]);
 });
+
+test("a marketplace product offers only its marketplace, and sends the shopper there", async ({ page, consoleErrors }) => {
+  await openHome(page);
+  await openProduct(page, "Smart Hybrid Watch");
+  await expect(page.getByText("Available on Amazon")).toBeVisible();
+  await expect(page.getByTestId("product-scroll").getByText("AMAZON", { exact: true })).toBeVisible();
+  const actions = page.getByRole("region", { name: "Actions" }).getByRole("button");
+  await expect(actions).toHaveText(["", "Shop on Amazon"]);
+  await expectAccessible(page);
+
+  // Nothing leaves the machine: the marketplace answers from here.
+  await page.context().route("https://www.amazon.in/**", (route) => route.fulfill({ contentType: "text/html", body: "<title>Amazon</title>" }));
+  const opened = page.context().waitForEvent("page");
+  await actions.getByText("Shop on Amazon").click();
+  await expect(page.getByRole("status")).toHaveText("Redirecting to Amazon...");
+  const outside = await opened;
+  expect(outside.url()).toMatch(/^https:\/\/www\.amazon\.in\/dp\/B0OLVN0207\?tag=olvenna-21/);
+  await outside.close();
+  await expect(page.getByRole("heading", { level: 1, name: "Smart Hybrid Watch" })).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
