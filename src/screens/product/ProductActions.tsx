@@ -8,14 +8,14 @@ import ShareOutlined from "@mui/icons-material/ShareOutlined";
 import ShoppingBagOutlined from "@mui/icons-material/ShoppingBagOutlined";
 import { Box, Button, IconButton } from "@mui/material";
 import { useAppProvider } from "#/state/appHooks";
+import { BRAND_ACCENT, argbToCss } from "#/config/colors";
 import type { Product } from "#/models/appModels";
 import { BrandColors } from "#/ui/theme";
-import { getPlatformColor, cssColor, readableTextOn } from "#/widgets/productCardPlatform";
+import { getPlatformColor, readableTextOn } from "#/widgets/productCardPlatform";
 import type { ProductDetailScreenState } from "./productDetailScreenState";
 
 export const WISHED_RED = "#E53935";
 const BUTTON_HEIGHT_PX = 48;
-const ACCENT_ARGB = 0xff7367f0;
 
 const squareSx = {
   flex: `0 0 ${BUTTON_HEIGHT_PX}px`,
@@ -86,7 +86,7 @@ export function StoreActions({ product, state }: { product: Product; state: Prod
 export function ExternalActions({ product, state }: { product: Product; state: ProductDetailScreenState }) {
   const color = getPlatformColor(product.platform ?? "");
   // White on the brand accent falls just short of 4.5:1; its deeper text shade reads.
-  const ground = color === ACCENT_ARGB ? BrandColors.accentText : cssColor(color);
+  const ground = color === BRAND_ACCENT ? BrandColors.accentText : argbToCss(color);
   return (
     <Box sx={{ display: "flex", gap: 1.25 }}>
       <WishHeart product={product} state={state} shape="square" />

@@ -2,12 +2,13 @@ import DiamondOutlined from "@mui/icons-material/DiamondOutlined";
 import { Box } from "@mui/material";
 import { useRef } from "react";
 import { AppConfig } from "#/config/appConfig";
+import { argbToCss } from "#/config/colors";
 import type { Product } from "#/models/appModels";
 import { ImageOrIcon } from "#/screens/seller/ImageOrIcon";
 import { useListenable } from "#/ui/hooks";
 import { snapPagerSx } from "#/ui/railStyles";
 import { BrandColors } from "#/ui/theme";
-import { getPlatformColor, cssColor, readableTextOn } from "#/widgets/productCardPlatform";
+import { getPlatformColor, readableTextOn } from "#/widgets/productCardPlatform";
 import { carouselBadges } from "./productPage";
 import type { ProductDetailScreenState } from "./productDetailScreenState";
 
@@ -79,7 +80,7 @@ export function ProductCarousel({ product, state }: { product: Product; state: P
       <Box sx={{ position: "absolute", top: 72, right: 16, display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 0.75 }}>
         {badges.featured && <Badge label="FEATURED" background={BrandColors.accentText} />}
         {badges.platform !== null && (
-          <Badge label={badges.platform} background={cssColor(platformColor, PLATFORM_BADGE_OPACITY)} color={readableTextOn(platformColor)} />
+          <Badge label={badges.platform} background={argbToCss(platformColor, PLATFORM_BADGE_OPACITY)} color={readableTextOn(platformColor)} />
         )}
       </Box>
     </Box>

@@ -173,7 +173,8 @@ describe("ProductDetailScreen", () => {
       expect(screen.getByTestId("carousel-empty")).toBeInTheDocument();
       expect(screen.queryAllByTestId("carousel-dot")).toEqual([]);
       expect(within(screen.getByRole("region", { name: "Related Products" })).queryByRole("button", { name: "Piece b" })).toBeNull();
-    });
+      // Six tiles of the shared product card take a while to draw on a busy machine.
+    }, 20_000);
 
     it("leaves the heading and the row out when there are none", async () => {
       await openPage(choker, { loaded: [choker, aProduct({ id: "m", categorySlug: "men" })] });

@@ -3,10 +3,11 @@ import Star from "@mui/icons-material/Star";
 import StarBorder from "@mui/icons-material/StarBorder";
 import StarHalf from "@mui/icons-material/StarHalf";
 import { Box, Divider, Typography } from "@mui/material";
+import { argbToCss } from "#/config/colors";
 import type { Product } from "#/models/appModels";
 import { useAppProvider } from "#/state/appHooks";
 import { BrandColors } from "#/ui/theme";
-import { getPlatformColor, cssColor } from "#/widgets/productCardPlatform";
+import { getPlatformColor } from "#/widgets/productCardPlatform";
 import { priceRowDiscount, starKinds, stockText, type StarKind } from "./productPage";
 
 /** Green text dark enough to read on white; the brand green marks the dot beside it. */
@@ -76,11 +77,11 @@ function AvailableOn({ platform }: { platform: string }) {
         px: 1.25,
         py: 0.5,
         borderRadius: "8px",
-        bgcolor: cssColor(color, 0.12),
-        border: `1px solid ${cssColor(color, 0.5)}`,
+        bgcolor: argbToCss(color, 0.12),
+        border: `1px solid ${argbToCss(color, 0.5)}`,
       }}
     >
-      <OpenInNew aria-hidden sx={{ fontSize: 16, color: cssColor(color) }} />
+      <OpenInNew aria-hidden sx={{ fontSize: 16, color: argbToCss(color) }} />
       {/* The marketplace colours are too pale for text; the icon and frame carry the colour. */}
       <Typography sx={{ fontSize: 13, fontWeight: 600, color: BrandColors.ink }}>{`Available on ${platform}`}</Typography>
     </Box>
