@@ -51,6 +51,20 @@ describe("ProductDetailScreen", () => {
     expect(screen.queryByRole("region", { name: "Actions" })).toBeNull();
   });
 
+  it("the back button clears the selection and leaves without flashing Product not found", async () => {
+    rendered = renderInApp(() => <h1>Home</h1>, { initialize: false });
+    const { app, nav } = rendered;
+    act(() => {
+      app.provider.selectProduct(choker);
+      void nav().push({ build: () => <ProductDetailScreen /> });
+    });
+    await screen.findByRole("heading", { level: 1, name: "Kundan Choker" });
+    fireEvent.click(screen.getAllByRole("button", { name: "Back" })[0]);
+    expect(app.provider.selectedProduct).toBeNull();
+    expect(screen.queryByText("Product not found")).toBeNull();
+    expect(await screen.findByRole("heading", { level: 1, name: "Home" })).toBeInTheDocument();
+  });
+
   it("shows the product's pictures, details and every action of a store product", async () => {
     await openPage(choker);
     expect(screen.getByRole("heading", { level: 1, name: "Kundan Choker" })).toBeInTheDocument();
