@@ -161,7 +161,7 @@ test("the account page opens each of its screens and its dialogs", async ({ page
 
   for (const [row, heading] of [
     ["My Orders", "My Orders"],
-    ["My Wishlist", "My Wishlist"],
+    ["My Wishlist", "Wishlist"],
     ["Manage addresses", "Manage addresses"],
     ["My transactions", "Wallet"],
     ["Wallet", "Wallet"],

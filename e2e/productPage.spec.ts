@@ -148,6 +148,23 @@ test("a bulk enquiry from the product page is checked, sent and acknowledged", a
   expect(consoleErrors.filter((e) => !e.includes("400") && !e.includes("/api/bulk-enquiry"))).toEqual([]);
 });
 
+test("the try-on entry asks a signed-out shopper to sign in, then returns to the product page", async ({ page, consoleErrors }) => {
+  await openHome(page);
+  await openProduct(page, CHOKER);
+  await page.getByRole("button", { name: "AI Virtual Try-On" }).click();
+  await expect(page.getByRole("textbox", { name: "Email or mobile number" })).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole("textbox", { name: "Email or mobile number" }).fill(Accounts.customer.email);
+  await page.getByRole("textbox", { name: "Password", exact: true }).fill(Accounts.customer.password);
+  await page.getByRole("button", { name: "Sign in", exact: true }).click();
+
+  await expect(page.getByRole("heading", { level: 1, name: CHOKER })).toBeVisible();
+  await page.getByRole("button", { name: "AI Virtual Try-On" }).click();
+  await expect(page.getByRole("heading", { level: 1, name: CHOKER })).toBeHidden();
+  await expect(page.getByRole("textbox", { name: "Email or mobile number" })).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
 test("a marketplace product offers only its marketplace, and sends the shopper there", async ({ page, consoleErrors }) => {
   await openHome(page);
   await openProduct(page, "Smart Hybrid Watch");

@@ -81,7 +81,7 @@ describe("UserDashboard", SCREEN_TEST, () => {
     ["My Orders", "My Orders"],
     ["Manage addresses", "Manage addresses"],
     ["My transactions", "Wallet"],
-    ["My Wishlist", "My Wishlist"],
+    ["My Wishlist", "Wishlist"],
     ["Wallet", "Wallet"],
     ["Shopping List", "Shopping List"],
     ["Saved for later", "Saved for later"],

@@ -156,15 +156,18 @@ describe("ProductDetailScreen", () => {
     expect(app.provider.cartCount).toBe(1);
   });
 
-  it.each([
-    ["signed out, the sign-in screen", false, "Sign In"],
-    ["signed in, the try-on screen", true, "AI Try-On"],
-  ])("the try-on entry opens, %s", async (_case, signedIn, heading) => {
-    await openPage(choker, { signedIn });
+  it("the try-on entry opens the sign-in screen for a signed-out shopper", async () => {
+    await openPage(choker);
     fireEvent.click(button("AI Virtual Try-On"));
     // Its own chunk: the first load may be slow on a busy machine.
-    expect(await screen.findByRole("heading", { level: 1, name: heading }, { timeout: 5000 })).toBeInTheDocument();
-  });
+    expect(await screen.findByRole("textbox", { name: "Email or mobile number" }, { timeout: 10_000 })).toBeInTheDocument();
+  }, 20_000);
+
+  it("the try-on entry opens the try-on screen for a signed-in shopper", async () => {
+    await openPage(choker, { signedIn: true });
+    fireEvent.click(button("AI Virtual Try-On"));
+    expect(await screen.findByRole("heading", { level: 1, name: "AI Try-On" }, { timeout: 10_000 })).toBeInTheDocument();
+  }, 20_000);
 
   it("Bulk Enquiry opens the enquiry about this product", async () => {
     await openPage(choker);

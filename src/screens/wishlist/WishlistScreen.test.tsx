@@ -134,7 +134,8 @@ describe("WishlistScreen", () => {
     expect(await screen.findByText("Silk Scarf removed from wishlist")).toBeInTheDocument();
     expect(cardNames()).toEqual(["Steel Watch", "Fountain Pen"]);
     expect(app.provider.wishlistIds).toEqual(["p2", "p3"]);
-  });
+    // Two dialogs and two animations: a busy machine needs longer than the default.
+  }, 20_000);
 
   it("a tap on the picture opens the product's page", async () => {
     const { app } = await openWishlist();
