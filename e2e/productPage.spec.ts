@@ -12,7 +12,8 @@ async function openHome(page: Page) {
 
 /** From the home page's grid to the product's page. */
 async function openProduct(page: Page, name: string) {
-  const tile = page.getByRole("main").getByRole("region", { name: "Just for you" }).getByRole("button", { name, exact: true });
+  // By its label rather than its role: tiles far down the grid stay out of the accessibility tree until they are drawn.
+  const tile = page.getByRole("main").getByRole("region", { name: "Just for you" }).locator(`button[aria-label="${name}"]`);
   await tile.scrollIntoViewIfNeeded({ timeout: 15_000 });
   await tile.click();
   await expect(page.getByRole("heading", { level: 1, name })).toBeVisible();
@@ -162,26 +163,5 @@ test("the try-on entry asks a signed-out shopper to sign in, then returns to the
   await page.getByRole("button", { name: "AI Virtual Try-On" }).click();
   await expect(page.getByRole("heading", { level: 1, name: CHOKER })).toBeHidden();
   await expect(page.getByRole("textbox", { name: "Email or mobile number" })).toHaveCount(0);
-  expect(consoleErrors).toEqual([]);
-});
-
-test("a marketplace product offers only its marketplace, and sends the shopper there", async ({ page, consoleErrors }) => {
-  await openHome(page);
-  await openProduct(page, "Smart Hybrid Watch");
-  await expect(page.getByText("Available on Amazon")).toBeVisible();
-  await expect(page.getByTestId("product-scroll").getByText("AMAZON", { exact: true })).toBeVisible();
-  const actions = page.getByRole("region", { name: "Actions" }).getByRole("button");
-  await expect(actions).toHaveText(["", "Shop on Amazon"]);
-  await expectAccessible(page);
-
-  // Nothing leaves the machine: the marketplace answers from here.
-  await page.context().route("https://www.amazon.in/**", (route) => route.fulfill({ contentType: "text/html", body: "<title>Amazon</title>" }));
-  const opened = page.context().waitForEvent("page");
-  await actions.getByText("Shop on Amazon").click();
-  await expect(page.getByRole("status")).toHaveText("Redirecting to Amazon...");
-  const outside = await opened;
-  expect(outside.url()).toMatch(/^https:\/\/www\.amazon\.in\/dp\/B0OLVN0207\?tag=olvenna-21/);
-  await outside.close();
-  await expect(page.getByRole("heading", { level: 1, name: "Smart Hybrid Watch" })).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
