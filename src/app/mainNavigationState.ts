@@ -3,15 +3,18 @@ import { ChangeNotifier } from "#/ui/changeNotifier";
 /** The update check waits this long after the shell first builds. */
 export const UPDATE_CHECK_DELAY_MS = 6000;
 
-/** The tab a bar item shows; the assistant item (2) shows none. */
+/** The items of the shell's bar, in order: the tabs, with the assistant's button between Categories and Bag. */
+export const BarItem = Object.freeze({ home: 0, categories: 1, assistant: 2, bag: 3, account: 4 } as const);
+
+/** The tab a bar item shows; the assistant item shows none. */
 export function tabForBarItem(item: number): number | null {
-  if (item === 2) return null;
-  return item >= 3 ? item - 1 : item;
+  if (item === BarItem.assistant) return null;
+  return item > BarItem.assistant ? item - 1 : item;
 }
 
 /** The bar item that marks a tab as selected; the assistant item is never selected. */
 export function barItemForTab(tab: number): number {
-  return tab >= 2 ? tab + 1 : tab;
+  return tab >= BarItem.assistant ? tab + 1 : tab;
 }
 
 export interface MainNavigationDeps {

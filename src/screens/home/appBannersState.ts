@@ -1,5 +1,6 @@
 import { BannerPageController, easeOutCubic, type PagerHandle } from "#/screens/home/bannerPageController";
 import { ChangeNotifier } from "#/ui/changeNotifier";
+import { ShellTab } from "#/providers/appProvider";
 
 /** One built-in promotional banner. */
 export interface AppBanner {
@@ -103,7 +104,7 @@ export class AppBannersState extends ChangeNotifier {
     if (this.disposed) return;
     if (route === "gallery") this._deps.openGallery();
     else if (route === "gift-assistant" || route === "corporate") this._deps.pushNamed(`/${route}`);
-    else this._deps.setTab(1);
+    else this._deps.setTab(ShellTab.categories);
   }
 
   override dispose(): void {

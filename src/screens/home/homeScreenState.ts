@@ -1,7 +1,7 @@
 import { jsonValue, type JsonObject } from "#/models/json";
 import { shortText } from "#/models/shortText";
 import type { Product } from "#/models/appModels";
-import type { AppProvider } from "#/providers/appProvider";
+import { type AppProvider, ShellTab } from "#/providers/appProvider";
 import { LocationFailure, LocationResult } from "#/services/locationService";
 import { ChangeNotifier } from "#/ui/changeNotifier";
 
@@ -136,16 +136,16 @@ export class HomeScreenState extends ChangeNotifier {
   /** A strip item or category tile: choose the category (null for every one), then show the Categories tab. */
   selectCategory(slug: string | null): void {
     this._deps.provider.setCategory(slug);
-    this._deps.provider.setTab(1);
+    this._deps.provider.setTab(ShellTab.categories);
   }
 
   /** Shows the Categories tab with whatever category it has. */
   openCategories(): void {
-    this._deps.provider.setTab(1);
+    this._deps.provider.setTab(ShellTab.categories);
   }
 
   openAccount(): void {
-    this._deps.provider.setTab(3);
+    this._deps.provider.setTab(ShellTab.account);
   }
 
   openSearch(): void {
