@@ -6,7 +6,7 @@ import {
   BANNER_SLIDE_MS,
   type AppBannersDeps,
 } from "./appBannersState";
-import { easeOutCubic } from "./bannerPageController";
+import { easeOutCubic } from "#/ui/easing";
 
 /** A pager that lands on the asked page at once, as a finished slide would. */
 function makeCarousel(attached = true) {

@@ -1,4 +1,5 @@
-import { BannerPageController, easeOutCubic, type PagerHandle } from "#/screens/home/bannerPageController";
+import { easeOutCubic } from "#/ui/easing";
+import { PageController, type PagerHandle } from "#/ui/pageController";
 import { ChangeNotifier } from "#/ui/changeNotifier";
 import { ShellTab } from "#/providers/appProvider";
 
@@ -84,7 +85,7 @@ export class AppBannersState extends ChangeNotifier {
     const onPageChanged = (page: number) => this._onPageChanged(page);
     this.controller = _deps.makePager
       ? _deps.makePager(onPageChanged)
-      : new BannerPageController(BANNER_VIEWPORT_FRACTION, 0, onPageChanged);
+      : new PageController({ viewportFraction: BANNER_VIEWPORT_FRACTION, onPageChanged });
   }
 
   /** Once shown: the carousel advances every 5 s. */

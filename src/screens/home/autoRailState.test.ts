@@ -1,5 +1,5 @@
 import { AutoRailState, AUTO_RAIL_TICK_MS } from "./autoRailState";
-import { RailScrollController, type RailScroller } from "./railScrollController";
+import { RailScrollController, type RailScroller } from "#/ui/railScrollController";
 
 function aScroller(maxScrollExtent: number, offset = 0) {
   const scroller = {

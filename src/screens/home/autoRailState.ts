@@ -1,4 +1,4 @@
-import { RailScrollController, type RailScroller } from "#/screens/home/railScrollController";
+import { RailScrollController, type RailScroller } from "#/ui/railScrollController";
 import { ChangeNotifier } from "#/ui/changeNotifier";
 
 export const AUTO_RAIL_TICK_MS = 40;
