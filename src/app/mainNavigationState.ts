@@ -27,15 +27,10 @@ export interface MainNavigationDeps {
   afterFrame?: (callback: () => void) => () => void;
 }
 
-const defaultAfterFrame = (callback: () => void) => {
-  const id = requestAnimationFrame(callback);
-  return () => cancelAnimationFrame(id);
-};
-
 /** The shell's own state: which tab is shown, and the one-off update check. */
 export class MainNavigationState extends ChangeNotifier {
   currentIndex = 0;
-  private _updateTimer: ReturnType<typeof setTimeout> | undefined;
+  private _started = false;
   private _cancelFrame: (() => void) | null = null;
 
   constructor(private readonly _deps: MainNavigationDeps) {
@@ -44,10 +39,9 @@ export class MainNavigationState extends ChangeNotifier {
 
   /** Once shown: the update check waits 6 s, and runs only if the shell is still there. */
   start(): void {
-    if (this.disposed || this._updateTimer !== undefined) return;
-    this._updateTimer = setTimeout(() => {
-      if (!this.disposed) this._deps.runUpdateCheck();
-    }, UPDATE_CHECK_DELAY_MS);
+    if (this.disposed || this._started) return;
+    this._started = true;
+    this.lifetime.timeout(() => this._deps.runUpdateCheck(), UPDATE_CHECK_DELAY_MS);
   }
 
   /**
@@ -56,15 +50,17 @@ export class MainNavigationState extends ChangeNotifier {
    */
   followProviderTab(tab: number): void {
     if (tab === this.currentIndex || this._cancelFrame) return;
-    const afterFrame = this._deps.afterFrame ?? defaultAfterFrame;
-    this._cancelFrame = afterFrame(() => {
-      this._cancelFrame = null;
-      if (this.disposed) return;
-      const latest = this._deps.readCurrentTab();
-      if (latest === this.currentIndex) return;
-      this.currentIndex = latest;
-      this.notifyListeners();
-    });
+    const afterFrame = this._deps.afterFrame ?? ((run: () => void) => this.lifetime.frame(run));
+    this._cancelFrame = this.lifetime.own(
+      afterFrame(() => {
+        this._cancelFrame = null;
+        if (this.disposed) return;
+        const latest = this._deps.readCurrentTab();
+        if (latest === this.currentIndex) return;
+        this.currentIndex = latest;
+        this.notifyListeners();
+      }),
+    );
   }
 
   /** A tap on the shell's own bar changes the tab at once. */
@@ -85,12 +81,5 @@ export class MainNavigationState extends ChangeNotifier {
 
   get selectedBarItem(): number {
     return barItemForTab(this.currentIndex);
-  }
-
-  override dispose(): void {
-    clearTimeout(this._updateTimer);
-    this._cancelFrame?.();
-    this._cancelFrame = null;
-    super.dispose();
   }
 }

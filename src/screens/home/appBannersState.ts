@@ -78,7 +78,7 @@ export interface AppBannersDeps {
 export class AppBannersState extends ChangeNotifier {
   readonly controller: PagerHandle;
   page = 0;
-  private _timer: ReturnType<typeof setInterval> | undefined;
+  private _started = false;
 
   constructor(private readonly _deps: AppBannersDeps) {
     super();
@@ -90,8 +90,9 @@ export class AppBannersState extends ChangeNotifier {
 
   /** Once shown: the carousel advances every 5 s. */
   start(): void {
-    if (this.disposed || this._timer !== undefined) return;
-    this._timer = setInterval(() => this._tick(), BANNER_ADVANCE_MS);
+    if (this.disposed || this._started) return;
+    this._started = true;
+    this.lifetime.interval(() => this._tick(), BANNER_ADVANCE_MS);
   }
 
   /** A swipe or a slide brought another page to the middle. */
@@ -109,7 +110,6 @@ export class AppBannersState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    clearInterval(this._timer);
     this.controller.dispose();
     super.dispose();
   }

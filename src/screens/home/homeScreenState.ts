@@ -56,7 +56,6 @@ export class HomeScreenState extends ChangeNotifier {
   detecting = false;
 
   private _started = false;
-  private _geoTimer: ReturnType<typeof setTimeout> | null = null;
   /** Bumped as each lookup starts; the label keeps the answer of the latest-started lookup that answered. */
   private _lookupSeq = 0;
   private _labelSeq = 0;
@@ -156,36 +155,9 @@ export class HomeScreenState extends ChangeNotifier {
     this._deps.showMessage(NO_NOTIFICATIONS_MESSAGE, "dark");
   }
 
-  override dispose(): void {
-    this._clearGeoTimer();
-    super.dispose();
-  }
-
   /** The geo answer, or null when it failed or came after the cut-off. */
   private _geoWithinLimit(): Promise<JsonObject | null> {
-    return new Promise((resolve) => {
-      let settled = false;
-      const settle = (answer: JsonObject | null) => {
-        if (settled) return;
-        settled = true;
-        this._clearGeoTimer();
-        resolve(answer);
-      };
-      this._geoTimer = setTimeout(() => settle(null), GEO_LOOKUP_LIMIT_MS);
-      let request: Promise<JsonObject>;
-      try {
-        request = this._deps.getGeoInfo();
-      } catch {
-        settle(null);
-        return;
-      }
-      request.then(settle, () => settle(null));
-    });
-  }
-
-  private _clearGeoTimer(): void {
-    if (this._geoTimer !== null) clearTimeout(this._geoTimer);
-    this._geoTimer = null;
+    return this.lifetime.withCutoff(() => this._deps.getGeoInfo(), GEO_LOOKUP_LIMIT_MS, null);
   }
 
   /** Writes the label unless a later-started lookup has already written; says whether it notified. */
