@@ -31,11 +31,14 @@ export class ExperienceGateState extends ChangeNotifier {
 
   private _started = false;
 
+  private readonly _fetch: () => Promise<ExperienceConfig | null>;
+
   constructor(
     private readonly _routes: ExperienceGateRoutes,
-    private readonly _fetch: () => Promise<ExperienceConfig | null> = () => ExperienceService.fetch(),
+    { fetch = () => ExperienceService.fetch() }: { fetch?: () => Promise<ExperienceConfig | null> } = {},
   ) {
     super();
+    this._fetch = fetch;
   }
 
   /** Runs the start-up once, when the gate is first shown. */

@@ -17,14 +17,18 @@ export function barItemForTab(tab: number): number {
   return tab >= BarItem.assistant ? tab + 1 : tab;
 }
 
-export interface MainNavigationDeps {
+/** What the shell hands its state: where the shared tab is read and written, and its two actions. */
+export interface MainNavigationActions {
   /** The shared state's current tab, read when the deferred switch runs. */
   readCurrentTab: () => number;
   setTab: (tab: number) => void;
   openAssistant: () => void;
   runUpdateCheck: () => void;
+}
+
+export interface MainNavigationCollaborators {
   /** Defers to after the current frame; returns its own cancel. */
-  afterFrame?: (callback: () => void) => () => void;
+  afterFrame: (callback: () => void) => () => void;
 }
 
 /** The shell's own state: which tab is shown, and the one-off update check. */
@@ -33,8 +37,14 @@ export class MainNavigationState extends ChangeNotifier {
   private _started = false;
   private _cancelFrame: (() => void) | null = null;
 
-  constructor(private readonly _deps: MainNavigationDeps) {
+  private readonly _afterFrame: MainNavigationCollaborators["afterFrame"];
+
+  constructor(
+    private readonly _deps: MainNavigationActions,
+    { afterFrame }: Partial<MainNavigationCollaborators> = {},
+  ) {
     super();
+    this._afterFrame = afterFrame ?? ((run) => this.lifetime.frame(run));
   }
 
   /** Once shown: the update check waits 6 s, and runs only if the shell is still there. */
@@ -50,9 +60,8 @@ export class MainNavigationState extends ChangeNotifier {
    */
   followProviderTab(tab: number): void {
     if (tab === this.currentIndex || this._cancelFrame) return;
-    const afterFrame = this._deps.afterFrame ?? ((run: () => void) => this.lifetime.frame(run));
     this._cancelFrame = this.lifetime.own(
-      afterFrame(() => {
+      this._afterFrame(() => {
         this._cancelFrame = null;
         if (this.disposed) return;
         const latest = this._deps.readCurrentTab();

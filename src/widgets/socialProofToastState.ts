@@ -97,8 +97,11 @@ export class SocialProofToastOverlayState extends ChangeNotifier {
   currentCity = "";
   currentTime = "";
 
-  constructor(private readonly _random: () => number = Math.random) {
+  private readonly _random: () => number;
+
+  constructor({ random = Math.random }: { random?: () => number } = {}) {
     super();
+    this._random = random;
   }
 
   /** Once shown: fetches the product list, whose arrival starts the rotation. */

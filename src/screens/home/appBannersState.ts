@@ -65,14 +65,21 @@ export const BANNER_SLIDE_MS = 450;
 /** Each page takes this share of the carousel's width, so the neighbours show. */
 export const BANNER_VIEWPORT_FRACTION = 0.92;
 
-export interface AppBannersDeps {
+/** Where the banners lead. */
+export interface AppBannersActions {
   openGallery: () => void;
   /** Pushes a route of the root table by name ("/gift-assistant"). */
   pushNamed: (name: string) => void;
   setTab: (tab: number) => void;
-  /** Makes the pager; told of each page change. */
-  makePager?: (onPageChanged: (page: number) => void) => PagerHandle;
 }
+
+export interface AppBannersCollaborators {
+  /** Makes the pager; told of each page change. */
+  makePager: (onPageChanged: (page: number) => void) => PagerHandle;
+}
+
+const bannerPager: AppBannersCollaborators["makePager"] = (onPageChanged) =>
+  new PageController({ viewportFraction: BANNER_VIEWPORT_FRACTION, onPageChanged });
 
 /** The carousel's state: the shown page and the 5 s auto-advance, which no swipe resets. */
 export class AppBannersState extends ChangeNotifier {
@@ -80,12 +87,12 @@ export class AppBannersState extends ChangeNotifier {
   page = 0;
   private _started = false;
 
-  constructor(private readonly _deps: AppBannersDeps) {
+  constructor(
+    private readonly _deps: AppBannersActions,
+    { makePager = bannerPager }: Partial<AppBannersCollaborators> = {},
+  ) {
     super();
-    const onPageChanged = (page: number) => this._onPageChanged(page);
-    this.controller = _deps.makePager
-      ? _deps.makePager(onPageChanged)
-      : new PageController({ viewportFraction: BANNER_VIEWPORT_FRACTION, onPageChanged });
+    this.controller = makePager((page) => this._onPageChanged(page));
   }
 
   /** Once shown: the carousel advances every 5 s. */

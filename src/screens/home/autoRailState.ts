@@ -14,7 +14,7 @@ export class AutoRailState extends ChangeNotifier {
   private _stopScrolling: Cancel | null = null;
   private _paused = false;
 
-  constructor(controller: RailScroller = new RailScrollController()) {
+  constructor({ controller = new RailScrollController() }: { controller?: RailScroller } = {}) {
     super();
     this.controller = controller;
   }

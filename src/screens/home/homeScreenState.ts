@@ -2,7 +2,7 @@ import { jsonValue, type JsonObject } from "#/models/json";
 import { shortText } from "#/models/shortText";
 import type { Product } from "#/models/appModels";
 import { type AppProvider, ShellTab } from "#/providers/appProvider";
-import { LocationFailure, LocationResult } from "#/services/locationService";
+import { LocationFailure, LocationResult, LocationService } from "#/services/locationService";
 import { ChangeNotifier } from "#/ui/changeNotifier";
 
 export const DEFAULT_LOCATION_LABEL = "Deliver to you";
@@ -14,16 +14,22 @@ export const NO_NOTIFICATIONS_MESSAGE = "No new notifications right now.";
 /** How a message of the home page is coloured. */
 export type HomeMessageTone = "error" | "accent" | "dark";
 
-export interface HomeScreenDeps {
-  provider: AppProvider;
-  getGeoInfo: () => Promise<JsonObject>;
-  quickCityLabel: () => Promise<string | null>;
-  detectCurrentAddress: () => Promise<LocationResult>;
+/** What the home page's view hands its state: where its taps lead. */
+export interface HomeScreenActions {
   /** Pushes the product page; the product is selected first. */
   openProductPage: () => void;
   openSearch: () => void;
   showMessage: (message: string, tone: HomeMessageTone) => void;
 }
+
+/** Where the location comes from; each defaults to the real one. */
+export interface HomeScreenCollaborators {
+  getGeoInfo: () => Promise<JsonObject>;
+  quickCityLabel: () => Promise<string | null>;
+  detectCurrentAddress: () => Promise<LocationResult>;
+}
+
+type HomeScreenDeps = HomeScreenActions & HomeScreenCollaborators & { provider: AppProvider };
 
 /** The longest place name the chip takes; it shows one short line. */
 export const LOCATION_LABEL_LIMIT = 60;
@@ -60,8 +66,18 @@ export class HomeScreenState extends ChangeNotifier {
   private _lookupSeq = 0;
   private _labelSeq = 0;
 
-  constructor(private readonly _deps: HomeScreenDeps) {
+  private readonly _deps: HomeScreenDeps;
+
+  constructor(provider: AppProvider, actions: HomeScreenActions, collaborators: Partial<HomeScreenCollaborators> = {}) {
     super();
+    this._deps = {
+      provider,
+      ...actions,
+      getGeoInfo: () => provider.api.getGeoInfo(),
+      quickCityLabel: () => LocationService.quickCityLabel(),
+      detectCurrentAddress: () => LocationService.detectCurrentAddress(),
+      ...collaborators,
+    };
   }
 
   /** The chip's text. */
