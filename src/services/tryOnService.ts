@@ -80,8 +80,11 @@ export class TryOnService extends ChangeNotifier {
   /** Advanced by every start and reset, so answers meant for an earlier job are recognised. */
   private _generation = 0;
 
-  constructor(private readonly _sessionToken: () => string | null = () => ApiService.instance.token) {
+  private readonly _sessionToken: () => string | null;
+
+  constructor({ sessionToken = () => ApiService.instance.token }: { sessionToken?: () => string | null } = {}) {
     super();
+    this._sessionToken = sessionToken;
   }
 
   get phase(): TryOnPhase {
