@@ -23,7 +23,7 @@ export function AiCopilotScreen() {
   useEffect(() => () => scroller.dispose(), [scroller]);
   const state = useViewModel(
     () =>
-      new AiCopilotScreenState(undefined, {
+      new AiCopilotScreenState({
         dismissKeyboard: () => inputRef.current?.blur(),
         scrollToBottom: () => scroller.scrollToBottom(),
       }),
