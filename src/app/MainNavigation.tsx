@@ -15,10 +15,11 @@ import { useListenable, useViewModel } from "#/ui/hooks";
 import { lazyPage } from "#/ui/lazyPage";
 import { useNavigator } from "#/ui/navigator";
 import { AppUpdateChecker } from "#/widgets/appUpdateChecker";
-import { MainNavigationState } from "./mainNavigationState";
+import { BarItem, MainNavigationState } from "./mainNavigationState";
 import { BagBadge } from "./shell/BagBadge";
 import { TryOnPills } from "./shell/TryOnPills";
 import { BrandColors } from "#/ui/theme";
+import { ShellTab } from "#/providers/appProvider";
 
 const CategoryScreen = lazyPage(() => import("#/screens/search/CategoryScreen"), (m) => m.CategoryScreen);
 const CartScreen = lazyPage(() => import("#/screens/cart/CartScreen"), (m) => m.CartScreen);
@@ -54,16 +55,16 @@ export function MainNavigation() {
   return (
     <Box sx={{ position: "relative", height: "100%", overflow: "hidden", bgcolor: "background.default" }}>
       <Box sx={{ position: "absolute", inset: 0, bottom: `calc(${BAR_AREA_PX}px + env(safe-area-inset-bottom))` }}>
-        <TabSlot shown={currentIndex === 0}>
+        <TabSlot shown={currentIndex === ShellTab.home}>
           <HomeScreen />
         </TabSlot>
-        <TabSlot shown={currentIndex === 1}>
+        <TabSlot shown={currentIndex === ShellTab.categories}>
           <CategoryScreen />
         </TabSlot>
-        <TabSlot shown={currentIndex === 2}>
+        <TabSlot shown={currentIndex === ShellTab.bag}>
           <CartScreen />
         </TabSlot>
-        <TabSlot shown={currentIndex === 3}>{signedIn ? <UserDashboard key="account" /> : <AuthScreen key="auth" />}</TabSlot>
+        <TabSlot shown={currentIndex === ShellTab.account}>{signedIn ? <UserDashboard key="account" /> : <AuthScreen key="auth" />}</TabSlot>
         <TryOnPills />
       </Box>
       <ShellBar selected={state.selectedBarItem} signedIn={signedIn} onTap={(item) => state.onBarTap(item)} />
@@ -101,13 +102,13 @@ function ShellBar({ selected, signedIn, onTap }: { selected: number; signedIn: b
       }}
     >
       <BottomNavigation showLabels value={selected} onChange={(_, item: number) => onTap(item)} sx={{ borderRadius: "22px", height: 64 }}>
-        <BottomNavigationAction label="Home" icon={selected === 0 ? <Home /> : <HomeOutlined />} />
-        <BottomNavigationAction label="Categories" icon={selected === 1 ? <Category /> : <CategoryOutlined />} />
+        <BottomNavigationAction label="Home" icon={selected === BarItem.home ? <Home /> : <HomeOutlined />} />
+        <BottomNavigationAction label="Categories" icon={selected === BarItem.categories ? <Category /> : <CategoryOutlined />} />
         <BottomNavigationAction label="Nuvi AI" icon={<AssistantButton />} sx={{ "& .MuiBottomNavigationAction-label": { color: "text.primary" } }} />
-        <BottomNavigationAction label="Bag" icon={<BagBadge selected={selected === 3} />} />
+        <BottomNavigationAction label="Bag" icon={<BagBadge selected={selected === BarItem.bag} />} />
         <BottomNavigationAction
           label={signedIn ? "Account" : "Sign In"}
-          icon={signedIn ? selected === 4 ? <Person /> : <PersonOutlined /> : selected === 4 ? <Login /> : <LoginOutlined />}
+          icon={signedIn ? selected === BarItem.account ? <Person /> : <PersonOutlined /> : selected === BarItem.account ? <Login /> : <LoginOutlined />}
         />
       </BottomNavigation>
     </Paper>

@@ -54,7 +54,7 @@ function fakeNavigator(): NavigatorHandle {
 }
 
 function startGate(fetch: () => Promise<ExperienceConfig | null>): ExperienceGateState {
-  const gate = new ExperienceGateState(routes, fetch);
+  const gate = new ExperienceGateState(routes, { fetch });
   gate.start();
   return gate;
 }

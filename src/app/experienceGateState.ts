@@ -30,14 +30,15 @@ export class ExperienceGateState extends ChangeNotifier {
   advanced = false;
 
   private _started = false;
-  private _cutoffTimer: ReturnType<typeof setTimeout> | null = null;
-  private _displayTimer: ReturnType<typeof setTimeout> | null = null;
+
+  private readonly _fetch: () => Promise<ExperienceConfig | null>;
 
   constructor(
     private readonly _routes: ExperienceGateRoutes,
-    private readonly _fetch: () => Promise<ExperienceConfig | null> = () => ExperienceService.fetch(),
+    { fetch = () => ExperienceService.fetch() }: { fetch?: () => Promise<ExperienceConfig | null> } = {},
   ) {
     super();
+    this._fetch = fetch;
   }
 
   /** Runs the start-up once, when the gate is first shown. */
@@ -47,13 +48,9 @@ export class ExperienceGateState extends ChangeNotifier {
     void this._run();
   }
 
-  override dispose(): void {
-    this._clearTimers();
-    super.dispose();
-  }
-
   private async _run(): Promise<void> {
-    const result = await this._fetchWithCutoff();
+    // The fetch runs on past the cut-off, unheard.
+    const result = await this.lifetime.withCutoff(this._fetch, EXPERIENCE_CUTOFF_MS, null);
     if (this.disposed) return;
     const splash = result?.splash ?? null;
     this.onboarding = result?.onboarding ?? null;
@@ -66,10 +63,7 @@ export class ExperienceGateState extends ChangeNotifier {
     this.splash = splash;
     this.notifyListeners();
     // Counted from the answer, not from the start: a slow answer still gets its full time.
-    this._displayTimer = setTimeout(() => {
-      this._displayTimer = null;
-      void this._advance();
-    }, splash.minDisplaySeconds * 1000);
+    this.lifetime.timeout(() => void this._advance(), splash.minDisplaySeconds * 1000);
   }
 
   private async _advance(): Promise<void> {
@@ -103,30 +97,4 @@ export class ExperienceGateState extends ChangeNotifier {
     if (navigator !== null) void navigator.pushReplacement(this._routes.home());
   }
 
-  /** The fetch's result, or null when it fails or has not answered by the cut-off (it runs on, unheard). */
-  private _fetchWithCutoff(): Promise<ExperienceConfig | null> {
-    return new Promise((resolve) => {
-      let settled = false;
-      const settle = (result: ExperienceConfig | null) => {
-        if (settled) return;
-        settled = true;
-        if (this._cutoffTimer !== null) clearTimeout(this._cutoffTimer);
-        this._cutoffTimer = null;
-        resolve(result);
-      };
-      this._cutoffTimer = setTimeout(() => settle(null), EXPERIENCE_CUTOFF_MS);
-      try {
-        this._fetch().then(settle, () => settle(null));
-      } catch {
-        settle(null);
-      }
-    });
-  }
-
-  private _clearTimers(): void {
-    if (this._cutoffTimer !== null) clearTimeout(this._cutoffTimer);
-    if (this._displayTimer !== null) clearTimeout(this._displayTimer);
-    this._cutoffTimer = null;
-    this._displayTimer = null;
-  }
 }

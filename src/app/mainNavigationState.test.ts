@@ -1,6 +1,6 @@
-import { MainNavigationState, barItemForTab, tabForBarItem, UPDATE_CHECK_DELAY_MS, type MainNavigationDeps } from "./mainNavigationState";
+import { MainNavigationState, barItemForTab, tabForBarItem, UPDATE_CHECK_DELAY_MS, type MainNavigationActions } from "./mainNavigationState";
 
-function makeShell(overrides: Partial<MainNavigationDeps> = {}) {
+function makeShell(overrides: Partial<MainNavigationActions> = {}) {
   const frames: Array<() => void> = [];
   let providerTab = 0;
   const deps = {
@@ -10,13 +10,13 @@ function makeShell(overrides: Partial<MainNavigationDeps> = {}) {
     }),
     openAssistant: vi.fn(),
     runUpdateCheck: vi.fn(),
-    afterFrame: (callback: () => void) => {
-      frames.push(callback);
-      return () => frames.splice(frames.indexOf(callback), 1);
-    },
     ...overrides,
   };
-  const state = new MainNavigationState(deps);
+  const afterFrame = (callback: () => void) => {
+    frames.push(callback);
+    return () => void frames.splice(frames.indexOf(callback), 1);
+  };
+  const state = new MainNavigationState(deps, { afterFrame });
   state.start();
   return {
     state,

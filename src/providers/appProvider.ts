@@ -33,6 +33,10 @@ export const ANONYMOUS_LOOK_NAME = "OLVENNA member";
 
 const DIGIT_GROUPS = /\B(?=(\d{3})+(?!\d))/g;
 
+/** The shell's tabs, by their place in it. */
+export const ShellTab = Object.freeze({ home: 0, categories: 1, bag: 2, account: 3 } as const);
+export type ShellTab = (typeof ShellTab)[keyof typeof ShellTab];
+
 /**
  * The application-wide state: catalogue, bag, wishlist, session, currency and
  * gallery. Screens read the fields and call the operations; every change notifies.
@@ -43,7 +47,7 @@ const DIGIT_GROUPS = /\B(?=(\d{3})+(?!\d))/g;
  */
 export class AppProvider extends ChangeNotifier {
   readonly api: ApiService;
-  currentTab = 0;
+  currentTab: number = ShellTab.home;
   user: User | null = null;
   products: readonly Product[] = [];
   featuredProducts: readonly Product[] = [];
@@ -221,6 +225,7 @@ export class AppProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Shows a tab of the shell (a `ShellTab`). */
   setTab(index: number): void {
     this.currentTab = index;
     this.notifyListeners();

@@ -1,3 +1,4 @@
+// Pure changes of the bag and the wishlist: each gives the new list, and `AppProvider` applies it.
 import { AppConfig } from "#/config/appConfig";
 import { CartItem, type Product } from "#/models/appModels";
 

@@ -110,7 +110,7 @@ beforeEach(() => {
   setHttpForTesting(http);
   setSecureStorageForTesting(storage);
   sessionToken = null;
-  service = new TryOnService(() => sessionToken);
+  service = new TryOnService({ sessionToken: () => sessionToken });
 });
 
 afterEach(() => {

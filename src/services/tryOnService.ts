@@ -6,6 +6,7 @@ import { answerText } from "#/services/api/answerText";
 import { withBearer } from "#/services/api/apiTransport";
 import { ApiService } from "#/services/apiService";
 import { ChangeNotifier } from "#/ui/changeNotifier";
+import type { Cancel } from "#/ui/lifetime";
 
 /** The phase of the try-on job. */
 export const TryOnPhase = Object.freeze({
@@ -74,14 +75,16 @@ export class TryOnService extends ChangeNotifier {
   private _screenOpen = false;
 
   private jobId: string | null = null;
-  private isPolling = false;
-  private pollTimer: ReturnType<typeof setInterval> | null = null;
-  private tickTimer: ReturnType<typeof setInterval> | null = null;
+  private _stopPolling: Cancel | null = null;
+  private _stopTicking: Cancel | null = null;
   /** Advanced by every start and reset, so answers meant for an earlier job are recognised. */
   private _generation = 0;
 
-  constructor(private readonly _sessionToken: () => string | null = () => ApiService.instance.token) {
+  private readonly _sessionToken: () => string | null;
+
+  constructor({ sessionToken = () => ApiService.instance.token }: { sessionToken?: () => string | null } = {}) {
     super();
+    this._sessionToken = sessionToken;
   }
 
   get phase(): TryOnPhase {
@@ -136,7 +139,7 @@ export class TryOnService extends ChangeNotifier {
     this._imageUrl = null;
     this.jobId = null;
     this._elapsedSec = 0;
-    this.tickTimer = setInterval(() => {
+    this._stopTicking = this.lifetime.interval(() => {
       this._elapsedSec += 1;
       this.notifyListeners();
     }, TICK_INTERVAL_MS);
@@ -223,9 +226,8 @@ export class TryOnService extends ChangeNotifier {
   }
 
   private _startPolling(): void {
-    if (this.isPolling) return;
-    this.isPolling = true;
-    this.pollTimer = setInterval(() => void this._pollOnce(), POLL_INTERVAL_MS);
+    if (this._stopPolling !== null) return;
+    this._stopPolling = this.lifetime.interval(() => void this._pollOnce(), POLL_INTERVAL_MS);
   }
 
   private async _pollOnce(): Promise<void> {
@@ -303,14 +305,13 @@ export class TryOnService extends ChangeNotifier {
   }
 
   private _cancelPoll(): void {
-    if (this.pollTimer !== null) clearInterval(this.pollTimer);
-    this.pollTimer = null;
-    this.isPolling = false;
+    this._stopPolling?.();
+    this._stopPolling = null;
   }
 
   private _cancelTimers(): void {
     this._cancelPoll();
-    if (this.tickTimer !== null) clearInterval(this.tickTimer);
-    this.tickTimer = null;
+    this._stopTicking?.();
+    this._stopTicking = null;
   }
 }

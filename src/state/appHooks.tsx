@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from "react";
 import type { AppProvider } from "#/providers/appProvider";
 import type { TryOnService } from "#/services/tryOnService";
+import type { ChangeNotifier } from "#/ui/changeNotifier";
 import { useListenable } from "#/ui/hooks";
 import type { AppObjects } from "./appObjects";
 
@@ -25,9 +26,7 @@ export function useAppProviderOnce(): AppProvider {
 export function useAppProvider(): AppProvider;
 export function useAppProvider<S>(select: (p: AppProvider) => S): S;
 export function useAppProvider<S>(select?: (p: AppProvider) => S): AppProvider | S {
-  const provider = useAppProviderOnce();
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- the overload is fixed per call site
-  return select ? useListenable(provider, select) : useListenable(provider);
+  return useWholeOrSelected(useAppProviderOnce(), select);
 }
 
 export function useTryOnServiceOnce(): TryOnService {
@@ -37,7 +36,11 @@ export function useTryOnServiceOnce(): TryOnService {
 export function useTryOnService(): TryOnService;
 export function useTryOnService<S>(select: (s: TryOnService) => S): S;
 export function useTryOnService<S>(select?: (s: TryOnService) => S): TryOnService | S {
-  const service = useTryOnServiceOnce();
+  return useWholeOrSelected(useTryOnServiceOnce(), select);
+}
+
+/** Listens to the whole object, or to what `select` picks of it. */
+function useWholeOrSelected<T extends ChangeNotifier, S>(obj: T, select?: (o: T) => S): T | S {
   // eslint-disable-next-line react-hooks/rules-of-hooks -- the overload is fixed per call site
-  return select ? useListenable(service, select) : useListenable(service);
+  return select ? useListenable(obj, select) : useListenable(obj);
 }

@@ -1,3 +1,5 @@
+import { Lifetime } from "#/ui/lifetime";
+
 /** A listener called after every change of the object it listens to. */
 export type Listener = () => void;
 
@@ -6,6 +8,8 @@ export type Listener = () => void;
  * application state and the local stores extend it.
  */
 export class ChangeNotifier {
+  /** The timers, frames and subscriptions this object starts; `dispose()` ends them all. */
+  protected readonly lifetime = new Lifetime();
   private _listeners = new Set<Listener>();
   private _disposed = false;
   /** Bumped on every notify so `useSyncExternalStore` sees a new snapshot. */
@@ -49,9 +53,10 @@ export class ChangeNotifier {
     }
   }
 
-  /** Drops every listener; later notifies do nothing. Safe to call twice. */
+  /** Ends its timers and subscriptions and drops every listener; later notifies do nothing. Safe to call twice. */
   dispose(): void {
     this._disposed = true;
+    this.lifetime.dispose();
     this._listeners.clear();
   }
 }

@@ -1,6 +1,7 @@
 import { Box, Button, Snackbar, SnackbarContent } from "@mui/material";
 import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode, type Ref } from "react";
 import { ChangeNotifier } from "#/ui/changeNotifier";
+import type { Cancel } from "#/ui/lifetime";
 import { useListenable } from "#/ui/hooks";
 
 /** How long a snack bar without an action stays. */
@@ -47,7 +48,7 @@ class SnackBarQueue extends ChangeNotifier {
   current: ShownSnackBar | null = null;
   private _waiting: SnackBarOptions[] = [];
   private _nextId = 0;
-  private _timer: ReturnType<typeof setTimeout> | null = null;
+  private _clearTimer: Cancel = () => {};
 
   show(options: SnackBarOptions): void {
     this._waiting.push(options);
@@ -94,15 +95,7 @@ class SnackBarQueue extends ChangeNotifier {
 
   private _setTimer(ms: number, run: () => void): void {
     this._clearTimer();
-    this._timer = setTimeout(() => {
-      this._timer = null;
-      run();
-    }, ms);
-  }
-
-  private _clearTimer(): void {
-    if (this._timer !== null) clearTimeout(this._timer);
-    this._timer = null;
+    this._clearTimer = this.lifetime.timeout(run, ms);
   }
 }
 

@@ -96,7 +96,7 @@ describe("the rotation", () => {
     for (const [first, second] of [0, 1, 2].flatMap((a) => [0, 1].map((b) => [a, b]))) {
       // Fisher–Yates over 3 draws an index below 3, then below 2: these values pick each one exactly.
       const draws = [(first + 0.5) / 3, (second + 0.5) / 2];
-      const state = new SocialProofToastOverlayState(() => draws.shift() ?? 0.5);
+      const state = new SocialProofToastOverlayState({ random: () => draws.shift() ?? 0.5 });
       states.push(state);
       state.start();
       await vi.advanceTimersByTimeAsync(0);

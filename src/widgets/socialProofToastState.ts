@@ -2,6 +2,7 @@ import { AppConfig } from "#/config/appConfig";
 import { anyAsText, isJsonObject, JsonFormatError, jsonValue, parseJson } from "#/models/json";
 import { getHttp } from "#/platform/http";
 import { ChangeNotifier } from "#/ui/changeNotifier";
+import type { Cancel } from "#/ui/lifetime";
 
 /** The first toast comes this long after the product list has arrived. */
 export const FIRST_TOAST_DELAY_MS = 4000;
@@ -84,7 +85,7 @@ export class SocialProofToastOverlayState extends ChangeNotifier {
   products: readonly ToastProduct[] = [];
   visibleIndex = -1;
   private _dismissed = false;
-  private _timer: ReturnType<typeof setTimeout> | null = null;
+  private _cancelTimer: Cancel = () => {};
   productCursor = 0;
   private _nameCursor = 0;
   private _cityCursor = 0;
@@ -96,8 +97,11 @@ export class SocialProofToastOverlayState extends ChangeNotifier {
   currentCity = "";
   currentTime = "";
 
-  constructor(private readonly _random: () => number = Math.random) {
+  private readonly _random: () => number;
+
+  constructor({ random = Math.random }: { random?: () => number } = {}) {
     super();
+    this._random = random;
   }
 
   /** Once shown: fetches the product list, whose arrival starts the rotation. */
@@ -171,21 +175,9 @@ export class SocialProofToastOverlayState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  override dispose(): void {
-    this._cancelTimer();
-    super.dispose();
-  }
-
+  /** One step of the rotation waits at a time. */
   private _schedule(ms: number, run: () => void): void {
     this._cancelTimer();
-    this._timer = setTimeout(() => {
-      this._timer = null;
-      run();
-    }, ms);
-  }
-
-  private _cancelTimer(): void {
-    if (this._timer !== null) clearTimeout(this._timer);
-    this._timer = null;
+    this._cancelTimer = this.lifetime.timeout(run, ms);
   }
 }

@@ -10,7 +10,7 @@ import { argbToCss, BRAND_ACCENT } from "#/config/colors";
 import { AiCopilotScreenState, COPILOT_SUGGESTIONS, type CopilotMessage } from "./aiCopilotScreenState";
 import { ChatScroller } from "./chatScroller";
 
-const GRADIENT = "linear-gradient(135deg, #7367F0 0%, #B69CFF 100%)";
+const GRADIENT = `linear-gradient(135deg, ${BrandColors.accent} 0%, #B69CFF 100%)`;
 const INPUT_HINT = "Ask me anything about gifts, orders, styles…";
 const WELCOME_TEXT =
   "Ask for gift ideas by occasion and budget, get help with your\norders, or learn how AI Try-On works — instantly, in plain English.";
@@ -23,7 +23,7 @@ export function AiCopilotScreen() {
   useEffect(() => () => scroller.dispose(), [scroller]);
   const state = useViewModel(
     () =>
-      new AiCopilotScreenState(undefined, {
+      new AiCopilotScreenState({
         dismissKeyboard: () => inputRef.current?.blur(),
         scrollToBottom: () => scroller.scrollToBottom(),
       }),

@@ -40,7 +40,7 @@ describe("AiCopilotScreenState sending", () => {
   it("shows the message at once, waits for the answer, then shows it and is free again", async () => {
     const api = fakeAssistant();
     const view = fakeView();
-    const state = new AiCopilotScreenState(api, view);
+    const state = new AiCopilotScreenState(view, { api });
     state.setInput("  Gift for my dad  ");
     const sent = state.send(state.input);
 
@@ -67,7 +67,7 @@ describe("AiCopilotScreenState sending", () => {
   ])("sends nothing for a text that is %s, and the field keeps it", async (_, text) => {
     const api = fakeAssistant();
     const view = fakeView();
-    const state = new AiCopilotScreenState(api, view);
+    const state = new AiCopilotScreenState(view, { api });
     state.setInput(text);
     await state.send(state.input);
     expect(api.sendAiAssistant).not.toHaveBeenCalled();
@@ -77,7 +77,7 @@ describe("AiCopilotScreenState sending", () => {
 
   it("ignores a send while waiting, keeps what was typed, and queues nothing", async () => {
     const api = fakeAssistant();
-    const state = new AiCopilotScreenState(api, fakeView());
+    const state = new AiCopilotScreenState(fakeView(), { api });
     const first = state.send("Hello");
     state.setInput("Something else");
     await state.send(state.input);
@@ -94,7 +94,7 @@ describe("AiCopilotScreenState sending", () => {
 
   it("sends a chip's own text and clears a half-typed one", async () => {
     const api = fakeAssistant();
-    const state = new AiCopilotScreenState(api, fakeView());
+    const state = new AiCopilotScreenState(fakeView(), { api });
     state.setInput("half a thou");
     void state.send(COPILOT_SUGGESTIONS[2]);
     expect(api.sendAiAssistant).toHaveBeenCalledWith("Suggest an anniversary gift", []);
@@ -103,7 +103,7 @@ describe("AiCopilotScreenState sending", () => {
 
   it("replaces the message list on each change, so a selecting view sees it", async () => {
     const api = fakeAssistant();
-    const state = new AiCopilotScreenState(api, fakeView());
+    const state = new AiCopilotScreenState(fakeView(), { api });
     const before = state.messages;
     const sent = state.send("Hi");
     const whileWaiting = state.messages;
@@ -117,7 +117,7 @@ describe("AiCopilotScreenState sending", () => {
   it("drops an answer that comes after the page has closed", async () => {
     const api = fakeAssistant();
     const view = fakeView();
-    const state = new AiCopilotScreenState(api, view);
+    const state = new AiCopilotScreenState(view, { api });
     const seen = vi.fn();
     state.addListener(seen);
     const sent = state.send("Hi");
@@ -142,7 +142,7 @@ describe("AiCopilotScreenState history", () => {
     [10, [11, 12, 13, 14, 15, 16, 17, 18]],
   ])("the shopper's message %i carries the messages %j before it, oldest first", async (n, expected) => {
     const api = fakeAssistant();
-    const state = new AiCopilotScreenState(api, fakeView());
+    const state = new AiCopilotScreenState(fakeView(), { api });
     for (let i = 1; i < n; i++) await exchange(state, api, `m${2 * i - 1}`, `m${2 * i}`);
     void state.send(`m${2 * n - 1}`);
     const history = api.sendAiAssistant.mock.calls[n - 1][1];
@@ -152,7 +152,7 @@ describe("AiCopilotScreenState history", () => {
 
   it("after a failed exchange the chips are gone, and the failure sentence travels in the next history", async () => {
     const api = fakeAssistant();
-    const state = new AiCopilotScreenState(api, fakeView());
+    const state = new AiCopilotScreenState(fakeView(), { api });
     const first = state.send("Hello");
     expect(state.showSuggestions).toBe(true);
     api.answers[0].reject(new ApiException(0, "offline"));

@@ -45,11 +45,14 @@ export class AiCopilotScreenState extends ChangeNotifier {
   /** What the input field holds. */
   input = "";
 
+  private readonly _api: CopilotApi;
+
   constructor(
-    private readonly _api: CopilotApi = ApiService.instance,
     private _view: CopilotView = noView,
+    { api = ApiService.instance }: { api?: CopilotApi } = {},
   ) {
     super();
+    this._api = api;
   }
 
   /** The chips show until the first answer (or failure sentence) has come. */

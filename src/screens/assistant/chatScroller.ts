@@ -1,4 +1,4 @@
-import { cubicBezier } from "#/screens/experience/pageController";
+import { cubicBezier } from "#/ui/easing";
 
 /** The slide to the newest bubble. */
 export const CHAT_SCROLL_MS = 300;

@@ -2,7 +2,8 @@ import { PrefKeys } from "#/config/storageKeys";
 import { type OnboardingConfig, type OnboardingScreenConfig } from "#/models/experienceConfig";
 import { getPreferences } from "#/platform/preferences";
 import { ChangeNotifier } from "#/ui/changeNotifier";
-import { cubicBezier, PageController } from "./pageController";
+import { cubicBezier } from "#/ui/easing";
+import { PageController } from "#/ui/pageController";
 
 /** How long the main button's slide to the next page takes. */
 export const PAGE_SLIDE_MS = 380;
@@ -11,7 +12,7 @@ export const PAGE_SLIDE_CURVE = cubicBezier(0.215, 0.61, 0.355, 1);
 
 /** The onboarding pager: which page is in the middle, and the way out. */
 export class BuilderOnboardingScreenState extends ChangeNotifier {
-  readonly pageController = new PageController(0);
+  readonly pageController = new PageController();
   currentPage = 0;
   /** Set by the first finish; later taps must not store the flag or leave a second time. */
   private _finishing = false;

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from "#/ui/changeNotifier";
+import { Lifetime } from "#/ui/lifetime";
 
 /** The whole staged intro. */
 export const INTRO_MS = 1400;
@@ -16,10 +17,8 @@ export type IntroStatus = "dismissed" | "forward" | "completed";
  */
 export class IntroController {
   private _status: IntroStatus = "dismissed";
-  private _frame: number | null = null;
-  private _endTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _lifetime = new Lifetime();
   private _started = false;
-  private _disposed = false;
 
   constructor(private readonly _onStatus: () => void) {}
 
@@ -29,31 +28,23 @@ export class IntroController {
 
   /** Starts the intro; later calls do nothing, so it never plays twice. */
   forward(): void {
-    if (this._started || this._disposed) return;
+    if (this._started || this._lifetime.disposed) return;
     this._started = true;
     // Two frames: the first may still come before the initial paint.
-    this._frame = requestAnimationFrame(() => {
-      this._frame = requestAnimationFrame(() => {
-        this._frame = null;
+    this._lifetime.frame(() =>
+      this._lifetime.frame(() => {
         this._setStatus("forward");
-        this._endTimer = setTimeout(() => {
-          this._endTimer = null;
-          this._setStatus("completed");
-        }, INTRO_MS);
-      });
-    });
+        this._lifetime.timeout(() => this._setStatus("completed"), INTRO_MS);
+      }),
+    );
   }
 
   dispose(): void {
-    this._disposed = true;
-    if (this._frame !== null) cancelAnimationFrame(this._frame);
-    if (this._endTimer !== null) clearTimeout(this._endTimer);
-    this._frame = null;
-    this._endTimer = null;
+    this._lifetime.dispose();
   }
 
   private _setStatus(status: IntroStatus): void {
-    if (this._disposed) return;
+    if (this._lifetime.disposed) return;
     this._status = status;
     this._onStatus();
   }

@@ -32,7 +32,7 @@ const host = () => ({ showMessage: vi.fn(), leave: vi.fn() });
 
 function page({ title = "Diwali edit", url = POST, embedUrl = EMBED } = {}, webView = fakeNativeWebView(), launcher = createFakeUrlLauncher()) {
   const h = host();
-  const state = new MotionVideoScreenState(title, url, embedUrl, h, webView.port, launcher);
+  const state = new MotionVideoScreenState(title, url, embedUrl, h, { webView: webView.port, launcher });
   return { state, host: h, webView, launcher };
 }
 

@@ -37,15 +37,19 @@ export class MotionVideoScreenState extends ChangeNotifier {
   readonly embedAllowed: boolean;
   private _opening = false;
 
+  private readonly _webView: WebViewPort;
+  private readonly _launcher: UrlLauncherPort;
+
   constructor(
     readonly title: string,
     readonly url: string,
     readonly embedUrl: string,
     private readonly _host: MotionVideoHost,
-    private readonly _webView: WebViewPort = getWebView(),
-    private readonly _launcher: UrlLauncherPort = getUrlLauncher(),
+    { webView = getWebView(), launcher = getUrlLauncher() }: { webView?: WebViewPort; launcher?: UrlLauncherPort } = {},
   ) {
     super();
+    this._webView = webView;
+    this._launcher = launcher;
     this.embedAllowed = isInstagramAddress(embedUrl);
   }
 

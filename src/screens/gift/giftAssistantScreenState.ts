@@ -37,7 +37,6 @@ export class GiftAssistantScreenState extends ChangeNotifier {
   /** Counts the entry animation's runs; the view restarts the animation when it changes. */
   entryRun = 0;
 
-  private readonly _advanceTimers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly _provider: GiftAssistantProvider) {
     super();
@@ -78,11 +77,9 @@ export class GiftAssistantScreenState extends ChangeNotifier {
     else if (step === 2) this.selectedRelationship = label;
     else return;
     this.notifyListeners();
-    const timer = setTimeout(() => {
-      this._advanceTimers.delete(timer);
-      if (!this.disposed && this.currentStep === step) this.goToStep(step + 1);
+    this.lifetime.timeout(() => {
+      if (this.currentStep === step) this.goToStep(step + 1);
     }, ADVANCE_DELAY_MS);
-    this._advanceTimers.add(timer);
   }
 
   goToStep(step: number): void {
@@ -154,11 +151,5 @@ export class GiftAssistantScreenState extends ChangeNotifier {
     if (product === undefined) return false;
     this._provider.selectProduct(product);
     return true;
-  }
-
-  override dispose(): void {
-    for (const timer of this._advanceTimers) clearTimeout(timer);
-    this._advanceTimers.clear();
-    super.dispose();
   }
 }

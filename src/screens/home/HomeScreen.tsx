@@ -16,7 +16,6 @@ import { ProductsStatus } from "#/screens/home/ProductsStatus";
 import { PullToRefresh } from "#/widgets/PullToRefresh";
 import { SearchEntry } from "#/screens/home/SearchEntry";
 import { _MotionRail } from "#/screens/home/VideoRail";
-import { LocationService } from "#/services/locationService";
 import { useViewModel } from "#/ui/hooks";
 import { useNavigator } from "#/ui/navigator";
 import { showSnackBar } from "#/ui/snackBar";
@@ -44,11 +43,7 @@ export function HomeScreen() {
   const navigator = useNavigator();
   const state = useViewModel(
     () =>
-      new HomeScreenState({
-        provider,
-        getGeoInfo: () => provider.api.getGeoInfo(),
-        quickCityLabel: () => LocationService.quickCityLabel(),
-        detectCurrentAddress: () => LocationService.detectCurrentAddress(),
+      new HomeScreenState(provider, {
         openProductPage: () => void navigator.pushNamed("/product-detail"),
         openSearch: () => void navigator.push(searchPage()),
         showMessage: (message, tone) => showSnackBar({ message, background: MESSAGE_BACKGROUNDS[tone] }),

@@ -4,9 +4,9 @@ import {
   BANNER_ADVANCE_MS,
   BANNER_PAGE_COUNT,
   BANNER_SLIDE_MS,
-  type AppBannersDeps,
+  type AppBannersActions,
 } from "./appBannersState";
-import { easeOutCubic } from "./bannerPageController";
+import { easeOutCubic } from "#/ui/easing";
 
 /** A pager that lands on the asked page at once, as a finished slide would. */
 function makeCarousel(attached = true) {
@@ -21,16 +21,12 @@ function makeCarousel(attached = true) {
     }),
     dispose: vi.fn(),
   };
-  const deps: AppBannersDeps = {
-    openGallery: vi.fn(),
-    pushNamed: vi.fn(),
-    setTab: vi.fn(),
-    makePager: (onPageChanged) => {
-      report = onPageChanged;
-      return pager;
-    },
+  const deps: AppBannersActions = { openGallery: vi.fn(), pushNamed: vi.fn(), setTab: vi.fn() };
+  const makePager = (onPageChanged: (page: number) => void) => {
+    report = onPageChanged;
+    return pager;
   };
-  const state = new AppBannersState(deps);
+  const state = new AppBannersState(deps, { makePager });
   state.start();
   return { state, deps, pager, slides, swipeTo: (page: number) => report(page) };
 }
@@ -116,7 +112,7 @@ describe("the banner carousel", () => {
     expect(pager.animateToPage).not.toHaveBeenCalled();
   });
 
-  it.each<[number, keyof AppBannersDeps, unknown[]]>([
+  it.each<[number, keyof AppBannersActions, unknown[]]>([
     [0, "pushNamed", ["/gift-assistant"]],
     [1, "setTab", [1]],
     [2, "setTab", [1]],

@@ -1,5 +1,7 @@
-import { BannerPageController, easeOutCubic, type PagerHandle } from "#/screens/home/bannerPageController";
+import { easeOutCubic } from "#/ui/easing";
+import { PageController, type PagerHandle } from "#/ui/pageController";
 import { ChangeNotifier } from "#/ui/changeNotifier";
+import { ShellTab } from "#/providers/appProvider";
 
 /** One built-in promotional banner. */
 export interface AppBanner {
@@ -63,33 +65,41 @@ export const BANNER_SLIDE_MS = 450;
 /** Each page takes this share of the carousel's width, so the neighbours show. */
 export const BANNER_VIEWPORT_FRACTION = 0.92;
 
-export interface AppBannersDeps {
+/** Where the banners lead. */
+export interface AppBannersActions {
   openGallery: () => void;
   /** Pushes a route of the root table by name ("/gift-assistant"). */
   pushNamed: (name: string) => void;
   setTab: (tab: number) => void;
-  /** Makes the pager; told of each page change. */
-  makePager?: (onPageChanged: (page: number) => void) => PagerHandle;
 }
+
+export interface AppBannersCollaborators {
+  /** Makes the pager; told of each page change. */
+  makePager: (onPageChanged: (page: number) => void) => PagerHandle;
+}
+
+const bannerPager: AppBannersCollaborators["makePager"] = (onPageChanged) =>
+  new PageController({ viewportFraction: BANNER_VIEWPORT_FRACTION, onPageChanged });
 
 /** The carousel's state: the shown page and the 5 s auto-advance, which no swipe resets. */
 export class AppBannersState extends ChangeNotifier {
   readonly controller: PagerHandle;
   page = 0;
-  private _timer: ReturnType<typeof setInterval> | undefined;
+  private _started = false;
 
-  constructor(private readonly _deps: AppBannersDeps) {
+  constructor(
+    private readonly _deps: AppBannersActions,
+    { makePager = bannerPager }: Partial<AppBannersCollaborators> = {},
+  ) {
     super();
-    const onPageChanged = (page: number) => this._onPageChanged(page);
-    this.controller = _deps.makePager
-      ? _deps.makePager(onPageChanged)
-      : new BannerPageController(BANNER_VIEWPORT_FRACTION, 0, onPageChanged);
+    this.controller = makePager((page) => this._onPageChanged(page));
   }
 
   /** Once shown: the carousel advances every 5 s. */
   start(): void {
-    if (this.disposed || this._timer !== undefined) return;
-    this._timer = setInterval(() => this._tick(), BANNER_ADVANCE_MS);
+    if (this.disposed || this._started) return;
+    this._started = true;
+    this.lifetime.interval(() => this._tick(), BANNER_ADVANCE_MS);
   }
 
   /** A swipe or a slide brought another page to the middle. */
@@ -103,11 +113,10 @@ export class AppBannersState extends ChangeNotifier {
     if (this.disposed) return;
     if (route === "gallery") this._deps.openGallery();
     else if (route === "gift-assistant" || route === "corporate") this._deps.pushNamed(`/${route}`);
-    else this._deps.setTab(1);
+    else this._deps.setTab(ShellTab.categories);
   }
 
   override dispose(): void {
-    clearInterval(this._timer);
     this.controller.dispose();
     super.dispose();
   }

@@ -1,5 +1,5 @@
 import { AutoRailState, AUTO_RAIL_TICK_MS } from "./autoRailState";
-import { RailScrollController, type RailScroller } from "./railScrollController";
+import { RailScrollController, type RailScroller } from "#/ui/railScrollController";
 
 function aScroller(maxScrollExtent: number, offset = 0) {
   const scroller = {
@@ -26,7 +26,7 @@ afterEach(() => vi.useRealTimers());
 describe("the gallery strip's auto-scroll", () => {
   it("waits for the first frame, then moves 0.6 px every 40 ms", () => {
     const scroller = aScroller(1000);
-    const state = new AutoRailState(scroller);
+    const state = new AutoRailState({ controller: scroller });
     ticks(5);
     expect(scroller.jumps).toEqual([]);
     state.startScrolling();
@@ -39,7 +39,7 @@ describe("the gallery strip's auto-scroll", () => {
 
   it("jumps back by exactly half the maximum extent when it passes the middle", () => {
     const scroller = aScroller(700, 349.7);
-    const state = new AutoRailState(scroller);
+    const state = new AutoRailState({ controller: scroller });
     state.startScrolling();
     ticks(1);
     expect(scroller.offset).toBeCloseTo(349.7 + 0.6 - 350);
@@ -49,7 +49,7 @@ describe("the gallery strip's auto-scroll", () => {
 
   it("wraps at once when the strip was dragged past the middle", () => {
     const scroller = aScroller(600);
-    const state = new AutoRailState(scroller);
+    const state = new AutoRailState({ controller: scroller });
     state.startScrolling();
     scroller.offset = 500;
     ticks(1);
@@ -58,14 +58,14 @@ describe("the gallery strip's auto-scroll", () => {
 
   it.each([0, -5])("stands still when everything fits (maximum extent %i)", (max) => {
     const scroller = aScroller(max);
-    new AutoRailState(scroller).startScrolling();
+    new AutoRailState({ controller: scroller }).startScrolling();
     ticks(10);
     expect(scroller.jumps).toEqual([]);
   });
 
   it("stops while a finger is down and resumes at the next tick after it lifts", () => {
     const scroller = aScroller(1000, 100);
-    const state = new AutoRailState(scroller);
+    const state = new AutoRailState({ controller: scroller });
     state.startScrolling();
     state.setPaused(true);
     ticks(10);
@@ -77,7 +77,7 @@ describe("the gallery strip's auto-scroll", () => {
 
   it("does nothing while the strip is not attached", () => {
     const scroller = { ...aScroller(1000), attached: false };
-    const state = new AutoRailState(scroller);
+    const state = new AutoRailState({ controller: scroller });
     state.startScrolling();
     ticks(3);
     expect(scroller.jumps).toEqual([]);
@@ -85,7 +85,7 @@ describe("the gallery strip's auto-scroll", () => {
 
   it("keeps one timer when started twice and cancels it when removed", () => {
     const scroller = aScroller(1000);
-    const state = new AutoRailState(scroller);
+    const state = new AutoRailState({ controller: scroller });
     state.startScrolling();
     state.startScrolling();
     expect(vi.getTimerCount()).toBe(1);

@@ -1,5 +1,6 @@
-import { RailScrollController, type RailScroller } from "#/screens/home/railScrollController";
+import { RailScrollController, type RailScroller } from "#/ui/railScrollController";
 import { ChangeNotifier } from "#/ui/changeNotifier";
+import type { Cancel } from "#/ui/lifetime";
 
 export const AUTO_RAIL_TICK_MS = 40;
 /** 0.6 px every 40 ms: 15 px a second. */
@@ -10,10 +11,10 @@ export const AUTO_RAIL_MAX_LOOKS = 10;
 /** The gallery strip's endless scroll: a fixed step per tick, wrapped back by half its range. */
 export class AutoRailState extends ChangeNotifier {
   readonly controller: RailScroller;
-  private _timer: ReturnType<typeof setInterval> | null = null;
+  private _stopScrolling: Cancel | null = null;
   private _paused = false;
 
-  constructor(controller: RailScroller = new RailScrollController()) {
+  constructor({ controller = new RailScrollController() }: { controller?: RailScroller } = {}) {
     super();
     this.controller = controller;
   }
@@ -21,8 +22,8 @@ export class AutoRailState extends ChangeNotifier {
   /** Called once the strip's first frame is drawn; a second call restarts the timer. */
   startScrolling(): void {
     if (this.disposed) return;
-    this._stopTimer();
-    this._timer = setInterval(() => this._tick(), AUTO_RAIL_TICK_MS);
+    this._stopScrolling?.();
+    this._stopScrolling = this.lifetime.interval(() => this._tick(), AUTO_RAIL_TICK_MS);
   }
 
   /** A finger or pointer is down on the strip (true) or has lifted (false). */
@@ -31,7 +32,6 @@ export class AutoRailState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this._stopTimer();
     this.controller.dispose();
     super.dispose();
   }
@@ -44,10 +44,5 @@ export class AutoRailState extends ChangeNotifier {
     const next = this.controller.offset + AUTO_RAIL_STEP_PX;
     const half = max / 2;
     this.controller.jumpTo(next >= half ? next - half : next);
-  }
-
-  private _stopTimer(): void {
-    if (this._timer !== null) clearInterval(this._timer);
-    this._timer = null;
   }
 }

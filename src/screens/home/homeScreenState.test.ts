@@ -10,17 +10,16 @@ import {
   LOCATING_LABEL,
   LOCATION_LABEL_LIMIT,
   locationLabelFromGeo,
-  type HomeScreenDeps,
+  type HomeScreenActions,
+  type HomeScreenCollaborators,
 } from "./homeScreenState";
 
 function anAddress(city: string, fullAddress = "12 MG Road, Indiranagar, Bengaluru, Karnataka, 560038"): DetectedAddress {
   return new DetectedAddress({ line1: "12 MG Road", line2: "Indiranagar", city, state: "Karnataka", postcode: "560038", fullAddress });
 }
 
-function makeHome(overrides: Partial<HomeScreenDeps> = {}) {
-  const h = harness();
+function makeHome(overrides: Partial<HomeScreenActions & HomeScreenCollaborators> = {}, h = harness()) {
   const deps = {
-    provider: h.provider,
     getGeoInfo: vi.fn(async (): Promise<JsonObject> => ({})),
     quickCityLabel: vi.fn(async (): Promise<string | null> => null),
     detectCurrentAddress: vi.fn(async () => LocationResult.failed(LocationFailure.timeout)),
@@ -29,7 +28,7 @@ function makeHome(overrides: Partial<HomeScreenDeps> = {}) {
     showMessage: vi.fn(),
     ...overrides,
   };
-  return { state: new HomeScreenState(deps), deps, ...h };
+  return { state: new HomeScreenState(h.provider, deps, deps), deps, ...h };
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -204,7 +203,7 @@ describe("the page's actions", () => {
     const h = harness();
     const product = aProduct({ id: "p9" });
     const openProductPage = vi.fn(() => expect(h.provider.selectedProduct).toBe(product));
-    const { state } = makeHome({ provider: h.provider, openProductPage });
+    const { state } = makeHome({ openProductPage }, h);
     state.navigateToDetail(product);
     expect(openProductPage).toHaveBeenCalledTimes(1);
   });

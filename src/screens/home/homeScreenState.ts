@@ -1,8 +1,8 @@
 import { jsonValue, type JsonObject } from "#/models/json";
 import { shortText } from "#/models/shortText";
 import type { Product } from "#/models/appModels";
-import type { AppProvider } from "#/providers/appProvider";
-import { LocationFailure, LocationResult } from "#/services/locationService";
+import { type AppProvider, ShellTab } from "#/providers/appProvider";
+import { LocationFailure, LocationResult, LocationService } from "#/services/locationService";
 import { ChangeNotifier } from "#/ui/changeNotifier";
 
 export const DEFAULT_LOCATION_LABEL = "Deliver to you";
@@ -14,16 +14,22 @@ export const NO_NOTIFICATIONS_MESSAGE = "No new notifications right now.";
 /** How a message of the home page is coloured. */
 export type HomeMessageTone = "error" | "accent" | "dark";
 
-export interface HomeScreenDeps {
-  provider: AppProvider;
-  getGeoInfo: () => Promise<JsonObject>;
-  quickCityLabel: () => Promise<string | null>;
-  detectCurrentAddress: () => Promise<LocationResult>;
+/** What the home page's view hands its state: where its taps lead. */
+export interface HomeScreenActions {
   /** Pushes the product page; the product is selected first. */
   openProductPage: () => void;
   openSearch: () => void;
   showMessage: (message: string, tone: HomeMessageTone) => void;
 }
+
+/** Where the location comes from; each defaults to the real one. */
+export interface HomeScreenCollaborators {
+  getGeoInfo: () => Promise<JsonObject>;
+  quickCityLabel: () => Promise<string | null>;
+  detectCurrentAddress: () => Promise<LocationResult>;
+}
+
+type HomeScreenDeps = HomeScreenActions & HomeScreenCollaborators & { provider: AppProvider };
 
 /** The longest place name the chip takes; it shows one short line. */
 export const LOCATION_LABEL_LIMIT = 60;
@@ -56,13 +62,22 @@ export class HomeScreenState extends ChangeNotifier {
   detecting = false;
 
   private _started = false;
-  private _geoTimer: ReturnType<typeof setTimeout> | null = null;
   /** Bumped as each lookup starts; the label keeps the answer of the latest-started lookup that answered. */
   private _lookupSeq = 0;
   private _labelSeq = 0;
 
-  constructor(private readonly _deps: HomeScreenDeps) {
+  private readonly _deps: HomeScreenDeps;
+
+  constructor(provider: AppProvider, actions: HomeScreenActions, collaborators: Partial<HomeScreenCollaborators> = {}) {
     super();
+    this._deps = {
+      provider,
+      ...actions,
+      getGeoInfo: () => provider.api.getGeoInfo(),
+      quickCityLabel: () => LocationService.quickCityLabel(),
+      detectCurrentAddress: () => LocationService.detectCurrentAddress(),
+      ...collaborators,
+    };
   }
 
   /** The chip's text. */
@@ -136,16 +151,16 @@ export class HomeScreenState extends ChangeNotifier {
   /** A strip item or category tile: choose the category (null for every one), then show the Categories tab. */
   selectCategory(slug: string | null): void {
     this._deps.provider.setCategory(slug);
-    this._deps.provider.setTab(1);
+    this._deps.provider.setTab(ShellTab.categories);
   }
 
   /** Shows the Categories tab with whatever category it has. */
   openCategories(): void {
-    this._deps.provider.setTab(1);
+    this._deps.provider.setTab(ShellTab.categories);
   }
 
   openAccount(): void {
-    this._deps.provider.setTab(3);
+    this._deps.provider.setTab(ShellTab.account);
   }
 
   openSearch(): void {
@@ -156,36 +171,9 @@ export class HomeScreenState extends ChangeNotifier {
     this._deps.showMessage(NO_NOTIFICATIONS_MESSAGE, "dark");
   }
 
-  override dispose(): void {
-    this._clearGeoTimer();
-    super.dispose();
-  }
-
   /** The geo answer, or null when it failed or came after the cut-off. */
   private _geoWithinLimit(): Promise<JsonObject | null> {
-    return new Promise((resolve) => {
-      let settled = false;
-      const settle = (answer: JsonObject | null) => {
-        if (settled) return;
-        settled = true;
-        this._clearGeoTimer();
-        resolve(answer);
-      };
-      this._geoTimer = setTimeout(() => settle(null), GEO_LOOKUP_LIMIT_MS);
-      let request: Promise<JsonObject>;
-      try {
-        request = this._deps.getGeoInfo();
-      } catch {
-        settle(null);
-        return;
-      }
-      request.then(settle, () => settle(null));
-    });
-  }
-
-  private _clearGeoTimer(): void {
-    if (this._geoTimer !== null) clearTimeout(this._geoTimer);
-    this._geoTimer = null;
+    return this.lifetime.withCutoff(() => this._deps.getGeoInfo(), GEO_LOOKUP_LIMIT_MS, null);
   }
 
   /** Writes the label unless a later-started lookup has already written; says whether it notified. */

@@ -28,7 +28,7 @@ export const STANDARD_LOOK: CategoryLook = Object.freeze({
   jewelry: false,
   background: "#F4F5FA",
   header: "#FFFFFF",
-  accent: "#7367F0",
+  accent: BrandColors.accent,
   accentText: BrandColors.accentText,
   price: "#2F2B43",
   plus: "#FFB300",

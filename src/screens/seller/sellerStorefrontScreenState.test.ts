@@ -20,7 +20,7 @@ function fakeApi() {
 
 /** A page as its view starts it: the first load runs. */
 function opened(api: ReturnType<typeof fakeApi>): SellerStorefrontScreenState {
-  const state = new SellerStorefrontScreenState("atelier-noor", api);
+  const state = new SellerStorefrontScreenState("atelier-noor", { api });
   void state.load();
   return state;
 }
@@ -32,7 +32,7 @@ async function settled(): Promise<void> {
 describe("SellerStorefrontScreenState", () => {
   it("asks for the page's slug as it opens and shows the record when it comes", async () => {
     const api = fakeApi();
-    const state = new SellerStorefrontScreenState("maison aurelia/1", api);
+    const state = new SellerStorefrontScreenState("maison aurelia/1", { api });
     expect(api.getSeller).not.toHaveBeenCalled();
     void state.load();
     expect(api.getSeller).toHaveBeenCalledWith("maison aurelia/1");
@@ -98,7 +98,7 @@ describe("SellerStorefrontScreenState", () => {
 
   it("asks nothing once the page has closed", async () => {
     const api = fakeApi();
-    const state = new SellerStorefrontScreenState("atelier-noor", api);
+    const state = new SellerStorefrontScreenState("atelier-noor", { api });
     state.dispose();
     await state.load();
     expect(api.getSeller).not.toHaveBeenCalled();

@@ -14,10 +14,13 @@ export class SellerStorefrontScreenState extends ChangeNotifier {
 
   constructor(
     readonly slug: string,
-    private readonly _api: StorefrontApi = ApiService.instance,
+    { api = ApiService.instance }: { api?: StorefrontApi } = {},
   ) {
     super();
+    this._api = api;
   }
+
+  private readonly _api: StorefrontApi;
 
   /** Once shown: the first load. */
   start(): void {

@@ -72,7 +72,7 @@ describe("SellersStripState", () => {
   it("loads the sellers once, in the server's order", async () => {
     const sellers = [aSeller({ slug: "b" }), aSeller({ slug: "a" })];
     const api = { getSellers: vi.fn(async () => sellers) };
-    const state = new SellersStripState(api);
+    const state = new SellersStripState({ api: api });
     expect(state.loading).toBe(true);
     expect(api.getSellers).not.toHaveBeenCalled();
     void state.load();
@@ -82,7 +82,7 @@ describe("SellersStripState", () => {
   });
 
   it("ends the load with no sellers when it fails", async () => {
-    const state = new SellersStripState({ getSellers: vi.fn(async () => Promise.reject(new Error("offline"))) });
+    const state = new SellersStripState({ api: { getSellers: vi.fn(async () => Promise.reject(new Error("offline"))) } });
     const notified = vi.fn();
     state.addListener(notified);
     void state.load();
@@ -96,7 +96,7 @@ describe("SellersStripState", () => {
     ["a failure", (d: ReturnType<typeof deferred<readonly Seller[]>>) => d.reject(new Error("offline"))],
   ])("changes nothing on %s that arrives after the strip has gone", async (_, settle) => {
     const answer = deferred<readonly Seller[]>();
-    const state = new SellersStripState({ getSellers: () => answer.promise });
+    const state = new SellersStripState({ api: { getSellers: () => answer.promise } });
     void state.load();
     state.dispose();
     settle(answer);
@@ -108,7 +108,7 @@ describe("SellersStripState", () => {
 
   it("asks nothing once the strip has gone", async () => {
     const api = { getSellers: vi.fn(async () => [aSeller()]) };
-    const state = new SellersStripState(api);
+    const state = new SellersStripState({ api: api });
     state.dispose();
     await state.load();
     expect(api.getSellers).not.toHaveBeenCalled();

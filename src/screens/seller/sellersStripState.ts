@@ -57,8 +57,11 @@ export class SellersStripState extends ChangeNotifier {
   sellers: readonly Seller[] = [];
   loading = true;
 
-  constructor(private readonly _api: SellersApi = ApiService.instance) {
+  private readonly _api: SellersApi;
+
+  constructor({ api = ApiService.instance }: { api?: SellersApi } = {}) {
     super();
+    this._api = api;
   }
 
   /** Once shown: the first load. */

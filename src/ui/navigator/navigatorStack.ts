@@ -25,7 +25,6 @@ export interface PageEntry {
 export class NavigatorStack extends ChangeNotifier implements NavigatorHandle {
   private _entries: PageEntry[];
   private _nextKey = 0;
-  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     initialRoute: PageRoute,
@@ -110,8 +109,6 @@ export class NavigatorStack extends ChangeNotifier implements NavigatorHandle {
   }
 
   override dispose(): void {
-    for (const timer of this._timers) clearTimeout(timer);
-    this._timers.clear();
     // Whoever awaits a page of an unmounted navigator gets "nothing", not a hang.
     for (const entry of this._entries) entry.resolve(undefined);
     super.dispose();
@@ -171,10 +168,6 @@ export class NavigatorStack extends ChangeNotifier implements NavigatorHandle {
   }
 
   private _after(run: () => void): void {
-    const timer = setTimeout(() => {
-      this._timers.delete(timer);
-      run();
-    }, PAGE_TRANSITION_MS);
-    this._timers.add(timer);
+    this.lifetime.timeout(run, PAGE_TRANSITION_MS);
   }
 }

@@ -1,4 +1,5 @@
-import { BannerPageController, easeOutCubic } from "./bannerPageController";
+import { easeOutCubic } from "#/ui/easing";
+import { PageController } from "#/ui/pageController";
 
 /** A scroller 400 wide whose pages are 368 wide. */
 function aScroller(): HTMLElement {
@@ -12,10 +13,10 @@ const PAGE = 400 * 0.92;
 beforeEach(() => vi.useFakeTimers({ toFake: ["setTimeout", "requestAnimationFrame", "cancelAnimationFrame", "performance"] }));
 afterEach(() => vi.useRealTimers());
 
-describe("the banner pager", () => {
+describe("the pager", () => {
   it("reports the page nearest the middle as the scroller moves, once per change", () => {
     const pages: number[] = [];
-    const controller = new BannerPageController(0.92, 0, (p) => pages.push(p));
+    const controller = new PageController({ viewportFraction: 0.92, initialPage: 0, onPageChanged: (p) => pages.push(p) });
     const element = aScroller();
     controller.attach(element);
     for (const left of [100, 200, 300, PAGE * 2.4, PAGE * 2.6]) {
@@ -27,7 +28,7 @@ describe("the banner pager", () => {
 
   it("slides from the last page back to the first across the pages between, in the time given", () => {
     const pages: number[] = [];
-    const controller = new BannerPageController(0.92, 5, (p) => pages.push(p));
+    const controller = new PageController({ viewportFraction: 0.92, initialPage: 5, onPageChanged: (p) => pages.push(p) });
     const element = aScroller();
     controller.attach(element);
     expect(element.scrollLeft).toBeCloseTo(PAGE * 5);
@@ -42,7 +43,7 @@ describe("the banner pager", () => {
 
   it("moves on at once while it has no size, as under another tab", () => {
     const pages: number[] = [];
-    const controller = new BannerPageController(0.92, 2, (p) => pages.push(p));
+    const controller = new PageController({ viewportFraction: 0.92, initialPage: 2, onPageChanged: (p) => pages.push(p) });
     const element = document.createElement("div");
     Object.defineProperty(element, "clientWidth", { value: 0 });
     controller.attach(element);
@@ -53,7 +54,7 @@ describe("the banner pager", () => {
   });
 
   it("stops a slide when a finger lands, and does nothing once let go of", () => {
-    const controller = new BannerPageController(0.92, 0, () => {});
+    const controller = new PageController({ viewportFraction: 0.92 });
     const element = aScroller();
     const release = controller.attach(element);
     controller.animateToPage(1, 450, easeOutCubic);
@@ -67,5 +68,25 @@ describe("the banner pager", () => {
     controller.animateToPage(2, 450, easeOutCubic);
     vi.advanceTimersByTime(500);
     expect(element.scrollLeft).toBe(heldAt);
+  });
+
+  it("follows whole-width pages fractionally, and a second slide to the same page ends with the first", async () => {
+    const positions: number[] = [];
+    const controller = new PageController();
+    controller.onPosition((p) => positions.push(p));
+    const element = aScroller();
+    controller.attach(element);
+    element.scrollLeft = 200;
+    element.dispatchEvent(new Event("scroll"));
+    expect(positions).toEqual([0.5]);
+    const arrived: string[] = [];
+    void controller.animateToPage(2, 450, easeOutCubic).then(() => arrived.push("first"));
+    vi.advanceTimersByTime(100);
+    expect(controller.slidingTo).toBe(2);
+    void controller.animateToPage(2, 450, easeOutCubic).then(() => arrived.push("second"));
+    vi.advanceTimersByTime(400);
+    await Promise.resolve();
+    expect(arrived).toEqual(["first", "second"]);
+    expect([controller.page, element.scrollLeft, controller.slidingTo]).toEqual([2, 800, null]);
   });
 });
