@@ -409,6 +409,7 @@ describe("formatPrice", () => {
 describe("style looks and gift ideas", () => {
   it.each([
     ["the user's name", aUser({ name: "Asha" }), "Asha"],
+    ["the user's first name alone", aUser({ name: "  Asha Rao Menon " }), "Asha"],
     ["the member name for a user without one", aUser({ name: "" }), "OLVENNA member"],
     ["the member name while signed out", null, "OLVENNA member"],
   ])("shares a look under %s and then reloads own looks", async (_label, user, shown) => {

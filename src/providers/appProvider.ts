@@ -333,7 +333,9 @@ export class AppProvider extends ChangeNotifier {
     reviewComment?: string | null,
     reviewTitle?: string | null,
   ): Promise<void> {
-    const shownName = this.user !== null && this.user.name !== "" ? this.user.name : ANONYMOUS_LOOK_NAME;
+    // The shopper agreed to show their first name, and no more of it.
+    const firstName = this.user?.name.trim().split(/\s+/)[0] ?? "";
+    const shownName = firstName !== "" ? firstName : ANONYMOUS_LOOK_NAME;
     await this.api.submitStyleLook({ aiGeneratedImage: generatedImage, productId, rating, reviewComment, reviewTitle, userName: shownName });
     void this.loadMyLooks();
   }

@@ -1,0 +1,71 @@
+import { control, expect, expectAccessible, test } from "./fixtures";
+import { Accounts, startSignedIn } from "./session";
+
+// A 2 x 2 PNG: the picker draws it again as a JPEG, as it would a camera photo.
+const PHOTO = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR42mP8z8DwnwEImBgYGBgYAAApBgIBr3hF5wAAAABJRU5ErkJggg==", "base64");
+
+test("a try-on runs while the shopper browses, comes back from the pill and is shared to the gallery", async ({ page, consoleErrors }) => {
+  await control("experience", { mode: "none" });
+  await control("tryon", { durationMs: 9000 });
+  await startSignedIn(page, Accounts.customer);
+  await page.goto("/");
+  const tile = page.getByRole("main").getByRole("region", { name: "Just for you" }).getByRole("button", { name: "Kundan Polki Choker Set", exact: true });
+  await tile.scrollIntoViewIfNeeded({ timeout: 15_000 });
+  await tile.click();
+  await page.getByRole("button", { name: "AI Virtual Try-On" }).click();
+
+  const screen = page.getByRole("main").filter({ has: page.getByRole("heading", { level: 1, name: "AI Virtual Try-On" }) });
+  await expect(screen.getByText("Selected for try-on")).toBeVisible();
+  await expectAccessible(page);
+  await screen.getByRole("button", { name: /Upload Your Selfie/ }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("dialog", { name: "Choose Photo Source" }).getByRole("button", { name: "Gallery" }).click();
+  await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: PHOTO });
+  await expect(screen.getByRole("img", { name: "Your selfie" })).toBeVisible();
+  await expectAccessible(page);
+
+  const submitted = page.waitForRequest((r) => r.method() === "POST" && r.url().endsWith("/api/try-on"));
+  await screen.getByRole("button", { name: "Generate Try-On" }).click();
+  const body = (await submitted).postDataJSON();
+  expect(body.selfieData).toMatch(/^data:image\/jpeg;base64,/);
+  expect(body.productImageBase64 ?? "").toMatch(/^(data:image\/svg\+xml;base64,|$)/);
+  await expect(screen.getByRole("heading", { name: "Creating Your Look" })).toBeVisible();
+  await expect(screen.getByText(/people are using AI Try-On for this product right now/)).toBeVisible();
+  await expectAccessible(page);
+  // The strip slides on one running animation: it is not restarted by the once-a-second redraw.
+  const strip = screen.getByTestId("try-on-strip");
+  const shift = () => strip.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+  const first = await shift();
+  await page.waitForTimeout(1500);
+  expect(await shift()).toBeLessThan(first - 2);
+
+  await screen.getByRole("button", { name: /Minimise & keep browsing/ }).click();
+  const pill = page.getByRole("button", { name: /AI Try-On in progress · \d+s — tap to view/ });
+  await expect(pill).toBeVisible();
+  const seconds = async () => Number(/· (\d+)s/.exec((await pill.textContent()) ?? "")?.[1]);
+  const before = await seconds();
+  await expect.poll(seconds, { timeout: 5000 }).toBeGreaterThan(before);
+  await page.getByRole("button", { name: "Back" }).click();
+
+  await page.getByRole("button", { name: /tap to view/ }).click({ timeout: 15_000 });
+  await expect(page.getByText("Style Preview")).toBeVisible({ timeout: 20_000 });
+  await expectAccessible(page);
+  await page.getByRole("button", { name: "Zoom in" }).click();
+  const frame = page.getByTestId("try-on-frame");
+  await expect.poll(() => frame.locator("img").evaluate((img) => getComputedStyle(img.parentElement!).transform)).toContain("matrix(1.4");
+
+  await page.getByRole("button", { name: "Share to Style Gallery" }).click();
+  const dialog = page.getByRole("dialog", { name: "Share to Style Gallery" });
+  const shareLook = dialog.getByRole("button", { name: "Share look" });
+  await expect(shareLook).toBeDisabled();
+  await dialog.getByRole("radio", { name: "4 stars" }).click();
+  await dialog.getByRole("textbox").fill("  Festive gold  ");
+  await dialog.getByRole("checkbox").check();
+  await expectAccessible(page);
+  const shared = page.waitForRequest((r) => r.method() === "POST" && r.url().endsWith("/api/style-gallery"));
+  await shareLook.click();
+  const look = (await shared).postDataJSON();
+  expect(look).toMatchObject({ rating: 4, reviewTitle: "Festive gold", userName: "Aanya", consentGiven: true });
+  await expect(page.getByText("Look submitted! It will appear in the gallery after a quick review.")).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
