@@ -166,7 +166,7 @@ describe("ProductDetailScreen", () => {
   it("the try-on entry opens the try-on screen for a signed-in shopper", async () => {
     await openPage(choker, { signedIn: true });
     fireEvent.click(button("AI Virtual Try-On"));
-    expect(await screen.findByRole("heading", { level: 1, name: "AI Try-On" }, { timeout: 10_000 })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { level: 1, name: "AI Virtual Try-On" }, { timeout: 10_000 })).toBeInTheDocument();
   }, 20_000);
 
   it("Bulk Enquiry opens the enquiry about this product", async () => {

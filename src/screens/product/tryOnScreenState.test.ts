@@ -8,7 +8,7 @@ import { type ShareDeps, type TryOnJob, TryOnScreenState, TryOnStep } from "./tr
 import { DOUBLE_TAP_ZOOM, doubleTapZoom, funFactIndex, funFacts, patienceCopy, SERVICE_BUSY, TOO_LARGE, zoomStep } from "./tryOnText";
 
 class FakeJob extends ChangeNotifier implements TryOnJob {
-  phase = TryOnPhase.idle;
+  phase: TryOnPhase = TryOnPhase.idle;
   product: Product | null = null;
   imageUrl: string | null = null;
   error: string | null = null;
