@@ -27,7 +27,8 @@ test("a try-on runs while the shopper browses, comes back from the pill and is s
   const submitted = page.waitForRequest((r) => r.method() === "POST" && r.url().endsWith("/api/try-on"));
   await screen.getByRole("button", { name: "Generate Try-On" }).click();
   const body = (await submitted).postDataJSON();
-  expect(body.selfieData).toMatch(/^data:image\/jpeg;base64,/);
+  // Labelled with the type the picker produced (re-encoded JPEG, or the file as chosen).
+  expect(body.selfieData).toMatch(/^data:image\/(jpeg|png);base64,/);
   expect(body.productImageBase64 ?? "").toMatch(/^(data:image\/svg\+xml;base64,|$)/);
   await expect(screen.getByRole("heading", { name: "Creating Your Look" })).toBeVisible();
   await expect(screen.getByText(/people are using AI Try-On for this product right now/)).toBeVisible();
@@ -40,12 +41,13 @@ test("a try-on runs while the shopper browses, comes back from the pill and is s
   expect(await shift()).toBeLessThan(first - 2);
 
   await screen.getByRole("button", { name: /Minimise & keep browsing/ }).click();
+  // Back on the product page; the pill floats over the shell underneath it.
+  await page.getByRole("button", { name: "Back" }).click();
   const pill = page.getByRole("button", { name: /AI Try-On in progress · \d+s — tap to view/ });
   await expect(pill).toBeVisible();
   const seconds = async () => Number(/· (\d+)s/.exec((await pill.textContent()) ?? "")?.[1]);
   const before = await seconds();
   await expect.poll(seconds, { timeout: 5000 }).toBeGreaterThan(before);
-  await page.getByRole("button", { name: "Back" }).click();
 
   await page.getByRole("button", { name: /tap to view/ }).click({ timeout: 15_000 });
   await expect(page.getByText("Style Preview")).toBeVisible({ timeout: 20_000 });
