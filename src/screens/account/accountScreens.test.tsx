@@ -80,7 +80,8 @@ describe("AddressBookScreen", () => {
 
     const card = await screen.findByRole("listitem", { name: "Asha Rao" });
     expect(card).toHaveTextContent("12 Park Street, Pune, Maharashtra 411001 Phone: 9876543210");
-    expect(await screen.findByText("Address saved.")).toBeInTheDocument();
+    // Queued behind the required-fields message, which stays its 4 s.
+    expect(await screen.findByText("Address saved.", {}, { timeout: 8000 })).toBeInTheDocument();
     await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
 
     fireEvent.click(within(card).getByRole("button", { name: "Edit" }));
@@ -90,10 +91,11 @@ describe("AddressBookScreen", () => {
     fireEvent.click(within(dialog).getByRole("button", { name: "Save address" }));
     expect(await screen.findByText(/12 Park Street, Mumbai, Maharashtra 411001/)).toBeInTheDocument();
     expect(AddressStore.instance.addresses).toHaveLength(1);
+    await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
 
     fireEvent.click(within(screen.getByRole("listitem", { name: "Asha Rao" })).getByRole("button", { name: "Delete" }));
     expect(await screen.findByRole("heading", { name: "No saved addresses" })).toBeInTheDocument();
-  }, 15_000);
+  }, 20_000);
 });
 
 describe("WalletScreen", () => {
