@@ -140,6 +140,11 @@ async function large(ctx) {
   return json(200, { ok: true, large: made });
 }
 
+/** The feedback received since the last reset, oldest first, so browser tests can read what was sent. */
+function feedback(ctx) {
+  return json(200, { feedback: ctx.store.data.feedback });
+}
+
 export function registerControlRoutes(router) {
   router
     .post("/__control/reset", (ctx) => {
@@ -153,5 +158,6 @@ export function registerControlRoutes(router) {
     .post("/__control/gift-recommend", giftRecommend)
     .post("/__control/large", large)
     .get("/__control/requests", requests)
-    .get("/__control/codes", codes);
+    .get("/__control/codes", codes)
+    .get("/__control/feedback", feedback);
 }

@@ -28,7 +28,7 @@ export async function showPhotoSheet(state: ProfileHeaderState, hasPhoto: boolea
             Profile photo
           </Typography>
           <Typography sx={{ px: 1, mb: 1, fontSize: 12.5, color: BrandColors.grey }}>JPG, PNG or WebP · up to 5 MB</Typography>
-          <List disablePadding>
+          <List disablePadding component="div">
             {row("Take photo", <PhotoCamera sx={{ color: BrandColors.accent }} />, "camera")}
             {row("Choose from gallery", <PhotoLibrary sx={{ color: BrandColors.accent }} />, "gallery")}
             {hasPhoto && row("Remove photo", <DeleteOutlineOutlined sx={{ color: BrandColors.error }} />, "remove")}
