@@ -7,7 +7,7 @@ import type { Address } from "#/services/localStores";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { showSnackBar } from "#/ui/snackBar";
 import { BrandColors } from "#/ui/theme";
-import { AccountPage, card, Empty, MiniBtn, NewButton } from "./accountBlocks";
+import { AccountPage, card, CardList, Empty, MiniBtn, NewButton } from "./accountBlocks";
 import { AddressBookScreenState } from "./addressBookScreenState";
 import { openAddressForm } from "./AddressForm";
 
@@ -20,11 +20,11 @@ export function AddressBookScreen() {
       {addresses.length === 0 ? (
         <Empty icon={<LocationOffOutlined />} title="No saved addresses" hint="Add a delivery address — it will be pre-filled at checkout." />
       ) : (
-        <Box component="ul" aria-label="Addresses" sx={{ listStyle: "none", m: 0, p: 2, pb: 12, display: "flex", flexDirection: "column", gap: "10px" }}>
+        <CardList label="Addresses" roomForButton>
           {addresses.map((address, index) => (
             <AddressCard key={`${address.id}-${index}`} address={address} state={state} />
           ))}
-        </Box>
+        </CardList>
       )}
     </AccountPage>
   );

@@ -10,7 +10,7 @@ import { useAppProviderOnce } from "#/state/appHooks";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { showSnackBar } from "#/ui/snackBar";
 import { BrandColors } from "#/ui/theme";
-import { AccountPage, card, Empty, MiniBtn } from "./accountBlocks";
+import { AccountPage, card, CardList, Empty, MiniBtn } from "./accountBlocks";
 import { wholeRupees } from "./accountFormat";
 import { SavedForLaterScreenState } from "./savedForLaterScreenState";
 
@@ -26,11 +26,11 @@ export function SavedForLaterScreen() {
       {items.length === 0 ? (
         <Empty icon={<BookmarkBorder />} title="Nothing saved yet" hint={'Tap "Save for later" on any item in your bag to park it here.'} />
       ) : (
-        <Box component="ul" aria-label="Saved items" sx={{ listStyle: "none", m: 0, p: 2, display: "flex", flexDirection: "column", gap: "10px" }}>
+        <CardList label="Saved items">
           {items.map((item, index) => (
             <SavedCard key={`${item.productId}-${index}`} item={item} state={state} />
           ))}
-        </Box>
+        </CardList>
       )}
     </AccountPage>
   );

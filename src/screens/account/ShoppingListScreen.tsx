@@ -4,7 +4,7 @@ import { Box, IconButton, Typography } from "@mui/material";
 import type { ShoppingList } from "#/services/localStores";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { BrandColors } from "#/ui/theme";
-import { AccountPage, card, Empty, NewButton } from "./accountBlocks";
+import { AccountPage, card, CardList, Empty, NewButton } from "./accountBlocks";
 import { wholeRupees } from "./accountFormat";
 import { prompt } from "./ListNamePrompt";
 import { ShoppingListScreenState } from "./shoppingListScreenState";
@@ -18,11 +18,11 @@ export function ShoppingListScreen() {
       {lists.length === 0 ? (
         <Empty icon={<ListAltOutlined />} title="No lists yet" hint="Create a shopping list to plan gifts and reorder essentials." />
       ) : (
-        <Box component="ul" aria-label="Shopping lists" sx={{ listStyle: "none", m: 0, p: 2, pb: 12, display: "flex", flexDirection: "column", gap: "10px" }}>
+        <CardList label="Shopping lists" roomForButton>
           {lists.map((list, index) => (
             <ListCard key={`${list.id}-${index}`} list={list} onDelete={() => state.delete(list)} />
           ))}
-        </Box>
+        </CardList>
       )}
     </AccountPage>
   );

@@ -19,6 +19,15 @@ export const card = {
   p: 1.75,
 } as const;
 
+/** The cards of a list page, 10 apart; `roomForButton` keeps the floating button off the last one. */
+export function CardList({ label, roomForButton = false, children }: { label: string; roomForButton?: boolean; children: ReactNode }) {
+  return (
+    <Box component="ul" aria-label={label} sx={{ listStyle: "none", m: 0, p: 2, pb: roomForButton ? 12 : 2, display: "flex", flexDirection: "column", gap: "10px" }}>
+      {children}
+    </Box>
+  );
+}
+
 /** The page frame: the page colour, the app bar and the body below it. */
 export function AccountPage({ title, children, floating }: { title: string; children: ReactNode; floating?: ReactNode }) {
   return (
