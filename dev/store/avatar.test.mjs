@@ -39,3 +39,19 @@ describe("profile photo", () => {
     expect((await upload("nope", PNG)).status).toBe(401);
   });
 });
+
+describe("feedback", () => {
+  it("keeps what was sent, with the account when signed in, and lists it on the control path until a reset", async () => {
+    const token = await api.login(...SAMPLE.customer);
+    expect((await api.post("/api/feedback/portal", { liked: true, path: "/app/account", platform: "app" })).status).toBe(201);
+    expect((await api.post("/api/feedback/portal", { liked: false, reason: "Dark mode", path: "/app/account", platform: "app" }, { token })).status).toBe(201);
+    expect((await api.post("/api/feedback/portal", { liked: false, reason: "  " })).status).toBe(400);
+    const { body } = await api.get("/__control/feedback");
+    expect(body.feedback).toEqual([
+      expect.objectContaining({ liked: true, reason: null, path: "/app/account", platform: "app", userId: null }),
+      expect.objectContaining({ liked: false, reason: "Dark mode", userId: "usr-1001" }),
+    ]);
+    await api.control("reset");
+    expect((await api.get("/__control/feedback")).body.feedback).toEqual([]);
+  });
+});

@@ -145,6 +145,11 @@ function enquiries(ctx) {
   return json(200, { enquiries: ctx.store.data.enquiries });
 }
 
+/** The feedback received since the last reset, oldest first, so browser tests can read what was sent. */
+function feedback(ctx) {
+  return json(200, { feedback: ctx.store.data.feedback });
+}
+
 export function registerControlRoutes(router) {
   router
     .post("/__control/reset", (ctx) => {
@@ -159,5 +164,6 @@ export function registerControlRoutes(router) {
     .post("/__control/large", large)
     .get("/__control/requests", requests)
     .get("/__control/codes", codes)
-    .get("/__control/enquiries", enquiries);
+    .get("/__control/enquiries", enquiries)
+    .get("/__control/feedback", feedback);
 }

@@ -2,7 +2,8 @@ import CameraAlt from "@mui/icons-material/CameraAlt";
 import Person from "@mui/icons-material/Person";
 import { Box, ButtonBase, CircularProgress, Typography } from "@mui/material";
 import { useLayoutEffect, useMemo, useState } from "react";
-import { useAppProvider } from "#/state/appHooks";
+import { useAppProvider, useAppProviderOnce } from "#/state/appHooks";
+import { showSnackBar } from "#/ui/snackBar";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { BrandColors } from "#/ui/theme";
 import { avatarPhoto } from "./avatarRules";
@@ -14,16 +15,17 @@ const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "now
 
 /** The shopper's photo, name and membership line; a tap on the photo offers to change it. */
 export function ProfileHeader() {
-  const state = useViewModel(() => new ProfileHeaderState());
-  const busy = useListenable(state, (s) => s.busy);
   const user = useAppProvider((p) => p.user);
+  const provider = useAppProviderOnce();
+  const state = useViewModel(() => new ProfileHeaderState(provider, showSnackBar));
+  const busy = useListenable(state, (s) => s.busy);
   const name = user !== null && user.name !== "" ? user.name : "User";
   const second = user === null ? "" : (user.memberSince ?? user.email);
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 2, p: 2.5, bgcolor: "#FFFFFF", borderRadius: "16px" }}>
       <ButtonBase
         aria-label="Profile photo"
-        onClick={() => void showPhotoSheet()}
+        onClick={() => void showPhotoSheet(state, !!user?.avatar)}
         sx={{ position: "relative", flexShrink: 0, width: AVATAR_PX, height: AVATAR_PX, borderRadius: "50%" }}
       >
         <Box

@@ -3,6 +3,10 @@ import { aUser } from "#test/fixtures";
 import { parseIsoDate } from "#/models/json";
 import { renderInApp, type RenderedApp } from "#test/renderInApp";
 import { resetSnackBarsForTesting } from "#/ui/snackBar";
+import { bodyText, scriptHttp } from "#test/apiTestSupport";
+import { setCameraForTesting } from "#/platform/camera";
+import { createFakeCamera, fakeResponse } from "#/platform/fakes";
+import { ApiService } from "#/services/apiService";
 import { UserDashboard } from "./UserDashboard";
 
 let rendered: RenderedApp | null = null;
@@ -146,16 +150,62 @@ describe("UserDashboard", SCREEN_TEST, () => {
     expect(app.provider.user).toBeNull();
     debug.mockRestore();
   });
+});
 
-  it("the entries built later open labelled placeholders", async () => {
-    openDashboard();
-    fireEvent.click(screen.getByRole("button", { name: "Rate your experience" }));
-    expect(await screen.findByRole("dialog", { name: "How is your Olvenna app experience?" })).toHaveTextContent("Sending feedback is not available yet.");
-    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+describe("the photo and feedback sheets", () => {
+  const sheet = (name: string) => screen.findByRole("dialog", { name });
+  const rowsOf = (dialog: HTMLElement) => within(dialog).getAllByRole("button").map((b) => b.textContent);
+
+  it("offers Remove only with a photo; a gallery pick uploads, and the header shows the reloaded user", async () => {
+    const camera = createFakeCamera({ bytes: new Uint8Array([1, 2, 3]), mimeType: "image/png" });
+    setCameraForTesting(camera);
+    const upload = vi.spyOn(ApiService.instance, "uploadAvatar").mockResolvedValue("/uploads/avatars/new.png");
+    const { app } = openDashboard(aUser({ avatar: undefined }));
+    app.api.getMe.mockResolvedValue(aUser({ avatar: "/uploads/avatars/new.png" }));
+
+    fireEvent.click(screen.getByRole("button", { name: "Profile photo" }));
+    const dialog = await sheet("Profile photo");
+    expect(dialog).toHaveTextContent("JPG, PNG or WebP · up to 5 MB");
+    expect(rowsOf(dialog)).toEqual(["Take photo", "Choose from gallery"]);
+    fireEvent.click(within(dialog).getByRole("button", { name: "Choose from gallery" }));
+
+    expect(await screen.findByRole("status")).toHaveTextContent("Profile photo updated.");
+    expect(upload).toHaveBeenCalledWith({ bytes: new Uint8Array([1, 2, 3]), mimeType: "image/png" });
+    expect(camera.requests[0]).toMatchObject({ source: "gallery" });
+    expect(header().querySelector("img")?.getAttribute("src")).toMatch(/\/uploads\/avatars\/new\.png$/);
+
     await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     fireEvent.click(screen.getByRole("button", { name: "Profile photo" }));
-    expect(await screen.findByRole("dialog", { name: "Profile photo" })).toHaveTextContent("Changing the profile photo is not available yet.");
+    expect(rowsOf(await sheet("Profile photo"))).toEqual(["Take photo", "Choose from gallery", "Remove photo"]);
   });
+
+  it("the feedback sheet asks for a reason under Needs work, keeps it through a refusal, then thanks", async () => {
+    const answers = [400, 201];
+    const http = scriptHttp(() => fakeResponse({ status: answers.shift() ?? 500 }));
+    openDashboard();
+    fireEvent.click(screen.getByRole("button", { name: "Rate your experience" }));
+    const dialog = await sheet("How is your Olvenna app experience?");
+    expect(within(dialog).getByRole("button", { name: "Loving it" })).toHaveAttribute("aria-pressed", "true");
+    expect(within(dialog).queryByRole("textbox")).toBeNull();
+
+    fireEvent.click(within(dialog).getByRole("button", { name: "Needs work" }));
+    const reason = within(dialog).getByRole("textbox", { name: "What should we improve? (required)" });
+    expect(reason).toHaveAttribute("maxlength", "500");
+    fireEvent.click(within(dialog).getByRole("button", { name: "Send feedback" }));
+    expect(http.requests).toEqual([]);
+
+    fireEvent.change(reason, { target: { value: "  A darker theme " } });
+    fireEvent.click(within(dialog).getByRole("button", { name: "Send feedback" }));
+    await vi.waitFor(() => expect(http.requests).toHaveLength(1));
+    // The sheet hides what lies outside it from assistive tech, the snack bar too.
+    expect(await screen.findByText("Could not send right now — please try again.")).toBeInTheDocument();
+    expect(reason).toHaveValue("  A darker theme ");
+
+    fireEvent.click(within(dialog).getByRole("button", { name: "Send feedback" }));
+    await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await vi.waitFor(() => expect(screen.getByRole("status")).toHaveTextContent("Thank you! Your feedback helps us improve."), { timeout: 8000 });
+    expect(http.requests.map((r) => JSON.parse(bodyText(r)).reason)).toEqual(["A darker theme", "A darker theme"]);
+  }, 15_000);
 });
 
 describe("the profile photo", SCREEN_TEST, () => {

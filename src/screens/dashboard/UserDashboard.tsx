@@ -13,7 +13,7 @@ import ShoppingBagOutlined from "@mui/icons-material/ShoppingBagOutlined";
 import ThumbUpOutlined from "@mui/icons-material/ThumbUpOutlined";
 import VerifiedUser from "@mui/icons-material/VerifiedUser";
 import { AppBar, Box, Divider, List, ListItemButton, ListItemIcon, ListItemText, Toolbar, Typography } from "@mui/material";
-import type { ReactElement } from "react";
+import { useEffect, useRef, type ReactElement } from "react";
 import { useAppProviderOnce } from "#/state/appHooks";
 import type { AppProvider } from "#/providers/appProvider";
 import { useNavigator, type NavigatorHandle, type PageRoute } from "#/ui/navigator";
@@ -36,6 +36,7 @@ export function UserDashboard() {
   const provider = useAppProviderOnce();
   const navigator = useNavigator();
   const push = (route: PageRoute) => void navigator.push(route);
+  const shown = useShown();
   return (
     <Box component="main" sx={{ minHeight: "100%", bgcolor: BrandColors.page }}>
       <AppBar sx={{ bgcolor: "#FFFFFF", boxShadow: "0 1px 3px rgba(47, 43, 67, 0.08)" }}>
@@ -58,13 +59,25 @@ export function UserDashboard() {
             { title: "Shopping List", icon: <MenuBookOutlined />, onTap: () => push(AccountPages.shoppingList()) },
             { title: "Saved for later", icon: <BookmarkBorder />, onTap: () => push(AccountPages.savedForLater()) },
             { title: "Refer and Earn", icon: <CardGiftcard />, onTap: () => push(AccountPages.referEarn()) },
-            { title: "Rate your experience", icon: <ThumbUpOutlined />, onTap: () => void rateExperience() },
+            { title: "Rate your experience", icon: <ThumbUpOutlined />, onTap: () => rateExperience(shown) },
           ]}
         />
         <Menu title="Settings" rows={settingsRows(provider, navigator)} />
       </Box>
     </Box>
   );
+}
+
+/** Whether the view is still mounted, asked by work that ends after it may have gone. */
+function useShown(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return () => mounted.current;
 }
 
 function settingsRows(provider: AppProvider, navigator: NavigatorHandle): Row[] {

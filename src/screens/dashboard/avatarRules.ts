@@ -28,3 +28,16 @@ export function avatarPhoto(avatar: string | null | undefined): Exclude<AvatarVi
   }
   return { kind: "network", url: AppConfig.getImageUrl(avatar) };
 }
+
+export const UPLOAD_FAILED = "Could not upload the photo. Please try again.";
+export const REMOVE_FAILED = "Could not remove the photo. Please try again.";
+export const PICKER_FAILED = "Camera/gallery permission is needed to add a photo.";
+export const PHOTO_UPDATED = "Profile photo updated.";
+
+// The store's refusals carry their sentence as {"error": "..."}.
+const ERROR_TEXT = /"error"\s*:\s*"([^"]+)"/;
+
+/** What a failed upload tells the shopper: the server's own "error" sentence when it gave one. */
+export function uploadErrorText(error: unknown): string {
+  return ERROR_TEXT.exec(String(error))?.[1] ?? UPLOAD_FAILED;
+}
