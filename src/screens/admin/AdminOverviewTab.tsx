@@ -37,7 +37,8 @@ export function AdminOverviewTab({ state }: { state: AdminDashboardScreenState }
   ];
   return (
     <Box sx={{ p: 2, pb: 4 }}>
-      <Box component="ul" aria-label="Figures" sx={{ ...railListSx, px: 0, mx: -2, pl: 2, gap: "12px", height: 110, "& > li": { display: "flex" } }}>
+      {/* Focusable, so the strip can be scrolled from a keyboard too: its cards take no focus. */}
+      <Box component="ul" aria-label="Figures" tabIndex={0} sx={{ ...railListSx, px: 0, mx: -2, pl: 2, gap: "12px", height: 110, "& > li": { display: "flex" } }}>
         {stats.map((s) => (
           <li key={s.label}>
             <StatCard color={s.tone.color} textColor={s.tone.text} icon={s.icon} label={s.label} value={s.value} />

@@ -1,6 +1,6 @@
 import { Box, ButtonBase } from "@mui/material";
 import { railListSx } from "#/ui/railStyles";
-import { BrandColors } from "#/ui/theme";
+import { BrandColors, FONT_FAMILY } from "#/ui/theme";
 
 /** A 44-high row of filter chips; the selected one is filled, and a tap always selects. */
 export function FilterChips({ label, chips, selected, onSelect }: { label: string; chips: readonly { label: string; value: string }[]; selected: string; onSelect: (value: string) => void }) {
@@ -19,6 +19,7 @@ export function FilterChips({ label, chips, selected, onSelect }: { label: strin
                 borderRadius: "16px",
                 whiteSpace: "nowrap",
                 fontSize: 13,
+                fontFamily: FONT_FAMILY,
                 fontWeight: on ? 600 : 500,
                 bgcolor: on ? BrandColors.accentText : "#FFFFFF",
                 color: on ? "#FFFFFF" : BrandColors.ink,

@@ -19,11 +19,9 @@ function UpdateOrderStatusDialog({ state, order, close }: { state: AdminDashboar
   const sendOnce = useSendOnce();
   return (
     <>
-      <DialogTitle id="order-status-title" sx={dialogTitleSx}>
-        Update Order Status
-      </DialogTitle>
+      <DialogTitle sx={dialogTitleSx}>Update Order Status</DialogTitle>
       <DialogContent>
-        <RadioGroup aria-labelledby="order-status-title" value={selection} onChange={(e) => setSelection(e.target.value)}>
+        <RadioGroup aria-label="Status" value={selection} onChange={(e) => setSelection(e.target.value)}>
           {ORDER_STATUSES.map((status) => (
             <FormControlLabel
               key={status}
