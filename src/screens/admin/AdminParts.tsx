@@ -117,15 +117,44 @@ export function usePriceFormat(): (amount: number) => string {
   }, [provider, currency]);
 }
 
+export const dialogTitleSx = { fontWeight: 700, color: BrandColors.ink, fontSize: 18 } as const;
+/** The fields take 85 % of the screen's width, as far as the dialog allows. */
+export const dialogContentSx = { width: "85vw", maxWidth: "100%", boxSizing: "border-box", pt: "8px !important" } as const;
+
+export function CancelButton({ onClick }: { onClick: () => void }) {
+  return (
+    <Button onClick={onClick} sx={{ color: BrandColors.grey }}>
+      Cancel
+    </Button>
+  );
+}
+
+export interface ConfirmButtonProps {
+  label: string;
+  close: () => void;
+  /** Reads the fields and gives what sends them, or null when they keep the dialog open. */
+  prepare: () => (() => void) | null;
+  danger?: boolean;
+}
+
 /**
- * Runs a dialog's action once: the dialog is still on screen while it fades out, and a second tap
- * there must not send the change again.
+ * A dialog's action: closes the dialog, then sends. It acts once: the dialog is still on screen
+ * while it fades out, and a second tap there must not send the change again.
  */
-export function useSendOnce(): (send: () => void) => void {
-  const sent = useRef(false);
-  return (send) => {
-    if (sent.current) return;
-    sent.current = true;
+export function ConfirmButton({ label, close, prepare, danger = false }: ConfirmButtonProps) {
+  const used = useRef(false);
+  const act = () => {
+    if (used.current) return;
+    const send = prepare();
+    if (send === null) return;
+    used.current = true;
+    close();
     send();
   };
+  const bg = danger ? Tones.red.text : BrandColors.accentText;
+  return (
+    <Button variant="contained" onClick={act} sx={{ bgcolor: bg, color: "#FFFFFF", fontWeight: 600, "&:hover": { bgcolor: bg } }}>
+      {label}
+    </Button>
+  );
 }

@@ -3,9 +3,8 @@ import { useState } from "react";
 import type { Category } from "#/models/appModels";
 import { type CloseModal, showAppDialog } from "#/ui/modals";
 import type { AdminDashboardScreenState } from "./adminDashboardScreenState";
-import { DialogTextField, useSendOnce } from "./AdminParts";
+import { CancelButton, ConfirmButton, dialogContentSx, DialogTextField, dialogTitleSx } from "./AdminParts";
 import { addCategoryBody, editCategoryBody, editCategoryTexts } from "./adminText";
-import { CancelButton, ConfirmButton, dialogContentSx, dialogTitleSx } from "./ProductDialogs";
 
 /** Opened by the floating button on the Categories tab. */
 export function openAddCategoryDialog(state: AdminDashboardScreenState): void {
@@ -16,7 +15,6 @@ function AddCategoryDialog({ state, close }: { state: AdminDashboardScreenState;
   const [name, setName] = useState("");
   const [description, setDescription] = useState("");
   const [image, setImage] = useState("");
-  const sendOnce = useSendOnce();
   return (
     <>
       <DialogTitle sx={dialogTitleSx}>Add Category</DialogTitle>
@@ -27,15 +25,7 @@ function AddCategoryDialog({ state, close }: { state: AdminDashboardScreenState;
       </DialogContent>
       <DialogActions>
         <CancelButton onClick={() => close()} />
-        <ConfirmButton
-          label="Add"
-          onClick={() =>
-            sendOnce(() => {
-              close();
-              void state.createCategory(addCategoryBody({ name, description, image }));
-            })
-          }
-        />
+        <ConfirmButton label="Add" close={close} prepare={() => () => void state.createCategory(addCategoryBody({ name, description, image }))} />
       </DialogActions>
     </>
   );
@@ -47,7 +37,6 @@ export function openEditCategoryDialog(state: AdminDashboardScreenState, categor
 
 function EditCategoryDialog({ state, category, close }: { state: AdminDashboardScreenState; category: Category; close: CloseModal<void> }) {
   const [texts, setTexts] = useState(() => editCategoryTexts(category));
-  const sendOnce = useSendOnce();
   return (
     <>
       <DialogTitle sx={dialogTitleSx}>Edit Category</DialogTitle>
@@ -57,15 +46,7 @@ function EditCategoryDialog({ state, category, close }: { state: AdminDashboardS
       </DialogContent>
       <DialogActions>
         <CancelButton onClick={() => close()} />
-        <ConfirmButton
-          label="Save"
-          onClick={() =>
-            sendOnce(() => {
-              close();
-              void state.updateCategory(category, editCategoryBody(texts));
-            })
-          }
-        />
+        <ConfirmButton label="Save" close={close} prepare={() => () => void state.updateCategory(category, editCategoryBody(texts))} />
       </DialogActions>
     </>
   );

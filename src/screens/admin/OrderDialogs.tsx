@@ -5,9 +5,8 @@ import { type CloseModal, showAppDialog } from "#/ui/modals";
 import { BrandColors } from "#/ui/theme";
 import { formatDate } from "#/widgets/dashboard/dashboardFormat";
 import type { AdminDashboardScreenState } from "./adminDashboardScreenState";
-import { StatusBadge, useSendOnce } from "./AdminParts";
+import { CancelButton, ConfirmButton, dialogContentSx, dialogTitleSx, StatusBadge } from "./AdminParts";
 import { capitalized, ORDER_STATUSES } from "./adminText";
-import { CancelButton, ConfirmButton, dialogContentSx, dialogTitleSx } from "./ProductDialogs";
 
 export function openUpdateOrderStatusDialog(state: AdminDashboardScreenState, order: Order): void {
   void showAppDialog<void>((close) => <UpdateOrderStatusDialog state={state} order={order} close={close} />);
@@ -16,7 +15,6 @@ export function openUpdateOrderStatusDialog(state: AdminDashboardScreenState, or
 /** Starts on the order's own status, lower-cased; a status outside the five marks no row. */
 function UpdateOrderStatusDialog({ state, order, close }: { state: AdminDashboardScreenState; order: Order; close: CloseModal<void> }) {
   const [selection, setSelection] = useState(() => order.status.toLowerCase());
-  const sendOnce = useSendOnce();
   return (
     <>
       <DialogTitle sx={dialogTitleSx}>Update Order Status</DialogTitle>
@@ -35,15 +33,7 @@ function UpdateOrderStatusDialog({ state, order, close }: { state: AdminDashboar
       </DialogContent>
       <DialogActions>
         <CancelButton onClick={() => close()} />
-        <ConfirmButton
-          label="Update"
-          onClick={() =>
-            sendOnce(() => {
-              close();
-              void state.updateOrderStatus(order, selection);
-            })
-          }
-        />
+        <ConfirmButton label="Update" close={close} prepare={() => () => void state.updateOrderStatus(order, selection)} />
       </DialogActions>
     </>
   );

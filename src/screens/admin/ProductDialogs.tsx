@@ -1,32 +1,20 @@
-import { Box, Button, DialogActions, DialogContent, DialogTitle, MenuItem, Select, Typography } from "@mui/material";
+import { Box, DialogActions, DialogContent, DialogTitle, MenuItem, Select, Typography } from "@mui/material";
 import { useState } from "react";
-import type { Product } from "#/models/appModels";
+import type { JsonObject, Product } from "#/models/appModels";
 import { type CloseModal, showAppDialog } from "#/ui/modals";
 import { BrandColors } from "#/ui/theme";
-import { Tones } from "./adminColors";
 import type { AdminDashboardScreenState } from "./adminDashboardScreenState";
-import { DialogTextField, useSendOnce } from "./AdminParts";
+import { CancelButton, ConfirmButton, dialogContentSx, DialogTextField, dialogTitleSx } from "./AdminParts";
 import { addProductBody, editProductBody, editProductTexts, type ProductBodyResult } from "./adminText";
 
-export const dialogTitleSx = { fontWeight: 700, color: BrandColors.ink, fontSize: 18 } as const;
-/** The fields take 85 % of the screen's width, as far as the dialog allows. */
-export const dialogContentSx = { width: "85vw", maxWidth: "100%", boxSizing: "border-box", pt: "8px !important" } as const;
-
-export function CancelButton({ onClick }: { onClick: () => void }) {
-  return (
-    <Button onClick={onClick} sx={{ color: BrandColors.grey }}>
-      Cancel
-    </Button>
-  );
-}
-
-export function ConfirmButton({ label, onClick, danger = false }: { label: string; onClick: () => void; danger?: boolean }) {
-  const bg = danger ? Tones.red.text : BrandColors.accentText;
-  return (
-    <Button variant="contained" onClick={onClick} sx={{ bgcolor: bg, color: "#FFFFFF", fontWeight: 600, "&:hover": { bgcolor: bg } }}>
-      {label}
-    </Button>
-  );
+/** The product dialogs' sender: the body when the numbers read, otherwise the sentences shown under their fields. */
+function prepareWith(result: ProductBodyResult, showProblems: (problems: Problems) => void, send: (body: JsonObject) => void): (() => void) | null {
+  if (result.problems) {
+    showProblems(result.problems);
+    return null;
+  }
+  const body = result.body;
+  return () => send(body);
 }
 
 type Problems = NonNullable<ProductBodyResult["problems"]>;
@@ -44,18 +32,8 @@ function AddProductDialog({ state, close }: { state: AdminDashboardScreenState; 
   const [stock, setStock] = useState("");
   const [slug, setSlug] = useState(categories[0]?.slug ?? "");
   const [problems, setProblems] = useState<Problems>({});
-  const sendOnce = useSendOnce();
-  const add = () => {
-    const result = addProductBody({ name, description, price, stock, categorySlug: slug });
-    if (result.problems) {
-      setProblems(result.problems);
-      return;
-    }
-    sendOnce(() => {
-      close();
-      void state.createProduct(result.body);
-    });
-  };
+  const prepare = () =>
+    prepareWith(addProductBody({ name, description, price, stock, categorySlug: slug }), setProblems, (body) => void state.createProduct(body));
   return (
     <>
       <DialogTitle sx={dialogTitleSx}>Add Product</DialogTitle>
@@ -91,7 +69,7 @@ function AddProductDialog({ state, close }: { state: AdminDashboardScreenState; 
       </DialogContent>
       <DialogActions>
         <CancelButton onClick={() => close()} />
-        <ConfirmButton label="Add" onClick={add} />
+        <ConfirmButton label="Add" close={close} prepare={prepare} />
       </DialogActions>
     </>
   );
@@ -104,18 +82,7 @@ export function openEditProductDialog(state: AdminDashboardScreenState, product:
 function EditProductDialog({ state, product, close }: { state: AdminDashboardScreenState; product: Product; close: CloseModal<void> }) {
   const [texts, setTexts] = useState(() => editProductTexts(product));
   const [problems, setProblems] = useState<Problems>({});
-  const sendOnce = useSendOnce();
-  const save = () => {
-    const result = editProductBody(texts);
-    if (result.problems) {
-      setProblems(result.problems);
-      return;
-    }
-    sendOnce(() => {
-      close();
-      void state.updateProduct(product, result.body);
-    });
-  };
+  const prepare = () => prepareWith(editProductBody(texts), setProblems, (body) => void state.updateProduct(product, body));
   return (
     <>
       <DialogTitle sx={dialogTitleSx}>Edit Product</DialogTitle>
@@ -126,7 +93,7 @@ function EditProductDialog({ state, product, close }: { state: AdminDashboardScr
       </DialogContent>
       <DialogActions>
         <CancelButton onClick={() => close()} />
-        <ConfirmButton label="Save" onClick={save} />
+        <ConfirmButton label="Save" close={close} prepare={prepare} />
       </DialogActions>
     </>
   );
@@ -137,7 +104,6 @@ export function openDeleteProductDialog(state: AdminDashboardScreenState, produc
 }
 
 function DeleteProductDialog({ state, product, close }: { state: AdminDashboardScreenState; product: Product; close: CloseModal<void> }) {
-  const sendOnce = useSendOnce();
   return (
     <>
       <DialogTitle sx={dialogTitleSx}>Delete Product</DialogTitle>
@@ -148,16 +114,7 @@ function DeleteProductDialog({ state, product, close }: { state: AdminDashboardS
       </DialogContent>
       <DialogActions>
         <CancelButton onClick={() => close()} />
-        <ConfirmButton
-          label="Delete"
-          danger
-          onClick={() =>
-            sendOnce(() => {
-              close();
-              void state.deleteProduct(product);
-            })
-          }
-        />
+        <ConfirmButton label="Delete" danger close={close} prepare={() => () => void state.deleteProduct(product)} />
       </DialogActions>
     </>
   );

@@ -1,0 +1,66 @@
+import { activityChip, orderStatusTone, roleTone, stockChipColors, Tones } from "./adminColors";
+
+/** WCAG contrast of two #RRGGBB colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [x, y] = [luminance(a), luminance(b)];
+  return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+}
+
+/** `percent` of `color` over white, as the chips' color-mix() draws it. */
+function tintOverWhite(color: string, percent: number): string {
+  const channel = (i: number) => Math.round(parseInt(color.slice(i, i + 2), 16) * (percent / 100) + 255 * (1 - percent / 100));
+  return `#${[1, 3, 5].map((i) => channel(i).toString(16).padStart(2, "0")).join("")}`;
+}
+
+describe("status and role colours", () => {
+  it.each([
+    ["delivered", Tones.green],
+    ["Shipped", Tones.blue],
+    ["PROCESSING", Tones.orange],
+    ["pending", Tones.yellow],
+    ["cancelled", Tones.red],
+    ["returned", Tones.muted],
+    ["", Tones.muted],
+  ])("an order %j is drawn in its status colour", (status, tone) => {
+    expect(orderStatusTone(status)).toBe(tone);
+  });
+
+  it.each([
+    ["ADMIN", Tones.accent],
+    ["AGENT", Tones.blue],
+    ["TEAM_LEAD", Tones.purple],
+    ["CORPORATE", Tones.teal],
+    ["CUSTOMER", Tones.green],
+    // Roles match exactly: a lower-case "admin" is just another role.
+    ["admin", Tones.green],
+    ["SUPPORT", Tones.green],
+  ])("the role %j is drawn in its role colour", (role, tone) => {
+    expect(roleTone(role)).toBe(tone);
+  });
+
+  it.each([
+    [6, "#4CAF50", "Active"],
+    [5, "#FF9800", "Active"],
+    [1, "#FF9800", "Active"],
+    [0, "#F44336", "Inactive"],
+    [-1, "#F44336", "Inactive"],
+  ])("stock %d takes the %s band and reads %j", (stock, tint, activity) => {
+    expect(stockChipColors(stock).tint).toBe(tint);
+    expect(activityChip(stock).label).toBe(activity);
+  });
+});
+
+describe("text on the tinted chips stays legible", () => {
+  const chips = [
+    ...Object.entries(Tones).flatMap(([name, tone]) => [10, 15].map((p) => [`${name} at ${p} %`, tone.text, tintOverWhite(tone.color, p)] as const)),
+    ...[6, 3, 0].map((stock) => [`stock ${stock}`, stockChipColors(stock).text, tintOverWhite(stockChipColors(stock).tint, 10)] as const),
+    ...[1, 0].map((stock) => [`activity at stock ${stock}`, activityChip(stock).text, tintOverWhite(activityChip(stock).tint, 10)] as const),
+  ];
+  it.each(chips)("%s meets 4.5:1", (_, text, background) => {
+    expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
+  });
+});
