@@ -176,3 +176,39 @@ test("a customer who opens the console sees the access-denied page, and nothing 
   await expect(page.getByRole("navigation", { name: "Main" })).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
+
+test("the console's figures, pictures, chips and avatars keep their sizes on a phone", async ({ page, consoleErrors }) => {
+  await openConsole(page, Accounts.admin);
+  const size = async (locator: Locator) => {
+    const box = await locator.boundingBox();
+    if (!box) throw new Error("not laid out");
+    return { width: Math.round(box.width), height: Math.round(box.height) };
+  };
+  const overview = page.getByRole("tabpanel", { name: "Overview" });
+  const figures = overview.getByRole("list", { name: "Figures" });
+  await expect(figures).toBeVisible({ timeout: 20_000 });
+  expect((await size(figures)).height).toBe(110);
+  expect((await size(figures.getByRole("listitem").first().locator("> div"))).width).toBe(150);
+
+  const products = await openTab(page, "Products");
+  expect(await size(products.locator("img").first())).toEqual({ width: 56, height: 56 });
+  for (const button of await products.getByRole("button", { name: /^(Edit|Delete) / }).all().then((all) => all.slice(0, 2))) {
+    const { width, height } = await size(button);
+    expect(Math.min(width, height)).toBeGreaterThanOrEqual(32);
+  }
+  // The add button sits at the bottom right, over the list's free space.
+  const add = page.getByRole("button", { name: "Add product", exact: true });
+  const addBox = (await add.boundingBox())!;
+  expect(412 - (addBox.x + addBox.width)).toBeCloseTo(16, 0);
+
+  const orders = await openTab(page, "Orders");
+  expect((await size(orders.getByRole("list", { name: "Order status" }))).height).toBe(44);
+
+  const users = await openTab(page, "Users");
+  expect(await size(users.getByText("AK", { exact: true }))).toEqual({ width: 44, height: 44 });
+
+  const categories = await openTab(page, "Categories");
+  const picture = categories.getByRole("button", { name: "Edit Jewellery" }).locator("..").locator("> div").first();
+  expect(await size(picture)).toEqual({ width: 52, height: 52 });
+  expect(consoleErrors).toEqual([]);
+});

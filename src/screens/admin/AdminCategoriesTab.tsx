@@ -1,6 +1,7 @@
 import CategoryOutlined from "@mui/icons-material/CategoryOutlined";
 import DiamondOutlined from "@mui/icons-material/DiamondOutlined";
 import EditOutlined from "@mui/icons-material/EditOutlined";
+import { memo } from "react";
 import { Box, IconButton, Typography } from "@mui/material";
 import { AppConfig } from "#/config/appConfig";
 import type { Category } from "#/models/appModels";
@@ -14,7 +15,7 @@ import { openEditCategoryDialog } from "./CategoryDialogs";
 const faintAccent = `color-mix(in srgb, ${BrandColors.accent} 40%, transparent)`;
 
 /** The categories tab: one card per category, each with its edit button. */
-export function AdminCategoriesTab({ state }: { state: AdminDashboardScreenState }) {
+export const AdminCategoriesTab = memo(function AdminCategoriesTab({ state }: { state: AdminDashboardScreenState }) {
   const categories = useListenable(state, (s) => s.categories);
   if (categories.length === 0) return <EmptyState message="No categories yet" icon={<CategoryOutlined />} />;
   return (
@@ -24,7 +25,7 @@ export function AdminCategoriesTab({ state }: { state: AdminDashboardScreenState
       ))}
     </Box>
   );
-}
+});
 
 function CategoryCard({ category, state }: { category: Category; state: AdminDashboardScreenState }) {
   const image = category.image !== undefined && category.image !== "" ? AppConfig.getImageUrl(category.image) : null;

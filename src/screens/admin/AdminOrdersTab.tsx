@@ -15,7 +15,7 @@ import { openOrderDetailDialog, openUpdateOrderStatusDialog } from "./OrderDialo
 const CHIPS = ORDER_STATUS_CHIPS.map((label) => ({ label, value: label }));
 
 /** The orders tab: status chips over the orders that pass them. */
-export function AdminOrdersTab({ state }: { state: AdminDashboardScreenState }) {
+export const AdminOrdersTab = memo(function AdminOrdersTab({ state }: { state: AdminDashboardScreenState }) {
   const orders = useListenable(state, (s) => s.orders);
   const selected = useListenable(state, (s) => s.selectedOrderStatus);
   const shown = useMemo(() => ordersForStatus(orders, selected), [orders, selected]);
@@ -32,7 +32,7 @@ export function AdminOrdersTab({ state }: { state: AdminDashboardScreenState }) 
       </Box>
     </Box>
   );
-}
+});
 
 interface OrderCardProps {
   order: Order;

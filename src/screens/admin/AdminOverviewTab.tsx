@@ -7,7 +7,7 @@ import ReceiptLongOutlined from "@mui/icons-material/ReceiptLongOutlined";
 import ReceiptOutlined from "@mui/icons-material/ReceiptOutlined";
 import WarningAmberRounded from "@mui/icons-material/WarningAmberRounded";
 import { Box, ButtonBase, Typography } from "@mui/material";
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import type { Order, Product } from "#/models/appModels";
 import { useListenable } from "#/ui/hooks";
 import { railListSx } from "#/ui/railStyles";
@@ -23,7 +23,7 @@ import { openAddProductDialog } from "./ProductDialogs";
 const RECENT_ORDERS = 5;
 
 /** The first tab: four figures, the newest-sent orders, what runs low, and three shortcuts. */
-export function AdminOverviewTab({ state }: { state: AdminDashboardScreenState }) {
+export const AdminOverviewTab = memo(function AdminOverviewTab({ state }: { state: AdminDashboardScreenState }) {
   const orders = useListenable(state, (s) => s.orders);
   const products = useListenable(state, (s) => s.products);
   const userCount = useListenable(state, (s) => s.users.length);
@@ -68,7 +68,7 @@ export function AdminOverviewTab({ state }: { state: AdminDashboardScreenState }
       </Box>
     </Box>
   );
-}
+});
 
 function IconSquare({ children, color }: { children: ReactNode; color: string }) {
   return (

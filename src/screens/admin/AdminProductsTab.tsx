@@ -17,7 +17,7 @@ import { shownProducts } from "./adminText";
 import { openDeleteProductDialog, openEditProductDialog } from "./ProductDialogs";
 
 /** The products tab: a name search, the count and one card per shown product. */
-export function AdminProductsTab({ state }: { state: AdminDashboardScreenState }) {
+export const AdminProductsTab = memo(function AdminProductsTab({ state }: { state: AdminDashboardScreenState }) {
   const products = useListenable(state, (s) => s.products);
   const query = useListenable(state, (s) => s.searchQuery);
   const shown = useMemo(() => shownProducts(products, query), [products, query]);
@@ -46,7 +46,7 @@ export function AdminProductsTab({ state }: { state: AdminDashboardScreenState }
       )}
     </Box>
   );
-}
+});
 
 interface ProductCardProps {
   product: Product;

@@ -15,7 +15,7 @@ import { FilterChips } from "./FilterChips";
 const CHIPS = ROLE_CHIPS.map((c) => ({ label: c.label, value: c.role }));
 
 /** The users tab: role chips over the accounts that pass them. */
-export function AdminUsersTab({ state }: { state: AdminDashboardScreenState }) {
+export const AdminUsersTab = memo(function AdminUsersTab({ state }: { state: AdminDashboardScreenState }) {
   const users = useListenable(state, (s) => s.users);
   const selected = useListenable(state, (s) => s.selectedRole);
   const shown = useMemo(() => usersForRole(users, selected), [users, selected]);
@@ -31,7 +31,7 @@ export function AdminUsersTab({ state }: { state: AdminDashboardScreenState }) {
       </Box>
     </Box>
   );
-}
+});
 
 function RoleBadge({ role }: { role: string }) {
   const tone = roleTone(role);
