@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { aUser } from "../../../test/fixtures";
+import { aUser } from "#test/fixtures";
 import { type JsonObject, stringifyJson, type User } from "#/models/appModels";
 import { parseJson } from "#/models/json";
-import { renderInApp, type RenderedApp } from "#/screens/seller/testApp";
 import { ApiException } from "#/services/apiException";
-import { ModalHost } from "#/ui/modals";
 import { resetSnackBarsForTesting } from "#/ui/snackBar";
+import { renderInApp, type RenderedApp } from "#test/renderInApp";
 import { AdminDashboardScreen } from "./AdminDashboardScreen";
 
 const json = (text: string) => parseJson(text) as JsonObject;
@@ -22,12 +21,7 @@ let rendered: RenderedApp | null = null;
 
 /** The console in the app frame, the client's admin endpoints faked over the harness's own. */
 function openConsole(user: User | null, loads: Partial<Record<keyof typeof answers, () => Promise<JsonObject>>> = {}) {
-  rendered = renderInApp(() => (
-    <>
-      <AdminDashboardScreen />
-      <ModalHost />
-    </>
-  ));
+  rendered = renderInApp(() => <AdminDashboardScreen />);
   const { provider } = rendered.app;
   const load = (key: keyof typeof answers) => vi.fn(loads[key] ?? (async () => json(answers[key])));
   const api = {

@@ -2,7 +2,7 @@
 import ErrorOutline from "@mui/icons-material/ErrorOutlineOutlined";
 import { Box, Button, InputBase, Typography } from "@mui/material";
 import { useMemo, useRef, type ReactNode } from "react";
-import { useAppProvider, useAppProviderOnce } from "#/app/providers";
+import { useAppProvider, useAppProviderOnce } from "#/state/appHooks";
 import { BrandColors } from "#/ui/theme";
 import { orderStatusTone, Tones } from "./adminColors";
 import { capitalized } from "./adminText";

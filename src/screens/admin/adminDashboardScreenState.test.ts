@@ -1,7 +1,7 @@
-import { aUser } from "../../../test/fixtures";
+import { aUser } from "#test/fixtures";
 import type { JsonObject, User } from "#/models/appModels";
 import { parseJson } from "#/models/json";
-import { deferred } from "#/providers/fakeCollaborators";
+import { deferred } from "#test/fakeCollaborators";
 import { ApiException } from "#/services/apiException";
 import { ChangeNotifier } from "#/ui/changeNotifier";
 import { type AdminApi, AdminDashboardScreenState, TAB_SETTLE_MS } from "./adminDashboardScreenState";

@@ -1,4 +1,4 @@
-import { aCategory, anOrder, anOrderItem, aProduct } from "../../../test/fixtures";
+import { aCategory, anOrder, anOrderItem, aProduct } from "#test/fixtures";
 import { JsonFormatError, parseJson, stringifyJson, type JsonObject } from "#/models/json";
 import { Tones } from "./adminColors";
 import {
