@@ -10,7 +10,7 @@ import { useListenable } from "#/ui/hooks";
 import { BrandColors } from "#/ui/theme";
 import type { AdminDashboardScreenState } from "./adminDashboardScreenState";
 import { adminCardSx, EmptyState } from "./AdminParts";
-import { openEditCategoryDialog } from "./CategoryDialogs";
+import { showEditCategoryDialog } from "./CategoryDialogs";
 
 const faintAccent = `color-mix(in srgb, ${BrandColors.accent} 40%, transparent)`;
 
@@ -47,7 +47,7 @@ function CategoryCard({ category, state }: { category: Category; state: AdminDas
         )}
         <Typography sx={{ fontSize: 12, fontWeight: 500, color: BrandColors.accentText, mt: 0.25 }}>{`${category.productCount} products`}</Typography>
       </Box>
-      <IconButton aria-label={`Edit ${category.name}`} onClick={() => openEditCategoryDialog(state, category)} sx={{ color: BrandColors.accent }}>
+      <IconButton aria-label={`Edit ${category.name}`} onClick={() => showEditCategoryDialog(state, category)} sx={{ color: BrandColors.accent }}>
         <EditOutlined fontSize="small" />
       </IconButton>
     </Box>

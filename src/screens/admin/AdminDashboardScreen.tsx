@@ -14,8 +14,8 @@ import { showDashboardSnackBar } from "#/widgets/dashboard/DashboardParts";
 import { AdminTabPager } from "./AdminTabPager";
 import { AdminDashboardScreenState, AdminTab } from "./adminDashboardScreenState";
 import { ErrorState } from "./AdminParts";
-import { openAddCategoryDialog } from "./CategoryDialogs";
-import { openAddProductDialog } from "./ProductDialogs";
+import { showAddCategoryDialog } from "./CategoryDialogs";
+import { showAddProductDialog } from "./ProductDialogs";
 
 const LOGO_PATH = "/images/logo-watermark.png";
 export const TAB_LABELS = ["Overview", "Products", "Orders", "Users", "Categories"] as const;
@@ -143,7 +143,7 @@ function AddButton({ state }: { state: AdminDashboardScreenState }) {
   return (
     <Fab
       aria-label={isProducts ? "Add product" : "Add category"}
-      onClick={() => (isProducts ? openAddProductDialog(state) : openAddCategoryDialog(state))}
+      onClick={() => (isProducts ? showAddProductDialog(state) : showAddCategoryDialog(state))}
       sx={{
         position: "absolute",
         right: 16,

@@ -10,7 +10,7 @@ import type { AdminDashboardScreenState } from "./adminDashboardScreenState";
 import { adminCardSx, EmptyState, StatusBadge, usePriceFormat } from "./AdminParts";
 import { itemCountText, ORDER_STATUS_CHIPS, ordersForStatus } from "./adminText";
 import { FilterChips } from "./FilterChips";
-import { openOrderDetailDialog, openUpdateOrderStatusDialog } from "./OrderDialogs";
+import { showOrderDetailDialog, showUpdateOrderStatusDialog } from "./OrderDialogs";
 
 const CHIPS = ORDER_STATUS_CHIPS.map((label) => ({ label, value: label }));
 
@@ -62,7 +62,7 @@ const OrderCard = memo(function OrderCard({ order, state, formatPrice }: OrderCa
           variant="outlined"
           size="small"
           aria-label={`View details of ${order.orderNumber}`}
-          onClick={() => openOrderDetailDialog(order, formatPrice)}
+          onClick={() => showOrderDetailDialog(order, formatPrice)}
           sx={{ ...smallButton, color: BrandColors.accentText, borderColor: BrandColors.accentText }}
         >
           View Details
@@ -71,7 +71,7 @@ const OrderCard = memo(function OrderCard({ order, state, formatPrice }: OrderCa
           variant="outlined"
           size="small"
           aria-label={`Update status of ${order.orderNumber}`}
-          onClick={() => openUpdateOrderStatusDialog(state, order)}
+          onClick={() => showUpdateOrderStatusDialog(state, order)}
           sx={{ ...smallButton, color: Tones.blue.text, borderColor: Tones.blue.text }}
         >
           Update Status

@@ -18,7 +18,7 @@ import { Tones, type Tone } from "./adminColors";
 import { type AdminDashboardScreenState, AdminTab } from "./adminDashboardScreenState";
 import { adminCardSx, EmptyState, StatusBadge, tint, usePriceFormat } from "./AdminParts";
 import { lowStockProducts, revenueOf } from "./adminText";
-import { openAddProductDialog } from "./ProductDialogs";
+import { showAddProductDialog } from "./ProductDialogs";
 
 const RECENT_ORDERS = 5;
 
@@ -50,21 +50,21 @@ export const AdminOverviewTab = memo(function AdminOverviewTab({ state }: { stat
       {orders.length === 0 ? (
         <EmptyState message="No orders yet" icon={<ReceiptOutlined />} />
       ) : (
-        orders.slice(0, RECENT_ORDERS).map((order, i) => <RecentOrderRow key={`${order.id}-${i}`} order={order} formatPrice={formatPrice} />)
+        orders.slice(0, RECENT_ORDERS).map((order, i) => <RecentOrderCard key={`${order.id}-${i}`} order={order} formatPrice={formatPrice} />)
       )}
 
       <SectionTitle text="Low Stock Alerts" />
       {lowStock.length === 0 ? (
         <EmptyState message="All products well stocked" icon={<CheckCircleOutlined />} />
       ) : (
-        lowStock.map((product, i) => <LowStockRow key={`${product.id}-${i}`} product={product} />)
+        lowStock.map((product, i) => <LowStockCard key={`${product.id}-${i}`} product={product} />)
       )}
 
       <SectionTitle text="Quick Actions" />
       <Box sx={{ display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr))", gap: "10px" }}>
-        <QuickAction icon={<AddBoxOutlined />} label="Add Product" tone={Tones.blue} onTap={() => openAddProductDialog(state)} />
-        <QuickAction icon={<ReceiptLongOutlined />} label="View Orders" tone={Tones.orange} onTap={() => state.selectTab(AdminTab.orders)} />
-        <QuickAction icon={<PeopleOutlined />} label="Manage Users" tone={Tones.purple} onTap={() => state.selectTab(AdminTab.users)} />
+        <QuickActionCard icon={<AddBoxOutlined />} label="Add Product" tone={Tones.blue} onTap={() => showAddProductDialog(state)} />
+        <QuickActionCard icon={<ReceiptLongOutlined />} label="View Orders" tone={Tones.orange} onTap={() => state.selectTab(AdminTab.orders)} />
+        <QuickActionCard icon={<PeopleOutlined />} label="Manage Users" tone={Tones.purple} onTap={() => state.selectTab(AdminTab.users)} />
       </Box>
     </Box>
   );
@@ -78,7 +78,7 @@ function IconSquare({ children, color }: { children: ReactNode; color: string })
   );
 }
 
-function RecentOrderRow({ order, formatPrice }: { order: Order; formatPrice: (n: number) => string }) {
+function RecentOrderCard({ order, formatPrice }: { order: Order; formatPrice: (n: number) => string }) {
   return (
     <Box sx={{ ...adminCardSx(), display: "flex", alignItems: "center", gap: 1.5, p: 1.5, mb: 1.25 }}>
       <IconSquare color={`color-mix(in srgb, ${BrandColors.accent} 60%, transparent)`}>
@@ -98,7 +98,7 @@ function RecentOrderRow({ order, formatPrice }: { order: Order; formatPrice: (n:
   );
 }
 
-function LowStockRow({ product }: { product: Product }) {
+function LowStockCard({ product }: { product: Product }) {
   return (
     <Box sx={{ ...adminCardSx(Tones.red.color, 15), display: "flex", alignItems: "center", gap: 1.5, p: 1.5, mb: 1.25 }}>
       <IconSquare color={Tones.red.color}>
@@ -114,7 +114,7 @@ function LowStockRow({ product }: { product: Product }) {
   );
 }
 
-function QuickAction({ icon, label, tone, onTap }: { icon: ReactNode; label: string; tone: Tone; onTap: () => void }) {
+function QuickActionCard({ icon, label, tone, onTap }: { icon: ReactNode; label: string; tone: Tone; onTap: () => void }) {
   return (
     <ButtonBase
       onClick={onTap}

@@ -4,7 +4,7 @@ import { Box, Button, InputBase, Typography } from "@mui/material";
 import { useMemo, useRef, type ReactNode } from "react";
 import { useAppProvider, useAppProviderOnce } from "#/state/appHooks";
 import { BrandColors } from "#/ui/theme";
-import { orderStatusTone, Tones } from "./adminColors";
+import { getOrderStatusColor, Tones } from "./adminColors";
 import { capitalized } from "./adminText";
 
 /** A white card with a hairline border in `borderColor`. */
@@ -102,7 +102,7 @@ export function Chip({ label, text, color, tintPercent = 10 }: { label: string; 
 
 /** An order's status, capitalised, in its status colour. */
 export function StatusBadge({ status }: { status: string }) {
-  const tone = orderStatusTone(status);
+  const tone = getOrderStatusColor(status);
   return <Chip label={capitalized(status)} text={tone.text} color={tone.color} tintPercent={15} />;
 }
 

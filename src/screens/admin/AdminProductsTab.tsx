@@ -14,7 +14,7 @@ import { activityChip, stockChipColors, Tones } from "./adminColors";
 import type { AdminDashboardScreenState } from "./adminDashboardScreenState";
 import { adminCardSx, Chip, EmptyState, usePriceFormat } from "./AdminParts";
 import { shownProducts } from "./adminText";
-import { openDeleteProductDialog, openEditProductDialog } from "./ProductDialogs";
+import { showDeleteProductDialog, showEditProductDialog } from "./ProductDialogs";
 
 /** The products tab: a name search, the count and one card per shown product. */
 export const AdminProductsTab = memo(function AdminProductsTab({ state }: { state: AdminDashboardScreenState }) {
@@ -98,10 +98,10 @@ const ProductCard = memo(function ProductCard({ product, state, formatPrice }: P
         </Box>
       </Box>
       <Box sx={{ display: "flex", flexDirection: "column" }}>
-        <IconButton aria-label={`Edit ${product.name}`} onClick={() => openEditProductDialog(state, product)} sx={{ minWidth: 32, minHeight: 32, color: BrandColors.accent }}>
+        <IconButton aria-label={`Edit ${product.name}`} onClick={() => showEditProductDialog(state, product)} sx={{ minWidth: 32, minHeight: 32, color: BrandColors.accent }}>
           <EditOutlined fontSize="small" />
         </IconButton>
-        <IconButton aria-label={`Delete ${product.name}`} onClick={() => openDeleteProductDialog(state, product)} sx={{ minWidth: 32, minHeight: 32, color: Tones.red.color }}>
+        <IconButton aria-label={`Delete ${product.name}`} onClick={() => showDeleteProductDialog(state, product)} sx={{ minWidth: 32, minHeight: 32, color: Tones.red.color }}>
           <DeleteOutlined fontSize="small" />
         </IconButton>
       </Box>

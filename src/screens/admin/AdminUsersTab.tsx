@@ -6,7 +6,7 @@ import { memo, useMemo } from "react";
 import type { JsonObject } from "#/models/appModels";
 import { useListenable } from "#/ui/hooks";
 import { BrandColors } from "#/ui/theme";
-import { roleTone, Tones } from "./adminColors";
+import { getRoleColor, Tones } from "./adminColors";
 import type { AdminDashboardScreenState } from "./adminDashboardScreenState";
 import { adminCardSx, Chip, EmptyState, tint } from "./AdminParts";
 import { accountStatusChip, formatDateString, initialsOf, isPending, readUser, ROLE_CHIPS, roleBadgeText, usersForRole } from "./adminText";
@@ -34,7 +34,7 @@ export const AdminUsersTab = memo(function AdminUsersTab({ state }: { state: Adm
 });
 
 function RoleBadge({ role }: { role: string }) {
-  const tone = roleTone(role);
+  const tone = getRoleColor(role);
   return (
     <Box
       component="span"
@@ -59,7 +59,7 @@ function RoleBadge({ role }: { role: string }) {
 const UserCard = memo(function UserCard({ record, state }: { record: JsonObject; state: AdminDashboardScreenState }) {
   const user = readUser(record);
   const pending = isPending(user);
-  const role = roleTone(user.role);
+  const role = getRoleColor(user.role);
   const status = accountStatusChip(user);
   return (
     <Box

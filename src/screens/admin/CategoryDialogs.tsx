@@ -7,7 +7,7 @@ import { CancelButton, ConfirmButton, dialogContentSx, DialogTextField, dialogTi
 import { addCategoryBody, editCategoryBody, editCategoryTexts } from "./adminText";
 
 /** Opened by the floating button on the Categories tab. */
-export function openAddCategoryDialog(state: AdminDashboardScreenState): void {
+export function showAddCategoryDialog(state: AdminDashboardScreenState): void {
   void showAppDialog<void>((close) => <AddCategoryDialog state={state} close={close} />);
 }
 
@@ -31,7 +31,7 @@ function AddCategoryDialog({ state, close }: { state: AdminDashboardScreenState;
   );
 }
 
-export function openEditCategoryDialog(state: AdminDashboardScreenState, category: Category): void {
+export function showEditCategoryDialog(state: AdminDashboardScreenState, category: Category): void {
   void showAppDialog<void>((close) => <EditCategoryDialog state={state} category={category} close={close} />);
 }
 

@@ -8,7 +8,7 @@ import type { AdminDashboardScreenState } from "./adminDashboardScreenState";
 import { CancelButton, ConfirmButton, dialogContentSx, dialogTitleSx, StatusBadge } from "./AdminParts";
 import { capitalized, ORDER_STATUSES } from "./adminText";
 
-export function openUpdateOrderStatusDialog(state: AdminDashboardScreenState, order: Order): void {
+export function showUpdateOrderStatusDialog(state: AdminDashboardScreenState, order: Order): void {
   void showAppDialog<void>((close) => <UpdateOrderStatusDialog state={state} order={order} close={close} />);
 }
 
@@ -49,7 +49,7 @@ function DetailRow({ label, children }: { label: string; children: ReactNode }) 
 }
 
 /** A read-only view of the order as its card last drew it. */
-export function openOrderDetailDialog(order: Order, formatPrice: (amount: number) => string): void {
+export function showOrderDetailDialog(order: Order, formatPrice: (amount: number) => string): void {
   void showAppDialog<void>((close) => (
     <>
       <DialogTitle sx={dialogTitleSx}>

@@ -20,7 +20,7 @@ function prepareWith(result: ProductBodyResult, showProblems: (problems: Problem
 type Problems = NonNullable<ProductBodyResult["problems"]>;
 
 /** Opened by the floating button on the Products tab and by the overview's "Add Product". */
-export function openAddProductDialog(state: AdminDashboardScreenState): void {
+export function showAddProductDialog(state: AdminDashboardScreenState): void {
   void showAppDialog<void>((close) => <AddProductDialog state={state} close={close} />);
 }
 
@@ -75,7 +75,7 @@ function AddProductDialog({ state, close }: { state: AdminDashboardScreenState; 
   );
 }
 
-export function openEditProductDialog(state: AdminDashboardScreenState, product: Product): void {
+export function showEditProductDialog(state: AdminDashboardScreenState, product: Product): void {
   void showAppDialog<void>((close) => <EditProductDialog state={state} product={product} close={close} />);
 }
 
@@ -99,7 +99,7 @@ function EditProductDialog({ state, product, close }: { state: AdminDashboardScr
   );
 }
 
-export function openDeleteProductDialog(state: AdminDashboardScreenState, product: Product): void {
+export function showDeleteProductDialog(state: AdminDashboardScreenState, product: Product): void {
   void showAppDialog<void>((close) => <DeleteProductDialog state={state} product={product} close={close} />);
 }
 

@@ -1,4 +1,4 @@
-import { activityChip, orderStatusTone, roleTone, stockChipColors, Tones } from "./adminColors";
+import { activityChip, getOrderStatusColor, getRoleColor, stockChipColors, Tones } from "./adminColors";
 
 /** WCAG contrast of two #RRGGBB colours. */
 function contrast(a: string, b: string): number {
@@ -26,7 +26,7 @@ describe("status and role colours", () => {
     ["returned", Tones.muted],
     ["", Tones.muted],
   ])("an order %j is drawn in its status colour", (status, tone) => {
-    expect(orderStatusTone(status)).toBe(tone);
+    expect(getOrderStatusColor(status)).toBe(tone);
   });
 
   it.each([
@@ -39,7 +39,7 @@ describe("status and role colours", () => {
     ["admin", Tones.green],
     ["SUPPORT", Tones.green],
   ])("the role %j is drawn in its role colour", (role, tone) => {
-    expect(roleTone(role)).toBe(tone);
+    expect(getRoleColor(role)).toBe(tone);
   });
 
   it.each([

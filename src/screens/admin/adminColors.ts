@@ -28,7 +28,7 @@ export interface ChipColors {
 }
 
 /** The order status colour, by the status lower-cased. */
-export function orderStatusTone(status: string): Tone {
+export function getOrderStatusColor(status: string): Tone {
   switch (status.toLowerCase()) {
     case "delivered":
       return Tones.green;
@@ -46,7 +46,7 @@ export function orderStatusTone(status: string): Tone {
 }
 
 /** The role colour, by the exact role: letter case counts. */
-export function roleTone(role: string): Tone {
+export function getRoleColor(role: string): Tone {
   switch (role) {
     case "ADMIN":
       return Tones.accent;
