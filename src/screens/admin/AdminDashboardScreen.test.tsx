@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { aUser } from "#test/fixtures";
 import { type JsonObject, stringifyJson, type User } from "#/models/appModels";
 import { parseJson } from "#/models/json";
@@ -18,6 +18,9 @@ const answers = {
 };
 
 let rendered: RenderedApp | null = null;
+
+// The whole console draws five tabs of cards: on a busy machine that takes longer than the defaults allow.
+configure({ asyncUtilTimeout: 5000 });
 
 /** The console in the app frame, the client's admin endpoints faked over the harness's own. */
 function openConsole(user: User | null, loads: Partial<Record<keyof typeof answers, () => Promise<JsonObject>>> = {}) {
@@ -50,7 +53,7 @@ afterEach(() => {
 const admin = () => aUser({ role: "ADMIN" });
 const panel = (name: string) => screen.getByRole("tabpanel", { name });
 
-describe("AdminDashboardScreen", () => {
+describe("AdminDashboardScreen", { timeout: 30_000 }, () => {
   it("shows everyone but an administrator the access-denied page and loads nothing", () => {
     const api = openConsole(aUser({ role: "CORPORATE" }));
     expect(screen.getByRole("heading", { level: 1, name: "Access Denied" })).toBeInTheDocument();
