@@ -1,14 +1,8 @@
+import { contrastRatio } from "#/config/colors";
 import { activityChip, getOrderStatusColor, getRoleColor, stockChipColors, Tones } from "./adminColors";
 
 /** WCAG contrast of two #RRGGBB colours. */
-function contrast(a: string, b: string): number {
-  const luminance = (hex: string) => {
-    const [r, g, bl] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
-    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
-  };
-  const [x, y] = [luminance(a), luminance(b)];
-  return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
-}
+const contrast = (a: string, b: string) => contrastRatio(parseInt(a.slice(1), 16) | 0xff000000, parseInt(b.slice(1), 16) | 0xff000000);
 
 /** `percent` of `color` over white, as the chips' color-mix() draws it. */
 function tintOverWhite(color: string, percent: number): string {

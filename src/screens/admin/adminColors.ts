@@ -1,3 +1,5 @@
+import { argbToHex, BRAND_ACCENT } from "#/config/colors";
+
 /**
  * A colour of the console's tables and a shade of it for text. `color` draws icons, borders and
  * tints as the design names them; `text` writes on a pale tint of it (and on white) at 4.5:1 or
@@ -9,7 +11,7 @@ export interface Tone {
 }
 
 export const Tones = {
-  accent: { color: "#7367F0", text: "#5B4FD6" },
+  accent: { color: argbToHex(BRAND_ACCENT), text: "#5B4FD6" },
   green: { color: "#66BB6A", text: "#2E7D32" },
   blue: { color: "#42A5F5", text: "#1565C0" },
   orange: { color: "#FFA726", text: "#A64B00" },
