@@ -245,6 +245,22 @@ describe("changes sent from the tabs", () => {
     expect(snacks).toEqual([]);
   });
 
+  it("sends one approval or rejection per account at a time, however often its buttons are tapped", async () => {
+    const { state, api } = await loaded();
+    const answer = deferred<JsonObject>();
+    api.api.adminUpdateUser.mockReturnValueOnce(answer.promise);
+    const first = state.approveUser("u1");
+    void state.approveUser("u1");
+    void state.rejectUser("u1");
+    expect(api.api.adminUpdateUser).toHaveBeenCalledTimes(1);
+    await state.approveUser("u2");
+    expect(api.api.adminUpdateUser).toHaveBeenCalledTimes(2);
+    answer.resolve({});
+    await first;
+    await state.rejectUser("u1");
+    expect(api.api.adminUpdateUser).toHaveBeenLastCalledWith("u1", { status: "rejected" });
+  });
+
   it("stays quiet when the page has closed before the answer", async () => {
     const { state, api, snacks } = await loaded();
     const failure = deferred<JsonObject>();

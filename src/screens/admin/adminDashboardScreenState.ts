@@ -60,6 +60,7 @@ export class AdminDashboardScreenState extends ChangeNotifier {
   private _adminEpoch = 0;
   private _unlisten: (() => void) | null = null;
   private _settleTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _usersInFlight = new Set<string>();
 
   constructor(
     private readonly _session: AdminSession,
@@ -203,13 +204,22 @@ export class AdminDashboardScreenState extends ChangeNotifier {
 
   /** A record without an id has nothing to address: nothing is sent. */
   approveUser(userId: string | null): Promise<void> {
-    if (userId === null) return Promise.resolve();
-    return this._change(() => this._api.adminUpdateUser(userId, { status: "active" }), "Failed to approve user: ");
+    return this._changeUser(userId, "active", "Failed to approve user: ");
   }
 
   rejectUser(userId: string | null): Promise<void> {
-    if (userId === null) return Promise.resolve();
-    return this._change(() => this._api.adminUpdateUser(userId, { status: "rejected" }), "Failed to reject user: ");
+    return this._changeUser(userId, "rejected", "Failed to reject user: ");
+  }
+
+  /** One answer at a time per account: a second tap while the first is on its way sends nothing. */
+  private async _changeUser(userId: string | null, status: string, failure: string): Promise<void> {
+    if (userId === null || this._usersInFlight.has(userId)) return;
+    this._usersInFlight.add(userId);
+    try {
+      await this._change(() => this._api.adminUpdateUser(userId, { status }), failure);
+    } finally {
+      this._usersInFlight.delete(userId);
+    }
   }
 
   createCategory(body: JsonObject): Promise<void> {
