@@ -70,6 +70,9 @@ test("an administrator runs the catalogue, an order, an account and a category f
 
   products = page.getByRole("tabpanel", { name: "Products" });
   await expect(products.getByText("65 products")).toBeVisible({ timeout: 20_000 });
+  // The reload brings the tabs back on the tab that was shown, not on the overview.
+  await expect(products.getByText("65 products")).toBeInViewport();
+  await expect(page.getByRole("tabpanel", { name: "Overview" })).not.toBeInViewport();
   await products.getByRole("searchbox", { name: "Search products" }).fill("brass temple");
   await expect(products.getByText("1 products")).toBeVisible();
   await expect(products).toContainText("Home & Living");
@@ -111,7 +114,7 @@ test("an administrator runs the catalogue, an order, an account and a category f
   await dialog.getByRole("button", { name: "Update" }).click();
   orders = page.getByRole("tabpanel", { name: "Orders" });
   await expect(orders.getByRole("button", { name: "Pending", exact: true })).toHaveAttribute("aria-pressed", "true", { timeout: 20_000 });
-  await expect(orders.getByText("OLV-27000")).toBeVisible();
+  await expect(orders.getByText("OLV-27000")).toBeInViewport();
   await expect(orders.getByText("OLV-26452")).toHaveCount(0);
   await orders.getByRole("button", { name: "Shipped", exact: true }).click();
   await expect(orders.getByText("OLV-26452")).toBeVisible();
@@ -177,7 +180,7 @@ test("a customer who opens the console sees the access-denied page, and nothing 
   expect(consoleErrors).toEqual([]);
 });
 
-test("the console's figures, pictures, chips and avatars keep their sizes on a phone", async ({ page, consoleErrors }) => {
+test("the console's figures, pictures, chips and avatars keep their sizes on a phone, and a swipe settles on a tab", async ({ page, consoleErrors }) => {
   await openConsole(page, Accounts.admin);
   const size = async (locator: Locator) => {
     const box = await locator.boundingBox();
@@ -210,5 +213,11 @@ test("the console's figures, pictures, chips and avatars keep their sizes on a p
   const categories = await openTab(page, "Categories");
   const picture = categories.getByRole("button", { name: "Edit Jewellery" }).locator("..").locator("> div").first();
   expect(await size(picture)).toEqual({ width: 52, height: 52 });
+
+  // A swipe back to the products page: the tab bar and the add button follow once it has come to rest.
+  await categories.locator("..").evaluate((pager) => pager.scrollTo({ left: pager.clientWidth, behavior: "smooth" }));
+  await expect(page.getByRole("tab", { name: "Products" })).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByRole("button", { name: "Add product", exact: true })).toBeVisible();
+  await expect(page.getByRole("tabpanel", { name: "Products" })).toBeInViewport();
   expect(consoleErrors).toEqual([]);
 });
