@@ -11,8 +11,9 @@ import { BrandColors } from "#/ui/theme";
 import type { AdminDashboardScreenState } from "./adminDashboardScreenState";
 import { adminCardSx, EmptyState } from "./AdminParts";
 import { showEditCategoryDialog } from "./CategoryDialogs";
+import { faded } from "#/widgets/dashboard/dashboardColors";
 
-const faintAccent = `color-mix(in srgb, ${BrandColors.accent} 40%, transparent)`;
+const faintAccent = faded(BrandColors.accent, 40);
 
 /** The categories tab: one card per category, each with its edit button. */
 export const AdminCategoriesTab = memo(function AdminCategoriesTab({ state }: { state: AdminDashboardScreenState }) {

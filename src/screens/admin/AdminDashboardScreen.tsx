@@ -16,6 +16,7 @@ import { AdminDashboardScreenState, AdminTab } from "./adminDashboardScreenState
 import { ErrorState } from "./AdminParts";
 import { showAddCategoryDialog } from "./CategoryDialogs";
 import { showAddProductDialog } from "./ProductDialogs";
+import { faded } from "#/widgets/dashboard/dashboardColors";
 
 const LOGO_PATH = "/images/logo-watermark.png";
 export const TAB_LABELS = ["Overview", "Products", "Orders", "Users", "Categories"] as const;
@@ -50,7 +51,7 @@ function AccessDenied() {
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 1.5, px: 4, textAlign: "center" }}>
-        <LockOutlined sx={{ fontSize: 80, color: `color-mix(in srgb, ${BrandColors.accent} 40%, transparent)` }} />
+        <LockOutlined sx={{ fontSize: 80, color: faded(BrandColors.accent, 40) }} />
         <Typography sx={{ fontSize: 18, color: BrandColors.ink }}>Admin Access Required</Typography>
         <Typography sx={{ fontSize: 14, color: BrandColors.grey }}>You do not have permission to view this page.</Typography>
       </Box>
@@ -67,7 +68,7 @@ function Logo() {
       src={AppConfig.baseUrl + LOGO_PATH}
       alt=""
       onError={() => setFailed(true)}
-      sx={{ width: 32, height: 32, objectFit: "contain", filter: `drop-shadow(0 0 6px color-mix(in srgb, ${BrandColors.accent} 45%, transparent))` }}
+      sx={{ width: 32, height: 32, objectFit: "contain", filter: `drop-shadow(0 0 6px ${faded(BrandColors.accent, 45)})` }}
     />
   );
 }

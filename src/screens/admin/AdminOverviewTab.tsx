@@ -16,9 +16,10 @@ import { SectionTitle, StatCard } from "#/widgets/dashboard/DashboardParts";
 import { formatDate } from "#/widgets/dashboard/dashboardFormat";
 import { Tones, type Tone } from "./adminColors";
 import { type AdminDashboardScreenState, AdminTab } from "./adminDashboardScreenState";
-import { adminCardSx, EmptyState, StatusBadge, tint, usePriceFormat } from "./AdminParts";
+import { adminCardSx, EmptyState, StatusBadge, usePriceFormat } from "./AdminParts";
 import { lowStockProducts, revenueOf } from "./adminText";
 import { showAddProductDialog } from "./ProductDialogs";
+import { faded, tint } from "#/widgets/dashboard/dashboardColors";
 
 const RECENT_ORDERS = 5;
 
@@ -81,7 +82,7 @@ function IconSquare({ children, color }: { children: ReactNode; color: string })
 function RecentOrderCard({ order, formatPrice }: { order: Order; formatPrice: (n: number) => string }) {
   return (
     <Box sx={{ ...adminCardSx(), display: "flex", alignItems: "center", gap: 1.5, p: 1.5, mb: 1.25 }}>
-      <IconSquare color={`color-mix(in srgb, ${BrandColors.accent} 60%, transparent)`}>
+      <IconSquare color={faded(BrandColors.accent, 60)}>
         <ReceiptOutlined fontSize="small" />
       </IconSquare>
       <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -6,19 +6,15 @@ import { useAppProvider, useAppProviderOnce } from "#/state/appHooks";
 import { BrandColors } from "#/ui/theme";
 import { getOrderStatusColor, Tones } from "./adminColors";
 import { capitalized } from "./adminText";
+import { faded, tint } from "#/widgets/dashboard/dashboardColors";
 
 /** A white card with a hairline border in `borderColor`. */
 export function adminCardSx(borderColor: string = BrandColors.accent, borderOpacity = 8) {
   return {
     bgcolor: "#FFFFFF",
     borderRadius: "14px",
-    border: `0.5px solid color-mix(in srgb, ${borderColor} ${borderOpacity}%, transparent)`,
+    border: `0.5px solid ${faded(borderColor, borderOpacity)}`,
   } as const;
-}
-
-/** A tint of `color` over white: pale fills under coloured text. */
-export function tint(color: string, percent: number): string {
-  return `color-mix(in srgb, ${color} ${percent}%, #FFFFFF)`;
 }
 
 export interface DialogTextFieldProps {
@@ -69,7 +65,7 @@ export function DialogTextField({ value, onChange, hint, inputMode, maxLines = 1
 export function ErrorState({ onRetry }: { onRetry: () => void }) {
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 1.5, px: 4 }}>
-      <ErrorOutline sx={{ fontSize: 56, color: `color-mix(in srgb, ${Tones.red.color} 60%, transparent)` }} />
+      <ErrorOutline sx={{ fontSize: 56, color: faded(Tones.red.color, 60) }} />
       <Typography sx={{ color: BrandColors.grey }}>Failed to load data</Typography>
       <Button variant="contained" onClick={onRetry} sx={{ bgcolor: BrandColors.accentText, color: "#FFFFFF", fontWeight: 600 }}>
         Retry
@@ -81,7 +77,7 @@ export function ErrorState({ onRetry }: { onRetry: () => void }) {
 /** An empty list: its icon over the sentence. */
 export function EmptyState({ message, icon }: { message: string; icon: ReactNode }) {
   return (
-    <Box sx={{ py: 5, display: "flex", flexDirection: "column", alignItems: "center", gap: 1, color: `color-mix(in srgb, ${BrandColors.accent} 30%, transparent)` }}>
+    <Box sx={{ py: 5, display: "flex", flexDirection: "column", alignItems: "center", gap: 1, color: faded(BrandColors.accent, 30) }}>
       <Box sx={{ fontSize: 48, display: "flex", "& svg": { fontSize: "inherit" } }}>{icon}</Box>
       <Typography sx={{ color: BrandColors.grey, textAlign: "center" }}>{message}</Typography>
     </Box>

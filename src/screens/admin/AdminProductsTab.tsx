@@ -15,6 +15,7 @@ import type { AdminDashboardScreenState } from "./adminDashboardScreenState";
 import { adminCardSx, Chip, EmptyState, usePriceFormat } from "./AdminParts";
 import { shownProducts } from "./adminText";
 import { showDeleteProductDialog, showEditProductDialog } from "./ProductDialogs";
+import { faded } from "#/widgets/dashboard/dashboardColors";
 
 /** The products tab: a name search, the count and one card per shown product. */
 export const AdminProductsTab = memo(function AdminProductsTab({ state }: { state: AdminDashboardScreenState }) {
@@ -33,7 +34,7 @@ export const AdminProductsTab = memo(function AdminProductsTab({ state }: { stat
         inputProps={{ "aria-label": "Search products", type: "search" }}
         startAdornment={
           <InputAdornment position="start">
-            <Search sx={{ color: `color-mix(in srgb, ${BrandColors.accent} 60%, transparent)` }} />
+            <Search sx={{ color: faded(BrandColors.accent, 60) }} />
           </InputAdornment>
         }
         sx={{ bgcolor: "#FFFFFF", border: `0.5px solid ${BrandColors.accent}`, borderRadius: "12px", px: 1.5, py: 1, fontSize: 14, "& ::placeholder": { color: BrandColors.grey, opacity: 1 } }}
@@ -55,7 +56,7 @@ interface ProductCardProps {
 }
 
 const diamond = (
-  <Box sx={{ width: "100%", height: "100%", display: "grid", placeItems: "center", color: `color-mix(in srgb, ${BrandColors.accent} 40%, transparent)` }}>
+  <Box sx={{ width: "100%", height: "100%", display: "grid", placeItems: "center", color: faded(BrandColors.accent, 40) }}>
     <DiamondOutlined />
   </Box>
 );

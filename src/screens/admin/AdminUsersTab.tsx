@@ -8,9 +8,10 @@ import { useListenable } from "#/ui/hooks";
 import { BrandColors } from "#/ui/theme";
 import { getRoleColor, Tones } from "./adminColors";
 import type { AdminDashboardScreenState } from "./adminDashboardScreenState";
-import { adminCardSx, Chip, EmptyState, tint } from "./AdminParts";
+import { adminCardSx, Chip, EmptyState } from "./AdminParts";
 import { accountStatusChip, formatDateString, initialsOf, isPending, readUser, ROLE_CHIPS, roleBadgeText, usersForRole } from "./adminText";
 import { FilterChips } from "./FilterChips";
+import { faded, tint } from "#/widgets/dashboard/dashboardColors";
 
 const CHIPS = ROLE_CHIPS.map((c) => ({ label: c.label, value: c.role }));
 
@@ -43,7 +44,7 @@ function RoleBadge({ role }: { role: string }) {
         py: 0.125,
         borderRadius: "6px",
         bgcolor: tint(tone.color, 15),
-        border: `1px solid color-mix(in srgb, ${tone.color} 30%, transparent)`,
+        border: `1px solid ${faded(tone.color, 30)}`,
         color: tone.text,
         fontSize: 10,
         fontWeight: 600,
@@ -83,7 +84,7 @@ const UserCard = memo(function UserCard({ record, state }: { record: JsonObject;
           borderRadius: "50%",
           display: "grid",
           placeItems: "center",
-          background: `linear-gradient(135deg, ${role.text}, color-mix(in srgb, ${role.text} 70%, transparent))`,
+          background: `linear-gradient(135deg, ${role.text}, ${faded(role.text, 70)})`,
           color: "#FFFFFF",
           fontWeight: 800,
           fontSize: 15,

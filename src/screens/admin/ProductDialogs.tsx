@@ -6,6 +6,7 @@ import { BrandColors } from "#/ui/theme";
 import type { AdminDashboardScreenState } from "./adminDashboardScreenState";
 import { CancelButton, ConfirmButton, dialogContentSx, DialogTextField, dialogTitleSx } from "./AdminParts";
 import { addProductBody, editProductBody, editProductTexts, type ProductBodyResult } from "./adminText";
+import { faded } from "#/widgets/dashboard/dashboardColors";
 
 /** The product dialogs' sender: the body when the numbers read, otherwise the sentences shown under their fields. */
 function prepareWith(result: ProductBodyResult, showProblems: (problems: Problems) => void, send: (body: JsonObject) => void): (() => void) | null {
@@ -56,7 +57,7 @@ function AddProductDialog({ state, close }: { state: AdminDashboardScreenState; 
               bgcolor: BrandColors.neutralFill,
               borderRadius: "12px",
               fontSize: 14,
-              "& .MuiOutlinedInput-notchedOutline": { border: `0.5px solid color-mix(in srgb, ${BrandColors.accent} 20%, transparent)` },
+              "& .MuiOutlinedInput-notchedOutline": { border: `0.5px solid ${faded(BrandColors.accent, 20)}` },
             }}
           >
             {categories.map((c, i) => (

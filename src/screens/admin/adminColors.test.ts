@@ -1,14 +1,9 @@
 import { contrastRatio } from "#/config/colors";
+import { tint } from "#/widgets/dashboard/dashboardColors";
 import { activityChip, getOrderStatusColor, getRoleColor, stockChipColors, Tones } from "./adminColors";
 
 /** WCAG contrast of two #RRGGBB colours. */
 const contrast = (a: string, b: string) => contrastRatio(parseInt(a.slice(1), 16) | 0xff000000, parseInt(b.slice(1), 16) | 0xff000000);
-
-/** `percent` of `color` over white, as the chips' color-mix() draws it. */
-function tintOverWhite(color: string, percent: number): string {
-  const channel = (i: number) => Math.round(parseInt(color.slice(i, i + 2), 16) * (percent / 100) + 255 * (1 - percent / 100));
-  return `#${[1, 3, 5].map((i) => channel(i).toString(16).padStart(2, "0")).join("")}`;
-}
 
 describe("status and role colours", () => {
   it.each([
@@ -50,9 +45,9 @@ describe("status and role colours", () => {
 
 describe("text on the tinted chips stays legible", () => {
   const chips = [
-    ...Object.entries(Tones).flatMap(([name, tone]) => [10, 15].map((p) => [`${name} at ${p} %`, tone.text, tintOverWhite(tone.color, p)] as const)),
-    ...[6, 3, 0].map((stock) => [`stock ${stock}`, stockChipColors(stock).text, tintOverWhite(stockChipColors(stock).tint, 10)] as const),
-    ...[1, 0].map((stock) => [`activity at stock ${stock}`, activityChip(stock).text, tintOverWhite(activityChip(stock).tint, 10)] as const),
+    ...Object.entries(Tones).flatMap(([name, tone]) => [10, 15].map((p) => [`${name} at ${p} %`, tone.text, tint(tone.color, p)] as const)),
+    ...[6, 3, 0].map((stock) => [`stock ${stock}`, stockChipColors(stock).text, tint(stockChipColors(stock).tint, 10)] as const),
+    ...[1, 0].map((stock) => [`activity at stock ${stock}`, activityChip(stock).text, tint(activityChip(stock).tint, 10)] as const),
   ];
   it.each(chips)("%s meets 4.5:1", (_, text, background) => {
     expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { showSnackBar } from "#/ui/snackBar";
 import { BrandColors } from "#/ui/theme";
 import { cutStatValue } from "./dashboardFormat";
+import { faded, tint } from "./dashboardColors";
 
 /** One stat card's colours: `color` tints the card and its icon, `textColor` writes the value legibly on the tint. */
 export interface StatCardProps {
@@ -23,7 +24,7 @@ export function StatCard({ color, textColor, icon, label, value }: StatCardProps
         boxSizing: "border-box",
         bgcolor: "#FFFFFF",
         borderRadius: "16px",
-        border: `0.5px solid color-mix(in srgb, ${color} 15%, transparent)`,
+        border: `0.5px solid ${faded(color, 15)}`,
         p: 1.75,
         display: "flex",
         flexDirection: "column",
@@ -38,7 +39,7 @@ export function StatCard({ color, textColor, icon, label, value }: StatCardProps
             px: 1,
             py: 0.25,
             borderRadius: "8px",
-            bgcolor: `color-mix(in srgb, ${color} 10%, #FFFFFF)`,
+            bgcolor: tint(color, 10),
             color: textColor,
             fontWeight: 700,
             fontSize: 13,
