@@ -36,6 +36,8 @@ async function openTab(page: Page, name: string): Promise<Locator> {
 }
 
 test("an administrator runs the catalogue, an order, an account and a category from the console", async ({ page, consoleErrors }) => {
+  // A long road with five reloads: a busy machine needs more than the default minute for it.
+  test.setTimeout(180_000);
   await openConsole(page, Accounts.admin);
   const main = consolePage(page);
   await expect(main.getByText("Management Console")).toBeVisible({ timeout: 20_000 });
