@@ -28,10 +28,12 @@ async function openConsole(page: Page, account: { email: string; password: strin
 /** The console's page; the home page stays mounted, hidden, under it. */
 const consolePage = (page: Page) => page.getByRole("main").filter({ has: page.getByRole("heading", { level: 1, name: "OLVENNA" }) });
 
+/** Taps a tab and waits for its page to finish sliding in, as a shopper waits before tapping on it. */
 async function openTab(page: Page, name: string): Promise<Locator> {
   await page.getByRole("tab", { name }).click();
   const panel = page.getByRole("tabpanel", { name });
-  await expect(panel).toBeVisible();
+  await expect.poll(() => panel.evaluate((el) => Math.round(el.getBoundingClientRect().left)), { timeout: 10_000 }).toBe(0);
+  await expect(page.getByRole("tab", { name })).toHaveAttribute("aria-selected", "true");
   return panel;
 }
 
