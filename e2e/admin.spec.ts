@@ -28,6 +28,23 @@ async function openConsole(page: Page, account: { email: string; password: strin
 /** The console's page; the home page stays mounted, hidden, under it. */
 const consolePage = (page: Page) => page.getByRole("main").filter({ has: page.getByRole("heading", { level: 1, name: "OLVENNA" }) });
 
+/** The dialog once its fade-in has ended: a scan during the fade would read its text at part opacity. */
+async function openedDialog(page: Page, name: string | RegExp): Promise<Locator> {
+  const dialog = page.getByRole("dialog", { name });
+  await expect
+    .poll(
+      () =>
+        dialog.evaluate((el) => {
+          let opacity = 1;
+          for (let node: Element | null = el; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+          return opacity;
+        }),
+      { timeout: 10_000 },
+    )
+    .toBe(1);
+  return dialog;
+}
+
 /** Taps a tab and waits for its page to finish sliding in, as a shopper waits before tapping on it. */
 async function openTab(page: Page, name: string): Promise<Locator> {
   await page.getByRole("tab", { name }).click();
@@ -58,7 +75,7 @@ test("an administrator runs the catalogue, an order, an account and a category f
   await expect(products.getByText("64 products")).toBeVisible();
   await expectAccessible(page);
   await main.getByRole("button", { name: "Add product", exact: true }).click();
-  let dialog = page.getByRole("dialog", { name: "Add Product" });
+  let dialog = await openedDialog(page, "Add Product");
   await dialog.getByRole("textbox", { name: "Product Name" }).fill("Brass Temple Bell");
   await dialog.getByRole("textbox", { name: "Description" }).fill("Hand-cast, with a rosewood striker.");
   await dialog.getByRole("textbox", { name: "Price" }).fill("twelve");
@@ -84,7 +101,7 @@ test("an administrator runs the catalogue, an order, an account and a category f
   await expect(products).toContainText("Stock: 4");
 
   await products.getByRole("button", { name: "Edit Brass Temple Bell" }).click();
-  dialog = page.getByRole("dialog", { name: "Edit Product" });
+  dialog = await openedDialog(page, "Edit Product");
   await expect(dialog.getByRole("textbox", { name: "Price" })).toHaveValue("1299.0");
   await dialog.getByRole("textbox", { name: "Price" }).fill("1499.5");
   await dialog.getByRole("textbox", { name: "Stock" }).fill("12");
@@ -97,7 +114,7 @@ test("an administrator runs the catalogue, an order, an account and a category f
   await expect(products).toContainText("Stock: 12");
 
   await products.getByRole("button", { name: "Delete Brass Temple Bell" }).click();
-  dialog = page.getByRole("dialog", { name: "Delete Product" });
+  dialog = await openedDialog(page, "Delete Product");
   await expect(dialog).toContainText('Are you sure you want to delete "Brass Temple Bell"? This action cannot be undone.');
   await expectAccessible(page);
   await dialog.getByRole("button", { name: "Delete" }).click();
@@ -111,7 +128,7 @@ test("an administrator runs the catalogue, an order, an account and a category f
   await expect(orders.getByText("OLV-26452")).toBeVisible();
   await expectAccessible(page);
   await orders.getByRole("button", { name: "Update status of OLV-26452" }).click();
-  dialog = page.getByRole("dialog", { name: "Update Order Status" });
+  dialog = await openedDialog(page, "Update Order Status");
   await expect(dialog.getByRole("radio", { name: "Pending" })).toBeChecked();
   await dialog.getByRole("radio", { name: "Shipped" }).check();
   await expectAccessible(page);
@@ -123,7 +140,7 @@ test("an administrator runs the catalogue, an order, an account and a category f
   await orders.getByRole("button", { name: "Shipped", exact: true }).click();
   await expect(orders.getByText("OLV-26452")).toBeVisible();
   await orders.getByRole("button", { name: "View details of OLV-26452" }).click();
-  dialog = page.getByRole("dialog", { name: /Order OLV-26452/ });
+  dialog = await openedDialog(page, /Order OLV-26452/);
   await expect(dialog).toContainText("Shipped");
   await expectAccessible(page);
   await dialog.getByRole("button", { name: "Close" }).click();
@@ -145,7 +162,7 @@ test("an administrator runs the catalogue, an order, an account and a category f
   await expect(categories.getByText("Home & Living")).toBeVisible();
   await expectAccessible(page);
   await main.getByRole("button", { name: "Add category", exact: true }).click();
-  dialog = page.getByRole("dialog", { name: "Add Category" });
+  dialog = await openedDialog(page, "Add Category");
   await dialog.getByRole("textbox", { name: "Category Name" }).fill("Festive Hampers");
   await dialog.getByRole("textbox", { name: "Description" }).fill("Boxes for the season");
   await expectAccessible(page);
