@@ -84,6 +84,18 @@ describe("requests of each endpoint", () => {
     expect(bodyText(http.requests[0])).toBe(expectedBody);
   });
 
+  it.each<[string, () => Promise<unknown>]>([
+    ["product change", () => api.adminUpdateProduct("", { name: "N" })],
+    ["product deletion", () => api.adminDeleteProduct("")],
+    ["order change", () => api.adminUpdateOrder("", { status: "shipped" })],
+    ["category change", () => api.adminUpdateCategory("", { name: "C" })],
+    ["account change", () => api.adminUpdateUser("", { status: "active" })],
+  ])("sends no %s for an empty id, which would address the whole collection", async (_, call) => {
+    const http = scriptHttp(() => ok());
+    await expect(call()).rejects.toMatchObject({ statusCode: 0, body: expect.stringMatching(/has no id\.$/) });
+    expect(http.requests).toEqual([]);
+  });
+
   it.each([
     ["with every field", { message: "Need 50", productContext: "Rose Box" }, ',"message":"Need 50","productContext":"Rose Box"}'],
     ["with an empty message and no product: only the six fields", { message: "", productContext: "" }, "}"],

@@ -1,7 +1,17 @@
 import type { JsonObject } from "#/models/json";
 import { ApiTransport } from "#/services/api/apiTransport";
+import { ApiException } from "#/services/apiException";
 
 const segment = encodeURIComponent;
+
+/**
+ * A record's id as one path segment. An empty id would leave the path ending in a slash, which a
+ * store may read as the collection itself, so it fails as a request that never got an answer.
+ */
+function recordSegment(id: string, what: string): string {
+  if (id === "") throw new ApiException(0, `The ${what} has no id.`);
+  return segment(id);
+}
 
 /** The corporate gifting and administration endpoints; every answer is returned whole. */
 export class DashboardEndpoints extends ApiTransport {
@@ -42,28 +52,28 @@ export class DashboardEndpoints extends ApiTransport {
     return this.post("/api/admin/products", body);
   }
 
-  adminUpdateProduct(productId: string, body: JsonObject): Promise<JsonObject> {
-    return this.put(`/api/admin/products/${segment(productId)}`, body);
+  async adminUpdateProduct(productId: string, body: JsonObject): Promise<JsonObject> {
+    return this.put(`/api/admin/products/${recordSegment(productId, "product")}`, body);
   }
 
-  adminDeleteProduct(productId: string): Promise<JsonObject> {
-    return this.delete(`/api/admin/products/${segment(productId)}`);
+  async adminDeleteProduct(productId: string): Promise<JsonObject> {
+    return this.delete(`/api/admin/products/${recordSegment(productId, "product")}`);
   }
 
-  adminUpdateOrder(orderId: string, body: JsonObject): Promise<JsonObject> {
-    return this.put(`/api/admin/orders/${segment(orderId)}`, body);
+  async adminUpdateOrder(orderId: string, body: JsonObject): Promise<JsonObject> {
+    return this.put(`/api/admin/orders/${recordSegment(orderId, "order")}`, body);
   }
 
   adminCreateCategory(body: JsonObject): Promise<JsonObject> {
     return this.post("/api/admin/categories", body);
   }
 
-  adminUpdateCategory(categoryId: string, body: JsonObject): Promise<JsonObject> {
-    return this.put(`/api/admin/categories/${segment(categoryId)}`, body);
+  async adminUpdateCategory(categoryId: string, body: JsonObject): Promise<JsonObject> {
+    return this.put(`/api/admin/categories/${recordSegment(categoryId, "category")}`, body);
   }
 
   /** Approves or rejects an account, among other changes the console sends. */
-  adminUpdateUser(userId: string, body: JsonObject): Promise<JsonObject> {
-    return this.put(`/api/admin/users/${segment(userId)}`, body);
+  async adminUpdateUser(userId: string, body: JsonObject): Promise<JsonObject> {
+    return this.put(`/api/admin/users/${recordSegment(userId, "account")}`, body);
   }
 }

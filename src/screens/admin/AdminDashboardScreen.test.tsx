@@ -1,0 +1,201 @@
+import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { aUser } from "#test/fixtures";
+import { type JsonObject, stringifyJson, type User } from "#/models/appModels";
+import { parseJson } from "#/models/json";
+import { ApiException } from "#/services/apiException";
+import { resetSnackBarsForTesting } from "#/ui/snackBar";
+import { renderInApp, type RenderedApp } from "#test/renderInApp";
+import { AdminDashboardScreen } from "./AdminDashboardScreen";
+
+const json = (text: string) => parseJson(text) as JsonObject;
+
+const answers = {
+  products: '{"products":[{"id":"p1","name":"Silver ring","price":2499,"stock":6,"category":"Jewellery","images":[]},{"id":"p2","name":"Oud","price":999,"stock":0,"category":"Fragrances"}]}',
+  orders:
+    '{"orders":[{"id":"o1","orderNumber":"OLV-1","total":1200.0,"status":"returned","createdAt":"2024-03-05T10:15:00Z","items":[{"name":"Silk scarf","price":350.0,"quantity":3}]}]}',
+  users: '{"users":[{"id":"u1","name":"Isha Malhotra","status":"PENDING","role":"CORPORATE"},{"id":"u2","name":"Ravi","status":"rejected"}]}',
+  categories: '{"categories":[{"id":"c1","name":"Home","slug":"home","productCount":1}]}',
+};
+
+let rendered: RenderedApp | null = null;
+
+// The whole console draws five tabs of cards: on a busy machine that takes longer than the defaults allow.
+configure({ asyncUtilTimeout: 5000 });
+
+/** The console in the app frame, the client's admin endpoints faked over the harness's own. */
+function openConsole(user: User | null, loads: Partial<Record<keyof typeof answers, () => Promise<JsonObject>>> = {}) {
+  rendered = renderInApp(() => <AdminDashboardScreen />);
+  const { provider } = rendered.app;
+  const load = (key: keyof typeof answers) => vi.fn(loads[key] ?? (async () => json(answers[key])));
+  const api = {
+    getAdminProducts: load("products"),
+    getAdminOrders: load("orders"),
+    getAdminUsers: load("users"),
+    getAdminCategories: load("categories"),
+    adminCreateProduct: vi.fn(async (_body: JsonObject) => ({})),
+    adminUpdateOrder: vi.fn(async (_id: string, _body: JsonObject) => ({})),
+    adminUpdateUser: vi.fn(async (_id: string, _body: JsonObject) => ({})),
+  };
+  Object.assign(provider.api, api);
+  act(() => {
+    provider.user = user;
+    provider.notifyListeners();
+  });
+  return api;
+}
+
+afterEach(() => {
+  rendered?.unmount();
+  rendered = null;
+  resetSnackBarsForTesting();
+});
+
+const admin = () => aUser({ role: "ADMIN" });
+const panel = (name: string) => screen.getByRole("tabpanel", { name });
+
+describe("AdminDashboardScreen", { timeout: 30_000 }, () => {
+  it("shows everyone but an administrator the access-denied page and loads nothing", () => {
+    const api = openConsole(aUser({ role: "CORPORATE" }));
+    expect(screen.getByRole("heading", { level: 1, name: "Access Denied" })).toBeInTheDocument();
+    expect(screen.getByText("Admin Access Required")).toBeInTheDocument();
+    expect(screen.getByText("You do not have permission to view this page.")).toBeInTheDocument();
+    expect(api.getAdminUsers).not.toHaveBeenCalled();
+  });
+
+  it("opens on the overview with the loaded figures, and turns back into the access-denied page on sign-out", async () => {
+    openConsole(admin());
+    expect(screen.getByText("Loading dashboard...")).toBeInTheDocument();
+    const overview = await screen.findByRole("tabpanel", { name: "Overview" });
+    const figure = (label: string) => within(overview).getByText(label).closest("li")!;
+    expect(figure("Total Revenue")).toHaveTextContent("₹1,200");
+    expect(figure("Total Products")).toHaveTextContent("2");
+    expect(figure("Total Users")).toHaveTextContent("2");
+    expect(within(overview).getByText("Mar 5, 2024")).toBeInTheDocument();
+    expect(within(overview).getByText("0 left")).toBeInTheDocument();
+    expect(within(overview).queryByText("6 left")).not.toBeInTheDocument();
+    expect(screen.getByRole("tab", { name: "Overview" })).toHaveAttribute("aria-selected", "true");
+
+    act(() => {
+      rendered!.app.provider.user = null;
+      rendered!.app.provider.notifyListeners();
+    });
+    expect(screen.getByRole("heading", { level: 1, name: "Access Denied" })).toBeInTheDocument();
+  });
+
+  it("shows the add button once the Products or Categories tab has settled, and none on the others", async () => {
+    openConsole(admin());
+    await screen.findByRole("tabpanel", { name: "Overview" });
+    expect(screen.queryByRole("button", { name: "Add product" })).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole("tab", { name: "Products" }));
+    expect(await screen.findByRole("button", { name: "Add product" })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("tab", { name: "Categories" }));
+    expect(await screen.findByRole("button", { name: "Add category" })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("tab", { name: "Users" }));
+    await waitFor(() => expect(screen.queryByRole("button", { name: "Add category" })).not.toBeInTheDocument());
+    expect(screen.queryByRole("button", { name: "Add product" })).not.toBeInTheDocument();
+  });
+
+  it("keeps the add dialog open with a sentence for an unreadable price, then sends what was typed", async () => {
+    const api = openConsole(admin());
+    await screen.findByRole("tabpanel", { name: "Overview" });
+    fireEvent.click(within(panel("Overview")).getByRole("button", { name: "Add Product" }));
+    const dialog = await screen.findByRole("dialog", { name: "Add Product" });
+    const type = (name: string, text: string) => fireEvent.change(within(dialog).getByRole("textbox", { name }), { target: { value: text } });
+    type("Product Name", "Brass Bell");
+    type("Price", "");
+    type("Stock", "2.5");
+    fireEvent.click(within(dialog).getByRole("button", { name: "Add" }));
+    expect(within(dialog).getAllByRole("alert").map((a) => a.textContent)).toEqual([
+      "Enter the price as a number, such as 2499 or 2499.50.",
+      "Enter the stock as a whole number, such as 12.",
+    ]);
+    expect(api.adminCreateProduct).not.toHaveBeenCalled();
+
+    type("Price", "999");
+    type("Stock", "3");
+    fireEvent.click(within(dialog).getByRole("button", { name: "Add" }));
+    // A second tap while the dialog fades out sends nothing more.
+    fireEvent.click(within(dialog).getByRole("button", { name: "Add" }));
+    await waitFor(() => expect(api.adminCreateProduct).toHaveBeenCalledTimes(1));
+    expect(stringifyJson(api.adminCreateProduct.mock.calls[0][0])).toBe('{"name":"Brass Bell","description":"","price":999.0,"stock":3,"categorySlug":"home"}');
+    await waitFor(() => expect(api.getAdminProducts).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    // The tab stays where it was.
+    expect(screen.getByRole("tab", { name: "Overview" })).toHaveAttribute("aria-selected", "true");
+  });
+
+  it("filters products by name and shows their chips", async () => {
+    openConsole(admin());
+    fireEvent.click(await screen.findByRole("tab", { name: "Products" }));
+    const products = panel("Products");
+    expect(within(products).getByText("2 products")).toBeInTheDocument();
+    expect(within(products).getByText("Stock: 6")).toBeInTheDocument();
+    expect(within(products).getByText("Inactive")).toBeInTheDocument();
+    fireEvent.change(within(products).getByRole("searchbox", { name: "Search products" }), { target: { value: "RING" } });
+    expect(within(products).getByText("1 products")).toBeInTheDocument();
+    expect(within(products).queryByText("Oud")).not.toBeInTheDocument();
+    fireEvent.change(within(products).getByRole("searchbox", { name: "Search products" }), { target: { value: "watch" } });
+    expect(within(products).getByText("No products found")).toBeInTheDocument();
+  });
+
+  it("marks no status for an order outside the five, and sends its own status when none is picked", async () => {
+    const api = openConsole(admin());
+    fireEvent.click(await screen.findByRole("tab", { name: "Orders" }));
+    const orders = panel("Orders");
+    expect(within(orders).getByText("Returned")).toBeInTheDocument();
+    expect(within(orders).getByText("1 item")).toBeInTheDocument();
+    fireEvent.click(within(orders).getByRole("button", { name: "Pending" }));
+    expect(within(orders).getByText("No orders found")).toBeInTheDocument();
+    fireEvent.click(within(orders).getByRole("button", { name: "All" }));
+
+    fireEvent.click(within(orders).getByRole("button", { name: "View details of OLV-1" }));
+    const detail = await screen.findByRole("dialog", { name: "Order OLV-1" });
+    expect(within(detail).getByText("Silk scarf x3")).toBeInTheDocument();
+    expect(within(detail).getByText("₹1,050")).toBeInTheDocument();
+    expect(within(detail).getByText("₹1,200")).toBeInTheDocument();
+    fireEvent.click(within(detail).getByRole("button", { name: "Close" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+
+    fireEvent.click(within(orders).getByRole("button", { name: "Update status of OLV-1" }));
+    const dialog = await screen.findByRole("dialog", { name: "Update Order Status" });
+    expect(within(dialog).getAllByRole("radio").filter((r) => (r as HTMLInputElement).checked)).toEqual([]);
+    fireEvent.click(within(dialog).getByRole("button", { name: "Update" }));
+    await waitFor(() => expect(api.adminUpdateOrder).toHaveBeenCalledWith("o1", { status: "returned" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+  });
+
+  it("offers approval only to a waiting account, and tells a failed approval in the snack bar", async () => {
+    const api = openConsole(admin());
+    api.adminUpdateUser.mockRejectedValueOnce(new ApiException(403, '{"error":"Not yours."}'));
+    fireEvent.click(await screen.findByRole("tab", { name: "Users" }));
+    const users = panel("Users");
+    expect(within(users).getByText("Pending")).toBeInTheDocument();
+    expect(within(users).getByText("Rejected")).toBeInTheDocument();
+    expect(within(users).queryByRole("button", { name: "Approve Ravi" })).not.toBeInTheDocument();
+    fireEvent.click(within(users).getByRole("button", { name: "Approve Isha Malhotra" }));
+    expect(await screen.findByText('Failed to approve user: ApiException(403): {"error":"Not yours."}')).toBeInTheDocument();
+    expect(api.getAdminUsers).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows a fixed sentence for a failed load, and Retry loads again", async () => {
+    let fail = true;
+    const api = openConsole(admin(), {
+      categories: async () => {
+        if (fail) throw new ApiException(500, "secret server detail");
+        return json(answers.categories);
+      },
+    });
+    expect(await screen.findByText("Failed to load data")).toBeInTheDocument();
+    expect(screen.queryByText(/secret server detail/)).not.toBeInTheDocument();
+    fail = false;
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    expect(await screen.findByRole("tabpanel", { name: "Overview" })).toBeInTheDocument();
+    expect(api.getAdminCategories).toHaveBeenCalledTimes(2);
+  });
+
+  it("shows only its empty sentence on a Categories tab with no categories", async () => {
+    openConsole(admin(), { categories: async () => json("{}") });
+    fireEvent.click(await screen.findByRole("tab", { name: "Categories" }));
+    expect(within(panel("Categories")).getByText("No categories yet")).toBeInTheDocument();
+  });
+});
