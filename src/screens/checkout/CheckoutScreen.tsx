@@ -86,10 +86,11 @@ function PlaceOrderBar({ state, hasLines }: { state: CheckoutScreenState; hasLin
         size="large"
         disabled={!hasLines || placing}
         onClick={() => void state.placeOrder()}
+        aria-label={placing ? "Placing order" : undefined}
         startIcon={placing ? undefined : <Lock />}
         sx={{ py: 1.5, borderRadius: "14px", fontSize: 16 }}
       >
-        {placing ? <CircularProgress size={22} thickness={5} sx={{ color: "inherit" }} aria-label="Placing order" /> : "Place Order"}
+        {placing ? <CircularProgress size={22} thickness={5} sx={{ color: "inherit" }} aria-hidden /> : "Place Order"}
       </Button>
     </Box>
   );
