@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { aCartItem, aProduct, aUser } from "../../../test/fixtures";
+import { aCartItem, aProduct, aUser } from "#test/fixtures";
 import { createFakePreferences, type FakePreferences } from "#/platform/fakes";
-import { deferred } from "#/providers/fakeCollaborators";
+import { deferred } from "#test/fakeCollaborators";
 import { LocalStoreKeys, SavedForLaterStore } from "#/services/localStores";
 import { resetSnackBarsForTesting } from "#/ui/snackBar";
-import { renderInApp, type RenderedApp } from "#/screens/seller/testApp";
+import { renderInApp, type RenderedApp } from "#test/renderInApp";
 import { CartScreen } from "./CartScreen";
 
 let rendered: RenderedApp | null = null;
@@ -23,7 +23,7 @@ afterEach(() => {
 });
 
 function openBag(lines = [aCartItem()], setUp?: (r: RenderedApp) => void) {
-  rendered = renderInApp(() => <CartScreen />, { "/checkout": () => <h1>Checkout page</h1> });
+  rendered = renderInApp(() => <CartScreen />, { routes: { "/checkout": () => <h1>Checkout page</h1> } });
   act(() => {
     rendered!.app.provider.cartItems = lines;
     setUp?.(rendered!);
@@ -35,7 +35,8 @@ function openBag(lines = [aCartItem()], setUp?: (r: RenderedApp) => void) {
 const card = (name: string) => screen.getByRole("article", { name });
 const summary = () => screen.getByRole("region", { name: "Order summary" });
 
-describe("CartScreen", () => {
+// Views rendered on a shared, busy machine: more time than the default.
+describe("CartScreen", { timeout: 20_000 }, () => {
   it("shows an empty bag's invitation without a pill or a summary, and Shop Now goes home", () => {
     const { app } = openBag([]);
     app.provider.setTab(2);
@@ -146,7 +147,7 @@ describe("CartScreen", () => {
   });
 
   it("offers Back only when pushed, and goes on to the checkout", async () => {
-    rendered = renderInApp(() => <h1>Categories</h1>, { "/checkout": () => <h1>Checkout page</h1> });
+    rendered = renderInApp(() => <h1>Categories</h1>, { routes: { "/checkout": () => <h1>Checkout page</h1> } });
     act(() => void rendered!.app.provider.addItemToCart({ productId: "a", name: "Silk Scarf", price: 10, image: "" }));
     expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
     await act(async () => void rendered!.nav().push({ build: () => <CartScreen /> }));

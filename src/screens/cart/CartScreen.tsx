@@ -1,8 +1,9 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
+import ArrowForward from "@mui/icons-material/ArrowForward";
 import Bookmark from "@mui/icons-material/Bookmark";
 import Delete from "@mui/icons-material/Delete";
 import ShoppingBagOutlined from "@mui/icons-material/ShoppingBagOutlined";
-import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
+import { AppBar, Box, Button, IconButton, Toolbar, Typography } from "@mui/material";
 import { useCallback, type ReactNode } from "react";
 import { useViewModel } from "#/ui/hooks";
 import { useNavigator, usePageCanPop } from "#/ui/navigator";
@@ -11,7 +12,6 @@ import { BrandColors } from "#/ui/theme";
 import { WHITE_SNACK } from "./bagStyles";
 import { CartItemCard } from "./CartItemCard";
 import { CartScreenState } from "./cartScreenState";
-import { EmptyCartState } from "./EmptyCartState";
 import { OrderSummaryCard } from "./OrderSummaryCard";
 import { SwipeToDismiss } from "./SwipeToDismiss";
 import { useBag } from "./useBag";
@@ -96,6 +96,26 @@ export function CartScreen() {
           />
         </>
       )}
+    </Box>
+  );
+}
+
+/** What an empty bag shows, with the way back to the Home tab. */
+function EmptyCartState({ onShopNow }: { onShopNow: () => void }) {
+  return (
+    <Box sx={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", px: 4, py: 6, textAlign: "center" }}>
+      <Box sx={{ width: 110, height: 110, borderRadius: "50%", bgcolor: "rgba(115, 103, 240, 0.1)", display: "grid", placeItems: "center", mb: 3 }}>
+        <ShoppingBagOutlined aria-hidden sx={{ fontSize: 52, color: BrandColors.accent }} />
+      </Box>
+      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, color: BrandColors.ink }}>
+        Your bag is empty
+      </Typography>
+      <Typography sx={{ mt: 1, mb: 3, fontSize: 14, lineHeight: 1.6, color: BrandColors.grey, whiteSpace: "pre-line" }}>
+        {"Discover luxury gifts and add them\nto your shopping bag"}
+      </Typography>
+      <Button variant="contained" size="large" endIcon={<ArrowForward />} onClick={onShopNow} sx={{ px: 4, borderRadius: "14px" }}>
+        Shop Now
+      </Button>
     </Box>
   );
 }

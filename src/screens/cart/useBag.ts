@@ -1,5 +1,5 @@
 import { useMemo } from "react";
-import { useAppProvider, useAppProviderOnce } from "#/app/providers";
+import { useAppProvider, useAppProviderOnce } from "#/state/appHooks";
 import type { CartItem } from "#/models/appModels";
 import type { AppProvider } from "#/providers/appProvider";
 

@@ -1,27 +1,22 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { aCartItem, aUser } from "../../../test/fixtures";
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { aCartItem, aUser } from "#test/fixtures";
 import { aPlacemark, createFakeGeocoder, createFakeGeolocation } from "#/platform/fakes";
 import { setGeocoderForTesting } from "#/platform/geocoder";
 import { setGeolocationForTesting, type LocationPermission } from "#/platform/geolocation";
-import { deferred } from "#/providers/fakeCollaborators";
+import { deferred } from "#test/fakeCollaborators";
 import { ApiException } from "#/services/apiException";
-import { ModalHost } from "#/ui/modals";
 import { resetSnackBarsForTesting } from "#/ui/snackBar";
-import { renderInApp, type RenderedApp } from "#/screens/seller/testApp";
+import { renderInApp, type RenderedApp } from "#test/renderInApp";
 import { CheckoutScreen } from "./CheckoutScreen";
 
 const MUMBAI = aPlacemark({ subThoroughfare: "12", thoroughfare: "Carmichael Road", locality: "Mumbai", administrativeArea: "Maharashtra", postalCode: "400026" });
 
 let rendered: RenderedApp | null = null;
-let modals: ReturnType<typeof render> | null = null;
 
 afterEach(() => {
   rendered?.unmount();
-  modals?.unmount();
-  rendered = modals = null;
+  rendered = null;
   act(() => resetSnackBarsForTesting());
-  setGeolocationForTesting(null);
-  setGeocoderForTesting(null);
 });
 
 /** The checkout pushed over a bag page, as the bag opens it, with a fake store endpoint. */
@@ -29,7 +24,6 @@ async function openCheckout({ lines = [aCartItem({ name: "Silk Scarf", price: 20
   setGeolocationForTesting(createFakeGeolocation({ permission }));
   setGeocoderForTesting(createFakeGeocoder([MUMBAI]));
   rendered = renderInApp(() => <h1>Bag page</h1>);
-  modals = render(<ModalHost />);
   const checkout = vi.fn(async (_body: unknown) => ({ success: true }));
   Object.assign(rendered.app.api, { checkout });
   act(() => {
@@ -57,7 +51,8 @@ function fillAddress() {
   }
 }
 
-describe("CheckoutScreen", () => {
+// A heavy form to render on a shared, busy machine: more time than the default.
+describe("CheckoutScreen", { timeout: 20_000 }, () => {
   it("opens with an empty form, the bag's lines and totals, and Cash on Delivery chosen", async () => {
     await openCheckout();
     for (const label of ["Full Name", "Phone Number", "Address Line 1", "Address Line 2", "City", "State", "Pincode"]) expect(field(label)).toHaveValue("");

@@ -1,5 +1,5 @@
-import { aCartItem, aUser } from "../../../test/fixtures";
-import { deferred, harness, type Harness } from "#/providers/fakeCollaborators";
+import { aCartItem, aUser } from "#test/fixtures";
+import { deferred, harness, type Harness } from "#test/fakeCollaborators";
 import { ApiException } from "#/services/apiException";
 import { DetectedAddress, LocationFailure, LocationResult } from "#/services/locationService";
 import { ADDRESS_FIELDS, type AddressField } from "./addressFields";
