@@ -4,7 +4,7 @@ import CreditCard from "@mui/icons-material/CreditCard";
 import ErrorIcon from "@mui/icons-material/Error";
 import LocalShipping from "@mui/icons-material/LocalShipping";
 import Payments from "@mui/icons-material/Payments";
-import { Box, Button, Divider, Radio, TextField, Typography } from "@mui/material";
+import { Box, Button, Divider, InputBase, Radio, Typography } from "@mui/material";
 import { Fragment, type ReactNode } from "react";
 import type { CartItem } from "#/models/appModels";
 import { GREEN_TEXT, oneLine } from "#/screens/cart/bagStyles";
@@ -55,14 +55,13 @@ export function PromoCard({ state }: { state: CheckoutScreenState }) {
   return (
     <Box sx={{ ...card, p: 1.5 }}>
       <Box sx={{ display: "flex", gap: 1 }}>
-        <TextField
+        <InputBase
           placeholder="Enter promo code"
           value={text}
           onChange={(e) => state.setPromoText(e.target.value)}
-          size="small"
           fullWidth
-          slotProps={{ htmlInput: { "aria-label": "Promo code", autoCapitalize: "characters", autoComplete: "off" } }}
-          sx={{ "& .MuiOutlinedInput-root": { borderRadius: "10px", bgcolor: BrandColors.neutralFill }, "& fieldset": { border: "none" } }}
+          inputProps={{ "aria-label": "Promo code", autoCapitalize: "characters", autoComplete: "off" }}
+          sx={{ borderRadius: "10px", bgcolor: BrandColors.neutralFill, px: 1.5, py: 0.5, fontSize: 14 }}
         />
         <Button variant="contained" onClick={() => state.applyPromo()} sx={{ px: 2.5, flexShrink: 0 }}>
           Apply

@@ -10,7 +10,7 @@ import MarkunreadMailbox from "@mui/icons-material/MarkunreadMailbox";
 import MyLocation from "@mui/icons-material/MyLocation";
 import Person from "@mui/icons-material/Person";
 import Phone from "@mui/icons-material/Phone";
-import { Box, ButtonBase, CircularProgress, InputAdornment, TextField, Typography } from "@mui/material";
+import { Box, ButtonBase, CircularProgress, FilledInput, FormControl, FormHelperText, InputAdornment, InputLabel, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { useListenable } from "#/ui/hooks";
 import { BrandColors } from "#/ui/theme";
@@ -102,37 +102,35 @@ function AddressTextField({ state, field }: { state: CheckoutScreenState; field:
   const error = useListenable(state, (s) => s.fieldErrors[field]);
   const spec = ADDRESS_FIELDS.find((f) => f.key === field)!;
   const look = FIELD_LOOK[field];
+  const id = `address-${field}`;
+  // Built from its parts rather than TextField, which would bring the select menus into this chunk.
   return (
-    <TextField
-      variant="filled"
-      label={spec.label}
-      value={value}
-      onChange={(e) => state.setField(field, e.target.value)}
-      error={error !== undefined}
-      helperText={error}
-      type={look.type ?? "text"}
-      fullWidth
-      slotProps={{
-        htmlInput: { inputMode: look.inputMode ?? "text", autoComplete: look.autoComplete },
-        input: {
-          disableUnderline: true,
-          startAdornment: (
-            <InputAdornment position="start" sx={{ color: BrandColors.accent, "& svg": { fontSize: 20 } }}>
-              {look.icon}
-            </InputAdornment>
-          ),
-        },
-      }}
-      sx={{
-        "& .MuiFilledInput-root": {
+    <FormControl variant="filled" fullWidth error={error !== undefined}>
+      <InputLabel htmlFor={id} shrink>
+        {spec.label}
+      </InputLabel>
+      <FilledInput
+        id={id}
+        value={value}
+        onChange={(e) => state.setField(field, e.target.value)}
+        type={look.type ?? "text"}
+        disableUnderline
+        inputProps={{ inputMode: look.inputMode ?? "text", autoComplete: look.autoComplete, "aria-describedby": error ? `${id}-error` : undefined }}
+        startAdornment={
+          <InputAdornment position="start" sx={{ color: BrandColors.accent, "& svg": { fontSize: 20 } }}>
+            {look.icon}
+          </InputAdornment>
+        }
+        sx={{
           borderRadius: "12px",
           bgcolor: BrandColors.neutralFill,
           border: "1.5px solid transparent",
           "&:hover": { bgcolor: BrandColors.neutralFill },
           "&.Mui-focused": { bgcolor: BrandColors.neutralFill, borderColor: BrandColors.accent },
           "&.Mui-error": { borderColor: BrandColors.error },
-        },
-      }}
-    />
+        }}
+      />
+      {error !== undefined && <FormHelperText id={`${id}-error`}>{error}</FormHelperText>}
+    </FormControl>
   );
 }
