@@ -71,7 +71,10 @@ test("signed in: bag to order, with the address filled from the device's positio
   await expect(main.getByRole("status", { name: "3 items" })).toBeVisible();
 
   await oud.getByRole("button", { name: "Save for later" }).click();
-  await expect(page.getByText("Oud Royale Eau de Parfum saved for later")).toBeVisible();
+  const savedNote = page.getByRole("status").filter({ hasText: "Oud Royale Eau de Parfum saved for later" });
+  await expect(savedNote).toBeVisible();
+  await expect(savedNote).toHaveCSS("background-color", "rgb(255, 255, 255)");
+  await expect(savedNote).toHaveCSS("border-radius", "10px");
   await expect(oud).toHaveCount(0);
   const saved = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), SAVED_FOR_LATER)) ?? "[]");
   expect(saved).toEqual([expect.objectContaining({ productId: "olv-301", name: "Oud Royale Eau de Parfum", price: 14099 })]);
@@ -182,7 +185,9 @@ test("a refused order says why and keeps the bag and the typed address", async (
   ] as const;
   for (const [label, value] of typed) await field(page, label).fill(value);
   await page.getByRole("button", { name: "Place Order" }).click();
-  await expect(page.getByText('Failed to place order: ApiException(500): {"error":"Injected fault (500)."}')).toBeVisible({ timeout: 15_000 });
+  const failure = page.getByText('Failed to place order: ApiException(500): {"error":"Injected fault (500)."}');
+  await expect(failure).toBeVisible({ timeout: 15_000 });
+  await expect(failure).toHaveCSS("color", "rgb(213, 0, 0)");
   await expect(page.getByRole("button", { name: "Place Order" })).toBeEnabled();
   for (const [label, value] of typed) await expect(field(page, label)).toHaveValue(value);
   await expectSettledAccessible(page);
