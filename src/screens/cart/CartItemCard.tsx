@@ -3,25 +3,23 @@ import BookmarkBorder from "@mui/icons-material/BookmarkBorder";
 import Remove from "@mui/icons-material/Remove";
 import { Box, Button, ButtonBase, Typography } from "@mui/material";
 import { memo, type ReactNode } from "react";
+import type { CartItem } from "#/models/appModels";
 import { BrandColors } from "#/ui/theme";
 import { oneLine, twoLines, whitePanel } from "./bagStyles";
 import { LineImage } from "./LineImage";
 
 export interface CartItemCardProps {
-  productId: string;
-  name: string;
-  price: number;
-  image: string;
-  quantity: number;
+  line: CartItem;
   formatPrice: (amount: number) => string;
   onDecrease: (productId: string) => void;
   onIncrease: (productId: string) => void;
   onSaveForLater: (productId: string) => void;
 }
 
-/** One bag line. Its fields come one by one, since a line's quantity may change in place. */
+/** One bag line; redrawn only when its line (a new record at each change) or the currency changes. */
 export const CartItemCard = memo(function CartItemCard(props: CartItemCardProps) {
-  const { productId, name, price, image, quantity, formatPrice } = props;
+  const { formatPrice } = props;
+  const { productId, name, price, image, quantity } = props.line;
   return (
     <Box component="article" aria-label={name} sx={{ ...whitePanel, p: 1.5, display: "flex", gap: 1.5 }}>
       <LineImage src={image} size={80} radius={12} />

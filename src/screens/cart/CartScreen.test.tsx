@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { aCartItem, aProduct, aUser } from "#test/fixtures";
 import { createFakePreferences, type FakePreferences } from "#/platform/fakes";
 import { deferred } from "#test/fakeCollaborators";
-import { LocalStoreKeys, SavedForLaterStore } from "#/services/localStores";
+import { PrefKeys } from "#/config/storageKeys";
+import { SavedForLaterStore } from "#/services/localStores";
 import { resetSnackBarsForTesting } from "#/ui/snackBar";
 import { renderInApp, type RenderedApp } from "#test/renderInApp";
 import { CartScreen } from "./CartScreen";
@@ -113,13 +114,13 @@ describe("CartScreen", { timeout: 20_000 }, () => {
   });
 
   it("moves a line to saved-for-later without its quantity, replacing an older entry, and says so", async () => {
-    preferences.stored.set(LocalStoreKeys.savedForLater, JSON.stringify([{ productId: "a", name: "Old name", price: 1, image: "old.jpg" }]));
+    preferences.stored.set(PrefKeys.savedForLater, JSON.stringify([{ productId: "a", name: "Old name", price: 1, image: "old.jpg" }]));
     await SavedForLaterStore.instance.load();
     const { app } = openBag([aCartItem({ productId: "a", name: "Silk Scarf", price: 1250, image: "/images/a.jpg", quantity: 4 }), aCartItem({ productId: "b", name: "Oud Candle" })]);
     fireEvent.click(within(card("Silk Scarf")).getByRole("button", { name: "Save for later" }));
     expect(await screen.findByText("Silk Scarf saved for later")).toBeInTheDocument();
     expect(app.provider.cartItems.map((l) => l.productId)).toEqual(["b"]);
-    expect(JSON.parse(preferences.stored.get(LocalStoreKeys.savedForLater)!)).toEqual([{ productId: "a", name: "Silk Scarf", price: 1250, image: "/images/a.jpg" }]);
+    expect(JSON.parse(preferences.stored.get(PrefKeys.savedForLater)!)).toEqual([{ productId: "a", name: "Silk Scarf", price: 1250, image: "/images/a.jpg" }]);
   });
 
   it("confirms a save even when the saved line was the last one and the server is still being told", async () => {

@@ -74,11 +74,7 @@ export function CartScreen() {
               <li key={line.productId}>
                 <SwipeToDismiss onDismissed={() => state.removeSwiped(line.productId)}>
                   <CartItemCard
-                    productId={line.productId}
-                    name={line.name}
-                    price={line.price}
-                    image={line.image}
-                    quantity={line.quantity}
+                    line={line}
                     formatPrice={formatPrice}
                     onDecrease={onDecrease}
                     onIncrease={onIncrease}

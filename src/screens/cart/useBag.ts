@@ -1,7 +1,7 @@
 import { useMemo } from "react";
-import { useAppProvider, useAppProviderOnce } from "#/state/appHooks";
 import type { CartItem } from "#/models/appModels";
 import type { AppProvider } from "#/providers/appProvider";
+import { useAppProvider, useAppProviderOnce } from "#/state/appHooks";
 
 /** The bag as the bag and checkout screens draw it. */
 export interface BagView {
@@ -14,16 +14,10 @@ export interface BagView {
   provider: AppProvider;
 }
 
-/**
- * Re-renders on every change of the bag or the shown currency, and on no other notification.
- * A line's quantity may change in place, so the bag is watched through its identity and its unit
- * count together: a bag operation that keeps the list changes the count.
- */
+/** Re-renders on every change of the bag (a new list each time) or of the shown currency, and on no other notification. */
 export function useBag(): BagView {
   const provider = useAppProviderOnce();
   const lines = useAppProvider((p) => p.cartItems);
-  const count = useAppProvider((p) => p.cartCount);
-  const subtotal = useAppProvider((p) => p.cartTotal);
   const symbol = useAppProvider((p) => p.currencySymbol);
   const rate = useAppProvider((p) => p.currencyRate);
   const formatPrice = useMemo(() => {
@@ -31,5 +25,8 @@ export function useBag(): BagView {
     void rate;
     return (amount: number) => provider.formatPrice(amount);
   }, [provider, symbol, rate]);
+  // Read from the lines just selected, so the three always agree.
+  const count = lines.reduce((sum, line) => sum + line.quantity, 0);
+  const subtotal = lines.reduce((sum, line) => sum + line.price * line.quantity, 0);
   return { lines, count, subtotal, formatPrice, provider };
 }
