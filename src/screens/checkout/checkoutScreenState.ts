@@ -63,7 +63,7 @@ export class CheckoutScreenState extends ChangeNotifier {
     return this._deps.location ?? LocationService;
   }
 
-  /** Fills the address by itself when location was allowed before and nothing key was typed yet. */
+  /** Fills the address by itself when location was allowed before and none of the key fields holds text yet. */
   start(): void {
     void this._detectOnOpen();
   }
