@@ -147,13 +147,17 @@ describe("CartScreen", { timeout: 20_000 }, () => {
     expect(within(card("Silk Scarf")).getByTestId("line-image-fallback")).toBeInTheDocument();
   });
 
-  it("offers Back only when pushed, and goes on to the checkout", async () => {
+  it("offers Back only when pushed, and goes on to one checkout", async () => {
     rendered = renderInApp(() => <h1>Categories</h1>, { routes: { "/checkout": () => <h1>Checkout page</h1> } });
     act(() => void rendered!.app.provider.addItemToCart({ productId: "a", name: "Silk Scarf", price: 10, image: "" }));
     expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
     await act(async () => void rendered!.nav().push({ build: () => <CartScreen /> }));
-    fireEvent.click(await screen.findByRole("button", { name: "Proceed to Checkout" }));
+    const proceed = await screen.findByRole("button", { name: "Proceed to Checkout" });
+    fireEvent.click(proceed);
+    fireEvent.click(proceed);
     expect(await screen.findByRole("heading", { name: "Checkout page" })).toBeInTheDocument();
+    // A double tap opens one checkout, not two.
+    expect(document.querySelectorAll("[data-page-key]")).toHaveLength(3);
     act(() => rendered!.nav().pop());
     fireEvent.click(await screen.findByRole("button", { name: "Back" }));
     expect(await screen.findByRole("heading", { name: "Categories" })).toBeInTheDocument();

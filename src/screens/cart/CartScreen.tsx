@@ -31,6 +31,7 @@ export function CartScreen() {
     () =>
       new CartScreenState({
         provider,
+        openCheckout: () => navigator.pushNamed("/checkout"),
         messages: {
           savedForLater: (name) => bagSnack(`${name} saved for later`, <Bookmark aria-hidden sx={{ color: BrandColors.accent }} />),
           removed: (name) => bagSnack(`${name} removed from bag`, <Delete aria-hidden sx={{ color: BrandColors.error }} />),
@@ -88,7 +89,7 @@ export function CartScreen() {
             subtotal={subtotal}
             formatPrice={formatPrice}
             clearBottomInset={pushed}
-            onCheckout={() => void navigator.pushNamed("/checkout")}
+            onCheckout={() => void state.proceedToCheckout()}
           />
         </>
       )}

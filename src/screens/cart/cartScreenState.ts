@@ -12,15 +12,19 @@ export interface CartScreenMessages {
 export interface CartScreenDeps {
   provider: Pick<AppProvider, "cartItems" | "updateCartQuantity" | "removeFromCart" | "setTab">;
   messages: CartScreenMessages;
+  /** Pushes the checkout; settles when it closes. */
+  openCheckout: () => Promise<unknown>;
   savedForLater?: Pick<SavedForLaterStore, "add">;
 }
 
 /**
  * The bag's actions. The bag itself lives in `AppProvider`; this holds only which lines are
- * being moved to saved-for-later, so a second tap on one cannot move it twice.
+ * being moved to saved-for-later and whether the checkout is open, so that a second tap on either
+ * does nothing twice.
  */
 export class CartScreenState extends ChangeNotifier {
   private readonly _saving = new Set<string>();
+  private _checkoutOpen = false;
 
   constructor(private readonly _deps: CartScreenDeps) {
     super();
@@ -65,6 +69,17 @@ export class CartScreenState extends ChangeNotifier {
     }
     // Raised by the screen rather than the card, which has left the list by now.
     if (!this.disposed) this._deps.messages.savedForLater(name);
+  }
+
+  /** One checkout at a time: a double tap must not stack two. */
+  async proceedToCheckout(): Promise<void> {
+    if (this._checkoutOpen) return;
+    this._checkoutOpen = true;
+    try {
+      await this._deps.openCheckout();
+    } finally {
+      this._checkoutOpen = false;
+    }
   }
 
   shopNow(): void {
