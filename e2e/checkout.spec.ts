@@ -34,7 +34,7 @@ async function storeGet(path: string, token: string) {
   return response.json();
 }
 
-/** Scans once the checkout's fade-in and any other transition have ended, so colours are final. */
+/** Scans once every transition (tab, page, dialog, fade-in) has ended, so the colours it checks are final. */
 async function expectSettledAccessible(page: Page) {
   await page.waitForFunction(() => document.getAnimations().length === 0, undefined, { timeout: 10_000 });
   await expectAccessible(page);
@@ -63,7 +63,7 @@ test("signed in: bag to order, with the address filled from the device's positio
   await expect(main.getByRole("status", { name: "2 items" })).toHaveText("2");
   await expect(diya.locator("img")).toHaveJSProperty("complete", true);
   expect(await diya.locator("img").boundingBox()).toMatchObject({ width: 80, height: 80 });
-  await expectAccessible(page);
+  await expectSettledAccessible(page);
 
   await diya.getByRole("button", { name: "Increase quantity of Brass Diya Set" }).click();
   await expect(diya.getByTestId("quantity")).toHaveText("2");
@@ -134,12 +134,12 @@ test("signed in: bag to order, with the address filled from the device's positio
   const dialog = page.getByRole("dialog", { name: "Order Placed!" });
   await expect(dialog).toBeVisible({ timeout: 15_000 });
   await expect(dialog).toContainText("Your luxury gift is on its way.");
-  await expectAccessible(page);
+  await expectSettledAccessible(page);
   await dialog.getByRole("button", { name: "Continue Shopping" }).click();
   await expect(page.getByRole("heading", { level: 1, name: "Shopping Bag" })).toBeVisible();
   await expect(main.getByRole("heading", { name: "Your bag is empty" })).toBeVisible();
   await expect(main.getByRole("status", { name: /items?$/ })).toHaveCount(0);
-  await expectAccessible(page);
+  await expectSettledAccessible(page);
 
   // The store took the order for this account, as sent, and its bag is empty.
   const { orders } = await storeGet("/api/orders", token);
@@ -223,7 +223,7 @@ test("a line swiped away leaves the bag, and the empty bag leads back home", asy
   await expect(page.getByText("Brass Diya Set removed from bag")).toBeVisible();
   await expect(main.getByRole("heading", { name: "Your bag is empty" })).toBeVisible();
   await expect(main.getByText(/Discover luxury gifts and add them\s+to your shopping bag/)).toBeVisible();
-  await expectAccessible(page);
+  await expectSettledAccessible(page);
 
   await main.getByRole("button", { name: "Shop Now" }).click();
   await expect(page.getByRole("heading", { level: 1, name: "OLVENNA Home" })).toBeVisible();
