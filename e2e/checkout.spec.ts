@@ -229,3 +229,21 @@ test("a line swiped away leaves the bag, and the empty bag leads back home", asy
   await expect(page.getByRole("heading", { level: 1, name: "OLVENNA Home" })).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
+
+test("the bag pushed from the Categories tab offers Back, which returns there", async ({ page, consoleErrors }) => {
+  await skipOnboarding(page);
+  await openHome(page);
+  await addFromHome(page, "Brass Diya Set");
+  await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Categories" }).click();
+  await page.getByRole("main").getByRole("button", { name: /^Bag, 1 items?$/ }).click();
+  await expect(page.getByRole("heading", { level: 1, name: "Shopping Bag" })).toBeVisible({ timeout: 10_000 });
+  const main = page.getByRole("main");
+  await expect(main.getByRole("article", { name: "Brass Diya Set" })).toBeVisible();
+  await expectSettledAccessible(page);
+  await main.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("heading", { level: 1, name: "Shopping Bag" })).toHaveCount(0);
+  // The Bag tab itself, the shell's first page, has nothing to go back to.
+  await openBag(page);
+  await expect(page.getByRole("main").getByRole("button", { name: "Back" })).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
