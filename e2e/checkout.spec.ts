@@ -17,9 +17,15 @@ async function openHome(page: Page) {
   await expect(page.getByRole("heading", { level: 1, name: "OLVENNA Home" })).toBeAttached({ timeout: 15_000 });
 }
 
+/** The grid builds its tiles as they come near the view, so the page is scrolled until the tile is there. */
 async function addFromHome(page: Page, name: string) {
   const button = page.getByRole("region", { name: "Just for you" }).getByRole("button", { name: `Add ${name} to cart` });
-  await button.scrollIntoViewIfNeeded({ timeout: 10_000 });
+  const scroller = page.getByRole("main").getByTestId("home-scroller");
+  await expect(async () => {
+    if ((await button.count()) === 0) await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8));
+    await expect(button).toBeAttached({ timeout: 500 });
+  }).toPass({ timeout: 30_000 });
+  await button.scrollIntoViewIfNeeded();
   await button.click();
 }
 
