@@ -79,6 +79,23 @@ describe("checkout", () => {
     expect(after.stock).toBe(before.stock - 2);
   });
 
+  it("empties the account's bag with the order, and only that account's", async () => {
+    const aanya = await api.login(...SAMPLE.customer);
+    const rohan = await api.login(...SAMPLE.otherCustomer);
+    await api.post("/api/cart", { productId: "olv-501", name: "x", price: 1, image: "", quantity: 1 }, { token: rohan });
+    const placed = await api.post("/api/checkout", { ...address, items: [{ productId: "olv-501", quantity: 1 }], paymentMethod: "cod", couponCode: null }, { token: rohan });
+    expect(placed.status).toBe(201);
+    expect((await api.get("/api/cart", { token: rohan })).body.items).toEqual([]);
+    expect((await api.get("/api/cart", { token: aanya })).body.items.map((l) => l.productId)).toEqual(["olv-104"]);
+  });
+
+  it("keeps the bag when the order is refused", async () => {
+    const token = await api.login(...SAMPLE.customer);
+    const refused = await api.post("/api/checkout", { ...address, items: [{ productId: "olv-106", quantity: 1 }], paymentMethod: "cod", couponCode: null }, { token });
+    expect(refused.status).toBe(409);
+    expect((await api.get("/api/cart", { token })).body.items.map((l) => l.productId)).toEqual(["olv-104"]);
+  });
+
   it("takes a guest's order without a token", async () => {
     const placed = await api.post("/api/checkout", { ...address, items: [{ productId: "olv-501", quantity: 1 }], paymentMethod: "cod", couponCode: null });
     expect(placed.status).toBe(201);

@@ -186,6 +186,8 @@ async function checkout(ctx) {
     createdAt: new Date().toISOString(),
   };
   data.orders.push(order);
+  // The order takes the account's bag with it; a guest has no bag here.
+  if (user) data.carts.set(user.id, []);
   return json(201, { success: true, orderId: order.id, orderNumber: order.orderNumber, order: orderJson(order) });
 }
 

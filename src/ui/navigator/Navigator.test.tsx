@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useEffect, useState, type ReactNode } from "react";
 import { buildLightTheme, PAGE_TRANSITION_MS } from "#/ui/theme";
 import { Navigator } from "./Navigator";
+import { usePageCanPop } from "./navigatorContext";
 import type { NavigatorKey } from "./rootNavigatorKey";
 import { installFakeBackButton, type FakeBackButton } from "#test/fakeBackButton";
 import type { NavigatorHandle, PageRoute } from "./types";
@@ -133,6 +134,21 @@ describe("Navigator", () => {
     expect(screen.queryByText("Home: 0")).toBeNull();
     expect(nav().canPop()).toBe(false);
     expect(back.depth).toBe(0);
+  });
+
+  it("tells each page whether it has a page under it, so a screen pushed and shown as the first page offers Back only when pushed", () => {
+    function Probe({ label }: { label: string }) {
+      return <p>{`${label}: ${usePageCanPop() ? "can pop" : "first"}`}</p>;
+    }
+    const { nav } = renderNavigator();
+    void call(() => nav().pushReplacement({ build: () => <Probe label="Shell" /> }));
+    // Already while it slides in over the page it replaces.
+    expect(screen.getByText("Shell: first", { ignore: false })).toBeInTheDocument();
+    settle();
+    void call(() => nav().push({ build: () => <Probe label="Bag" /> }));
+    settle();
+    expect(screen.getByText("Bag: can pop", { ignore: false })).toBeInTheDocument();
+    expect(screen.getByText("Shell: first", { ignore: false })).toBeInTheDocument();
   });
 
   it("builds a fresh screen for each push of a name, so one name pushed twice stacks two pages", () => {

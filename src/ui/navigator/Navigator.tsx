@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, type ReactNode } from "react";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { PAGE_TRANSITION_MS } from "#/ui/theme";
 import { backDepthChanged, registerBackHandler } from "./backDispatcher";
-import { NavigatorContext } from "./navigatorContext";
+import { NavigatorContext, PageIsFirstContext } from "./navigatorContext";
 import { NavigatorStack, type PageEntry } from "./navigatorStack";
 import type { NavigatorKey } from "./rootNavigatorKey";
 import type { PageRoute } from "./types";
@@ -49,7 +49,7 @@ export function Navigator({ initialRoute, routes = {}, navigatorKey: keyRef }: N
     <NavigatorContext.Provider value={stack}>
       <Box sx={{ position: "relative", height: "100%", overflow: "hidden" }}>
         {stack.entries.map((entry, index) => (
-          <PageFrame key={entry.key} entry={entry} visible={index >= firstVisible} active={entry === top} />
+          <PageFrame key={entry.key} entry={entry} visible={index >= firstVisible} active={entry === top} first={entry === live[0]} />
         ))}
       </Box>
     </NavigatorContext.Provider>
@@ -57,7 +57,7 @@ export function Navigator({ initialRoute, routes = {}, navigatorKey: keyRef }: N
 }
 
 /** Only the top page takes input or is read out; the one under a slide stays painted. */
-function PageFrame({ entry, visible, active }: { entry: PageEntry; visible: boolean; active: boolean }) {
+function PageFrame({ entry, visible, active, first }: { entry: PageEntry; visible: boolean; active: boolean; first: boolean }) {
   const timeout = entry.animated ? PAGE_TRANSITION_MS : 0;
   return (
     <Slide direction="left" in={entry.phase !== "exiting"} appear={entry.animated} timeout={timeout}>
@@ -75,7 +75,7 @@ function PageFrame({ entry, visible, active }: { entry: PageEntry; visible: bool
           "@media (prefers-reduced-motion: reduce)": { transition: "none !important" },
         }}
       >
-        {entry.content}
+        <PageIsFirstContext.Provider value={first}>{entry.content}</PageIsFirstContext.Provider>
       </Box>
     </Slide>
   );

@@ -1,4 +1,4 @@
 export { Navigator, type NavigatorProps } from "./Navigator";
-export { useNavigator } from "./navigatorContext";
+export { useNavigator, usePageCanPop } from "./navigatorContext";
 export { rootNavigatorKey, type NavigatorKey } from "./rootNavigatorKey";
 export type { NavigatorHandle, PageRoute } from "./types";
