@@ -1,7 +1,7 @@
 // Corporate gifting: a CORPORATE account's campaigns and its branding.
 import { requireRole } from "../lib/auth.mjs";
 import { HttpError, json, readJsonObject } from "../lib/http.mjs";
-import { isEmail, requireNumber, requireText } from "../lib/validate.mjs";
+import { isEmail, optionalText, requireNumber, requireText } from "../lib/validate.mjs";
 import { without } from "../lib/objects.mjs";
 
 const MAX_RECIPIENTS = 500;
@@ -32,7 +32,7 @@ function readRecipients(value) {
     const recipient = {
       name: requireText(r, "name", "Recipient name", { max: 120 }),
       email: requireText(r, "email", "Recipient email", { max: 200 }),
-      address: requireText(r, "address", "Recipient address", { max: 500 }),
+      address: optionalText(r, "address", "Recipient address", { max: 500 }) ?? "",
       status: "Pending",
     };
     if (!isEmail(recipient.email)) throw new HttpError(400, `${recipient.email} is not a valid email address.`);
