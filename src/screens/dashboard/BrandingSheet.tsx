@@ -6,7 +6,8 @@ import { Tones } from "#/screens/admin/adminColors";
 import { useListenable } from "#/ui/hooks";
 import { SectionTitle } from "#/widgets/dashboard/DashboardParts";
 import type { CorporateDashboardScreenState } from "./corporateDashboardScreenState";
-import { brandPalette, colourText, CorporateColors, relativeLuminance } from "./corporateText";
+import { luminance } from "#/config/colors";
+import { brandPalette, colourText, CorporateColors } from "./corporateText";
 
 /** The two brand colours of the gift cards, a preview in them, and "Save Branding". */
 export function BrandingSheet({ state, close }: { state: CorporateDashboardScreenState; close: () => void }) {
@@ -97,7 +98,7 @@ function ColorPickerRow({ current, label, onPick }: { current: number; label: st
               onClick={() => onPick(argb)}
               sx={{ width: 36, height: 36, borderRadius: "50%", bgcolor: swatch, border: selected ? `2px solid ${CorporateColors.ink}` : "2px solid transparent" }}
             >
-              {selected && <CheckRounded sx={{ fontSize: 20, color: relativeLuminance(argb) > 0.5 ? "#000000" : "#FFFFFF" }} />}
+              {selected && <CheckRounded sx={{ fontSize: 20, color: luminance(argb) > 0.5 ? "#000000" : "#FFFFFF" }} />}
             </ButtonBase>
           );
         })}

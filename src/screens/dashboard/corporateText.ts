@@ -1,4 +1,5 @@
 // The corporate dashboard's readings and wordings, apart from the views so tables of cases can drive them.
+import { argbToHex } from "#/config/colors";
 import { IsoDate } from "#/models/json";
 import { type Tone, Tones } from "#/screens/admin/adminColors";
 import { formatDate } from "#/widgets/dashboard/dashboardFormat";
@@ -90,19 +91,8 @@ export function recipientInitials(name: string): string {
     .toUpperCase();
 }
 
-/** "#RRGGBB" from 0xAARRGGBB: the alpha digits are dropped. */
-export function colourText(argb: number): string {
-  return `#${((argb >>> 0) & 0xffffff).toString(16).toUpperCase().padStart(6, "0")}`;
-}
-
-/** Relative luminance (WCAG) of an opaque 0xAARRGGBB colour. */
-export function relativeLuminance(argb: number): number {
-  const channel = (shift: number) => {
-    const c = ((argb >>> shift) & 0xff) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
-}
+/** "#RRGGBB": the colour text the rows show and the store is sent. */
+export const colourText = argbToHex;
 
 const DECIMAL_TEXT = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
