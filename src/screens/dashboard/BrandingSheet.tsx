@@ -8,6 +8,7 @@ import { SectionTitle } from "#/widgets/dashboard/DashboardParts";
 import type { CorporateDashboardScreenState } from "./corporateDashboardScreenState";
 import { luminance } from "#/config/colors";
 import { brandPalette, colourText, CorporateColors } from "./corporateText";
+import { faded } from "#/widgets/dashboard/dashboardColors";
 
 /** The two brand colours of the gift cards, a preview in them, and "Save Branding". */
 export function BrandingSheet({ state, close }: { state: CorporateDashboardScreenState; close: () => void }) {
@@ -30,7 +31,7 @@ export function BrandingSheet({ state, close }: { state: CorporateDashboardScree
           gap: 0.5,
           bgcolor: CorporateColors.field,
           borderRadius: "16px",
-          border: `1px solid color-mix(in srgb, ${CorporateColors.brand} 20%, transparent)`,
+          border: `1px solid ${faded(CorporateColors.brand, 20)}`,
         }}
       >
         {state.logoUploaded ? (
@@ -60,12 +61,12 @@ export function BrandingSheet({ state, close }: { state: CorporateDashboardScree
           py: 3,
           px: 2,
           textAlign: "center",
-          background: `linear-gradient(135deg, ${primary}, color-mix(in srgb, ${primary} 70%, transparent))`,
-          boxShadow: `0 8px 20px color-mix(in srgb, ${primary} 30%, transparent)`,
+          background: `linear-gradient(135deg, ${primary}, ${faded(primary, 70)})`,
+          boxShadow: `0 8px 20px ${faded(primary, 30)}`,
         }}
       >
         <Typography aria-hidden sx={{ fontSize: 20, fontWeight: 800, letterSpacing: 4, color: secondary }}>OLVENNA</Typography>
-        <Typography aria-hidden sx={{ fontSize: 12, letterSpacing: 1.5, color: `color-mix(in srgb, ${secondary} 70%, transparent)` }}>Curated Luxury Gifting</Typography>
+        <Typography aria-hidden sx={{ fontSize: 12, letterSpacing: 1.5, color: `${faded(secondary, 70)}` }}>Curated Luxury Gifting</Typography>
         <Box component="span" aria-hidden sx={{ display: "inline-block", mt: 1.5, px: 1.5, py: 0.5, borderRadius: "6px", bgcolor: secondary, color: primary, fontWeight: 700, fontSize: 12, letterSpacing: 2 }}>
           GIFT CARD
         </Box>

@@ -9,6 +9,7 @@ import type { Campaign } from "#/models/appModels";
 import { type Tone, Tones } from "#/screens/admin/adminColors";
 import { formatDate } from "#/widgets/dashboard/dashboardFormat";
 import { campaignStatusTone, CorporateColors, progressColor, statusChipText } from "./corporateText";
+import { faded, tint } from "#/widgets/dashboard/dashboardColors";
 
 /** A bar filled to `progress` (0 to 1) on the light track, red past 80 %. */
 export function CampaignProgressBar({ progress, height, label }: { progress: number; height: number; label: string }) {
@@ -48,7 +49,7 @@ export function CampaignCard({ campaign, formatPrice, onManage }: { campaign: Ca
     <Box
       component="article"
       aria-label={campaign.name}
-      sx={{ bgcolor: "#FFFFFF", borderRadius: "16px", border: `1px solid color-mix(in srgb, ${CorporateColors.brand} 12%, transparent)`, p: 2, mb: 1.5 }}
+      sx={{ bgcolor: "#FFFFFF", borderRadius: "16px", border: `1px solid ${faded(CorporateColors.brand, 12)}`, p: 2, mb: 1.5 }}
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
         <Typography component="h3" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 700, color: CorporateColors.ink }}>
@@ -64,8 +65,8 @@ export function CampaignCard({ campaign, formatPrice, onManage }: { campaign: Ca
             fontSize: 11,
             fontWeight: 600,
             color: tone.text,
-            bgcolor: `color-mix(in srgb, ${tone.color} 15%, #FFFFFF)`,
-            border: `1px solid color-mix(in srgb, ${tone.color} 30%, transparent)`,
+            bgcolor: `${tint(tone.color, 15)}`,
+            border: `1px solid ${faded(tone.color, 30)}`,
           }}
         >
           {statusChipText(campaign.status)}

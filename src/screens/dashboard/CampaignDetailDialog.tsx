@@ -8,6 +8,7 @@ import { SectionTitle } from "#/widgets/dashboard/DashboardParts";
 import { CampaignProgressBar, InfoChip } from "./CampaignCard";
 import type { CorporateDashboardScreenState } from "./corporateDashboardScreenState";
 import { CorporateColors, recipientInitials, recipientStatusTone } from "./corporateText";
+import { faded, tint } from "#/widgets/dashboard/dashboardColors";
 
 /** One campaign as it was when opened: its budget, its recipients and "Send Gifts". */
 export function CampaignDetailDialog({
@@ -90,7 +91,7 @@ function RecipientRow({ recipient }: { recipient: CampaignRecipient }) {
           fontSize: 14,
           color: "#FFFFFF",
           // The initials sit on the text shade, so white stays legible on the light status colours.
-          background: `linear-gradient(135deg, ${tone.text}, color-mix(in srgb, ${tone.text} 70%, transparent))`,
+          background: `linear-gradient(135deg, ${tone.text}, ${faded(tone.text, 70)})`,
         }}
       >
         {recipientInitials(recipient.name)}
@@ -105,7 +106,7 @@ function RecipientRow({ recipient }: { recipient: CampaignRecipient }) {
       </Box>
       <Box
         component="span"
-        sx={{ flex: "none", px: 1, py: 0.25, borderRadius: "8px", fontSize: 11, fontWeight: 600, color: tone.text, bgcolor: `color-mix(in srgb, ${tone.color} 15%, #FFFFFF)` }}
+        sx={{ flex: "none", px: 1, py: 0.25, borderRadius: "8px", fontSize: 11, fontWeight: 600, color: tone.text, bgcolor: `${tint(tone.color, 15)}` }}
       >
         {recipient.status}
       </Box>

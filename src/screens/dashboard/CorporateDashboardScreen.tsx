@@ -24,6 +24,7 @@ import { CampaignDetailDialog } from "./CampaignDetailDialog";
 import { CorporateDashboardScreenState } from "./corporateDashboardScreenState";
 import { CorporateColors } from "./corporateText";
 import { CreateCampaignDialog } from "./CreateCampaignDialog";
+import { faded } from "#/widgets/dashboard/dashboardColors";
 
 /** The corporate customer's campaigns, with their totals; everyone else sees the denial page. */
 export function CorporateDashboardScreen() {
@@ -107,7 +108,7 @@ function AccessDenied() {
       }
     >
       <Box sx={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 1.5, px: 4, textAlign: "center" }}>
-        <LockOutlined sx={{ fontSize: 72, color: `color-mix(in srgb, ${CorporateColors.brand} 40%, transparent)` }} />
+        <LockOutlined sx={{ fontSize: 72, color: `${faded(CorporateColors.brand, 40)}` }} />
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600, color: CorporateColors.ink }}>
           Corporate Access Required
         </Typography>
@@ -132,7 +133,7 @@ function DashboardBody({ state }: { state: CorporateDashboardScreenState }) {
   if (error !== null) {
     return (
       <Box sx={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 2 }}>
-        <ErrorOutlineRounded sx={{ fontSize: 56, color: `color-mix(in srgb, ${CorporateColors.redAccent} 60%, transparent)` }} />
+        <ErrorOutlineRounded sx={{ fontSize: 56, color: `${faded(CorporateColors.redAccent, 60)}` }} />
         <Typography role="alert" sx={{ color: CorporateColors.muted }}>
           Failed to load data
         </Typography>
@@ -170,7 +171,7 @@ function MainContent({ state, campaigns }: { state: CorporateDashboardScreenStat
       <SectionTitle text="Active Campaigns" />
       {campaigns.length === 0 ? (
         <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1.5, py: 6, textAlign: "center" }}>
-          <CampaignRounded sx={{ fontSize: 72, color: `color-mix(in srgb, ${CorporateColors.brand} 30%, transparent)` }} />
+          <CampaignRounded sx={{ fontSize: 72, color: `${faded(CorporateColors.brand, 30)}` }} />
           <Typography sx={{ color: CorporateColors.muted }}>No campaigns yet. Create your first campaign!</Typography>
         </Box>
       ) : (

@@ -10,6 +10,7 @@ import type { TextController } from "#/ui/textController";
 import { SectionTitle } from "#/widgets/dashboard/DashboardParts";
 import type { CorporateDashboardScreenState } from "./corporateDashboardScreenState";
 import { campaignOccasions, CorporateColors, dateInputValue, formatDeadline, parseDateInputValue } from "./corporateText";
+import { tint } from "#/widgets/dashboard/dashboardColors";
 
 const fieldSx = {
   width: "100%",
@@ -136,7 +137,7 @@ export function CreateCampaignDialog({ state, close }: { state: CorporateDashboa
                   py: 1.25,
                   borderRadius: "12px",
                   textAlign: "left",
-                  bgcolor: on ? `color-mix(in srgb, ${CorporateColors.brand} 8%, #FFFFFF)` : CorporateColors.field,
+                  bgcolor: on ? `${tint(CorporateColors.brand, 8)}` : CorporateColors.field,
                   border: `1px solid ${on ? CorporateColors.brand : "#E7E5F2"}`,
                 }}
               >
