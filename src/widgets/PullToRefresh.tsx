@@ -14,11 +14,13 @@ export interface PullToRefreshProps {
   onRefresh: () => Promise<void>;
   onScroll?: (event: UIEvent<HTMLDivElement>) => void;
   testId?: string;
+  /** Names the scroller and lets it take focus, for content that has nothing focusable to scroll it by. */
+  focusableLabel?: string;
   children: ReactNode;
 }
 
 /** A page's scroller: pulled down from its top, it refreshes, with the accent spinner on white. */
-export function PullToRefresh({ onRefresh, onScroll, testId, children }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, onScroll, testId, focusableLabel, children }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const startY = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
@@ -48,6 +50,7 @@ export function PullToRefresh({ onRefresh, onScroll, testId, children }: PullToR
     <Box
       ref={scroller}
       data-testid={testId}
+      {...(focusableLabel !== undefined && { role: "region", "aria-label": focusableLabel, tabIndex: 0 })}
       onScroll={onScroll}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}

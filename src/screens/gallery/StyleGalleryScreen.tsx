@@ -1,5 +1,311 @@
-import { PlaceholderScreen } from "#/screens/PlaceholderScreen";
+import AddAPhotoRounded from "@mui/icons-material/AddAPhotoRounded";
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import AutoAwesomeRounded from "@mui/icons-material/AutoAwesomeRounded";
+import CheckCircleOutlineRounded from "@mui/icons-material/CheckCircleOutlineRounded";
+import HourglassTopRounded from "@mui/icons-material/HourglassTopRounded";
+import RemoveCircleOutlineRounded from "@mui/icons-material/RemoveCircleOutlineRounded";
+import ShoppingBagRounded from "@mui/icons-material/ShoppingBagRounded";
+import StarBorderRounded from "@mui/icons-material/StarBorderRounded";
+import StarRounded from "@mui/icons-material/StarRounded";
+import StyleRounded from "@mui/icons-material/StyleRounded";
+import { AppBar, Box, Button, ButtonBase, CircularProgress, IconButton, Toolbar, Typography } from "@mui/material";
+import { useState } from "react";
+import { AppConfig } from "#/config/appConfig";
+import type { JsonObject, StyleGalleryItem } from "#/models/appModels";
+import { useAppProvider, useAppProviderOnce } from "#/state/appHooks";
+import { useListenable, useViewModel } from "#/ui/hooks";
+import { useNavigator } from "#/ui/navigator";
+import { PullToRefresh } from "#/widgets/PullToRefresh";
+import { GalleryLightbox } from "./GalleryLightbox";
+import {
+  galleryCardTitle,
+  lightboxOpening,
+  lookFilledStars,
+  lookThumbnail,
+  lookTitle,
+  type LookStatus,
+  statusOf,
+  StyleGalleryScreenState,
+} from "./styleGalleryScreenState";
 
+const Colors = {
+  primary: "#7367F0",
+  primaryText: "#5B4FD6",
+  ink: "#2F2B43",
+  page: "#F4F5FA",
+  field: "#F0EFF4",
+  grey: "#6F6B80",
+} as const;
+
+// `text` deepens each colour just enough for the small label to read on the pill's tint; the icon,
+// tint and border keep the colour itself.
+const statusPills: Record<LookStatus, { label: string; color: string; text: string; Icon: typeof StarRounded }> = {
+  approved: { label: "Approved", color: "#388E3C", text: "#2E7D32", Icon: CheckCircleOutlineRounded },
+  pending: { label: "Pending review", color: "#B45309", text: "#92400E", Icon: HourglassTopRounded },
+  rejected: { label: "Not published", color: "#FF5252", text: "#C62828", Icon: RemoveCircleOutlineRounded },
+};
+
+/** Approved member looks ("For you") and, signed in, the shopper's own submissions with their review state. */
 export function StyleGalleryScreen() {
-  return <PlaceholderScreen title="Style Gallery" />;
+  const navigator = useNavigator();
+  const provider = useAppProviderOnce();
+  const state = useViewModel(() => new StyleGalleryScreenState(provider));
+  const showMyLooks = useListenable(state, (s) => s.showMyLooks);
+  const signedIn = useAppProvider((p) => p.user !== null);
+  return (
+    <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: Colors.page }}>
+      <AppBar sx={{ bgcolor: Colors.page }}>
+        <Toolbar>
+          <IconButton edge="start" aria-label="Back" onClick={() => navigator.pop()}>
+            <ArrowBack />
+          </IconButton>
+          <AutoAwesomeRounded sx={{ color: Colors.primary, ml: 1, mr: 1 }} />
+          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, color: Colors.primaryText }}>
+            AI Style Gallery
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <ShareBanner />
+      <Box role="tablist" aria-label="Gallery" sx={{ display: "flex", gap: "8px", px: 2, pb: 1.5 }}>
+        <TabChip label="For you" selected={!showMyLooks} onTap={() => state.setShowMyLooks(false)} />
+        {signedIn && <TabChip label="My looks" selected={showMyLooks} onTap={() => state.setShowMyLooks(true)} />}
+      </Box>
+      <Box role="tabpanel" aria-label={showMyLooks ? "My looks" : "For you"} sx={{ flex: 1, minHeight: 0 }}>
+        {showMyLooks ? <MyLooksBody /> : <ForYouBody />}
+      </Box>
+    </Box>
+  );
+}
+
+function ShareBanner() {
+  return (
+    <Box
+      sx={{
+        mx: 2,
+        mb: 1.5,
+        p: 1.5,
+        display: "flex",
+        gap: 1.25,
+        alignItems: "center",
+        borderRadius: "14px",
+        background: `linear-gradient(135deg, color-mix(in srgb, ${Colors.primary} 10%, #FFFFFF), color-mix(in srgb, ${Colors.primary} 4%, #FFFFFF))`,
+        border: `1px solid color-mix(in srgb, ${Colors.primary} 20%, transparent)`,
+      }}
+    >
+      <AddAPhotoRounded sx={{ color: Colors.primary }} />
+      <Typography sx={{ fontSize: 12, color: Colors.ink }}>
+        Made a look with AI Try-On? Open the result and tap &quot;Share to Style Gallery&quot; — after a quick review it appears here.
+      </Typography>
+    </Box>
+  );
+}
+
+function TabChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+  return (
+    <ButtonBase
+      role="tab"
+      aria-selected={selected}
+      onClick={onTap}
+      sx={{
+        px: 2,
+        py: 0.75,
+        borderRadius: "999px",
+        fontSize: 13,
+        fontWeight: 600,
+        bgcolor: selected ? Colors.primaryText : "#FFFFFF",
+        color: selected ? "#FFFFFF" : Colors.ink,
+        border: `1px solid ${selected ? Colors.primaryText : `color-mix(in srgb, ${Colors.primary} 30%, transparent)`}`,
+      }}
+    >
+      {label}
+    </ButtonBase>
+  );
+}
+
+function Stars({ filled, size = 14 }: { filled: number; size?: number }) {
+  return (
+    <Box role="img" aria-label={`${Math.max(0, Math.min(5, filled))} of 5 stars`} sx={{ display: "flex", color: Colors.primary, "& svg": { fontSize: size } }}>
+      {[0, 1, 2, 3, 4].map((i) => (i < filled ? <StarRounded key={i} /> : <StarBorderRounded key={i} />))}
+    </Box>
+  );
+}
+
+function ForYouBody() {
+  const provider = useAppProviderOnce();
+  const navigator = useNavigator();
+  const items = useAppProvider((p) => p.galleryItems);
+  const loading = useAppProvider((p) => p.isGalleryLoading);
+  if (loading && items.length === 0) return <CentredSpinner label="Loading the gallery" />;
+  if (items.length === 0) return <EmptyGallery />;
+  const open = (item: StyleGalleryItem) => {
+    const opening = lightboxOpening(items, item);
+    if (opening === null) return;
+    void navigator.push({ transition: "none", build: () => <GalleryLightbox images={opening.images} initialIndex={opening.initialIndex} /> });
+  };
+  return (
+    <PullToRefresh onRefresh={() => provider.loadGallery()} testId="gallery-grid">
+      <Box sx={{ display: "grid", gridTemplateColumns: "repeat(2, minmax(0, 1fr))", gap: "12px", px: 2, pb: 3 }}>
+        {items.map((item, index) => (
+          <GalleryCard key={index} item={item} onTap={() => open(item)} />
+        ))}
+      </Box>
+    </PullToRefresh>
+  );
+}
+
+function GalleryCard({ item, onTap }: { item: StyleGalleryItem; onTap: () => void }) {
+  const [failed, setFailed] = useState(false);
+  const image = item.displayImage;
+  const title = galleryCardTitle(item);
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={title === "" ? "Style look" : title}
+      sx={{
+        aspectRatio: "0.68",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "stretch",
+        textAlign: "left",
+        bgcolor: "#FFFFFF",
+        borderRadius: "16px",
+        overflow: "hidden",
+        border: `1px solid color-mix(in srgb, ${Colors.primary} 12%, transparent)`,
+      }}
+    >
+      <Box sx={{ flex: 1, minHeight: 0, display: "grid", placeItems: "center", bgcolor: Colors.field }}>
+        {image !== undefined && image !== "" && !failed ? (
+          <Box component="img" src={AppConfig.getImageUrl(image)} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} sx={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }} />
+        ) : (
+          <AutoAwesomeRounded sx={{ fontSize: 48, color: Colors.primary, opacity: 0.35 }} />
+        )}
+      </Box>
+      <Box sx={{ p: 1.25 }}>
+        <Typography noWrap sx={{ fontSize: 13, fontWeight: 600, color: Colors.ink, minHeight: "1.2em" }}>
+          {title}
+        </Typography>
+        <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, mt: 0.25 }}>
+          <Stars filled={item.rating} size={13} />
+          {item.userName !== "" && (
+            <Typography noWrap sx={{ flex: 1, minWidth: 0, textAlign: "right", fontSize: 10, color: Colors.grey }}>
+              {item.userName}
+            </Typography>
+          )}
+        </Box>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function EmptyGallery() {
+  const provider = useAppProviderOnce();
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 1, px: 4, textAlign: "center" }}>
+      <StyleRounded sx={{ fontSize: 72, color: Colors.primary, opacity: 0.3 }} />
+      <Typography component="h2" sx={{ fontWeight: 700, color: Colors.ink }}>
+        No gallery looks yet
+      </Typography>
+      <Typography sx={{ fontSize: 13, color: Colors.grey }}>
+        Try on a product with AI and share your look —
+        <br />
+        approved member looks appear here.
+      </Typography>
+      <Button
+        startIcon={<ShoppingBagRounded />}
+        onClick={() => provider.setTab(1)}
+        sx={{ mt: 1.5, borderRadius: "999px", px: 2.5, bgcolor: Colors.ink, color: "#FFFFFF", "&:hover": { bgcolor: Colors.ink } }}
+      >
+        Browse products to try on
+      </Button>
+    </Box>
+  );
+}
+
+function CentredSpinner({ label }: { label: string }) {
+  return (
+    <Box sx={{ height: "100%", display: "grid", placeItems: "center" }}>
+      <CircularProgress aria-label={label} sx={{ color: Colors.primary }} />
+    </Box>
+  );
+}
+
+function MyLooksBody() {
+  const provider = useAppProviderOnce();
+  const signedIn = useAppProvider((p) => p.user !== null);
+  const looks = useAppProvider((p) => p.myLooks);
+  const loading = useAppProvider((p) => p.isMyLooksLoading);
+  if (!signedIn) {
+    return (
+      <Box sx={{ height: "100%", display: "grid", placeItems: "center", px: 4 }}>
+        <Typography sx={{ color: Colors.grey }}>Sign in to see your submitted looks.</Typography>
+      </Box>
+    );
+  }
+  if (loading && looks.length === 0) return <CentredSpinner label="Loading your looks" />;
+  if (looks.length === 0) {
+    return (
+      <Box sx={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 1, px: 4, textAlign: "center" }}>
+        <StyleRounded sx={{ fontSize: 72, color: Colors.primary, opacity: 0.3 }} />
+        <Typography component="h2" sx={{ fontWeight: 700, color: Colors.ink }}>
+          No looks shared yet
+        </Typography>
+        <Typography sx={{ fontSize: 13, color: Colors.grey }}>
+          Run an AI Try-On, then tap &quot;Share to Style Gallery&quot;
+          <br />
+          on the result to submit your first look.
+        </Typography>
+      </Box>
+    );
+  }
+  return (
+    <PullToRefresh onRefresh={() => provider.loadMyLooks()} testId="my-looks" focusableLabel="Your submitted looks">
+      <Box component="ul" aria-label="My looks" sx={{ listStyle: "none", m: 0, px: 2, pb: 3, display: "flex", flexDirection: "column", gap: "10px" }}>
+        {looks.map((look, index) => (
+          <LookRow key={index} look={look} />
+        ))}
+      </Box>
+    </PullToRefresh>
+  );
+}
+
+function LookRow({ look }: { look: JsonObject }) {
+  const [failed, setFailed] = useState(false);
+  const thumbnail = lookThumbnail(look);
+  const pill = statusPills[statusOf(look)];
+  return (
+    <Box component="li" sx={{ display: "flex", alignItems: "center", gap: 1.5, p: 1.25, bgcolor: "#FFFFFF", borderRadius: "14px", border: `1px solid rgba(47, 43, 67, 0.08)` }}>
+      <Box sx={{ width: "64px", height: "64px", flex: "none", borderRadius: "12px", overflow: "hidden", display: "grid", placeItems: "center", bgcolor: Colors.field }}>
+        {thumbnail !== "" && !failed ? (
+          <Box component="img" src={AppConfig.getImageUrl(thumbnail)} alt="" loading="lazy" onError={() => setFailed(true)} sx={{ width: "100%", height: "100%", objectFit: "cover" }} />
+        ) : (
+          <AutoAwesomeRounded sx={{ color: Colors.primary, opacity: 0.5 }} />
+        )}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontSize: 14, fontWeight: 600, color: Colors.ink }}>
+          {lookTitle(look)}
+        </Typography>
+        <Stars filled={lookFilledStars(look)} />
+      </Box>
+      <Box
+        sx={{
+          flex: "none",
+          display: "flex",
+          alignItems: "center",
+          gap: 0.5,
+          px: 1,
+          py: 0.25,
+          borderRadius: "999px",
+          bgcolor: `color-mix(in srgb, ${pill.color} 10%, #FFFFFF)`,
+          border: `0.7px solid color-mix(in srgb, ${pill.color} 40%, transparent)`,
+          color: pill.color,
+        }}
+      >
+        <pill.Icon sx={{ fontSize: 14 }} />
+        <Typography component="span" sx={{ fontSize: 11, fontWeight: 600, color: pill.text }}>
+          {pill.label}
+        </Typography>
+      </Box>
+    </Box>
+  );
 }

@@ -1,0 +1,46 @@
+import { control, expect, expectAccessible, test } from "./fixtures";
+import { Accounts, startSignedIn } from "./session";
+
+test("the gallery shows approved looks, the shopper's own with their state, and pages through the viewer", async ({ page, consoleErrors }) => {
+  await control("experience", { mode: "none" });
+  await startSignedIn(page, Accounts.customer);
+  await page.goto("/");
+  const home = page.getByRole("main");
+  const strip = home.getByRole("region", { name: "AI Style Gallery" });
+  await strip.scrollIntoViewIfNeeded({ timeout: 15_000 });
+  await strip.getByRole("button", { name: "View all" }).click();
+
+  const gallery = page.getByRole("main").filter({ has: page.getByRole("heading", { level: 1, name: "AI Style Gallery" }) });
+  const forYou = gallery.getByRole("tabpanel", { name: "For you" });
+  // Twelve sample looks and the shopper's own approved one.
+  await expect(forYou.getByRole("button")).toHaveCount(13);
+  await expectAccessible(page);
+
+  await gallery.getByRole("tab", { name: "My looks" }).click();
+  const mine = gallery.getByRole("list", { name: "My looks" });
+  await expect(mine.getByRole("listitem")).toHaveCount(3);
+  for (const [title, status] of [
+    ["My anniversary look", "Approved"],
+    ["Aanya Kapoor", "Pending review"], // no review title: the row takes the name
+    ["Old festive look", "Not published"],
+  ]) {
+    await expect(mine.getByRole("listitem").filter({ hasText: title })).toContainText(status);
+  }
+  const thumb = mine.getByRole("listitem").first().locator("img");
+  expect((await thumb.boundingBox())!.width).toBeCloseTo(64, 0);
+  await expectAccessible(page);
+
+  await gallery.getByRole("tab", { name: "For you" }).click();
+  await forYou.getByRole("button").nth(2).click();
+  const counter = page.getByTestId("lightbox-counter");
+  await expect(counter).toHaveText("3 / 13  ·  swipe to see more");
+  await expectAccessible(page);
+  await page.getByRole("button", { name: "Next look" }).click();
+  await expect(counter).toHaveText("4 / 13  ·  swipe to see more");
+  await page.getByRole("button", { name: "Previous look" }).click();
+  await page.getByRole("button", { name: "Previous look" }).click();
+  await expect(counter).toHaveText("2 / 13  ·  swipe to see more");
+  await page.getByRole("button", { name: "Close" }).click();
+  await expect(gallery.getByRole("heading", { level: 1, name: "AI Style Gallery" })).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});

@@ -1,0 +1,69 @@
+import { ChangeNotifier } from "#/ui/changeNotifier";
+import { easeOutCubic } from "#/screens/home/bannerPageController";
+import { PageController } from "#/screens/experience/pageController";
+
+export const LIGHTBOX_SLIDE_MS = 300;
+export const MAX_ZOOM = 5;
+/** How far a zoomed picture may be dragged past the page's edge. */
+export const PAN_OVERSHOOT_PX = 80;
+
+/** The full-screen viewer of the gallery's pictures: the page shown and the arrows' slides. */
+export class GalleryLightboxState extends ChangeNotifier {
+  readonly pageController: PageController;
+  current: number;
+  private _stopFollowing: (() => void) | null = null;
+
+  constructor(
+    readonly images: readonly string[],
+    initialIndex: number,
+  ) {
+    super();
+    const start = Math.min(Math.max(0, initialIndex), Math.max(0, images.length - 1));
+    this.current = start;
+    this.pageController = new PageController(start);
+  }
+
+  start(): void {
+    this._stopFollowing = this.pageController.onPosition((page) => {
+      const shown = Math.round(page);
+      if (shown === this.current) return;
+      this.current = shown;
+      this.notifyListeners();
+    });
+  }
+
+  override dispose(): void {
+    this._stopFollowing?.();
+    this.pageController.dispose();
+    super.dispose();
+  }
+
+  get hasPrevious(): boolean {
+    return this.current > 0;
+  }
+
+  get hasNext(): boolean {
+    return this.current < this.images.length - 1;
+  }
+
+  /** "2 / 7  ·  swipe to see more". */
+  get counterText(): string {
+    return `${this.current + 1} / ${this.images.length}  ·  swipe to see more`;
+  }
+
+  go(delta: number): void {
+    const target = Math.min(Math.max(0, this.current + delta), this.images.length - 1);
+    void this.pageController.animateToPage(target, LIGHTBOX_SLIDE_MS, easeOutCubic);
+  }
+}
+
+/** A zoom kept between 1 and the most the viewer allows. */
+export function clampZoom(scale: number): number {
+  return Math.min(MAX_ZOOM, Math.max(1, scale));
+}
+
+/** A drag offset kept so that the zoomed picture never leaves more than the overshoot of page uncovered. */
+export function clampPan(offset: number, scale: number, pageSize: number): number {
+  const limit = (pageSize * scale - pageSize) / 2 + PAN_OVERSHOOT_PX;
+  return Math.min(limit, Math.max(-limit, offset));
+}
