@@ -9,7 +9,7 @@ import StarBorderRounded from "@mui/icons-material/StarBorderRounded";
 import StarRounded from "@mui/icons-material/StarRounded";
 import StyleRounded from "@mui/icons-material/StyleRounded";
 import { AppBar, Box, Button, ButtonBase, CircularProgress, IconButton, Toolbar, Typography } from "@mui/material";
-import { useState } from "react";
+import { useState, type ReactNode } from "react";
 import { AppConfig } from "#/config/appConfig";
 import type { JsonObject, StyleGalleryItem } from "#/models/appModels";
 import { useAppProvider, useAppProviderOnce } from "#/state/appHooks";
@@ -197,19 +197,28 @@ function GalleryCard({ item, onTap }: { item: StyleGalleryItem; onTap: () => voi
   );
 }
 
-function EmptyGallery() {
-  const provider = useAppProviderOnce();
+/** A large faint style icon over a title and two lines, with an optional action under them. */
+function EmptyState({ title, lines, children }: { title: string; lines: [string, string]; children?: ReactNode }) {
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 1, px: 4, textAlign: "center" }}>
       <StyleRounded sx={{ fontSize: 72, color: Colors.primary, opacity: 0.3 }} />
       <Typography component="h2" sx={{ fontWeight: 700, color: Colors.ink }}>
-        No gallery looks yet
+        {title}
       </Typography>
       <Typography sx={{ fontSize: 13, color: Colors.grey }}>
-        Try on a product with AI and share your look —
+        {lines[0]}
         <br />
-        approved member looks appear here.
+        {lines[1]}
       </Typography>
+      {children}
+    </Box>
+  );
+}
+
+function EmptyGallery() {
+  const provider = useAppProviderOnce();
+  return (
+    <EmptyState title="No gallery looks yet" lines={["Try on a product with AI and share your look —", "approved member looks appear here."]}>
       <Button
         startIcon={<ShoppingBagRounded />}
         onClick={() => provider.setTab(1)}
@@ -217,7 +226,7 @@ function EmptyGallery() {
       >
         Browse products to try on
       </Button>
-    </Box>
+    </EmptyState>
   );
 }
 
@@ -243,19 +252,7 @@ function MyLooksBody() {
   }
   if (loading && looks.length === 0) return <CentredSpinner label="Loading your looks" />;
   if (looks.length === 0) {
-    return (
-      <Box sx={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 1, px: 4, textAlign: "center" }}>
-        <StyleRounded sx={{ fontSize: 72, color: Colors.primary, opacity: 0.3 }} />
-        <Typography component="h2" sx={{ fontWeight: 700, color: Colors.ink }}>
-          No looks shared yet
-        </Typography>
-        <Typography sx={{ fontSize: 13, color: Colors.grey }}>
-          Run an AI Try-On, then tap &quot;Share to Style Gallery&quot;
-          <br />
-          on the result to submit your first look.
-        </Typography>
-      </Box>
-    );
+    return <EmptyState title="No looks shared yet" lines={['Run an AI Try-On, then tap "Share to Style Gallery"', "on the result to submit your first look."]} />;
   }
   return (
     <PullToRefresh onRefresh={() => provider.loadMyLooks()} testId="my-looks" focusableLabel="Your submitted looks">
