@@ -1,6 +1,6 @@
 import { ChangeNotifier } from "#/ui/changeNotifier";
-import { easeOutCubic } from "#/screens/home/bannerPageController";
-import { PageController } from "#/screens/experience/pageController";
+import { easeOutCubic } from "#/ui/easing";
+import { PageController } from "#/ui/pageController";
 
 export const LIGHTBOX_SLIDE_MS = 300;
 export const MAX_ZOOM = 5;
@@ -20,11 +20,11 @@ export class GalleryLightboxState extends ChangeNotifier {
     super();
     const start = Math.min(Math.max(0, initialIndex), Math.max(0, images.length - 1));
     this.current = start;
-    this.pageController = new PageController(start);
+    this.pageController = new PageController({ initialPage: start });
   }
 
   start(): void {
-    this._stopFollowing = this.pageController.onPosition((page) => {
+    this._stopFollowing = this.pageController.onPosition((page: number) => {
       const shown = Math.round(page);
       if (shown === this.current) return;
       this.current = shown;

@@ -51,7 +51,6 @@ export class GiftBuilderScreenState extends ChangeNotifier {
   searchQuery = "";
   readonly messageController = new TextController();
 
-  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   /** A second tap on "Add to Cart" while the page closes must not add a second box. */
   private _addedToCart = false;
 
@@ -63,8 +62,6 @@ export class GiftBuilderScreenState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    for (const timer of this._timers) clearTimeout(timer);
-    this._timers.clear();
     this.messageController.dispose();
     super.dispose();
   }
@@ -121,11 +118,10 @@ export class GiftBuilderScreenState extends ChangeNotifier {
     this.selectedBoxIndex = index;
     if (this.selectedProducts.length > box.maxItems) this.selectedProducts = this.selectedProducts.slice(0, box.maxItems);
     this.notifyListeners();
-    const timer = setTimeout(() => {
-      this._timers.delete(timer);
-      if (!this.disposed && this.currentStep === 0) this.nextStep();
+    // Each choice leaves its own pending move; only one that fires while step 0 still shows moves on.
+    this.lifetime.timeout(() => {
+      if (this.currentStep === 0) this.nextStep();
     }, BOX_ADVANCE_MS);
-    this._timers.add(timer);
   }
 
   addProduct(product: Product): void {
