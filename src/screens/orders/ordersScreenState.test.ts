@@ -104,7 +104,7 @@ describe("buy again", () => {
         anOrderItem({ productId: "p2", name: "Card", price: 99, image: undefined }),
       ],
     });
-    const cart = { addItemToCart: vi.fn(async () => {}) };
+    const cart = { addItemToCart: vi.fn(async (_line: { productId: string; name: string; price: number; image: string }) => {}) };
     const show = vi.fn();
     await new OrderDetailScreenState(order, cart, show).buyAgain();
     expect(cart.addItemToCart.mock.calls.map(([line]) => line)).toEqual([
