@@ -1,5 +1,219 @@
-import { PlaceholderScreen } from "#/screens/PlaceholderScreen";
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import ArrowForwardRounded from "@mui/icons-material/ArrowForwardRounded";
+import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
+import Inventory2Outlined from "@mui/icons-material/Inventory2Outlined";
+import LocalShippingRounded from "@mui/icons-material/LocalShippingRounded";
+import ReceiptLongRounded from "@mui/icons-material/ReceiptLongRounded";
+import RefreshRounded from "@mui/icons-material/RefreshRounded";
+import { AppBar, Box, Button, ButtonBase, CircularProgress, IconButton, Tab, Tabs, Toolbar, Typography } from "@mui/material";
+import { useEffect, useRef, type ReactNode } from "react";
+import type { Order } from "#/models/appModels";
+import { useAppProviderOnce } from "#/state/appHooks";
+import { useListenable, useViewModel } from "#/ui/hooks";
+import { useNavigator } from "#/ui/navigator";
+import { snapPagerSx } from "#/ui/railStyles";
+import { BrandColors } from "#/ui/theme";
+import { PullToRefresh } from "#/widgets/PullToRefresh";
+import { OrderDetailScreen } from "./OrderDetailScreen";
+import { OrderThumb, StatusBadge } from "./OrderParts";
+import { OrdersScreenState } from "./ordersScreenState";
+import { formatOrderDate, itemCount, itemSummary, ORDER_TABS, type OrderTab, ordersOfTab, showsTrackOrder } from "./ordersText";
 
+/** The shopper's order history under five status tabs. */
 export function OrdersScreen() {
-  return <PlaceholderScreen title="My Orders" />;
+  const navigator = useNavigator();
+  const provider = useAppProviderOnce();
+  const state = useViewModel(() => new OrdersScreenState(provider));
+  const selected = useListenable(state, (s) => s.selectedTab);
+  const isLoading = useListenable(state, (s) => s.isLoading);
+  const error = useListenable(state, (s) => s.error);
+
+  let body: ReactNode;
+  if (isLoading) {
+    body = (
+      <Box sx={{ height: "100%", display: "grid", placeItems: "center" }}>
+        <CircularProgress aria-label="Loading orders" />
+      </Box>
+    );
+  } else if (error !== null) {
+    body = (
+      <Box role="alert" sx={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 1.5, px: 4, textAlign: "center" }}>
+        <ErrorOutlineRounded sx={{ fontSize: 56, color: BrandColors.error }} />
+        <Typography component="h2" sx={{ fontWeight: 700 }}>
+          Failed to load orders
+        </Typography>
+        <Typography sx={{ fontSize: 12, color: BrandColors.grey, overflowWrap: "anywhere" }}>{error}</Typography>
+        <Button variant="contained" startIcon={<RefreshRounded />} onClick={() => void state.loadOrders()}>
+          Retry
+        </Button>
+      </Box>
+    );
+  } else {
+    body = <TabPages state={state} />;
+  }
+
+  return (
+    <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: BrandColors.page }}>
+      <AppBar>
+        <Toolbar>
+          <IconButton edge="start" aria-label="Back" onClick={() => navigator.pop()}>
+            <ArrowBack />
+          </IconButton>
+          <ReceiptLongRounded sx={{ color: BrandColors.accent, ml: 1, mr: 1 }} />
+          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700 }}>
+            My Orders
+          </Typography>
+        </Toolbar>
+        <Tabs value={selected} onChange={(_, tab: OrderTab) => state.selectTab(tab)} variant="scrollable" scrollButtons={false} aria-label="Order status">
+          {ORDER_TABS.map((tab) => (
+            <Tab key={tab} value={tab} label={tab} id={`orders-tab-${tab}`} sx={{ textTransform: "none", fontWeight: 600 }} />
+          ))}
+        </Tabs>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
+    </Box>
+  );
+}
+
+/** One page per tab, side by side: the tab bar and a sideways swipe both move between them. */
+function TabPages({ state }: { state: OrdersScreenState }) {
+  const pager = useRef<HTMLDivElement>(null);
+  const selected = useListenable(state, (s) => s.selectedTab);
+  const orders = useListenable(state, (s) => s.orders);
+  const index = ORDER_TABS.indexOf(selected);
+
+  useEffect(() => {
+    const el = pager.current;
+    if (!el || el.clientWidth === 0) return;
+    const target = index * el.clientWidth;
+    // A tab tap jumps: a scripted slide would end in "scrollend" on pages it only passes.
+    if (Math.abs(el.scrollLeft - target) > 1) el.scrollTo({ left: target, behavior: "instant" });
+  }, [index]);
+
+  useEffect(() => {
+    const el = pager.current;
+    if (!el) return;
+    // A swipe settles on a page; the tab bar follows it.
+    const settle = () => {
+      if (el.clientWidth === 0) return;
+      const page = Math.round(el.scrollLeft / el.clientWidth);
+      const tab = ORDER_TABS[page];
+      if (tab !== undefined) state.selectTab(tab);
+    };
+    el.addEventListener("scrollend", settle);
+    return () => el.removeEventListener("scrollend", settle);
+  }, [state]);
+
+  return (
+    <Box ref={pager} sx={{ ...snapPagerSx, height: "100%" }}>
+      {ORDER_TABS.map((tab) => {
+        const shown = tab === selected;
+        const list = ordersOfTab(orders, tab);
+        return (
+          <Box
+            key={tab}
+            id={`orders-page-${tab}`}
+            role="tabpanel"
+            aria-labelledby={`orders-tab-${tab}`}
+            aria-hidden={!shown}
+            inert={!shown}
+            sx={{ flex: "0 0 100%", height: "100%", scrollSnapAlign: "start", minWidth: 0 }}
+          >
+            {list.length === 0 ? (
+              <EmptyOrdersState tabLabel={tab} />
+            ) : (
+              <PullToRefresh onRefresh={() => state.onRefresh()}>
+                <Box component="ul" sx={{ listStyle: "none", m: 0, p: 2, pb: 4, display: "flex", flexDirection: "column", gap: 1.5, minHeight: "calc(100% + 1px)", boxSizing: "border-box" }}>
+                  {list.map((order, i) => (
+                    <OrderCard key={`${order.id}-${i}`} order={order} />
+                  ))}
+                </Box>
+              </PullToRefresh>
+            )}
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
+function EmptyOrdersState({ tabLabel }: { tabLabel: OrderTab }) {
+  const provider = useAppProviderOnce();
+  const all = tabLabel === "All";
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 1.5, px: 4, textAlign: "center" }}>
+      <Box sx={{ width: 88, height: 88, borderRadius: "50%", display: "grid", placeItems: "center", bgcolor: BrandColors.neutralFill }}>
+        <Inventory2Outlined sx={{ fontSize: 40, color: BrandColors.accent }} />
+      </Box>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
+        {all ? "No orders yet" : `No ${tabLabel} orders`}
+      </Typography>
+      <Typography sx={{ color: BrandColors.grey, whiteSpace: "pre-line" }}>
+        {all ? "Start shopping and your orders\nwill appear here" : `Orders with ${tabLabel} status\nwill show up here`}
+      </Typography>
+      {all && (
+        <Button variant="contained" endIcon={<ArrowForwardRounded />} onClick={() => provider.setTab(0)} sx={{ mt: 1 }}>
+          Shop Now
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+function OrderCard({ order }: { order: Order }) {
+  const provider = useAppProviderOnce();
+  const navigator = useNavigator();
+  const showDetail = () => void navigator.push({ build: () => <OrderDetailScreen order={order} /> });
+  const first = order.items[0];
+  return (
+    <Box component="li" sx={{ bgcolor: "#FFFFFF", borderRadius: "16px", overflow: "hidden" }}>
+      <ButtonBase onClick={showDetail} aria-label={`Order ${order.orderNumber}`} sx={{ display: "block", width: "100%", textAlign: "left", p: 2, pb: 1 }}>
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+          <Typography component="h3" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
+            {order.orderNumber}
+          </Typography>
+          <StatusBadge status={order.status} />
+        </Box>
+        <Typography sx={{ fontSize: 12, color: BrandColors.grey, mt: 0.25 }}>{formatOrderDate(order.createdAt)}</Typography>
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, mt: 1.5 }}>
+          {first !== undefined && <OrderThumb image={first.image} size={48} />}
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography noWrap sx={{ fontSize: 14, fontWeight: 500 }}>
+              {itemSummary(order)}
+            </Typography>
+            <Typography sx={{ fontSize: 12, color: BrandColors.grey }}>{itemCount(order)}</Typography>
+          </Box>
+          <Typography sx={{ fontWeight: 700, color: BrandColors.accentText }}>{provider.formatPrice(order.total)}</Typography>
+        </Box>
+      </ButtonBase>
+      <Box sx={{ display: "flex", justifyContent: "flex-end", gap: 1, px: 2, pb: 1.5 }}>
+        {showsTrackOrder(order.status) && <ActionButton label="Track Order" icon={<LocalShippingRounded />} onTap={showDetail} />}
+        <ActionButton label="View Details" icon={<ReceiptLongRounded />} onTap={showDetail} />
+      </Box>
+    </Box>
+  );
+}
+
+function ActionButton({ label, icon, onTap }: { label: string; icon: ReactNode; onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        display: "inline-flex",
+        alignItems: "center",
+        gap: 0.5,
+        px: 1.25,
+        py: 0.5,
+        borderRadius: "10px",
+        fontSize: 12,
+        fontWeight: 600,
+        color: BrandColors.accentText,
+        bgcolor: `color-mix(in srgb, ${BrandColors.accent} 10%, #FFFFFF)`,
+        "& svg": { fontSize: 16 },
+      }}
+    >
+      {icon}
+      {label}
+    </ButtonBase>
+  );
 }
