@@ -128,7 +128,7 @@ describe("webViewNative", () => {
 describe("getWebView", () => {
   it("gives the fake while one is set, and the browser's frame once it is forgotten", async () => {
     const { getWebView, setWebViewForTesting } = await import("#/platform/webView");
-    const fake = { framesInPage: false, open: vi.fn() };
+    const fake = { framesInPage: false, open: vi.fn(), cookiesFor: vi.fn(), deleteCookies: vi.fn() };
     setWebViewForTesting(fake);
     expect(getWebView()).toBe(fake);
     setWebViewForTesting(null);

@@ -53,18 +53,21 @@ export function AuthTextField({ state, field, icon, label, inputMode = "text", a
           ...(secret && { autoCorrect: "off", spellCheck: false }),
         },
       }}
-      sx={{
-        "& .MuiFilledInput-root": {
-          borderRadius: "14px",
-          bgcolor: "#F6F5FB",
-          border: "1.5px solid transparent",
-          "&:hover": { bgcolor: "#F1F0F8" },
-          "&.Mui-focused": { bgcolor: "#FFFFFF", borderColor: "primary.main" },
-        },
-      }}
+      sx={filledFieldSx}
     />
   );
 }
+
+/** Filled and borderless, with a rounded outline in the primary colour while focused. */
+export const filledFieldSx = {
+  "& .MuiFilledInput-root": {
+    borderRadius: "14px",
+    bgcolor: "#F6F5FB",
+    border: "1.5px solid transparent",
+    "&:hover": { bgcolor: "#F1F0F8" },
+    "&.Mui-focused": { bgcolor: "#FFFFFF", borderColor: "primary.main" },
+  },
+} as const;
 
 /** A password field that the eye button at its end hides and shows. */
 export function PasswordField({ state, field, autoComplete }: { state: AuthScreenState; field: "password" | "registerPassword"; autoComplete: string }) {
