@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { setPreferencesForTesting } from "#/platform/preferences";
-import { createFakePreferences, type FakePreferences } from "#/platform/fakes";
+import { setBiometricsForTesting } from "#/platform/biometrics";
+import { createFakeBiometrics, createFakePreferences, createFakeSecureStorage, type FakePreferences } from "#/platform/fakes";
+import { setSecureStorageForTesting } from "#/platform/secureStorage";
 import { deferred } from "#test/fakeCollaborators";
 import { ApiException } from "#/services/apiException";
 import { renderInApp, type RenderedApp } from "#test/renderInApp";
@@ -200,6 +202,25 @@ describe("AuthScreen", { timeout: 20_000 }, () => {
     await vi.waitFor(() => expect(screen.queryByRole("heading", { level: 1, name: "Sign in with Google" })).toBeNull(), { timeout: 10_000 });
     expect(screen.getByRole("button", { name: "Continue with Google" })).toBeEnabled();
     expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("offers biometric sign-in once a token is kept, waits on the prompt, and drops a refused token's button", async () => {
+    const biometrics = createFakeBiometrics(true);
+    const secure = createFakeSecureStorage({ biometric_auth_token: "bio-token" });
+    setBiometricsForTesting(biometrics);
+    setSecureStorageForTesting(secure);
+    const { app } = openAuth();
+    const button = await screen.findByRole("button", { name: "Sign in with fingerprint or face" });
+    expect(screen.queryByRole("checkbox", { name: "Use fingerprint or face next time" })).toBeNull();
+    const me = deferred<null>();
+    app.api.getMe.mockReturnValueOnce(me.promise);
+    fireEvent.click(button);
+    expect(await screen.findByRole("button", { name: "Waiting for biometrics…" })).toBeDisabled();
+    me.resolve(null);
+    expect(await screen.findByRole("alert")).toHaveTextContent(AuthMessages.biometricExpired);
+    expect(screen.queryByRole("button", { name: /fingerprint or face/ })).toBeNull();
+    expect(screen.getByRole("checkbox", { name: "Use fingerprint or face next time" })).not.toBeChecked();
+    expect(secure.stored.has("biometric_auth_token")).toBe(false);
   });
 
   it("puts the diamond in place of a logo that does not load", async () => {

@@ -38,11 +38,7 @@ export function AuthTextField({ state, field, icon, label, inputMode = "text", a
       slotProps={{
         input: {
           disableUnderline: true,
-          startAdornment: (
-            <InputAdornment position="start" sx={{ color: "primary.main" }}>
-              {icon}
-            </InputAdornment>
-          ),
+          startAdornment: leadingIcon(icon),
           endAdornment: suffix ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined,
         },
         htmlInput: {
@@ -89,5 +85,14 @@ export function PasswordField({ state, field, autoComplete }: { state: AuthScree
         </IconButton>
       }
     />
+  );
+}
+
+/** A field's leading icon, in the primary colour. */
+export function leadingIcon(icon: ReactNode) {
+  return (
+    <InputAdornment position="start" sx={{ color: "primary.main" }}>
+      {icon}
+    </InputAdornment>
   );
 }

@@ -1,11 +1,11 @@
 import EmailOutlined from "@mui/icons-material/EmailOutlined";
-import { Box, Button, InputAdornment, TextField, Typography } from "@mui/material";
+import { Box, Button, TextField, Typography } from "@mui/material";
 import { useListenable } from "#/ui/hooks";
 import { showModalBottomSheet } from "#/ui/modals";
 import { showSnackBar } from "#/ui/snackBar";
 import { BrandColors } from "#/ui/theme";
 import type { AuthScreenState, ResetSheet } from "./authScreenState";
-import { filledFieldSx } from "./AuthTextField";
+import { filledFieldSx, leadingIcon } from "./AuthTextField";
 
 /** Shows the password-reset sheet and resolves once it has closed. */
 export async function openForgotPassword(state: AuthScreenState): Promise<void> {
@@ -37,11 +37,7 @@ function ForgotPasswordSheet({ state, sheet }: { state: AuthScreenState; sheet: 
         slotProps={{
           input: {
             disableUnderline: true,
-            startAdornment: (
-              <InputAdornment position="start" sx={{ color: "primary.main" }}>
-                <EmailOutlined />
-              </InputAdornment>
-            ),
+            startAdornment: leadingIcon(<EmailOutlined />),
           },
           htmlInput: { inputMode: "email", autoComplete: "email", autoCapitalize: "none" },
         }}

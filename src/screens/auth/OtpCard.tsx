@@ -1,10 +1,10 @@
 import EmailOutlined from "@mui/icons-material/EmailOutlined";
 import LockOutlined from "@mui/icons-material/LockOutlined";
-import { Box, InputAdornment, Link, TextField } from "@mui/material";
+import { Box, Link, TextField } from "@mui/material";
 import { useListenable } from "#/ui/hooks";
 import { AuthCard, MainButton } from "./AuthParts";
 import { CODE_LENGTH, type AuthScreenState } from "./authScreenState";
-import { AuthTextField, filledFieldSx } from "./AuthTextField";
+import { AuthTextField, filledFieldSx, leadingIcon } from "./AuthTextField";
 
 /** Sign-in with a one-time code e-mailed by the store: ask for a code, then check it. */
 export function OtpCard({ state }: { state: AuthScreenState }) {
@@ -60,11 +60,7 @@ function CodeField({ state }: { state: AuthScreenState }) {
       slotProps={{
         input: {
           disableUnderline: true,
-          startAdornment: (
-            <InputAdornment position="start" sx={{ color: "primary.main" }}>
-              <LockOutlined />
-            </InputAdornment>
-          ),
+          startAdornment: leadingIcon(<LockOutlined />),
         },
         htmlInput: {
           inputMode: "numeric",
