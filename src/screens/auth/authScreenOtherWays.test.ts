@@ -320,10 +320,15 @@ describe("web sign-in", () => {
     expect(state.error).toBe("shown before");
   });
 
-  it("adopts the page's token with the keep choice and leaves", async () => {
+  it("adopts the page's token with the keep choice and leaves; a second tap meanwhile opens no second page", async () => {
     const { state, openWebSignIn, provider } = setup();
-    openWebSignIn.mockResolvedValueOnce("web-token");
+    const result = deferred<string>();
+    openWebSignIn.mockReturnValueOnce(result.promise);
+    const signingIn = state.googleSignIn();
     await state.googleSignIn();
+    expect(openWebSignIn).toHaveBeenCalledTimes(1);
+    result.resolve("web-token");
+    await signingIn;
     expect(provider.adoptSessionToken).toHaveBeenCalledWith("web-token", true);
     expect(provider.setTab).toHaveBeenCalledWith(0);
   });

@@ -107,6 +107,7 @@ export class AuthScreenState extends ChangeNotifier {
   private readonly _api: AuthScreenDeps["api"];
   private readonly _biometrics: NonNullable<AuthScreenDeps["biometrics"]>;
   private readonly _openWebSignIn: AuthScreenDeps["openWebSignIn"];
+  private _webSignInOpen = false;
 
   constructor(deps: AuthScreenDeps) {
     super();
@@ -432,8 +433,15 @@ export class AuthScreenState extends ChangeNotifier {
   // Web sign-in
 
   async googleSignIn(): Promise<void> {
-    if (this.signingIn) return;
-    const token = await this._openWebSignIn();
+    // A second tap while the page is coming in would stack a second page.
+    if (this.signingIn || this._webSignInOpen) return;
+    this._webSignInOpen = true;
+    let token: string | null | undefined;
+    try {
+      token = await this._openWebSignIn();
+    } finally {
+      this._webSignInOpen = false;
+    }
     // The page told the shopper itself why it ended without a token.
     if (this.disposed || !token) return;
     let result: SignInResult;
