@@ -2,8 +2,16 @@
 // endpoint is a spy with a harmless default answer, over the in-memory ports.
 import { vi, type Mock } from "vitest";
 import type { JsonObject } from "#/models/appModels";
-import { createFakePreferences, createFakeSecureStorage, type FakePreferences, type FakeSecureStorage } from "#/platform/fakes";
+import {
+  createFakePreferences,
+  createFakeSecureStorage,
+  createFakeWebView,
+  type FakePreferences,
+  type FakeSecureStorage,
+  type FakeWebView,
+} from "#/platform/fakes";
 import type { ApiService } from "#/services/apiService";
+import { ApiException } from "#/services/apiException";
 import { AppProvider } from "#/providers/appProvider";
 import type { LoadableStore } from "#/providers/collaborators";
 
@@ -13,6 +21,7 @@ type Endpoint =
   | "getCurrencyRates"
   | "getStyleGallery"
   | "getMe"
+  | "readMe"
   | "getCart"
   | "addToCart"
   | "updateCartItem"
@@ -25,7 +34,9 @@ type Endpoint =
   | "getGiftRecommendations"
   | "login"
   | "register"
-  | "verifyOtp";
+  | "verifyOtp"
+  | "sendOtp"
+  | "forgotPassword";
 
 type Spied<F> = F extends (...args: infer A) => infer R ? Mock<(...args: A) => R> : never;
 
@@ -57,6 +68,13 @@ export function fakeApi(): FakeApi {
     getCurrencyRates: vi.fn(ok),
     getStyleGallery: vi.fn(async () => []),
     getMe: vi.fn(async () => null),
+    // As the real client: `getMe` is `readMe` with every failure read as nobody, so a test that
+    // scripts `getMe` scripts both; a refusal is what nobody means here.
+    readMe: vi.fn(async () => {
+      const user = await api.getMe();
+      if (user === null) throw new ApiException(401, '{"error":"Not signed in."}');
+      return user;
+    }),
     getCart: vi.fn(async () => ({ items: [] })),
     addToCart: vi.fn(ok),
     updateCartItem: vi.fn(ok),
@@ -70,6 +88,8 @@ export function fakeApi(): FakeApi {
     login: vi.fn(ok),
     register: vi.fn(ok),
     verifyOtp: vi.fn(ok),
+    sendOtp: vi.fn(ok),
+    forgotPassword: vi.fn(ok),
   };
   return api;
 }
@@ -79,6 +99,7 @@ export interface Harness {
   api: FakeApi;
   preferences: FakePreferences;
   secure: FakeSecureStorage;
+  webView: FakeWebView;
   stores: { load: Mock<() => Promise<void>> }[];
   /** How many times the provider has notified since the harness was made. */
   notifications: () => number;
@@ -89,16 +110,18 @@ export function harness(): Harness {
   const api = fakeApi();
   const preferences = createFakePreferences();
   const secure = createFakeSecureStorage();
+  const webView = createFakeWebView();
   const stores = [0, 1, 2].map(() => ({ load: vi.fn(async () => {}) }));
   const provider = new AppProvider({
     api: api as unknown as ApiService,
     preferences,
     secureStorage: secure,
+    webView,
     stores: stores satisfies LoadableStore[],
   });
   let count = 0;
   provider.addListener(() => count++);
-  return { provider, api, preferences, secure, stores, notifications: () => count };
+  return { provider, api, preferences, secure, webView, stores, notifications: () => count };
 }
 
 /** A promise settled from outside, to answer requests in a chosen order. */

@@ -68,6 +68,20 @@ describe("the Google page", () => {
     expect((await api.get("/api/auth/me", { token })).body.user.email).toBe("gwen.sample@gmail.test");
   });
 
+  it("can hand the session back in the cookie alone, on a page that is not the return address", async () => {
+    const page = await api.get("/api/auth/google?action=login&returnTo=%2Fm%2Fsession");
+    expect(page.body).toContain("handBack=cookie");
+    const back = await fetch(`${store.url}/api/auth/google/callback?returnTo=%2Fm%2Fsession&handBack=cookie`, { redirect: "manual" });
+    expect(back.status).toBe(200);
+    const token = /^session-token=([^;]+);/.exec(back.headers.get("set-cookie"))[1];
+    expect((await api.get("/api/auth/me", { token })).body.user.email).toBe("gwen.sample@gmail.test");
+  });
+
+  it("hands an error back on Cancel", async () => {
+    const page = await api.get("/api/auth/google?action=login&returnTo=%2Fm%2Fsession");
+    expect(page.body).toContain("/m/session?auth_error=Google%20sign-in%20was%20cancelled.");
+  });
+
   it.each(["https://elsewhere.example/steal", "//elsewhere.example/steal", "/\\elsewhere.example"])(
     "never sends the token to another host (returnTo %s)",
     async (returnTo) => {

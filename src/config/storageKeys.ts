@@ -20,4 +20,6 @@ export const PrefKeys = Object.freeze({
 export const SecureKeys = Object.freeze({
   /** The session token, kept for the next start. */
   authToken: "auth_token",
+  /** The token a biometric sign-in adopts; one per device, not per shopper. */
+  biometricAuthToken: "biometric_auth_token",
 });

@@ -1,5 +1,6 @@
 // In-memory stand-ins for every port, for tests: install one with the port's `set…ForTesting`.
 import type { AppInfoPort } from "#/platform/appInfo";
+import type { BiometricsPort } from "#/platform/biometrics";
 import type { CameraPort, PickedImage, PickImageOptions } from "#/platform/camera";
 import type { ClipboardPort } from "#/platform/clipboard";
 import type { GeocoderPort, Placemark } from "#/platform/geocoder";
@@ -16,6 +17,7 @@ import type { SecureStoragePort } from "#/platform/secureStorage";
 import type { ShareContent, SharePort } from "#/platform/share";
 import type { StatusBarPort, SystemBarStyle } from "#/platform/statusBar";
 import { isOpenableAddress, type UrlLauncherPort } from "#/platform/urlLauncher";
+import type { WebCookie, WebViewEvents, WebViewPort, WebViewRequest } from "#/platform/webView";
 
 const encoder = new TextEncoder();
 
@@ -294,6 +296,72 @@ export function createFakeAppInfo({ buildNumber = 1, versionName = "1.1.0" }: { 
     versionName,
     getBuildNumber: () => settle(fake.buildNumber),
     getVersionName: async () => fake.versionName,
+  };
+  return fake;
+}
+
+export interface FakeBiometrics extends BiometricsPort {
+  /** An Error makes `canAuthenticate` reject with it. */
+  available: boolean | Error;
+  /** How the next prompts end: passed, or the error they reject with (a cancel, a refusal). */
+  outcome: "passed" | Error;
+  readonly reasons: string[];
+}
+
+export function createFakeBiometrics(available: boolean | Error = true): FakeBiometrics {
+  const fake: FakeBiometrics = {
+    available,
+    outcome: "passed",
+    reasons: [],
+    canAuthenticate: () => settle(fake.available),
+    async authenticate(reason) {
+      fake.reasons.push(reason);
+      if (fake.outcome instanceof Error) throw fake.outcome;
+    },
+  };
+  return fake;
+}
+
+export interface FakeWebView extends WebViewPort {
+  /** Each view opened, with the hooks it was given; the newest last. */
+  readonly opened: { request: WebViewRequest; events: WebViewEvents; closed: boolean }[];
+  /** The cookie store: per address, the cookies in their listed order. */
+  readonly cookies: Map<string, WebCookie[]>;
+  readonly deleted: { url: string; names: readonly string[] }[];
+  /** When set, cookie calls reject with it. */
+  cookieFailure: Error | null;
+  /** When set, `open` rejects with it. */
+  openFailure: Error | null;
+}
+
+/** A native web view (no in-page frame) that opens nothing but records what it was asked. */
+export function createFakeWebView(): FakeWebView {
+  const fake: FakeWebView = {
+    framesInPage: false,
+    opened: [],
+    cookies: new Map(),
+    deleted: [],
+    cookieFailure: null,
+    openFailure: null,
+    async open(request, events) {
+      if (fake.openFailure) throw fake.openFailure;
+      const view = { request, events, closed: false };
+      fake.opened.push(view);
+      return {
+        async close() {
+          view.closed = true;
+        },
+      };
+    },
+    async cookiesFor(url) {
+      if (fake.cookieFailure) throw fake.cookieFailure;
+      return [...(fake.cookies.get(url) ?? [])];
+    },
+    async deleteCookies(url, names) {
+      if (fake.cookieFailure) throw fake.cookieFailure;
+      fake.deleted.push({ url, names });
+      fake.cookies.set(url, (fake.cookies.get(url) ?? []).filter((c) => !names.includes(c.name)));
+    },
   };
   return fake;
 }

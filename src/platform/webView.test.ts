@@ -1,9 +1,18 @@
+import { CapacitorCookies } from "@capacitor/core";
 import { InAppBrowser } from "@capgo/inappbrowser";
 import { isAddressOnHosts, webViewNative, webViewWeb, type WebViewRequest } from "#/platform/webView";
 
 type Listener = (event: { url?: string }) => void;
 const listeners = new Map<string, Listener>();
 const removed: string[] = [];
+
+vi.mock("@capacitor/core", async (original) => ({
+  ...(await original<typeof import("@capacitor/core")>()),
+  CapacitorCookies: {
+    getCookies: vi.fn(async () => ({ theme: "dark", "session-token": "abc" })),
+    deleteCookie: vi.fn(async () => {}),
+  },
+}));
 
 vi.mock("@capgo/inappbrowser", () => ({
   ToolBarType: { BLANK: "blank" },
@@ -54,9 +63,11 @@ describe("isAddressOnHosts", () => {
 });
 
 describe("webViewWeb", () => {
-  it("leaves the page to the screen's own frame", async () => {
+  it("leaves the page to the screen's own frame, and says plainly it cannot read cookies", async () => {
     expect(webViewWeb.framesInPage).toBe(true);
     await expect(webViewWeb.open()).rejects.toThrow(/frame/);
+    await expect(webViewWeb.cookiesFor()).rejects.toThrow(/cookies/);
+    await expect(webViewWeb.deleteCookies()).resolves.toBeUndefined();
   });
 });
 
@@ -118,6 +129,32 @@ describe("webViewNative", () => {
     expect(InAppBrowser.close).not.toHaveBeenCalled();
   });
 
+  it("while browsing anywhere, asks the page about each address and closes on one it prevents, without calling it closed", async () => {
+    const on = { ...events(), onNavigation: vi.fn((url: string) => (url.includes("auth_token") ? ("prevent" as const) : ("allow" as const))) };
+    await webViewNative.open({ ...request(), browseAnywhere: true }, on);
+    fire("urlChangeEvent", { url: "https://accounts.example/signin" });
+    expect(InAppBrowser.close).not.toHaveBeenCalled();
+    fire("urlChangeEvent", { url: "https://www.instagram.com/m/session?auth_token=t" });
+    expect(on.onNavigation.mock.calls.map(([url]) => url)).toEqual(["https://accounts.example/signin", "https://www.instagram.com/m/session?auth_token=t"]);
+    expect(InAppBrowser.close).toHaveBeenCalledTimes(1);
+    fire("urlChangeEvent", { url: "https://www.instagram.com/later" });
+    expect(on.onNavigation).toHaveBeenCalledTimes(2);
+    expect(on.onClosed).not.toHaveBeenCalled();
+  });
+
+  it("reads and forgets the app's cookies for an address", async () => {
+    expect(await webViewNative.cookiesFor("https://store.example/")).toEqual([
+      { name: "theme", value: "dark" },
+      { name: "session-token", value: "abc" },
+    ]);
+    expect(CapacitorCookies.getCookies).toHaveBeenCalledWith({ url: "https://store.example/" });
+    await webViewNative.deleteCookies("https://store.example", ["session-token", "auth_token"]);
+    expect(vi.mocked(CapacitorCookies.deleteCookie).mock.calls).toEqual([
+      [{ url: "https://store.example", key: "session-token" }],
+      [{ url: "https://store.example", key: "auth_token" }],
+    ]);
+  });
+
   it("drops its listeners when the plugin cannot open the view", async () => {
     vi.mocked(InAppBrowser.openWebView).mockRejectedValueOnce(new Error("no activity"));
     await expect(webViewNative.open(request(), events())).rejects.toThrow("no activity");
@@ -128,7 +165,7 @@ describe("webViewNative", () => {
 describe("getWebView", () => {
   it("gives the fake while one is set, and the browser's frame once it is forgotten", async () => {
     const { getWebView, setWebViewForTesting } = await import("#/platform/webView");
-    const fake = { framesInPage: false, open: vi.fn() };
+    const fake = { framesInPage: false, open: vi.fn(), cookiesFor: vi.fn(), deleteCookies: vi.fn() };
     setWebViewForTesting(fake);
     expect(getWebView()).toBe(fake);
     setWebViewForTesting(null);

@@ -1,4 +1,4 @@
-import type { PluginListenerHandle } from "@capacitor/core";
+import { CapacitorCookies, type PluginListenerHandle } from "@capacitor/core";
 import { portSlot } from "#/platform/portSlot";
 
 /** A rectangle of the window, in CSS pixels (the Android WebView's density-independent pixels). */
@@ -18,6 +18,23 @@ export interface WebViewRequest {
   allowedHosts: readonly string[];
   /** Where the view lies over the app. */
   frame: WebViewFrame;
+  /**
+   * Later pages may be anywhere, as a sign-in passing through another site needs (`onNavigation` then
+   * decides); the first address must still be on `allowedHosts`.
+   */
+  browseAnywhere?: boolean;
+}
+
+/** The cookies in which the store's sign-in page hands a session back, in the order they are looked for. */
+export const WEB_SESSION_COOKIES: readonly string[] = Object.freeze(["session-token", "auth_token"]);
+
+/** What to do with an address the view is about to open. */
+export type NavigationDecision = "allow" | "prevent";
+
+/** One cookie the view holds for an address. */
+export interface WebCookie {
+  name: string;
+  value: string;
 }
 
 export interface WebViewEvents {
@@ -25,6 +42,8 @@ export interface WebViewEvents {
   onPageFinished(): void;
   /** The view went away by itself: the shopper closed it, or it was sent off its hosts. Not called after `close()`. */
   onClosed(): void;
+  /** An address the view goes to; "prevent" keeps it from being shown, and the view then goes away. */
+  onNavigation?(url: string): NavigationDecision;
 }
 
 /** An open web view. */
@@ -42,6 +61,10 @@ export interface WebViewPort {
   readonly framesInPage: boolean;
   /** Rejects for an address outside `allowedHosts`. */
   open(request: WebViewRequest, events: WebViewEvents): Promise<WebViewHandle>;
+  /** The cookies the views hold for an address, in the platform's order; rejects where they cannot be read. */
+  cookiesFor(url: string): Promise<readonly WebCookie[]>;
+  /** Forgets the named cookies the views hold for an address. */
+  deleteCookies(url: string, names: readonly string[]): Promise<void>;
 }
 
 /** An `https:` address whose host is one of `hosts`, compared on the parsed host. */
@@ -68,6 +91,12 @@ export const webViewWeb = {
   framesInPage: true,
   async open() {
     throw new Error("A browser shows web pages only in a frame drawn by the screen");
+  },
+  async cookiesFor() {
+    throw new Error("A browser does not let the app read another page's cookies");
+  },
+  async deleteCookies() {
+    // No view of the app's own holds cookies in a browser: nothing to forget.
   },
 } satisfies WebViewPort;
 
@@ -98,10 +127,17 @@ export const webViewNative = {
         if (open) events.onPageFinished();
       }),
       await InAppBrowser.addListener("closeEvent", goneByItself),
-      // The plugin can block hosts but not allow only some, so a page elsewhere closes the view.
+      // The plugin can block hosts but not allow only some, so a page elsewhere closes the view. It
+      // reports an address once loading has begun: "prevent" closes the view before the page shows.
       await InAppBrowser.addListener("urlChangeEvent", ({ url }) => {
-        if (!open || isAddressOnHosts(url, request.allowedHosts)) return;
-        goneByItself();
+        if (!open) return;
+        const allowed = request.browseAnywhere === true || isAddressOnHosts(url, request.allowedHosts);
+        if (allowed && (events.onNavigation?.(url) ?? "allow") === "allow") return;
+        if (allowed) {
+          void detach();
+        } else {
+          goneByItself();
+        }
         void InAppBrowser.close();
       }),
     );
@@ -128,6 +164,14 @@ export const webViewNative = {
         await InAppBrowser.close();
       },
     };
+  },
+  // The in-app browser's WebView shares the app's cookie store, which CapacitorCookies reads.
+  async cookiesFor(url) {
+    const cookies = await CapacitorCookies.getCookies({ url });
+    return Object.entries(cookies).map(([name, value]) => ({ name, value: String(value) }));
+  },
+  async deleteCookies(url, names) {
+    for (const key of names) await CapacitorCookies.deleteCookie({ url, key });
   },
 } satisfies WebViewPort;
 

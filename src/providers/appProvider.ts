@@ -380,13 +380,14 @@ export class AppProvider extends ChangeNotifier {
     return "signedIn";
   }
 
-  async loginWithOtp(email: string, code: string): Promise<boolean> {
-    return this._signInAs(await session.otpSignIn(this._deps, email, code));
+  /** Signs in with an e-mailed code; the session is kept for the next start as `keepSignedIn` says. */
+  async loginWithOtp(email: string, code: string, keepSignedIn = true): Promise<boolean> {
+    return this._signInAs(await session.otpSignIn(this._deps, email, code, keepSignedIn));
   }
 
   /** Signs in with a token from the biometric or web sign-in; a storage failure reaches the caller. */
-  async adoptSessionToken(token: string): Promise<void> {
-    this._signInAs(await session.tokenSignIn(this._deps, token));
+  async adoptSessionToken(token: string, keepSignedIn = true): Promise<session.SignInResult> {
+    return this._passwordSignInAs(await session.tokenSignIn(this._deps, token, keepSignedIn));
   }
 
   /** Makes `user` the signed-in user (the client already holds the matching token); null changes nothing. */
@@ -422,6 +423,8 @@ export class AppProvider extends ChangeNotifier {
       this.wishlistIds = [];
       this.myLooks = [];
     }
+    // The next web sign-in must not find this shopper's session still in the web view.
+    void session.forgetWebSession(this._deps);
     try {
       await session.forgetStoredSession(this._deps);
     } finally {

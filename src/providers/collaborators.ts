@@ -1,5 +1,6 @@
 import { getPreferences, type PreferencesPort } from "#/platform/preferences";
 import { getSecureStorage, type SecureStoragePort } from "#/platform/secureStorage";
+import { getWebView, type WebViewPort } from "#/platform/webView";
 import { ApiService } from "#/services/apiService";
 import { AddressStore, SavedForLaterStore, ShoppingListStore } from "#/services/localStores";
 
@@ -14,6 +15,7 @@ export interface AppProviderCollaborators {
   preferences: PreferencesPort;
   secureStorage: SecureStoragePort;
   stores: readonly LoadableStore[];
+  webView: WebViewPort;
 }
 
 /**
@@ -33,6 +35,10 @@ export class Collaborators {
 
   get secureStorage(): SecureStoragePort {
     return this._given.secureStorage ?? getSecureStorage();
+  }
+
+  get webView(): WebViewPort {
+    return this._given.webView ?? getWebView();
   }
 
   get stores(): readonly LoadableStore[] {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { JsonFormatError, type JsonObject } from "#/models/json";
+import { AppConfig } from "#/config/appConfig";
 import { ApiException } from "#/services/apiException";
 import { aCartItem, aUser } from "#test/fixtures";
 import { deferred, harness, type Harness } from "#test/fakeCollaborators";
@@ -123,7 +124,7 @@ describe("one-time-code sign-in", () => {
     });
   }
 
-  it("stores the cookie's token whatever keep_signed_in holds, and signs in with one notification", async () => {
+  it("by default stores the cookie's token whatever keep_signed_in holds, and signs in with one notification", async () => {
     const h = previousSession();
     h.preferences.stored.set("keep_signed_in", "false");
     verifyAnswers(h, { success: true }, "otp-token");
@@ -154,12 +155,21 @@ describe("one-time-code sign-in", () => {
     expect(sessionOf(h)).toEqual(untouched);
   });
 
-  it("never looks the new user up with the previous session's token", async () => {
+  it("a confirmed code without a session cookie fails without asking who is signed in", async () => {
     const h = previousSession();
     verifyAnswers(h, { success: true }, null);
-    h.api.getMe.mockImplementation(async () => (h.api.token === null ? aUser({ id: "new" }) : aUser({ id: "old" })));
-    expect(await h.provider.loginWithOtp("e", "1")).toBe(true);
-    expect(sessionOf(h)).toEqual({ user: "new", client: null, stored: null });
+    h.api.getMe.mockResolvedValue(aUser({ id: "someone" }));
+    expect(await h.provider.loginWithOtp("e", "1")).toBe(false);
+    expect(h.api.getMe).not.toHaveBeenCalled();
+    expect(sessionOf(h)).toEqual(untouched);
+  });
+
+  it("with keep signed in off, signs in without storing the session", async () => {
+    const h = previousSession();
+    verifyAnswers(h, { success: true }, "otp-token");
+    h.api.getMe.mockResolvedValue(aUser({ id: "new" }));
+    expect(await h.provider.loginWithOtp("e", "1", false)).toBe(true);
+    expect(sessionOf(h)).toEqual({ user: "new", client: "otp-token", stored: null });
   });
 
   it.each<[string, (h: Harness) => void, string]>([
@@ -197,9 +207,28 @@ describe("adopting a token", () => {
     ["signed out before", harness, { user: null, client: null, stored: null }],
   ])("a token the server refuses changes nothing (%s)", async (_label, make, expected) => {
     const h = make();
-    await h.provider.adoptSessionToken("refused");
+    expect(await h.provider.adoptSessionToken("refused")).toBe("refused");
     expect(sessionOf(h)).toEqual(expected);
     expect(h.notifications()).toBe(0);
+  });
+
+  it.each<[string, unknown, string]>([
+    ["no answer", new ApiException(0, "Network request failed"), "unreachable"],
+    ["a transport error", new TypeError("Failed to fetch"), "unreachable"],
+    ["a refusal", new ApiException(401, "expired"), "refused"],
+    ["an unreadable user", new JsonFormatError("bad"), "refused"],
+  ])("tells %s apart, changing nothing", async (_label, failure, result) => {
+    const h = previousSession();
+    h.api.readMe.mockRejectedValueOnce(failure);
+    expect(await h.provider.adoptSessionToken("bio-token")).toBe(result);
+    expect(sessionOf(h)).toEqual(untouched);
+  });
+
+  it("with keep signed in off, signs in without storing the token, and drops the one stored before", async () => {
+    const h = previousSession();
+    h.api.getMe.mockResolvedValue(aUser({ id: "new" }));
+    expect(await h.provider.adoptSessionToken("web-token", false)).toBe("signedIn");
+    expect(sessionOf(h)).toEqual({ user: "new", client: "web-token", stored: null });
   });
 
   it("passes a storage failure on, leaving the previous session", async () => {
@@ -244,6 +273,19 @@ describe("sign-out", () => {
     h.preferences.stored.set("remembered_identifier", "nia@example.com");
     return h;
   }
+
+  it("forgets the web view's session cookies for the store, so the next web sign-in starts afresh", async () => {
+    const h = previousSession();
+    await h.provider.logout();
+    expect(h.webView.deleted).toEqual([{ url: AppConfig.baseUrl, names: ["session-token", "auth_token"] }]);
+  });
+
+  it("signs out even when the web view's cookies cannot be cleared", async () => {
+    const h = previousSession();
+    h.webView.cookieFailure = new Error("no cookie store");
+    await h.provider.logout();
+    expect(sessionOf(h)).toEqual({ user: null, client: null, stored: null });
+  });
 
   it("forgets the session and the shopper's bag, wishlist and looks in memory, telling no server", async () => {
     const h = withShopping(previousSession());

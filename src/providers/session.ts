@@ -1,4 +1,6 @@
+import { AppConfig } from "#/config/appConfig";
 import { PrefKeys, SecureKeys } from "#/config/storageKeys";
+import { WEB_SESSION_COOKIES } from "#/platform/webView";
 import { type JsonObject, User } from "#/models/appModels";
 import { JsonFormatError, jsonValue, readObject, readString } from "#/models/json";
 import { type Collaborators, logFailure } from "#/providers/collaborators";
@@ -58,10 +60,10 @@ export async function passwordSignIn(deps: Collaborators, ask: () => Promise<Jso
 }
 
 /**
- * The stored token is kept whatever "keep_signed_in" holds; that stored choice
- * decides at the next start whether it is used.
+ * The token comes only from the answer's cookie, and only once the store has confirmed the code; it is
+ * stored as "keep signed in" asks, as a password sign-in does.
  */
-export async function otpSignIn(deps: Collaborators, email: string, code: string): Promise<User | null> {
+export async function otpSignIn(deps: Collaborators, email: string, code: string, keepSignedIn: boolean): Promise<User | null> {
   const api = deps.api;
   const previous = api.token;
   // Cleared first, so that the token held after the verification can only be the
@@ -69,17 +71,19 @@ export async function otpSignIn(deps: Collaborators, email: string, code: string
   api.clearAuthToken();
   try {
     const answer = await api.verifyOtp(email, code);
-    if (jsonValue(answer, "success") !== true) {
+    const token = api.token;
+    // Without a cookie there is no new session: asking the store who is signed in could only
+    // find nobody, or the previous shopper.
+    if (jsonValue(answer, "success") !== true || token === null) {
       restoreToken(deps, previous);
       return null;
     }
-    const token = api.token;
     const user = await api.getMe();
     if (user === null) {
       restoreToken(deps, previous);
       return null;
     }
-    await storeSession(deps, token);
+    await storeSession(deps, keepSignedIn ? token : null);
     return user;
   } catch (e) {
     logFailure("OTP login error: ", e);
@@ -88,18 +92,23 @@ export async function otpSignIn(deps: Collaborators, email: string, code: string
   }
 }
 
-/** A token the server refuses gives null and changes nothing; a storage failure reaches the caller. */
-export async function tokenSignIn(deps: Collaborators, token: string): Promise<User | null> {
+/**
+ * A token from the biometric store or the web sign-in. A refused token, or a store not reached, gives
+ * the failure and leaves the previous session; a storage failure reaches the caller.
+ */
+export async function tokenSignIn(deps: Collaborators, token: string, keepSignedIn: boolean): Promise<User | SignInFailure> {
   const api = deps.api;
   const previous = api.token;
   api.setAuthToken(token);
-  const user = await api.getMe();
-  if (user === null) {
+  let user: User;
+  try {
+    user = await api.readMe();
+  } catch (e) {
     restoreToken(deps, previous);
-    return null;
+    return neverReachedStore(e) ? "unreachable" : "refused";
   }
   try {
-    await storeSession(deps, token);
+    await storeSession(deps, keepSignedIn ? token : null);
   } catch (e) {
     restoreToken(deps, previous);
     throw e;
@@ -119,4 +128,13 @@ export async function storedSessionToken(deps: Collaborators): Promise<string | 
 /** Forgets the stored session; the client's token is already gone. */
 export async function forgetStoredSession(deps: Collaborators): Promise<void> {
   await deps.secureStorage.remove(SecureKeys.authToken);
+}
+
+/** The web sign-in's cookies for the store, which would sign the next "Continue with Google" straight back in. */
+export async function forgetWebSession(deps: Collaborators): Promise<void> {
+  try {
+    await deps.webView.deleteCookies(AppConfig.baseUrl, WEB_SESSION_COOKIES);
+  } catch (e) {
+    logFailure("Sign-out cookies error: ", e);
+  }
 }

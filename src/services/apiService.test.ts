@@ -269,6 +269,11 @@ describe("code verification", () => {
     ["nothing from an answer without the cookie", ["theme=dark"], "old"],
     ["nothing from an empty cookie", ["session-token=; Max-Age=0"], "old"],
     ["nothing from an answer without cookies", [], "old"],
+    ["the cookie from a folded header", ["theme=dark; Expires=Wed, 21 Oct 2026 07:28:00 GMT, session-token=fold; Path=/"], "fold"],
+    ["the first of two folded values", ["session-token=first, session-token=second"], "first"],
+    ["a later cookie past an emptied one", ["session-token=; Max-Age=0", "session-token=fresh"], "fresh"],
+    ["nothing from a name that only ends in session-token", ["x-session-token=lookalike; Path=/"], "old"],
+    ["nothing from an attribute of that name", ["theme=dark; session-token=attr"], "old"],
   ])("takes %s as the session token", async (_, setCookies, token) => {
     api.setAuthToken("old");
     const http = scriptHttp(() => answer(200, '{"success": true}', { setCookies }));

@@ -17,12 +17,12 @@ import { answerText, writeAnswerObject } from "#/services/api/answerText";
 import { readWriteAnswer } from "#/services/api/apiTransport";
 import { DashboardEndpoints } from "#/services/api/dashboardEndpoints";
 import { multipartBody, newBoundary } from "#/services/api/multipart";
+import { sessionCookieValue } from "#/services/api/sessionCookie";
 import { ApiException } from "#/services/apiException";
 
 const SEARCH_LIMIT = 60;
 const GALLERY_LIMIT = 60;
 const AVATAR_UPLOAD_TIMEOUT_MS = 30_000;
-const SESSION_COOKIE = /session-token=([^;\s]+)/;
 const PHOTO_EXTENSIONS: Readonly<Record<string, string>> = { "image/jpeg": "jpg", "image/png": "png", "image/webp": "webp" };
 
 const segment = encodeURIComponent;
@@ -149,13 +149,18 @@ export class ApiService extends DashboardEndpoints {
 
   // Account
 
+  /** The signed-in user; raises as any GET does, so a refusal can be told from a store not reached. */
+  async readMe(): Promise<User> {
+    const answer = await this.get("/api/auth/me");
+    return User.fromJson(jsonValue(answer, "user") ?? answer);
+  }
+
   /** The signed-in user, or null on any failure; never raises. */
   async getMe(): Promise<User | null> {
     // Without a token the store can only refuse; asking would cost a request and a logged 401.
     if (!this.token) return null;
     try {
-      const answer = await this.get("/api/auth/me");
-      return User.fromJson(jsonValue(answer, "user") ?? answer);
+      return await this.readMe();
     } catch {
       // Signed out, refused or unreachable all mean "no user" to the callers.
       return null;
@@ -185,9 +190,9 @@ export class ApiService extends DashboardEndpoints {
       body: stringifyJson({ email, code }),
     });
     if (response.status < 200 || response.status > 299) throw new ApiException(response.status, answerText(response));
-    const cookies = response.setCookies.length > 0 ? response.setCookies.join(", ") : (response.headers["set-cookie"] ?? "");
-    const match = SESSION_COOKIE.exec(cookies);
-    if (match && match[1] !== "") this.setAuthToken(match[1]);
+    const header = response.headers["set-cookie"];
+    const token = sessionCookieValue(response.setCookies.length > 0 ? response.setCookies : header ? [header] : []);
+    if (token !== null) this.setAuthToken(token);
     return writeAnswerObject(response);
   }
 

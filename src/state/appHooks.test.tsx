@@ -44,7 +44,11 @@ beforeEach(() => {
 });
 
 async function signIn() {
-  h.api.verifyOtp.mockResolvedValueOnce({ success: true });
+  h.api.verifyOtp.mockImplementationOnce(async () => {
+    // The real client takes the session from the answer's cookie.
+    h.api.setAuthToken("otp-token");
+    return { success: true };
+  });
   h.api.getMe.mockResolvedValueOnce(aUser({ id: "42" }));
   await h.provider.loginWithOtp("asha@example.com", "123456");
 }

@@ -136,6 +136,7 @@ function withQuery(path, key, value) {
 function googlePage(ctx) {
   const back = safeReturnPath(ctx.query.get("returnTo"));
   const cont = `/api/auth/google/callback?returnTo=${encodeURIComponent(back)}`;
+  const cookieOnly = `${cont}&handBack=cookie`;
   const cancel = withQuery(back, "auth_error", "Google sign-in was cancelled.");
   return html(
     200,
@@ -144,6 +145,7 @@ function googlePage(ctx) {
 <body style="font-family: sans-serif; padding: 24px"><main><h1>Sign in with Google</h1>
 <p>This is the stand-in store's pretend Google page.</p>
 <p><a id="continue" href="${escapeHtml(cont)}">Continue as Gwen Sample (${escapeHtml(GOOGLE_SAMPLE_EMAIL)})</a></p>
+<p><a id="continue-cookie" href="${escapeHtml(cookieOnly)}">Continue as Gwen Sample, handing the session back in a cookie only</a></p>
 <p><a id="cancel" href="${escapeHtml(cancel)}">Cancel</a></p></main></body></html>`,
   );
 }
@@ -152,6 +154,16 @@ function googleCallback(ctx) {
   const data = ctx.store.data;
   const user = findByEmail(data, GOOGLE_SAMPLE_EMAIL);
   const token = issueSession(data, user.id);
+  // As a store may: the session only in the cookie, on a page that is not the return address,
+  // so the app must find it in its cookie store.
+  if (ctx.query.get("handBack") === "cookie") {
+    return raw(
+      200,
+      `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>OLVENNA</title></head><body><main><h1>Signing you in…</h1></main></body></html>`,
+      "text/html; charset=utf-8",
+      { "Set-Cookie": sessionCookie(token) },
+    );
+  }
   const location = withQuery(safeReturnPath(ctx.query.get("returnTo")), "auth_token", token);
   return raw(302, "", "text/plain; charset=utf-8", { Location: location, "Set-Cookie": sessionCookie(token) });
 }

@@ -1,12 +1,15 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { setPreferencesForTesting } from "#/platform/preferences";
-import { createFakePreferences, type FakePreferences } from "#/platform/fakes";
+import { setBiometricsForTesting } from "#/platform/biometrics";
+import { createFakeBiometrics, createFakePreferences, createFakeSecureStorage, type FakePreferences } from "#/platform/fakes";
+import { setSecureStorageForTesting } from "#/platform/secureStorage";
 import { deferred } from "#test/fakeCollaborators";
 import { ApiException } from "#/services/apiException";
 import { renderInApp, type RenderedApp } from "#test/renderInApp";
 import { resetSnackBarsForTesting } from "#/ui/snackBar";
 import { AuthScreen } from "./AuthScreen";
 import { AuthMessages } from "./authScreenState";
+import { WEB_SIGN_IN_UNAVAILABLE } from "./webViewLoginScreenState";
 
 let rendered: RenderedApp | null = null;
 let preferences: FakePreferences;
@@ -123,24 +126,101 @@ describe("AuthScreen", { timeout: 20_000 }, () => {
     expect(icon()).toBe("PhoneIphoneIcon");
   });
 
-  it("flips the code link, showing where code sign-in will be", async () => {
+  it("signs in with an e-mailed code: the address locks once the code is sent, then the code is checked", async () => {
+    const { app } = openAuth();
+    await act(async () => {});
+    fireEvent.click(screen.getByRole("button", { name: "Sign in with a one-time email code instead" }));
+    const card = within(screen.getByRole("region", { name: "Sign in with Email" }));
+    fireEvent.click(card.getByRole("button", { name: "Send sign-in code" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent(AuthMessages.enterOtpEmail);
+    fireEvent.change(card.getByLabelText("Email address"), { target: { value: " nia@example.com " } });
+    fireEvent.click(card.getByRole("button", { name: "Send sign-in code" }));
+    expect(await screen.findByRole("status")).toHaveTextContent("A 6-digit code was sent to nia@example.com. Check your inbox.");
+    expect(app.api.sendOtp).toHaveBeenCalledWith("nia@example.com");
+    expect(card.getByLabelText("Email address")).toBeDisabled();
+    const code = card.getByLabelText("6-digit code") as HTMLInputElement;
+    expect(code).toHaveFocus();
+    expect(code.maxLength).toBe(6);
+    app.api.verifyOtp.mockImplementation(async () => {
+      app.api.setAuthToken("otp-token");
+      return { success: true };
+    });
+    app.api.getMe.mockImplementation(async () => (app.api.token === "otp-token" ? { id: "u7", name: "Nia" } as never : null));
+    app.provider.setTab(3);
+    fireEvent.change(code, { target: { value: "12345" } });
+    fireEvent.click(card.getByRole("button", { name: "Verify code & sign in" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent(AuthMessages.enterCode);
+    fireEvent.change(code, { target: { value: "123456" } });
+    fireEvent.click(card.getByRole("button", { name: "Verify code & sign in" }));
+    await vi.waitFor(() => expect(app.provider.user?.name).toBe("Nia"));
+    expect(app.api.verifyOtp).toHaveBeenCalledWith("nia@example.com", "123456");
+    expect(app.provider.currentTab).toBe(0);
+  });
+
+  it("hiding the code card keeps where it was", async () => {
     openAuth();
     await act(async () => {});
     fireEvent.click(screen.getByRole("button", { name: "Sign in with a one-time email code instead" }));
-    expect(screen.getByRole("heading", { name: "Sign in with Email" })).toBeInTheDocument();
-    expect(screen.getByText("Sign-in with a one-time email code is not available yet.")).toBeInTheDocument();
+    fireEvent.change(screen.getByLabelText("Email address"), { target: { value: "nia@example.com" } });
+    fireEvent.click(screen.getByRole("button", { name: "Send sign-in code" }));
+    expect(await screen.findByLabelText("6-digit code")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "Hide one-time-code sign-in" }));
     expect(screen.queryByRole("heading", { name: "Sign in with Email" })).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Sign in with a one-time email code instead" }));
+    expect(screen.getByLabelText("6-digit code")).toBeInTheDocument();
+    expect(screen.getByLabelText("Email address")).toHaveValue("nia@example.com");
   });
 
-  it("says plainly that Google sign-in and password reset are not available yet", async () => {
+  it("the reset sheet takes the typed e-mail address and ends in the neutral sentence, even when refused", async () => {
+    const { app } = openAuth();
+    await act(async () => {});
+    app.api.forgotPassword.mockRejectedValue(new ApiException(404, "no such account"));
+    typeInto("Email or mobile number", " aanya@olvenna.test");
+    fireEvent.click(screen.getByRole("button", { name: "Forgot password?" }));
+    const sheet = within(await screen.findByRole("dialog", { name: "Reset your password" }));
+    expect(sheet.getByLabelText("Email address")).toHaveValue(" aanya@olvenna.test");
+    fireEvent.change(sheet.getByLabelText("Email address"), { target: { value: "aanya" } });
+    fireEvent.click(sheet.getByRole("button", { name: "Send reset link" }));
+    expect(await screen.findByText("Enter a valid email address")).toBeInTheDocument();
+    expect(app.api.forgotPassword).not.toHaveBeenCalled();
+    fireEvent.change(sheet.getByLabelText("Email address"), { target: { value: " aanya@olvenna.test " } });
+    fireEvent.click(sheet.getByRole("button", { name: "Send reset link" }));
+    expect(await screen.findByText(
+      "If an account exists for aanya@olvenna.test, a password-reset link is on its way. Check your inbox (and spam folder).",
+    )).toBeInTheDocument();
+    expect(app.api.forgotPassword).toHaveBeenCalledWith("aanya@olvenna.test");
+    await vi.waitFor(() => expect(screen.queryByRole("dialog", { name: "Reset your password" })).toBeNull());
+  });
+
+  it("Continue with Google opens the sign-in page, which in a browser says plainly it cannot show Google; Back returns", async () => {
     openAuth();
     await act(async () => {});
     fireEvent.click(screen.getByRole("button", { name: "Continue with Google" }));
-    expect(await screen.findByRole("status")).toHaveTextContent("Sign-in with Google is not available yet.");
-    act(() => resetSnackBarsForTesting());
-    fireEvent.click(screen.getByRole("button", { name: "Forgot password?" }));
-    expect(await screen.findByRole("status")).toHaveTextContent("Password reset is not available yet.");
+    expect(await screen.findByRole("heading", { level: 1, name: "Sign in with Google" }, { timeout: 10_000 })).toBeInTheDocument();
+    expect(screen.getByRole("status")).toHaveTextContent(WEB_SIGN_IN_UNAVAILABLE);
+    fireEvent.click(screen.getAllByRole("button", { name: "Back" }).at(-1)!);
+    await vi.waitFor(() => expect(screen.queryByRole("heading", { level: 1, name: "Sign in with Google" })).toBeNull(), { timeout: 10_000 });
+    expect(screen.getByRole("button", { name: "Continue with Google" })).toBeEnabled();
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("offers biometric sign-in once a token is kept, waits on the prompt, and drops a refused token's button", async () => {
+    const biometrics = createFakeBiometrics(true);
+    const secure = createFakeSecureStorage({ biometric_auth_token: "bio-token" });
+    setBiometricsForTesting(biometrics);
+    setSecureStorageForTesting(secure);
+    const { app } = openAuth();
+    const button = await screen.findByRole("button", { name: "Sign in with fingerprint or face" });
+    expect(screen.queryByRole("checkbox", { name: "Use fingerprint or face next time" })).toBeNull();
+    const me = deferred<null>();
+    app.api.getMe.mockReturnValueOnce(me.promise);
+    fireEvent.click(button);
+    expect(await screen.findByRole("button", { name: "Waiting for biometrics…" })).toBeDisabled();
+    me.resolve(null);
+    expect(await screen.findByRole("alert")).toHaveTextContent(AuthMessages.biometricExpired);
+    expect(screen.queryByRole("button", { name: /fingerprint or face/ })).toBeNull();
+    expect(screen.getByRole("checkbox", { name: "Use fingerprint or face next time" })).not.toBeChecked();
+    expect(secure.stored.has("biometric_auth_token")).toBe(false);
   });
 
   it("puts the diamond in place of a logo that does not load", async () => {

@@ -10,10 +10,11 @@ import { useAppProviderOnce } from "#/state/appHooks";
 import { AppConfig } from "#/config/appConfig";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { useNavigator } from "#/ui/navigator";
-import { showSnackBar } from "#/ui/snackBar";
+import { lazyPage } from "#/ui/lazyPage";
 import { BrandColors } from "#/ui/theme";
 import { MessageBox } from "./AuthParts";
 import { AuthMode, AuthScreenState } from "./authScreenState";
+import { openForgotPassword } from "./ForgotPasswordSheet";
 import { OtpCard } from "./OtpCard";
 import { RegisterCard } from "./RegisterCard";
 import { SignInCard } from "./SignInCard";
@@ -24,13 +25,21 @@ const INFO_GREEN = "#1B5E20";
 /** The muted grey, a shade deeper: the brand's own reads 4.49:1 on the pill's fill. */
 const SEGMENT_MUTED = "#625E73";
 
-const notYet = (what: string) => () => showSnackBar({ message: `${what} is not available yet.` });
+const WebViewLoginScreen = lazyPage(() => import("./WebViewLoginScreen"), (m) => m.WebViewLoginScreen);
 
 /** Sign-in and registration: the Account tab while nobody is signed in, and the "/auth" page. */
 export function AuthScreen() {
   const provider = useAppProviderOnce();
   const navigator = useNavigator();
-  const state = useViewModel(() => new AuthScreenState({ provider, navigator }));
+  const state = useViewModel(
+    () =>
+      new AuthScreenState({
+        provider,
+        navigator,
+        api: provider.api,
+        openWebSignIn: () => navigator.push<string>({ build: () => <WebViewLoginScreen /> }),
+      }),
+  );
   const mode = useListenable(state, (s) => s.mode);
   const showOtp = useListenable(state, (s) => s.showOtp);
 
@@ -58,7 +67,7 @@ export function AuthScreen() {
         </Box>
         <ModeSwitch mode={mode} onSelect={(m) => state.setMode(m)} />
         <Messages state={state} />
-        {mode === AuthMode.signIn ? <SignInCard state={state} onForgotPassword={notYet("Password reset")} /> : <RegisterCard state={state} />}
+        {mode === AuthMode.signIn ? <SignInCard state={state} onForgotPassword={() => void openForgotPassword(state)} /> : <RegisterCard state={state} />}
         <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, width: "100%" }}>
           <Divider sx={{ flex: 1 }} />
           <Typography sx={{ fontSize: 12, color: BrandColors.grey }}>or continue with</Typography>
@@ -68,7 +77,7 @@ export function AuthScreen() {
         <Link component="button" type="button" onClick={() => state.toggleOtp()} sx={{ fontSize: 13, fontWeight: 600 }}>
           {showOtp ? "Hide one-time-code sign-in" : "Sign in with a one-time email code instead"}
         </Link>
-        {showOtp && <OtpCard />}
+        {showOtp && <OtpCard state={state} />}
       </Box>
     </Box>
   );
@@ -145,7 +154,7 @@ function OtherWaysIn({ state }: { state: AuthScreenState }) {
         fullWidth
         disabled={busy}
         startIcon={<Google />}
-        onClick={notYet("Sign-in with Google")}
+        onClick={() => void state.googleSignIn()}
         sx={{ height: 48, bgcolor: "#FFFFFF", color: BrandColors.ink, borderColor: BrandColors.divider, "&:hover": { bgcolor: "#FFFFFF" } }}
       >
         Continue with Google
@@ -156,7 +165,7 @@ function OtherWaysIn({ state }: { state: AuthScreenState }) {
           fullWidth
           disabled={biometricBusy || busy}
           startIcon={biometricBusy ? <CircularProgress size={18} /> : <Fingerprint />}
-          onClick={notYet("Biometric sign-in")}
+          onClick={() => void state.signInWithBiometrics()}
           sx={{ height: 48 }}
         >
           {biometricBusy ? "Waiting for biometrics…" : "Sign in with fingerprint or face"}

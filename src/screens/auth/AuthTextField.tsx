@@ -38,11 +38,7 @@ export function AuthTextField({ state, field, icon, label, inputMode = "text", a
       slotProps={{
         input: {
           disableUnderline: true,
-          startAdornment: (
-            <InputAdornment position="start" sx={{ color: "primary.main" }}>
-              {icon}
-            </InputAdornment>
-          ),
+          startAdornment: leadingIcon(icon),
           endAdornment: suffix ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined,
         },
         htmlInput: {
@@ -53,18 +49,21 @@ export function AuthTextField({ state, field, icon, label, inputMode = "text", a
           ...(secret && { autoCorrect: "off", spellCheck: false }),
         },
       }}
-      sx={{
-        "& .MuiFilledInput-root": {
-          borderRadius: "14px",
-          bgcolor: "#F6F5FB",
-          border: "1.5px solid transparent",
-          "&:hover": { bgcolor: "#F1F0F8" },
-          "&.Mui-focused": { bgcolor: "#FFFFFF", borderColor: "primary.main" },
-        },
-      }}
+      sx={filledFieldSx}
     />
   );
 }
+
+/** Filled and borderless, with a rounded outline in the primary colour while focused. */
+export const filledFieldSx = {
+  "& .MuiFilledInput-root": {
+    borderRadius: "14px",
+    bgcolor: "#F6F5FB",
+    border: "1.5px solid transparent",
+    "&:hover": { bgcolor: "#F1F0F8" },
+    "&.Mui-focused": { bgcolor: "#FFFFFF", borderColor: "primary.main" },
+  },
+} as const;
 
 /** A password field that the eye button at its end hides and shows. */
 export function PasswordField({ state, field, autoComplete }: { state: AuthScreenState; field: "password" | "registerPassword"; autoComplete: string }) {
@@ -86,5 +85,14 @@ export function PasswordField({ state, field, autoComplete }: { state: AuthScree
         </IconButton>
       }
     />
+  );
+}
+
+/** A field's leading icon, in the primary colour. */
+export function leadingIcon(icon: ReactNode) {
+  return (
+    <InputAdornment position="start" sx={{ color: "primary.main" }}>
+      {icon}
+    </InputAdornment>
   );
 }

@@ -1,29 +1,14 @@
-import { createFakePreferences, type FakePreferences } from "#/platform/fakes";
 import type { SignInResult } from "#/providers/session";
+import { authScreenSetup, typeInto } from "#test/authScreenHarness";
 import { deferred } from "#test/fakeCollaborators";
-import { AuthMessages, AuthMode, AuthScreenState } from "./authScreenState";
+import { AuthMessages, AuthMode } from "./authScreenState";
 import { RegistrationErrors } from "./authRules";
 
 const REMEMBERED = "remembered_identifier";
 const KEEP = "keep_signed_in";
 
-function setup(opts: { stored?: Record<string, string>; canPop?: boolean } = {}) {
-  const preferences: FakePreferences = createFakePreferences(opts.stored ?? {});
-  const provider = {
-    signIn: vi.fn(async (..._args: [string, string, boolean]): Promise<SignInResult> => "signedIn"),
-    signUp: vi.fn(async (..._args: [string, string, string, boolean, (string | null)?]): Promise<SignInResult> => "signedIn"),
-    setTab: vi.fn(),
-  };
-  const navigator = { canPop: vi.fn(() => opts.canPop ?? false), pop: vi.fn() };
-  const state = new AuthScreenState({ provider, navigator, preferences });
-  let notified = 0;
-  state.addListener(() => notified++);
-  return { state, provider, navigator, preferences, notifications: () => notified };
-}
-
-function type(state: AuthScreenState, fields: Partial<AuthScreenState["fields"]>) {
-  for (const [field, text] of Object.entries(fields)) state.edit(field as keyof AuthScreenState["fields"], text);
-}
+const setup = authScreenSetup;
+const type = typeInto;
 
 const validRegistration = {
   name: "  Nia Rao ",

@@ -3,6 +3,8 @@ import type { PreferencesPort } from "#/platform/preferences";
 import { getPreferences } from "#/platform/preferences";
 import type { AppProvider } from "#/providers/appProvider";
 import type { SignInResult } from "#/providers/session";
+import type { ApiService } from "#/services/apiService";
+import { BiometricService } from "#/services/biometricService";
 import { ChangeNotifier } from "#/ui/changeNotifier";
 import type { NavigatorHandle } from "#/ui/navigator/types";
 import { isPhoneIdentifier, registrationError, restoredIdentifier } from "./authRules";
@@ -19,14 +21,52 @@ export const AuthMessages = {
   emailRefused: "Invalid email or password. Please try again.",
   registerRefused: "Could not create the account — the email may already be registered.",
   unreachable: "Could not reach OLVENNA. Check your connection and try again.",
+  enterOtpEmail: "Please enter a valid email address",
+  codeNotSent: "Could not send the code. Please check your email and try again.",
+  enterCode: "Please enter the 6-digit code from your email",
+  codeRefused: "Invalid or expired code. Please try again.",
+  resetEmailInvalid: "Enter a valid email address",
+  biometricIncomplete: "Biometric sign-in did not complete. Use your password this time.",
+  biometricExpired: "Your session expired. Please sign in with your password, then re-enable biometrics.",
+  googleIncomplete: "Google sign-in did not complete. Please try again.",
 } as const;
 
+/** The green panel's sentence once a code is on its way. */
+export const codeSentInfo = (email: string) => `A 6-digit code was sent to ${email}. Check your inbox.`;
+
+/** The same sentence whatever the store answered, so that nobody learns from it whether an account exists. */
+export const resetLinkInfo = (email: string) =>
+  `If an account exists for ${email}, a password-reset link is on its way. Check your inbox (and spam folder).`;
+
+export const CODE_LENGTH = 6;
+
 /** The text fields of the two password cards; each edit of one clears the messages. */
-export type AuthField = "identifier" | "password" | "name" | "registerEmail" | "phone" | "registerPassword" | "confirmPassword";
+export type AuthField =
+  | "identifier"
+  | "password"
+  | "name"
+  | "registerEmail"
+  | "phone"
+  | "registerPassword"
+  | "confirmPassword"
+  | "otpEmail"
+  | "code";
+
+/** The open password-reset sheet, as its request sees it. */
+export interface ResetSheet {
+  isOpen(): boolean;
+  close(): void;
+  /** A short message over the sheet (a snack bar). */
+  tell(message: string): void;
+}
 
 export interface AuthScreenDeps {
-  provider: Pick<AppProvider, "signIn" | "signUp" | "setTab">;
+  provider: Pick<AppProvider, "signIn" | "signUp" | "setTab" | "loginWithOtp" | "adoptSessionToken">;
   navigator: Pick<NavigatorHandle, "canPop" | "pop">;
+  /** Shows the web sign-in page; resolves with the token it handed back, or nothing. */
+  openWebSignIn: () => Promise<string | null | undefined>;
+  api: Pick<ApiService, "sendOtp" | "forgotPassword" | "token">;
+  biometrics?: Pick<BiometricService, "isAvailable" | "isEnabled" | "enable" | "disable" | "authenticateAndReadToken">;
   preferences?: PreferencesPort;
 }
 
@@ -41,16 +81,21 @@ export class AuthScreenState extends ChangeNotifier {
     phone: "",
     registerPassword: "",
     confirmPassword: "",
+    otpEmail: "",
+    code: "",
   };
+  /** The password-reset sheet's field; its edits leave the panels alone. */
+  resetEmail = "";
   obscurePassword = true;
   obscureRegisterPassword = true;
   rememberMe = true;
   keepSignedIn = true;
   busy = false;
   showOtp = false;
+  otpSent = false;
+  resending = false;
   error: string | null = null;
   info: string | null = null;
-  // Nothing sets these yet: until biometric sign-in is built the device counts as unable to do it.
   biometricAvailable = false;
   biometricEnabled = false;
   biometricBusy = false;
@@ -59,12 +104,19 @@ export class AuthScreenState extends ChangeNotifier {
   private readonly _provider: AuthScreenDeps["provider"];
   private readonly _navigator: AuthScreenDeps["navigator"];
   private readonly _preferences: PreferencesPort | undefined;
+  private readonly _api: AuthScreenDeps["api"];
+  private readonly _biometrics: NonNullable<AuthScreenDeps["biometrics"]>;
+  private readonly _openWebSignIn: AuthScreenDeps["openWebSignIn"];
+  private _webSignInOpen = false;
 
   constructor(deps: AuthScreenDeps) {
     super();
     this._provider = deps.provider;
     this._navigator = deps.navigator;
     this._preferences = deps.preferences;
+    this._api = deps.api;
+    this._biometrics = deps.biometrics ?? BiometricService.instance;
+    this._openWebSignIn = deps.openWebSignIn;
   }
 
   private get _prefs(): PreferencesPort {
@@ -73,6 +125,7 @@ export class AuthScreenState extends ChangeNotifier {
 
   start(): void {
     void this.restorePrefs();
+    void this.checkBiometrics();
   }
 
   /** Does the identifier read as a mobile number? */
@@ -187,6 +240,7 @@ export class AuthScreenState extends ChangeNotifier {
       () => this._provider.signIn(identifier, password, keepSignedIn),
       // Read when the answer comes: the shopper may have changed the identifier meanwhile.
       () => (this.isPhoneInput ? AuthMessages.phoneRefused : AuthMessages.emailRefused),
+      true,
     );
   }
 
@@ -221,6 +275,7 @@ export class AuthScreenState extends ChangeNotifier {
     savePrefs: (prefs: PreferencesPort) => Promise<void>,
     request: () => Promise<SignInResult>,
     refused: () => string,
+    offerBiometrics = false,
   ): Promise<void> {
     this.busy = true;
     this.error = null;
@@ -231,10 +286,183 @@ export class AuthScreenState extends ChangeNotifier {
     this.busy = false;
     if (result === "signedIn") {
       this.notifyListeners();
+      if (offerBiometrics) await this.maybeEnableBiometrics();
       this.leaveAuthScreen();
       return;
     }
     this._fail(result === "unreachable" ? AuthMessages.unreachable : refused());
+  }
+
+  // E-mailed code
+
+  /** Asks the store to e-mail a code; `resend` is the repeat request under the code field. */
+  async sendCode({ resend = false }: { resend?: boolean } = {}): Promise<void> {
+    if (resend ? this.resending : this.signingIn) return;
+    const email = this.fields.otpEmail.trim();
+    if (email === "" || !email.includes("@")) return this._fail(AuthMessages.enterOtpEmail);
+    if (resend) this.resending = true;
+    else this.busy = true;
+    this.error = null;
+    this.notifyListeners();
+    let sent: boolean;
+    try {
+      await this._api.sendOtp(email);
+      sent = true;
+    } catch {
+      sent = false;
+    }
+    if (this.disposed) return;
+    if (sent) {
+      this.otpSent = true;
+      this.info = codeSentInfo(email);
+    } else {
+      this.error = AuthMessages.codeNotSent;
+    }
+    // Both, even while a check runs: a code request that ends frees the card either way.
+    this.busy = false;
+    this.resending = false;
+    this.notifyListeners();
+  }
+
+  async verifyCode(): Promise<void> {
+    if (this.signingIn) return;
+    const email = this.fields.otpEmail.trim();
+    const code = this.fields.code.trim();
+    // Only the length is checked: what a code may hold is the store's business.
+    if (code.length < CODE_LENGTH) return this._fail(AuthMessages.enterCode);
+    const keepSignedIn = this.keepSignedIn;
+    await this._run(
+      (prefs) => prefs.setBool(PrefKeys.keepSignedIn, keepSignedIn),
+      async () => ((await this._provider.loginWithOtp(email, code, keepSignedIn)) ? "signedIn" : "refused"),
+      () => AuthMessages.codeRefused,
+      true,
+    );
+  }
+
+  // Password reset
+
+  /** Fills the sheet's field from the identifier, when that is an e-mail address. */
+  openForgotPassword(): void {
+    const typed = this.fields.identifier;
+    this.resetEmail = typed.includes("@") ? typed : "";
+    this.notifyListeners();
+  }
+
+  editResetEmail(text: string): void {
+    this.resetEmail = text;
+    this.notifyListeners();
+  }
+
+  /** Any answer, or none, ends in the same neutral sentence; the sheet has no guard against repeats. */
+  async sendResetLink(sheet: ResetSheet): Promise<void> {
+    const email = this.resetEmail.trim();
+    if (!email.includes("@")) {
+      sheet.tell(AuthMessages.resetEmailInvalid);
+      return;
+    }
+    try {
+      await this._api.forgotPassword(email);
+    } catch {
+      // Deliberately unreported: a refusal would tell whether the account exists.
+    }
+    if (this.disposed || !sheet.isOpen()) return;
+    sheet.close();
+    this.info = resetLinkInfo(email);
+    this.notifyListeners();
+  }
+
+  // Biometrics
+
+  async checkBiometrics(): Promise<void> {
+    const available = await this._biometrics.isAvailable();
+    const enabled = await this._biometrics.isEnabled();
+    if (this.disposed) return;
+    this.biometricAvailable = available;
+    this.biometricEnabled = enabled;
+    this.notifyListeners();
+  }
+
+  /** After a password or code sign-in: keeps this session's token for biometric sign-in, if asked to or already on. */
+  async maybeEnableBiometrics(): Promise<void> {
+    if (!this.enableBiometricsNextTime && !this.biometricEnabled) return;
+    const token = this._api.token;
+    if (!token) return;
+    await this._biometrics.enable(token);
+    if (this.disposed) return;
+    const enabled = await this._biometrics.isEnabled();
+    if (this.disposed) return;
+    this.biometricEnabled = enabled;
+    this.notifyListeners();
+  }
+
+  async signInWithBiometrics(): Promise<void> {
+    if (this.signingIn) return;
+    this.biometricBusy = true;
+    this.error = null;
+    this.info = null;
+    this.notifyListeners();
+    try {
+      const token = await this._biometrics.authenticateAndReadToken();
+      if (this.disposed) return;
+      if (!token) return this._fail(AuthMessages.biometricIncomplete);
+      const result = await this._adopt(token);
+      if (this.disposed) return;
+      if (result === "signedIn") {
+        this.leaveAuthScreen();
+        return;
+      }
+      if (result === "refused") {
+        // Only a token the store answered and refused is dropped; one it never saw may still be good.
+        await this._biometrics.disable();
+        if (this.disposed) return;
+        this.biometricEnabled = false;
+        return this._fail(AuthMessages.biometricExpired);
+      }
+      this._fail(AuthMessages.unreachable);
+    } catch {
+      // The session could not be stored: nothing was signed in.
+      if (!this.disposed) this._fail(AuthMessages.biometricIncomplete);
+    } finally {
+      if (!this.disposed && this.biometricBusy) {
+        this.biometricBusy = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  // Web sign-in
+
+  async googleSignIn(): Promise<void> {
+    // A second tap while the page is coming in would stack a second page.
+    if (this.signingIn || this._webSignInOpen) return;
+    this._webSignInOpen = true;
+    let token: string | null | undefined;
+    try {
+      token = await this._openWebSignIn();
+    } finally {
+      this._webSignInOpen = false;
+    }
+    // The page told the shopper itself why it ended without a token.
+    if (this.disposed || !token) return;
+    let result: SignInResult;
+    try {
+      result = await this._adopt(token);
+    } catch {
+      result = "refused";
+    }
+    if (this.disposed) return;
+    if (result === "signedIn") {
+      this.leaveAuthScreen();
+      return;
+    }
+    this._fail(result === "unreachable" ? AuthMessages.unreachable : AuthMessages.googleIncomplete);
+  }
+
+  /** A handed-over token, kept for the next start as "Keep me signed in" says, as a password sign-in is. */
+  private async _adopt(token: string): Promise<SignInResult> {
+    const keepSignedIn = this.keepSignedIn;
+    await this._savePrefs((prefs) => prefs.setBool(PrefKeys.keepSignedIn, keepSignedIn));
+    return this._provider.adoptSessionToken(token, keepSignedIn);
   }
 
   /** A failed write only loses the remembered choice; the sign-in itself goes on. */

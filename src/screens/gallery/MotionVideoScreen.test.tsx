@@ -91,7 +91,7 @@ describe("MotionVideoScreen on a device", () => {
       events = on;
       return { close };
     });
-    setWebViewForTesting({ framesInPage: false, open });
+    setWebViewForTesting({ framesInPage: false, open, cookiesFor: async () => [], deleteCookies: async () => {} });
     openVideo();
     await act(async () => {});
     expect(open).toHaveBeenCalledTimes(1);

@@ -24,6 +24,8 @@ function fakeNativeWebView() {
       opened.push({ request, events });
       return { close };
     }),
+    cookiesFor: async () => [],
+    deleteCookies: async () => {},
   };
   return { port, opened, close };
 }
