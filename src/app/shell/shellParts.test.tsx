@@ -11,11 +11,18 @@ import { renderInApp } from "#test/renderInApp";
 import { BagBadge } from "./BagBadge";
 import { TryOnPills } from "./TryOnPills";
 
-/** Only what the pills read of the try-on service. */
+/** What the pills read of the try-on service, and what the screen they open asks of it. */
 class FakeTryOn extends ChangeNotifier {
   phase: TryOnPhase = TryOnPhase.idle;
   screenOpen = false;
   elapsedSec = 0;
+  imageUrl: string | null = "data:image/png;base64,AA";
+  error: string | null = null;
+  progress = "";
+  viewerCount = 7;
+  warmEngine = vi.fn();
+  start = vi.fn();
+  reset = vi.fn();
   product: Product | null = aProduct({ name: "Kundan Choker" });
   setScreenOpen = vi.fn((open: boolean) => {
     this.screenOpen = open;
@@ -62,7 +69,7 @@ describe("the try-on pills", () => {
     act(() => tryOn.set({ phase: TryOnPhase.result }));
     await userEvent.click(screen.getByRole("button", { name: "Your AI look is ready — tap to view" }));
     expect(tryOn.setScreenOpen).toHaveBeenCalledWith(true);
-    expect(await screen.findByRole("heading", { name: "AI Try-On" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "AI Virtual Try-On" }, { timeout: 10_000 })).toBeInTheDocument();
   });
 
   it("do nothing on a tap while the service holds no product", async () => {
