@@ -51,8 +51,10 @@ export class GalleryLightboxState extends ChangeNotifier {
     return `${this.current + 1} / ${this.images.length}  ·  swipe to see more`;
   }
 
+  /** Steps from where a running slide is heading, so a second quick tap is not lost. */
   go(delta: number): void {
-    const target = Math.min(Math.max(0, this.current + delta), this.images.length - 1);
+    const from = this.pageController.slidingTo ?? this.current;
+    const target = Math.min(Math.max(0, from + delta), this.images.length - 1);
     void this.pageController.animateToPage(target, LIGHTBOX_SLIDE_MS, easeOutCubic);
   }
 }

@@ -84,6 +84,25 @@ describe("opening the viewer", () => {
     expect([last.hasPrevious, last.hasNext]).toEqual([true, false]);
   });
 
+  it("counts a second quick tap from the page the first is sliding to", () => {
+    vi.useFakeTimers();
+    try {
+      const viewer = new GalleryLightboxState(["/1", "/2", "/3", "/4", "/5"], 3);
+      viewer.start();
+      const scroller = document.createElement("div");
+      Object.defineProperty(scroller, "clientWidth", { value: 400 });
+      viewer.pageController.attach(scroller);
+      viewer.go(-1);
+      vi.advanceTimersByTime(50);
+      viewer.go(-1);
+      vi.advanceTimersByTime(1000);
+      expect(viewer.counterText).toBe("2 / 5  ·  swipe to see more");
+      viewer.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     [0.5, 1],
     [3, 3],
