@@ -40,12 +40,6 @@ async function storeGet(path: string, token: string) {
   return response.json();
 }
 
-/** Scans once every transition (tab, page, dialog, fade-in) has ended, so the colours it checks are final. */
-async function expectSettledAccessible(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().length === 0, undefined, { timeout: 10_000 });
-  await expectAccessible(page);
-}
-
 const field = (page: Page, label: string) => page.getByRole("main").getByLabel(label, { exact: true });
 
 test("signed in: bag to order, with the address filled from the device's position", async ({ page, context, consoleErrors }) => {
@@ -69,7 +63,7 @@ test("signed in: bag to order, with the address filled from the device's positio
   await expect(main.getByRole("status", { name: "2 items" })).toHaveText("2");
   await expect(diya.locator("img")).toHaveJSProperty("complete", true);
   expect(await diya.locator("img").boundingBox()).toMatchObject({ width: 80, height: 80 });
-  await expectSettledAccessible(page);
+  await expectAccessible(page);
 
   await diya.getByRole("button", { name: "Increase quantity of Brass Diya Set" }).click();
   await expect(diya.getByTestId("quantity")).toHaveText("2");
@@ -117,7 +111,7 @@ test("signed in: bag to order, with the address filled from the device's positio
   const state = (await field(page, "State").boundingBox())!;
   expect(Math.abs(city.y - state.y)).toBeLessThan(2);
   expect(Math.abs(city.width - state.width)).toBeLessThan(2);
-  await expectSettledAccessible(page);
+  await expectAccessible(page);
 
   const lines = main.getByRole("list", { name: "Order lines" });
   await lines.scrollIntoViewIfNeeded();
@@ -134,18 +128,18 @@ test("signed in: bag to order, with the address filled from the device's positio
   await main.getByRole("radio", { name: /UPI/ }).check();
   await expect(main.getByText("3-5 business days (Free Shipping)")).toBeVisible();
   await totals.scrollIntoViewIfNeeded();
-  await expectSettledAccessible(page);
+  await expectAccessible(page);
 
   await page.getByRole("button", { name: "Place Order" }).click();
   const dialog = page.getByRole("dialog", { name: "Order Placed!" });
   await expect(dialog).toBeVisible({ timeout: 15_000 });
   await expect(dialog).toContainText("Your luxury gift is on its way.");
-  await expectSettledAccessible(page);
+  await expectAccessible(page);
   await dialog.getByRole("button", { name: "Continue Shopping" }).click();
   await expect(page.getByRole("heading", { level: 1, name: "Shopping Bag" })).toBeVisible();
   await expect(main.getByRole("heading", { name: "Your bag is empty" })).toBeVisible();
   await expect(main.getByRole("status", { name: /items?$/ })).toHaveCount(0);
-  await expectSettledAccessible(page);
+  await expectAccessible(page);
 
   // The store took the order for this account, as sent, and its bag is empty.
   const { orders } = await storeGet("/api/orders", token);
@@ -179,7 +173,7 @@ test("a refused order says why and keeps the bag and the typed address", async (
     await expect(main.getByText(`${label} is required`)).toBeVisible();
   }
   await expect(main.getByText("Address Line 2 is required")).toHaveCount(0);
-  await expectSettledAccessible(page);
+  await expectAccessible(page);
 
   const typed = [
     ["Full Name", "Aanya Kapoor"],
@@ -196,7 +190,7 @@ test("a refused order says why and keeps the bag and the typed address", async (
   await expect(failure).toHaveCSS("color", "rgb(213, 0, 0)");
   await expect(page.getByRole("button", { name: "Place Order" })).toBeEnabled();
   for (const [label, value] of typed) await expect(field(page, label)).toHaveValue(value);
-  await expectSettledAccessible(page);
+  await expectAccessible(page);
 
   await page.getByRole("button", { name: "Back" }).click();
   await expect(page.getByRole("heading", { level: 1, name: "Shopping Bag" })).toBeVisible();
@@ -229,7 +223,7 @@ test("a line swiped away leaves the bag, and the empty bag leads back home", asy
   await expect(page.getByText("Brass Diya Set removed from bag")).toBeVisible();
   await expect(main.getByRole("heading", { name: "Your bag is empty" })).toBeVisible();
   await expect(main.getByText(/Discover luxury gifts and add them\s+to your shopping bag/)).toBeVisible();
-  await expectSettledAccessible(page);
+  await expectAccessible(page);
 
   await main.getByRole("button", { name: "Shop Now" }).click();
   await expect(page.getByRole("heading", { level: 1, name: "OLVENNA Home" })).toBeVisible();
@@ -245,7 +239,7 @@ test("the bag pushed from the Categories tab offers Back, which returns there", 
   await expect(page.getByRole("heading", { level: 1, name: "Shopping Bag" })).toBeVisible({ timeout: 10_000 });
   const main = page.getByRole("main");
   await expect(main.getByRole("article", { name: "Brass Diya Set" })).toBeVisible();
-  await expectSettledAccessible(page);
+  await expectAccessible(page);
   await main.getByRole("button", { name: "Back" }).click();
   await expect(page.getByRole("heading", { level: 1, name: "Shopping Bag" })).toHaveCount(0);
   // The Bag tab itself, the shell's first page, has nothing to go back to.

@@ -44,10 +44,18 @@ export async function expectAccessible(page: Page): Promise<void> {
   expect(bad.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(" ")).join(", ")})`)).toEqual([]);
 }
 
-/** Each test starts from a fresh store and collects the page's console errors. */
-export const test = base.extend<{ consoleErrors: string[] }>({
+/** Every test starts from a fresh store, whether or not it reads the page's console errors. */
+export const test = base.extend<{ freshStore: void; consoleErrors: string[] }>({
+  freshStore: [
+    // Playwright reads a fixture's needs from its first parameter's pattern: this one needs none.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      await control("reset");
+      await use();
+    },
+    { auto: true },
+  ],
   consoleErrors: async ({ page }, use) => {
-    await control("reset");
     const errors: string[] = [];
     page.on("console", (message) => {
       if (message.type() === "error") errors.push(message.text());
