@@ -52,5 +52,13 @@ test("a gift box built with a message goes into the bag as one line", async ({ p
   await expect(page.getByText("Medium Gift Box added to bag!")).toBeVisible();
   await expect(page.getByRole("heading", { level: 1, name: "OLVENNA Home" })).toBeVisible();
   await expect(page.getByLabel("1 in bag")).toBeAttached();
+
+  await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: /Bag/ }).click();
+  const bag = page.getByRole("main").filter({ has: page.getByRole("heading", { level: 1, name: "Shopping Bag" }) });
+  const line = bag.getByRole("article", { name: "Medium Gift Box" });
+  await expect(line).toBeVisible();
+  await expect(line.getByTestId("quantity")).toHaveText("1");
+  await expect(line.getByTestId("line-total")).toHaveText(total!);
+  await expectAccessible(page);
   expect(consoleErrors).toEqual([]);
 });
