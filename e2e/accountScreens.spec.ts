@@ -29,35 +29,36 @@ async function storeGet(path: string, token: string) {
   return (await response.json()) as Record<string, unknown>;
 }
 
-test("an item saved for later goes back to the bag, and the store's bag gets it", async ({ page, consoleErrors }) => {
-  // The bag's "Save for later" writes this list; it is seeded here as that action stores it.
-  await page.addInitScript(
-    ({ key }) => {
-      if (localStorage.getItem(key) === null) {
-        localStorage.setItem(key, JSON.stringify([{ productId: "olv-201", name: "Chronograph Watch", price: 1299.6, image: "/images/products/olv-201.svg" }]));
-      }
-    },
-    { key: SAVED_KEY },
-  );
+test("an item saved for later from the bag goes back to it, and the store's bag gets it", async ({ page, consoleErrors }) => {
   const token = await openAccount(page);
-  const badge = bar(page).getByLabel(/in bag$/);
-  const before = Number((await badge.getAttribute("aria-label"))!.split(" ")[0]);
+  await bar(page).getByRole("button", { name: /Bag/ }).click();
+  const bag = page.getByRole("main").filter({ has: page.getByRole("heading", { level: 1, name: "Shopping Bag" }) });
+  // The account's one bag line, read from the store at start-up.
+  const line = bag.getByRole("article");
+  await expect(line).toHaveCount(1, { timeout: 15_000 });
+  const name = (await line.getAttribute("aria-label"))!;
+  await line.getByRole("button", { name: "Save for later" }).click();
+  await expect(snack(page, `${name} saved for later`)).toBeVisible();
+  await expect(bag.getByRole("heading", { name: "Your bag is empty" })).toBeVisible();
+  await expect.poll(async () => (await storeGet("/api/cart", token)).items).toEqual([]);
+  await expect.poll(async () => JSON.parse((await page.evaluate((k) => localStorage.getItem(k), SAVED_KEY)) ?? "[]")).toEqual([expect.objectContaining({ name })]);
 
+  await bar(page).getByRole("button", { name: "Account" }).click();
   await openRow(page, "Saved for later", "Saved for later");
-  const card = page.getByRole("listitem", { name: "Chronograph Watch" });
-  await expect(card).toContainText("₹1300");
+  const card = page.getByRole("listitem", { name });
   await expect(card.locator("img")).toHaveJSProperty("complete", true);
   await expectAccessible(page);
 
   await card.getByRole("button", { name: "Move to bag" }).dblclick();
-  await expect(snack(page, "Chronograph Watch moved to your bag.")).toBeVisible();
+  await expect(snack(page, `${name} moved to your bag.`)).toBeVisible();
   await expect(page.getByRole("heading", { name: "Nothing saved yet" })).toBeVisible();
   await page.getByRole("button", { name: "Back" }).click();
-  await expect(badge).toHaveAttribute("aria-label", `${before + 1} in bag`);
+  await expect(bar(page).getByLabel(/in bag$/)).toHaveAttribute("aria-label", "1 in bag");
   await expect.poll(async () => JSON.parse((await page.evaluate((k) => localStorage.getItem(k), SAVED_KEY)) ?? "null")).toEqual([]);
+  // A double tap moves it once.
   await expect
-    .poll(async () => ((await storeGet("/api/cart", token)).items as { productId: string; quantity: number }[]).filter((l) => l.productId === "olv-201"))
-    .toEqual([expect.objectContaining({ productId: "olv-201", quantity: 1 })]);
+    .poll(async () => (await storeGet("/api/cart", token)).items)
+    .toEqual([expect.objectContaining({ name, quantity: 1 })]);
   await expectAccessible(page);
   expect(consoleErrors).toEqual([]);
 });
