@@ -248,6 +248,8 @@ export function createFakeClipboard(): FakeClipboard {
 export interface FakeUrlLauncher extends UrlLauncherPort {
   /** Every address asked for, opened or not. */
   readonly requests: string[];
+  /** Every address asked for in the platform's default mode. */
+  readonly defaultRequests: string[];
   /** Whether an application takes web addresses; other addresses are refused as by the real port. */
   opens: boolean;
   failure: Error | null;
@@ -256,11 +258,16 @@ export interface FakeUrlLauncher extends UrlLauncherPort {
 export function createFakeUrlLauncher(opens = true): FakeUrlLauncher {
   const fake: FakeUrlLauncher = {
     requests: [],
+    defaultRequests: [],
     opens,
     failure: null,
     async openExternal(url) {
       fake.requests.push(url);
       if (fake.failure) throw fake.failure;
+      return fake.opens && isOpenableAddress(url);
+    },
+    async openDefault(url) {
+      fake.defaultRequests.push(url);
       return fake.opens && isOpenableAddress(url);
     },
   };

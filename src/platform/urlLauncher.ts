@@ -2,8 +2,10 @@ import { portSlot } from "#/platform/portSlot";
 
 /** Opens an address in another application (the web opens a new tab). */
 export interface UrlLauncherPort {
-  /** Resolves false when nothing could open it. */
+  /** Hands the address to the application that handles it; resolves false when nothing could open it. */
   openExternal(url: string): Promise<boolean>;
+  /** Opens it the way the platform opens a link by default: the web view passes it to the system. */
+  openDefault(url: string): Promise<boolean>;
 }
 
 /**
@@ -20,11 +22,18 @@ export function isOpenableAddress(url: string): boolean {
 }
 
 /** A new tab. With "noopener" the browser hands back no window, so a blocked pop-up cannot be told apart. */
+function openInWindow(url: string): boolean {
+  if (!isOpenableAddress(url)) return false;
+  window.open(url, "_blank", "noopener");
+  return true;
+}
+
 export const urlLauncherWeb = {
   async openExternal(url) {
-    if (!isOpenableAddress(url)) return false;
-    window.open(url, "_blank", "noopener");
-    return true;
+    return openInWindow(url);
+  },
+  async openDefault(url) {
+    return openInWindow(url);
   },
 } satisfies UrlLauncherPort;
 
@@ -36,6 +45,10 @@ export const urlLauncherNative = {
     if (!isOpenableAddress(url)) return false;
     const { AppLauncher } = await plugin();
     return (await AppLauncher.openUrl({ url })).completed;
+  },
+  // Capacitor's web view hands a navigation away from the app's own origin to the system.
+  async openDefault(url) {
+    return openInWindow(url);
   },
 } satisfies UrlLauncherPort;
 

@@ -1,5 +1,5 @@
 import { setAppInfoForTesting } from "#/platform/appInfo";
-import { createFakeHttp, fakeResponse } from "#/platform/fakes";
+import { createFakeHttp, createFakeUrlLauncher, fakeResponse } from "#/platform/fakes";
 import { setHttpForTesting } from "#/platform/http";
 import { setUrlLauncherForTesting } from "#/platform/urlLauncher";
 import { AppConfig } from "#/config/appConfig";
@@ -11,12 +11,13 @@ function setUp({ manifest = '{"versionCode": 8, "versionName": "1.2", "apkUrl": 
   const http = createFakeHttp(() => fakeResponse({ status, body: manifest }));
   setHttpForTesting(http);
   setAppInfoForTesting({ getBuildNumber: async () => installed, getVersionName: async () => "1.1" });
-  const opened: string[] = [];
-  setUrlLauncherForTesting({ openExternal: async (url) => (opened.push(url), true) });
+  const launcher = createFakeUrlLauncher();
+  setUrlLauncherForTesting(launcher);
+  const opened = launcher.requests;
   const shown: UpdateManifest[] = [];
   let answer = true;
   const prompt = vi.fn(async (m: UpdateManifest) => (shown.push(m), answer));
-  return { http, opened, shown, prompt, answerLater: () => (answer = false) };
+  return { http, launcher, opened, shown, prompt, answerLater: () => (answer = false) };
 }
 
 
@@ -48,6 +49,13 @@ describe("the update check", () => {
     await AppUpdateChecker.check(() => true, later.prompt);
     expect(later.shown).toHaveLength(1);
     expect(later.opened).toEqual([]);
+  });
+
+  it("hands the address over once more in the default way when the first hand-over throws", async () => {
+    const t = setUp();
+    t.launcher.failure = new Error("no activity");
+    await expect(AppUpdateChecker.check(() => true, t.prompt)).resolves.toBeUndefined();
+    expect([t.launcher.requests, t.launcher.defaultRequests]).toEqual([["https://store.test/a.apk"], ["https://store.test/a.apk"]]);
   });
 
   it.each([

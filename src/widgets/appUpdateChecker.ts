@@ -84,7 +84,7 @@ async function openPackage(apkUrl: string): Promise<void> {
   try {
     await launcher.openExternal(apkUrl);
   } catch {
-    // One more hand-over; its failure is not reported either.
-    await launcher.openExternal(apkUrl).catch(() => false);
+    // One more hand-over, the platform's default way; its failure is not reported either.
+    await launcher.openDefault(apkUrl).catch(() => false);
   }
 }
