@@ -1,4 +1,5 @@
 // Builds the app for the stand-in store, starts the store and serves the app on loopback.
+// PORT sets the app's port (5173), STORE_PORT the store's (a free one); STORE_QUIET=1 drops the store's request lines.
 import { spawn } from "node:child_process";
 import { freePort } from "./ports.mjs";
 
@@ -12,13 +13,30 @@ const storePort = Number(process.env.STORE_PORT) || (await freePort());
 const appPort = Number(process.env.PORT) || 5173;
 const env = { ...process.env, STORE_PORT: String(storePort) };
 
-const store = run("node", ["dev/store/server.mjs"], { env });
+/** Resolves once the child has printed a line that contains `marker`; passes its output through until then. */
+function readyWhen(child, marker, show) {
+  return new Promise((resolve) => {
+    let seen = false;
+    child.stdout.on("data", (chunk) => {
+      if (show(seen)) process.stdout.write(chunk);
+      if (!seen && String(chunk).includes(marker)) {
+        seen = true;
+        resolve();
+      }
+    });
+  });
+}
+
+const store = run("node", ["dev/store/server.mjs"], { env, stdio: ["inherit", "pipe", "inherit"] });
+// The store's own line would name its address as if it were the app's: it is summed up below instead.
+const storeReady = readyWhen(store, "listening on", (seen) => seen);
 const preview = run("npx", ["vite", "preview", "--port", String(appPort), "--strictPort"], { env, stdio: ["inherit", "pipe", "inherit"] });
-preview.stdout.on("data", (chunk) => {
-  process.stdout.write(chunk);
-  if (String(chunk).includes(String(appPort))) {
-    console.log(`\nOLVENNA is running against the stand-in store: open http://127.0.0.1:${appPort}/\n`);
-  }
+// vite's own banner names addresses too; only what it prints after being ready passes through.
+const previewReady = readyWhen(preview, String(appPort), (seen) => seen);
+
+void Promise.all([storeReady, previewReady]).then(() => {
+  console.log(`\nStand-in store (its API only, no pages): http://127.0.0.1:${storePort}/`);
+  console.log(`\nOLVENNA is running against the stand-in store. Open the app at:\n\n    http://127.0.0.1:${appPort}/\n`);
 });
 
 const stop = () => {
