@@ -4,6 +4,15 @@
 export type ArgbColor = number;
 
 /** The brand accent: icons, spinners, fills and glows. */
+/**
+ * A colour as a design names it (icons, borders, tints) and the deeper shade of it that text is written
+ * in: the light shades on their own pale tint fall short of 4.5:1 for small text.
+ */
+export interface Tone {
+  readonly color: string;
+  readonly text: string;
+}
+
 export const BRAND_ACCENT: ArgbColor = 0xff7367f0;
 
 /** The colour with its alpha replaced by `opacity` (0 to 1). */

@@ -1,15 +1,6 @@
-import { argbToHex, BRAND_ACCENT } from "#/config/colors";
+import { argbToHex, BRAND_ACCENT, type Tone } from "#/config/colors";
 
-/**
- * A colour of the console's tables and a shade of it for text. `color` draws icons, borders and
- * tints as the design names them; `text` writes on a pale tint of it (and on white) at 4.5:1 or
- * better, which the light 400 shades themselves do not reach.
- */
-export interface Tone {
-  readonly color: string;
-  readonly text: string;
-}
-
+/** The console's tables use the light 400 shades; each `text` reaches 4.5:1 on its tint and on white. */
 export const Tones = {
   accent: { color: argbToHex(BRAND_ACCENT), text: "#5B4FD6" },
   green: { color: "#66BB6A", text: "#2E7D32" },

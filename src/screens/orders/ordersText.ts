@@ -1,5 +1,6 @@
 // The orders screens' readings and wordings, apart from the views so tables of cases can drive them.
 import { AppConfig } from "#/config/appConfig";
+import type { Tone } from "#/config/colors";
 import { type IsoDate, MONTH_ABBREVIATIONS } from "#/models/json";
 import type { Order } from "#/models/appModels";
 
@@ -20,11 +21,8 @@ export function statusKind(status: string): StatusKind {
   return s === "pending" || s === "processing" || s === "shipped" || s === "delivered" || s === "cancelled" ? s : "other";
 }
 
-/**
- * A badge colour (shade 500) and the shade of it that its label is written in: the 500 shades on their
- * own light tint fall short of 4.5:1 for small text.
- */
-export const statusTones: Record<StatusKind, { color: string; text: string }> = {
+/** A badge colour (shade 500) and the shade its label is written in. */
+export const statusTones: Record<StatusKind, Tone> = {
   pending: { color: "#FFC107", text: "#7A5800" },
   processing: { color: "#FFC107", text: "#7A5800" },
   shipped: { color: "#2196F3", text: "#0D5AA7" },
