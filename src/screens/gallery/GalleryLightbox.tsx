@@ -4,13 +4,15 @@ import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
 import CloseRounded from "@mui/icons-material/CloseRounded";
 import { Box, IconButton, Typography } from "@mui/material";
 import { keyframes } from "@mui/material/styles";
-import { useEffect, useRef, useState, type PointerEvent } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AppConfig } from "#/config/appConfig";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { useNavigator } from "#/ui/navigator";
 import { snapPagerSx } from "#/ui/railStyles";
 import { visuallyHidden } from "#/ui/visuallyHidden";
-import { clampPan, clampZoom, GalleryLightboxState } from "./galleryLightboxState";
+import { ZoomPanArea } from "#/widgets/ZoomPanArea";
+import { IDENTITY, type ZoomTransform } from "#/widgets/zoomPan";
+import { GalleryLightboxState, MAX_ZOOM, PAN_OVERSHOOT_PX } from "./galleryLightboxState";
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
@@ -34,7 +36,7 @@ export function GalleryLightbox({ images, initialIndex }: { images: readonly str
       <Box ref={pager} data-testid="lightbox-pager" role="region" aria-label="Looks, swipe for more" tabIndex={0} sx={{ ...snapPagerSx, height: "100%" }}>
         {state.images.map((address, index) => (
           <Box key={index} sx={{ flex: "0 0 100%", height: "100%", scrollSnapAlign: "start", position: "relative" }}>
-            <ZoomPanArea address={address} />
+            <ZoomablePicture address={address} />
           </Box>
         ))}
       </Box>
@@ -103,56 +105,10 @@ function ArrowButton({ side, label, onClick }: { side: "left" | "right"; label: 
   );
 }
 
-interface Gesture {
-  pointers: Map<number, { x: number; y: number }>;
-  startDistance: number;
-  startScale: number;
-  last: { x: number; y: number } | null;
-}
-
 /** One picture, fitted to the page; two fingers zoom it up to five times, one finger then moves it. */
-function ZoomPanArea({ address }: { address: string }) {
+function ZoomablePicture({ address }: { address: string }) {
   const [failed, setFailed] = useState(false);
-  const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
-  const box = useRef<HTMLDivElement>(null);
-  const gesture = useRef<Gesture>({ pointers: new Map(), startDistance: 0, startScale: 1, last: null });
-
-  const distance = () => {
-    const [a, b] = [...gesture.current.pointers.values()];
-    return Math.hypot(a.x - b.x, a.y - b.y);
-  };
-  const onPointerDown = (e: PointerEvent) => {
-    const g = gesture.current;
-    g.pointers.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    if (g.pointers.size === 2) {
-      g.startDistance = distance();
-      g.startScale = view.scale;
-    }
-    g.last = { x: e.clientX, y: e.clientY };
-  };
-  const onPointerMove = (e: PointerEvent) => {
-    const g = gesture.current;
-    if (!g.pointers.has(e.pointerId)) return;
-    g.pointers.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    const rect = box.current?.getBoundingClientRect();
-    if (!rect) return;
-    if (g.pointers.size === 2 && g.startDistance > 0) {
-      const scale = clampZoom((g.startScale * distance()) / g.startDistance);
-      setView((v) => ({ scale, x: clampPan(v.x, scale, rect.width), y: clampPan(v.y, scale, rect.height) }));
-    } else if (g.pointers.size === 1 && view.scale > 1 && g.last) {
-      const dx = e.clientX - g.last.x;
-      const dy = e.clientY - g.last.y;
-      setView((v) => ({ ...v, x: clampPan(v.x + dx, v.scale, rect.width), y: clampPan(v.y + dy, v.scale, rect.height) }));
-    }
-    g.last = { x: e.clientX, y: e.clientY };
-  };
-  const onPointerUp = (e: PointerEvent) => {
-    const g = gesture.current;
-    g.pointers.delete(e.pointerId);
-    g.last = null;
-    if (view.scale <= 1.01) setView({ scale: 1, x: 0, y: 0 });
-  };
-
+  const [view, setView] = useState<ZoomTransform>(IDENTITY);
   if (failed) {
     return (
       <Box sx={{ height: "100%", display: "grid", placeItems: "center" }}>
@@ -161,23 +117,17 @@ function ZoomPanArea({ address }: { address: string }) {
     );
   }
   return (
-    <Box
-      ref={box}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
-      // Unzoomed, a sideways swipe belongs to the pager; zoomed, every move belongs to the picture.
-      sx={{ height: "100%", overflow: "hidden", touchAction: view.scale > 1 ? "none" : "pan-x", display: "grid", placeItems: "center" }}
-    >
-      <Box
-        component="img"
-        src={AppConfig.getImageUrl(address)}
-        alt=""
-        draggable={false}
-        onError={() => setFailed(true)}
-        sx={{ maxWidth: "100%", maxHeight: "100%", objectFit: "contain", transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`, userSelect: "none" }}
-      />
-    </Box>
+    <ZoomPanArea transform={view} onChange={setView} maxScale={MAX_ZOOM} overshoot={PAN_OVERSHOOT_PX}>
+      <Box sx={{ width: "100%", height: "100%", display: "grid", placeItems: "center" }}>
+        <Box
+          component="img"
+          src={AppConfig.getImageUrl(address)}
+          alt=""
+          draggable={false}
+          onError={() => setFailed(true)}
+          sx={{ maxWidth: "100%", maxHeight: "100%", objectFit: "contain", userSelect: "none" }}
+        />
+      </Box>
+    </ZoomPanArea>
   );
 }

@@ -58,14 +58,3 @@ export class GalleryLightboxState extends ChangeNotifier {
     void this.pageController.animateToPage(target, LIGHTBOX_SLIDE_MS, easeOutCubic);
   }
 }
-
-/** A zoom kept between 1 and the most the viewer allows. */
-export function clampZoom(scale: number): number {
-  return Math.min(MAX_ZOOM, Math.max(1, scale));
-}
-
-/** A drag offset kept so that the zoomed picture never leaves more than the overshoot of page uncovered. */
-export function clampPan(offset: number, scale: number, pageSize: number): number {
-  const limit = (pageSize * scale - pageSize) / 2 + PAN_OVERSHOOT_PX;
-  return Math.min(limit, Math.max(-limit, offset));
-}

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { StyleGalleryItem, type JsonObject } from "#/models/appModels";
 import { parseJson } from "#/models/json";
-import { clampPan, clampZoom, GalleryLightboxState } from "./galleryLightboxState";
+import { GalleryLightboxState } from "./galleryLightboxState";
 import { galleryCardTitle, lightboxOpening, lookFilledStars, lookThumbnail, lookTitle, statusOf, StyleGalleryScreenState } from "./styleGalleryScreenState";
 
 // Decoded as the store client decodes, so numbers are the lossless kind the readers see.
@@ -101,19 +101,6 @@ describe("opening the viewer", () => {
     } finally {
       vi.useRealTimers();
     }
-  });
-
-  it.each([
-    [0.5, 1],
-    [3, 3],
-    [9, 5],
-  ])("zooms %f to %f", (asked, kept) => {
-    expect(clampZoom(asked)).toBe(kept);
-  });
-
-  it("lets a zoomed picture move up to 80 px past the edge", () => {
-    expect(clampPan(500, 2, 400)).toBe(280);
-    expect(clampPan(-500, 1, 400)).toBe(-80);
   });
 });
 
