@@ -2,6 +2,8 @@ import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { aProduct } from "#test/fixtures";
+import { createFakeHttp, fakeResponse } from "#/platform/fakes";
+import { setHttpForTesting } from "#/platform/http";
 import type { Product } from "#/models/appModels";
 import type { AppProvider } from "#/providers/appProvider";
 import type { TryOnService } from "#/services/tryOnService";
@@ -65,6 +67,8 @@ describe("the try-on pills", () => {
   });
 
   it("open the try-on screen from the ready pill, marking it open first", async () => {
+    // The screen fetches the product's picture as it opens; this test has no store to ask.
+    setHttpForTesting(createFakeHttp(() => fakeResponse({ status: 404, body: "" })));
     const { tryOn } = renderInShell(<TryOnPills />);
     act(() => tryOn.set({ phase: TryOnPhase.result }));
     await userEvent.click(screen.getByRole("button", { name: "Your AI look is ready — tap to view" }));
