@@ -1,8 +1,7 @@
+import { BackBar } from "#/ui/BackBar";
 import Add from "@mui/icons-material/Add";
-import ArrowBack from "@mui/icons-material/ArrowBack";
-import { AppBar, Box, ButtonBase, Fab, IconButton, Toolbar, Typography } from "@mui/material";
+import { Box, ButtonBase, Fab, Typography } from "@mui/material";
 import type { ReactElement, ReactNode } from "react";
-import { useNavigator } from "#/ui/navigator";
 import { BrandColors } from "#/ui/theme";
 
 // The building blocks every secondary account screen shares.
@@ -41,18 +40,13 @@ export function AccountPage({ title, children, floating }: { title: string; chil
 
 /** A white app bar with a thin shadow, a dark back arrow and the title in bold dark ink. */
 export function Bar({ title }: { title: string }) {
-  const navigator = useNavigator();
   return (
-    <AppBar sx={{ bgcolor: "#FFFFFF", color: BrandColors.ink, boxShadow: "0 1px 3px rgba(47, 43, 67, 0.08)" }}>
-      <Toolbar>
-        <IconButton edge="start" aria-label="Back" onClick={() => navigator.pop()} sx={{ color: BrandColors.ink }}>
-          <ArrowBack />
-        </IconButton>
-        <Typography component="h1" noWrap sx={{ ml: 1, fontSize: 18, fontWeight: 700, color: BrandColors.ink, minWidth: 0 }}>
-          {title}
-        </Typography>
-      </Toolbar>
-    </AppBar>
+    <BackBar
+      title={title}
+      barSx={{ bgcolor: "#FFFFFF", color: BrandColors.ink, boxShadow: "0 1px 3px rgba(47, 43, 67, 0.08)" }}
+      backSx={{ color: BrandColors.ink }}
+      titleSx={{ color: BrandColors.ink }}
+    />
   );
 }
 

@@ -1,5 +1,5 @@
+import { BackBar } from "#/ui/BackBar";
 import AddAPhotoRounded from "@mui/icons-material/AddAPhotoRounded";
-import ArrowBack from "@mui/icons-material/ArrowBack";
 import AutoAwesomeRounded from "@mui/icons-material/AutoAwesomeRounded";
 import CheckCircleOutlineRounded from "@mui/icons-material/CheckCircleOutlineRounded";
 import HourglassTopRounded from "@mui/icons-material/HourglassTopRounded";
@@ -8,7 +8,7 @@ import ShoppingBagRounded from "@mui/icons-material/ShoppingBagRounded";
 import StarBorderRounded from "@mui/icons-material/StarBorderRounded";
 import StarRounded from "@mui/icons-material/StarRounded";
 import StyleRounded from "@mui/icons-material/StyleRounded";
-import { AppBar, Box, Button, ButtonBase, CircularProgress, IconButton, Toolbar, Typography } from "@mui/material";
+import { Box, Button, ButtonBase, CircularProgress, Typography } from "@mui/material";
 import { useState, type ReactNode } from "react";
 import { AppConfig } from "#/config/appConfig";
 import type { JsonObject, StyleGalleryItem } from "#/models/appModels";
@@ -47,24 +47,18 @@ const statusPills: Record<LookStatus, { label: string; color: string; text: stri
 
 /** Approved member looks ("For you") and, signed in, the shopper's own submissions with their review state. */
 export function StyleGalleryScreen() {
-  const navigator = useNavigator();
   const provider = useAppProviderOnce();
   const state = useViewModel(() => new StyleGalleryScreenState(provider));
   const showMyLooks = useListenable(state, (s) => s.showMyLooks);
   const signedIn = useAppProvider((p) => p.user !== null);
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: Colors.page }}>
-      <AppBar sx={{ bgcolor: Colors.page }}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={() => navigator.pop()}>
-            <ArrowBack />
-          </IconButton>
-          <AutoAwesomeRounded sx={{ color: Colors.primary, ml: 1, mr: 1 }} />
-          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, color: Colors.primaryText }}>
-            AI Style Gallery
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackBar
+        title="AI Style Gallery"
+        icon={<AutoAwesomeRounded sx={{ color: Colors.primary, ml: 1 }} />}
+        barSx={{ bgcolor: Colors.page }}
+        titleSx={{ color: Colors.primaryText }}
+      />
       <ShareBanner />
       <Box role="tablist" aria-label="Gallery" sx={{ display: "flex", gap: "8px", px: 2, pb: 1.5 }}>
         <TabChip label="For you" selected={!showMyLooks} onTap={() => state.setShowMyLooks(false)} />

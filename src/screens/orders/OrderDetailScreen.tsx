@@ -1,4 +1,4 @@
-import ArrowBack from "@mui/icons-material/ArrowBack";
+import { BackBar } from "#/ui/BackBar";
 import CancelRounded from "@mui/icons-material/CancelRounded";
 import CheckCircleOutlineRounded from "@mui/icons-material/CheckCircleOutlineRounded";
 import LocalShippingRounded from "@mui/icons-material/LocalShippingRounded";
@@ -6,11 +6,10 @@ import ReceiptLongRounded from "@mui/icons-material/ReceiptLongRounded";
 import ReplayRounded from "@mui/icons-material/ReplayRounded";
 import ShoppingBagRounded from "@mui/icons-material/ShoppingBagRounded";
 import VerifiedRounded from "@mui/icons-material/VerifiedRounded";
-import { AppBar, Box, Button, IconButton, Toolbar, Typography } from "@mui/material";
+import { Box, Button, Typography } from "@mui/material";
 import type { Order } from "#/models/appModels";
 import { useAppProviderOnce } from "#/state/appHooks";
 import { useViewModel } from "#/ui/hooks";
-import { useNavigator } from "#/ui/navigator";
 import { BrandColors } from "#/ui/theme";
 import { OrderThumb, StatusBadge } from "./OrderParts";
 import { OrderDetailScreenState } from "./ordersScreenState";
@@ -20,22 +19,12 @@ const stepIcons = [ReceiptLongRounded, VerifiedRounded, LocalShippingRounded, Ch
 
 /** One order as the list loaded it: header, progress, lines and "Buy again". */
 export function OrderDetailScreen({ order }: { order: Order }) {
-  const navigator = useNavigator();
   const provider = useAppProviderOnce();
   const state = useViewModel(() => new OrderDetailScreenState(order, provider));
   const canBuyAgain = buyAgainLines(order).length > 0;
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: BrandColors.page }}>
-      <AppBar>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={() => navigator.pop()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" sx={{ ml: 1, fontSize: 18, fontWeight: 700 }}>
-            Order Details
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackBar title="Order Details" />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", p: 2, pb: 4, display: "flex", flexDirection: "column", gap: 1.5 }}>
         <Card>
           <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>

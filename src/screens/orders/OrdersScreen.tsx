@@ -1,11 +1,11 @@
-import ArrowBack from "@mui/icons-material/ArrowBack";
+import { BackBar } from "#/ui/BackBar";
 import ArrowForwardRounded from "@mui/icons-material/ArrowForwardRounded";
 import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
 import Inventory2Outlined from "@mui/icons-material/Inventory2Outlined";
 import LocalShippingRounded from "@mui/icons-material/LocalShippingRounded";
 import ReceiptLongRounded from "@mui/icons-material/ReceiptLongRounded";
 import RefreshRounded from "@mui/icons-material/RefreshRounded";
-import { AppBar, Box, Button, ButtonBase, CircularProgress, IconButton, Tab, Tabs, Toolbar, Typography } from "@mui/material";
+import { Box, Button, ButtonBase, CircularProgress, Tab, Tabs, Typography } from "@mui/material";
 import { useEffect, useRef, type ReactNode } from "react";
 import type { Order } from "#/models/appModels";
 import { useAppProviderOnce } from "#/state/appHooks";
@@ -21,7 +21,6 @@ import { formatOrderDate, itemCount, itemSummary, ORDER_TABS, type OrderTab, ord
 
 /** The shopper's order history under five status tabs. */
 export function OrdersScreen() {
-  const navigator = useNavigator();
   const provider = useAppProviderOnce();
   const state = useViewModel(() => new OrdersScreenState(provider));
   const selected = useListenable(state, (s) => s.selectedTab);
@@ -54,22 +53,17 @@ export function OrdersScreen() {
 
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: BrandColors.page }}>
-      <AppBar>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={() => navigator.pop()}>
-            <ArrowBack />
-          </IconButton>
-          <ReceiptLongRounded sx={{ color: BrandColors.accent, ml: 1, mr: 1 }} />
-          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700 }}>
-            My Orders
-          </Typography>
-        </Toolbar>
-        <Tabs value={selected} onChange={(_, tab: OrderTab) => state.selectTab(tab)} variant="scrollable" scrollButtons={false} aria-label="Order status">
-          {ORDER_TABS.map((tab) => (
-            <Tab key={tab} value={tab} label={tab} id={`orders-tab-${tab}`} sx={{ textTransform: "none", fontWeight: 600 }} />
-          ))}
-        </Tabs>
-      </AppBar>
+      <BackBar
+        title="My Orders"
+        icon={<ReceiptLongRounded sx={{ color: BrandColors.accent, ml: 1 }} />}
+        bottom={
+          <Tabs value={selected} onChange={(_, tab: OrderTab) => state.selectTab(tab)} variant="scrollable" scrollButtons={false} aria-label="Order status">
+            {ORDER_TABS.map((tab) => (
+              <Tab key={tab} value={tab} label={tab} id={`orders-tab-${tab}`} sx={{ textTransform: "none", fontWeight: 600 }} />
+            ))}
+          </Tabs>
+        }
+      />
       <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
     </Box>
   );

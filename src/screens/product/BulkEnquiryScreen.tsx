@@ -1,9 +1,8 @@
-import ArrowBack from "@mui/icons-material/ArrowBack";
+import { BackBar } from "#/ui/BackBar";
 import Inventory2Outlined from "@mui/icons-material/Inventory2Outlined";
 import MarkEmailRead from "@mui/icons-material/MarkEmailRead";
 import Send from "@mui/icons-material/Send";
 import {
-  AppBar,
   Box,
   Button,
   CircularProgress,
@@ -11,9 +10,7 @@ import {
   DialogContent,
   DialogContentText,
   DialogTitle,
-  IconButton,
   TextField,
-  Toolbar,
   Typography,
   type TextFieldProps,
 } from "@mui/material";
@@ -161,16 +158,7 @@ export function BulkEnquiryScreen({ productName }: BulkEnquiryScreenProps) {
   );
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}>
-      <AppBar sx={{ bgcolor: "#FFFFFF" }}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={() => navigator.pop()}>
-            <ArrowBack sx={{ color: BrandColors.accentText }} />
-          </IconButton>
-          <Typography component="h1" noWrap sx={{ ml: 1, fontSize: 18, fontWeight: 700, minWidth: 0 }}>
-            Bulk / Corporate Enquiry
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackBar title="Bulk / Corporate Enquiry" barSx={{ bgcolor: "#FFFFFF" }} backSx={{ color: BrandColors.accentText }} />
       <Box
         component="form"
         noValidate

@@ -1,4 +1,4 @@
-import ArrowBack from "@mui/icons-material/ArrowBack";
+import { BackBar } from "#/ui/BackBar";
 import AutoAwesomeRounded from "@mui/icons-material/AutoAwesomeRounded";
 import CameraAltRounded from "@mui/icons-material/CameraAltRounded";
 import CloseRounded from "@mui/icons-material/CloseRounded";
@@ -6,7 +6,7 @@ import DiamondOutlined from "@mui/icons-material/DiamondOutlined";
 import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
 import PhotoLibraryRounded from "@mui/icons-material/PhotoLibraryRounded";
 import RefreshRounded from "@mui/icons-material/RefreshRounded";
-import { AppBar, Box, Button, ButtonBase, IconButton, Toolbar, Typography } from "@mui/material";
+import { Box, Button, ButtonBase, IconButton, Typography } from "@mui/material";
 import { useEffect, useMemo, useState } from "react";
 import { AppConfig } from "#/config/appConfig";
 import type { Product } from "#/models/appModels";
@@ -14,7 +14,6 @@ import type { ImageSource } from "#/platform/camera";
 import { useTryOnServiceOnce } from "#/state/appHooks";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { showModalBottomSheet } from "#/ui/modals";
-import { useNavigator } from "#/ui/navigator";
 import { BrandColors } from "#/ui/theme";
 import { TryOnResultView } from "./TryOnResultView";
 import { TryOnScreenState, TryOnStep } from "./tryOnScreenState";
@@ -22,23 +21,18 @@ import { TryOnWaitingView } from "./TryOnWaitingView";
 
 /** The AI try-on for one product: a selfie, the job, and its result. */
 export function TryOnScreen({ product }: { product: Product }) {
-  const navigator = useNavigator();
   const service = useTryOnServiceOnce();
   const state = useViewModel(() => new TryOnScreenState(product, service));
   const step = useListenable(state, (s) => s.step);
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: BrandColors.page }}>
-      <AppBar sx={{ bgcolor: "transparent", boxShadow: "none" }}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={() => navigator.pop()} sx={{ bgcolor: "#FFFFFF", "&:hover": { bgcolor: "#FFFFFF" } }}>
-            <ArrowBack />
-          </IconButton>
-          <AutoAwesomeRounded sx={{ color: BrandColors.accent, ml: 1.5, mr: 1 }} />
-          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, color: BrandColors.accentText }}>
-            AI Virtual Try-On
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackBar
+        title="AI Virtual Try-On"
+        icon={<AutoAwesomeRounded sx={{ color: BrandColors.accent, ml: 1.5 }} />}
+        barSx={{ bgcolor: "transparent", boxShadow: "none" }}
+        backSx={{ bgcolor: "#FFFFFF", "&:hover": { bgcolor: "#FFFFFF" } }}
+        titleSx={{ color: BrandColors.accentText }}
+      />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2, pb: 4 }}>
         {step === TryOnStep.generating ? (
           <TryOnWaitingView />

@@ -1,9 +1,9 @@
-import ArrowBack from "@mui/icons-material/ArrowBack";
+import { BackBar } from "#/ui/BackBar";
 import ArrowForward from "@mui/icons-material/ArrowForward";
 import CheckCircle from "@mui/icons-material/CheckCircle";
 import FavoriteBorder from "@mui/icons-material/FavoriteBorder";
 import HeartBroken from "@mui/icons-material/HeartBroken";
-import { AppBar, Box, Button, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, Toolbar, Typography } from "@mui/material";
+import { Box, Button, DialogActions, DialogContent, DialogContentText, DialogTitle, Typography } from "@mui/material";
 import { useMemo } from "react";
 import { useAppProvider, useAppProviderOnce } from "#/state/appHooks";
 import type { Product } from "#/models/appModels";
@@ -92,15 +92,7 @@ export function WishlistScreen() {
 
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: BrandColors.page }}>
-      <AppBar>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={() => navigator.pop()}>
-            <ArrowBack />
-          </IconButton>
-          <FavoriteBorder aria-hidden sx={{ ml: 1, color: BrandColors.accent }} />
-          <Typography component="h1" sx={{ ml: 1, fontSize: 20, fontWeight: 700 }}>
-            Wishlist
-          </Typography>
+      <BackBar title="Wishlist" icon={<FavoriteBorder aria-hidden sx={{ ml: 1, color: BrandColors.accent }} />} titleSx={{ fontSize: 20 }}>
           {ids.length > 0 && (
             <Box
               component="span"
@@ -110,8 +102,7 @@ export function WishlistScreen() {
               {ids.length}
             </Box>
           )}
-        </Toolbar>
-      </AppBar>
+      </BackBar>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         {shown.length === 0 ? (
           <EmptyWishlist onExplore={() => state.explore()} />
