@@ -75,6 +75,20 @@ function BudgetRow({ label, value, color }: { label: string; value: string; colo
   );
 }
 
+/** A recipient's name over their address, each on one line; shared with the new campaign's list. */
+export function NameOverEmail({ name, email }: { name: string; email: string }) {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Typography noWrap sx={{ fontSize: 14, fontWeight: 600, color: CorporateColors.ink }}>
+        {name}
+      </Typography>
+      <Typography noWrap sx={{ fontSize: 12, color: CorporateColors.mutedOnField }}>
+        {email}
+      </Typography>
+    </Box>
+  );
+}
+
 function RecipientRow({ recipient }: { recipient: CampaignRecipient }) {
   const tone: Tone = recipientStatusTone(recipient.status);
   return (
@@ -97,14 +111,7 @@ function RecipientRow({ recipient }: { recipient: CampaignRecipient }) {
       >
         {recipientInitials(recipient.name)}
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontSize: 14, fontWeight: 600, color: CorporateColors.ink }}>
-          {recipient.name}
-        </Typography>
-        <Typography noWrap sx={{ fontSize: 12, color: CorporateColors.mutedOnField }}>
-          {recipient.email}
-        </Typography>
-      </Box>
+      <NameOverEmail name={recipient.name} email={recipient.email} />
       <Box
         component="span"
         sx={{ flex: "none", px: 1, py: 0.25, borderRadius: "8px", fontSize: 11, fontWeight: 600, color: tone.text, bgcolor: `${tint(tone.color, 15)}` }}

@@ -1,3 +1,4 @@
+import { NameOverEmail } from "./CampaignDetailDialog";
 import CalendarMonthRounded from "@mui/icons-material/CalendarMonthRounded";
 import CheckRounded from "@mui/icons-material/CheckRounded";
 import CloseRounded from "@mui/icons-material/CloseRounded";
@@ -102,14 +103,7 @@ export function CreateCampaignDialog({ state, close }: { state: CorporateDashboa
         </Button>
         {state.newRecipients.map((recipient, index) => (
           <Box key={index} sx={{ display: "flex", alignItems: "center", gap: 1, mt: 1, px: 1.5, py: 1, bgcolor: CorporateColors.field, borderRadius: "12px" }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography noWrap sx={{ fontSize: 14, fontWeight: 600, color: CorporateColors.ink }}>
-                {recipient.name}
-              </Typography>
-              <Typography noWrap sx={{ fontSize: 12, color: CorporateColors.mutedOnField }}>
-                {recipient.email}
-              </Typography>
-            </Box>
+            <NameOverEmail name={recipient.name} email={recipient.email} />
             <IconButton size="small" aria-label={`Remove ${recipient.name}`} onClick={() => state.removeRecipient(index)} sx={{ color: "#C62828" }}>
               <CloseRounded fontSize="small" />
             </IconButton>
