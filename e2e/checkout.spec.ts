@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { checkoutField, TYPED_ADDRESS, typeAddress } from "./checkoutForm";
 import { control, expect, expectAccessible, test } from "./fixtures";
 import { Accounts, skipOnboarding, startSignedIn } from "./session";
 
@@ -40,7 +41,7 @@ async function storeGet(path: string, token: string) {
   return response.json();
 }
 
-const field = (page: Page, label: string) => page.getByRole("main").getByLabel(label, { exact: true });
+
 
 test("signed in: bag to order, with the address filled from the device's position", async ({ page, context, consoleErrors }) => {
   const token = await startSignedIn(page, Accounts.secondCustomer);
@@ -105,10 +106,10 @@ test("signed in: bag to order, with the address filled from the device's positio
     ["State", "Maharashtra"],
     ["Pincode", "400026"],
   ]) {
-    await expect(field(page, label)).toHaveValue(value);
+    await expect(checkoutField(page, label)).toHaveValue(value);
   }
-  const city = (await field(page, "City").boundingBox())!;
-  const state = (await field(page, "State").boundingBox())!;
+  const city = (await checkoutField(page, "City").boundingBox())!;
+  const state = (await checkoutField(page, "State").boundingBox())!;
   expect(Math.abs(city.y - state.y)).toBeLessThan(2);
   expect(Math.abs(city.width - state.width)).toBeLessThan(2);
   await expectAccessible(page);
@@ -175,21 +176,13 @@ test("a refused order says why and keeps the bag and the typed address", async (
   await expect(main.getByText("Address Line 2 is required")).toHaveCount(0);
   await expectAccessible(page);
 
-  const typed = [
-    ["Full Name", "Aanya Kapoor"],
-    ["Phone Number", "9820011001"],
-    ["Address Line 1", "12 Carmichael Road"],
-    ["City", "Mumbai"],
-    ["State", "Maharashtra"],
-    ["Pincode", "400026"],
-  ] as const;
-  for (const [label, value] of typed) await field(page, label).fill(value);
+  await typeAddress(page);
   await page.getByRole("button", { name: "Place Order" }).click();
   const failure = page.getByText('Failed to place order: ApiException(500): {"error":"Injected fault (500)."}');
   await expect(failure).toBeVisible({ timeout: 15_000 });
   await expect(failure).toHaveCSS("color", "rgb(213, 0, 0)");
   await expect(page.getByRole("button", { name: "Place Order" })).toBeEnabled();
-  for (const [label, value] of typed) await expect(field(page, label)).toHaveValue(value);
+  for (const [label, value] of TYPED_ADDRESS) await expect(checkoutField(page, label)).toHaveValue(value);
   await expectAccessible(page);
 
   await page.getByRole("button", { name: "Back" }).click();

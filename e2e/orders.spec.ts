@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { typeAddress } from "./checkoutForm";
 import { control, expect, expectAccessible, test } from "./fixtures";
 import { Accounts, startSignedIn } from "./session";
 
@@ -29,16 +30,7 @@ async function placeOrderFromBag(page: Page) {
   await expect(main.getByRole("article")).toHaveCount(1, { timeout: 15_000 });
   await main.getByRole("button", { name: "Proceed to Checkout" }).click();
   await expect(page.getByRole("heading", { level: 1, name: "Checkout" })).toBeVisible();
-  for (const [label, value] of [
-    ["Full Name", "Aanya Kapoor"],
-    ["Phone Number", "9820011001"],
-    ["Address Line 1", "12 Carmichael Road"],
-    ["City", "Mumbai"],
-    ["State", "Maharashtra"],
-    ["Pincode", "400026"],
-  ]) {
-    await main.getByLabel(label, { exact: true }).fill(value);
-  }
+  await typeAddress(page);
   await page.getByRole("button", { name: "Place Order" }).click();
   const dialog = page.getByRole("dialog", { name: "Order Placed!" });
   await expect(dialog).toBeVisible({ timeout: 15_000 });
