@@ -1,4 +1,4 @@
-import { argbToCss, argbToHex, withOpacity } from "#/config/colors";
+import { argbToCss, argbToHex, contrastRatio, luminance, over, readableOn, withOpacity } from "#/config/colors";
 
 describe("colours as CSS", () => {
   it.each<[string, number, number | undefined, string]>([
@@ -19,5 +19,36 @@ describe("colours as CSS", () => {
 
   it("writes the hex form without the alpha, upper case, zero-padded", () => {
     expect(argbToHex(0x80000a0b)).toBe("#000A0B");
+  });
+});
+
+describe("a text colour readable on its background", () => {
+  it.each<[string, number, number, "kept" | "lighter" | "darker"]>([
+    ["the accent on the video page's navy", 0xff7367f0, 0xff0f172a, "lighter"],
+    ["dark ink on the splash's dark base", 0xff2f2b43, 0xff2a2340, "lighter"],
+    ["a pale seller colour on a white card", 0xffffc107, 0xffffffff, "darker"],
+    ["the brand accent on white, just short of the ratio", 0xff7367f0, 0xffffffff, "darker"],
+    ["a half-clear dark colour on white", 0x801b5e20, 0xffffffff, "darker"],
+    ["a deep seller colour on white", 0xff1b5e20, 0xffffffff, "kept"],
+    ["white on the navy", 0xffffffff, 0xff0f172a, "kept"],
+  ])("%s", (_, color, background, change) => {
+    const text = readableOn(color, background);
+    const drawn = over(text, background);
+    expect(contrastRatio(drawn, background)).toBeGreaterThanOrEqual(4.5);
+    if (change === "kept") {
+      expect(text).toBe(color);
+      return;
+    }
+    // Moved no further than needed: not all the way to white or black.
+    expect(contrastRatio(drawn, background)).toBeLessThan(4.7);
+    const before = luminance(over(color, background));
+    if (change === "lighter") expect(luminance(drawn)).toBeGreaterThan(before);
+    else expect(luminance(drawn)).toBeLessThan(before);
+  });
+
+  it("lays a translucent colour over an opaque base", () => {
+    expect(over(0x80ffffff, 0xff000000)).toBe(0xff808080);
+    expect(over(0xff123456, 0xffffffff)).toBe(0xff123456);
+    expect(over(0x00123456, 0xffabcdef)).toBe(0xffabcdef);
   });
 });

@@ -49,3 +49,30 @@ export function contrastRatio(a: ArgbColor, b: ArgbColor): number {
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (hi + 0.05) / (lo + 0.05);
 }
+
+/** `top` laid over the opaque `base`, by its own alpha; the result is opaque. */
+export function over(top: ArgbColor, base: ArgbColor): ArgbColor {
+  const a = ((top >>> 24) & 0xff) / 255;
+  const mix = (shift: number) => Math.round(((top >>> shift) & 0xff) * a + ((base >>> shift) & 0xff) * (1 - a));
+  return ((0xff << 24) | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
+}
+
+/**
+ * A colour for text drawn in `color` on the opaque `background`: the colour itself when it already
+ * meets `ratio` there, else the least change towards white or black (whichever the background
+ * allows) that does. Fills and icons keep `color`; only text needs this.
+ */
+export function readableOn(color: ArgbColor, background: ArgbColor, ratio = 4.5): ArgbColor {
+  if (contrastRatio(over(color, background), background) >= ratio) return color;
+  const start = over(color, background);
+  const target = contrastRatio(0xffffffff, background) >= contrastRatio(0xff000000, background) ? 0xffffffff : 0xff000000;
+  const towards = (share: number) => over(withOpacity(target, share), start);
+  // The contrast grows steadily with the share of white (or black), so halving finds the least share.
+  let [low, high] = [0, 1];
+  for (let i = 0; i < 16; i++) {
+    const mid = (low + high) / 2;
+    if (contrastRatio(towards(mid), background) >= ratio) high = mid;
+    else low = mid;
+  }
+  return towards(high);
+}
