@@ -86,7 +86,7 @@ export const ProductCard = memo(function ProductCard({ product, onTap }: Product
       sx={{
         position: "relative",
         bgcolor: "#FFFFFF",
-        borderRadius: 4,
+        borderRadius: "16px",
         overflow: "hidden",
         boxShadow: "0 4px 14px rgba(47, 43, 67, 0.08)",
       }}

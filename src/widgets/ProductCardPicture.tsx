@@ -37,7 +37,7 @@ function Chip({ label, background }: { label: string; background: string }) {
         alignSelf: "flex-start",
         px: 0.75,
         py: 0.25,
-        borderRadius: 1,
+        borderRadius: "4px",
         bgcolor: background,
         color: "#FFFFFF",
         fontSize: 10,

@@ -25,7 +25,7 @@ export function ProductCardPlatformSheet({ platform, close }: { platform: string
         textAlign: "center",
       }}
     >
-      <Box aria-hidden sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: "grey.400", mb: 3 }} />
+      <Box aria-hidden sx={{ width: 40, height: 4, borderRadius: "2px", bgcolor: "grey.400", mb: 3 }} />
       <OpenInNewIcon aria-hidden sx={{ fontSize: 48, color: argbToCss(color), mb: 2 }} />
       <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, color: BrandColors.ink, mb: 1 }}>
         {`Shop on ${platform ?? "Platform"}`}
@@ -40,7 +40,7 @@ export function ProductCardPlatformSheet({ platform, close }: { platform: string
         onClick={() => close(CONTINUE)}
         sx={{
           py: 1.5,
-          borderRadius: 3,
+          borderRadius: "12px",
           fontWeight: 600,
           textTransform: "none",
           bgcolor: argbToCss(color),

@@ -32,7 +32,7 @@ function ToastPicture({ image }: { image: string }) {
       sx={{
         width: PICTURE_PX,
         height: PICTURE_PX,
-        borderRadius: 2,
+        borderRadius: "8px",
         flexShrink: 0,
         overflow: "hidden",
         display: "flex",
@@ -70,7 +70,7 @@ function ToastCard({ product, buyerLine, onClose }: ToastCardProps) {
         gap: 1.5,
         p: 1.25,
         bgcolor: "#FFFFFF",
-        borderRadius: 3,
+        borderRadius: "12px",
         border: `1px solid ${BrandColors.divider}`,
         boxShadow: "0 8px 24px rgba(47, 43, 67, 0.12)",
         animation: `${enter} ${TOAST_ENTER_MS}ms ease-out`,

@@ -40,7 +40,7 @@ export function TryOnPills() {
           gap: 1,
           px: 2,
           py: 1.25,
-          borderRadius: 999,
+          borderRadius: "999px",
           color: "#FFFFFF",
           bgcolor: generating ? "rgba(0, 0, 0, 0.85)" : "rgba(27, 94, 32, 0.95)",
           border: generating ? `1px solid ${BrandColors.accent}` : "1px solid #FFFFFF",

@@ -13,7 +13,7 @@ export function AccountChip({ onPress }: { onPress: () => void }) {
   const photo = user?.avatar ? AppConfig.getImageUrl(user.avatar) : undefined;
   const initial = user !== null && name !== "" ? name.charAt(0).toUpperCase() : "?";
   return (
-    <ButtonBase onClick={onPress} sx={{ flexShrink: 0, gap: 0.75, px: 0.75, py: 0.5, borderRadius: 5, maxWidth: 150 }}>
+    <ButtonBase onClick={onPress} sx={{ flexShrink: 0, gap: 0.75, px: 0.75, py: 0.5, borderRadius: "20px", maxWidth: 150 }}>
       <Avatar
         src={photo}
         alt=""

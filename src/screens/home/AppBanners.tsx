@@ -64,7 +64,7 @@ const BannerPage = memo(function BannerPage({ banner, current, onOpen }: { banne
           </Typography>
           <Box
             component="span"
-            sx={{ mt: 0.75, px: 1.5, py: 0.5, borderRadius: 5, bgcolor: BrandColors.accentText, color: "#FFFFFF", fontSize: 11, fontWeight: 700, letterSpacing: 1.2 }}
+            sx={{ mt: 0.75, px: 1.5, py: 0.5, borderRadius: "20px", bgcolor: BrandColors.accentText, color: "#FFFFFF", fontSize: 11, fontWeight: 700, letterSpacing: 1.2 }}
           >
             {banner.cta}
           </Box>

@@ -41,7 +41,7 @@ function RailItem({ label, image, accent, tint, highlighted, isAll, onTap }: Rai
   return (
     <ButtonBase
       onClick={onTap}
-      sx={{ flexShrink: 0, width: ITEM_WIDTH_PX, flexDirection: "column", gap: 0.5, borderRadius: 2, py: 0.25 }}
+      sx={{ flexShrink: 0, width: ITEM_WIDTH_PX, flexDirection: "column", gap: 0.5, borderRadius: "8px", py: 0.25 }}
     >
       <Box
         sx={{

@@ -27,7 +27,7 @@ function CategoryTile({ category, onTap }: { category: Category; onTap: () => vo
         gap: 0.75,
         p: 1,
         bgcolor: "#FFFFFF",
-        borderRadius: 3,
+        borderRadius: "12px",
         boxShadow: "0 3px 10px rgba(47, 43, 67, 0.06)",
       }}
     >
@@ -41,7 +41,7 @@ function CategoryTile({ category, onTap }: { category: Category; onTap: () => vo
         sx={{
           position: "relative",
           flex: 1,
-          borderRadius: 2,
+          borderRadius: "8px",
           overflow: "hidden",
           background: `linear-gradient(135deg, ${argbToCss(withOpacity(accent, 0.16))}, ${argbToCss(withOpacity(tint, 0.1))})`,
           border: `1px solid ${argbToCss(withOpacity(tint, 0.6))}`,

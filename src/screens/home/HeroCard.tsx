@@ -18,7 +18,7 @@ function HeroBanner({ onTap }: { onTap: () => void }) {
           width: "100%",
           height: 170,
           overflow: "hidden",
-          borderRadius: 4,
+          borderRadius: "16px",
           px: 2.5,
           flexDirection: "column",
           alignItems: "flex-start",
@@ -36,7 +36,7 @@ function HeroBanner({ onTap }: { onTap: () => void }) {
         </Typography>
         <Box
           component="span"
-          sx={{ mt: 1.5, px: 2, py: 0.75, borderRadius: 5, bgcolor: "#FFFFFF", color: BrandColors.accentText, fontSize: 12, fontWeight: 700, letterSpacing: 1 }}
+          sx={{ mt: 1.5, px: 2, py: 0.75, borderRadius: "20px", bgcolor: "#FFFFFF", color: BrandColors.accentText, fontSize: 12, fontWeight: 700, letterSpacing: 1 }}
         >
           SHOP NOW
         </Box>

@@ -15,7 +15,7 @@ export function LocationChip({ state }: { state: HomeScreenState }) {
       onClick={() => void state.detectFromTap()}
       aria-disabled={detecting || undefined}
       aria-label={`Delivery location: ${label}`}
-      sx={{ minWidth: 0, maxWidth: "100%", gap: 0.5, py: 0.75, pr: 1, borderRadius: 2, justifyContent: "flex-start" }}
+      sx={{ minWidth: 0, maxWidth: "100%", gap: 0.5, py: 0.75, pr: 1, borderRadius: "8px", justifyContent: "flex-start" }}
     >
       <LocationOnRounded aria-hidden sx={{ fontSize: 20, color: BrandColors.accent }} />
       <Typography

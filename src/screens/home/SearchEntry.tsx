@@ -18,7 +18,7 @@ export function SearchEntry({ onOpen }: { onOpen: () => void }) {
           gap: 1.25,
           justifyContent: "flex-start",
           bgcolor: "#FFFFFF",
-          borderRadius: 3,
+          borderRadius: "12px",
           border: `1px solid ${BrandColors.divider}`,
           boxShadow: "0 2px 10px rgba(47, 43, 67, 0.05)",
         }}

@@ -32,7 +32,7 @@ export function SectionLink({ label, onPress, icon }: { label: string; onPress: 
   return (
     <ButtonBase
       onClick={onPress}
-      sx={{ flexShrink: 0, gap: 0.25, px: 0.5, py: 0.5, borderRadius: 1, color: BrandColors.accentText, fontSize: 13, fontWeight: 600 }}
+      sx={{ flexShrink: 0, gap: 0.25, px: 0.5, py: 0.5, borderRadius: "4px", color: BrandColors.accentText, fontSize: 13, fontWeight: 600 }}
     >
       {label}
       {icon ?? <ArrowForwardIosRounded aria-hidden sx={{ fontSize: 11 }} />}
