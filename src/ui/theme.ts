@@ -50,6 +50,8 @@ export function buildLightTheme(): Theme {
       MuiCssBaseline: {
         styleOverrides: {
           body: { backgroundColor: page, color: ink, transition: `background-color ${THEME_CHANGE_MS}ms, color ${THEME_CHANGE_MS}ms` },
+          // Browsers give form controls their own font; the app's text is Poppins everywhere.
+          "button, input, textarea, select": { fontFamily: "inherit" },
         },
       },
       MuiAppBar: {
