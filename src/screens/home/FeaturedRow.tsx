@@ -42,7 +42,8 @@ export function FeaturedRow({ state }: { state: HomeScreenState }) {
           <Box
             component="li"
             key={`${i}:${product.id}`}
-            sx={{ flex: `0 0 ${TILE_WIDTH_PX}px` }}
+            // A long name is cut by the tile's ellipsis; it must not widen the tile.
+            sx={{ flex: `0 0 ${TILE_WIDTH_PX}px`, width: TILE_WIDTH_PX, minWidth: 0 }}
           >
             <HomeProductTile product={product} onOpen={state.navigateToDetail} />
           </Box>

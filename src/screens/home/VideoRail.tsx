@@ -29,6 +29,9 @@ function VideoCard({ video, onOpen }: { video: JsonObject; onOpen: () => void })
       onClick={onOpen}
       sx={{
         flex: `0 0 ${CARD_WIDTH_PX}px`,
+        // A long title is cut by its ellipsis; it must not widen the card.
+        width: CARD_WIDTH_PX,
+        minWidth: 0,
         height: "100%",
         p: 1.25,
         borderRadius: "14px",
@@ -110,7 +113,7 @@ function MotionRail() {
         sx={{ ...railListSx, height: ROW_HEIGHT_PX, gap: "10px" }}
       >
         {videos.map((video, i) => (
-          <Box component="li" key={i} sx={{ display: "flex" }}>
+          <Box component="li" key={i} sx={{ display: "flex", flex: "none" }}>
             <VideoCard video={video} onOpen={() => void state.open(video)} />
           </Box>
         ))}
