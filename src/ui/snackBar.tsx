@@ -11,6 +11,10 @@ export const SNACK_BAR_EXIT_MS = 200;
 const SNACK_BAR_ENTER_MS = 250;
 /** How far a snack bar must be dragged sideways to go. */
 const SWIPE_AWAY_PX = 72;
+/** Room the shell's floating bar takes at the bottom (inset aside), so a snack bar floats above it. */
+const SHELL_BAR_ROOM_PX = 84;
+/** While the shell is the page in front, its "Main" bar is on screen and not inert. */
+const SHELL_BAR_SHOWN = 'body:has(nav[aria-label="Main"]:not([inert] nav)) &';
 /** A pale tint of the accent that reads on the dark ground. */
 const DEFAULT_ACTION_COLOR = "#B8B1FF";
 
@@ -134,7 +138,10 @@ export function SnackBarHost() {
       transitionDuration={{ enter: SNACK_BAR_ENTER_MS, exit: SNACK_BAR_EXIT_MS }}
       // Taps elsewhere leave it be; Escape is the keyboard's swipe.
       onClose={(_, reason) => reason === "escapeKeyDown" && snackBars.hideCurrent()}
-      sx={{ bottom: { xs: "calc(16px + env(safe-area-inset-bottom))" } }}
+      sx={{
+        bottom: { xs: "calc(16px + env(safe-area-inset-bottom))" },
+        [SHELL_BAR_SHOWN]: { bottom: `calc(${SHELL_BAR_ROOM_PX}px + env(safe-area-inset-bottom))` },
+      }}
     >
       <SnackBarBody options={current.options} />
     </Snackbar>
