@@ -7,9 +7,12 @@ import { useListenable, useViewModel } from "#/ui/hooks";
 import { useNavigator } from "#/ui/navigator";
 import { showSnackBar } from "#/ui/snackBar";
 import { BrandColors } from "#/ui/theme";
+import { argbToCss, BRAND_ACCENT, readableOn, type ArgbColor } from "#/config/colors";
 import { MotionVideoScreenState, EMBED_HEIGHT_PX, NOT_INSTAGRAM_VIDEO_MESSAGE } from "./motionVideoScreenState";
 
-const NAVY = "#0F172A";
+const NAVY: ArgbColor = 0xff0f172a;
+/** The accent lifted just enough for text on the navy; the icon keeps the accent itself. */
+const ACCENT_ON_NAVY = argbToCss(readableOn(BRAND_ACCENT, NAVY));
 
 export interface MotionVideoScreenProps {
   /** The video's title or caption; may be empty. */
@@ -40,8 +43,8 @@ export function MotionVideoScreen({ title, postUrl, embedUrl }: MotionVideoScree
   }, [state]);
 
   return (
-    <Box component="main" sx={{ minHeight: "100%", display: "flex", flexDirection: "column", bgcolor: NAVY, color: "#FFFFFF" }}>
-      <AppBar sx={{ bgcolor: NAVY, color: "#FFFFFF" }}>
+    <Box component="main" sx={{ minHeight: "100%", display: "flex", flexDirection: "column", bgcolor: argbToCss(NAVY), color: "#FFFFFF" }}>
+      <AppBar sx={{ bgcolor: argbToCss(NAVY), color: "#FFFFFF" }}>
         <Toolbar sx={{ gap: 1 }}>
           <IconButton edge="start" aria-label="Back" onClick={() => navigator.pop()} sx={{ color: "#FFFFFF" }}>
             <ArrowBack />
@@ -49,7 +52,11 @@ export function MotionVideoScreen({ title, postUrl, embedUrl }: MotionVideoScree
           <Typography component="h1" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 18, fontWeight: 700, color: "#FFFFFF" }}>
             {state.shownTitle}
           </Typography>
-          <Button startIcon={<OpenInNew />} onClick={() => void state.openInInstagram()} sx={{ color: BrandColors.accent, mr: "4px" }}>
+          <Button
+            startIcon={<OpenInNew sx={{ color: BrandColors.accent }} />}
+            onClick={() => void state.openInInstagram()}
+            sx={{ color: ACCENT_ON_NAVY, mr: "4px" }}
+          >
             Instagram
           </Button>
         </Toolbar>

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { aSeller } from "#test/fixtures";
 import { SellerDetail } from "#/models/seller";
 import { ApiService } from "#/services/apiService";
+import { contrastRatio, over, withOpacity } from "#/config/colors";
 import { SellersStrip } from "./SellersStrip";
 import { renderInApp, type RenderedApp } from "#test/renderInApp";
 
@@ -47,17 +48,31 @@ describe("SellersStrip", { timeout: 20_000 }, () => {
     expect(within(second).queryByText(/,/)).toBeNull();
   });
 
+  /** A computed "rgb(r, g, b)" (any alpha left out) as an opaque 0xAARRGGBB. */
+  const argbOf = (css: string) => {
+    const [r, g, b] = css.match(/\d+(\.\d+)?/g)!.map(Number);
+    return ((0xff << 24) | (r << 16) | (g << 8) | b) >>> 0;
+  };
+
   it.each([
-    ["#C9A227", "rgb(201, 162, 39)"],
-    ["80C9A227", "rgba(201, 162, 39, 0.502)"],
-    ["#FFF", "rgba(0, 15, 255, 0)"],
-    ["blue", "rgb(115, 103, 240)"],
-  ])("draws the initial and product count of a seller coloured %j in %s", async (accentColor, css) => {
+    ["#1B5E20", "rgb(27, 94, 32)", "rgba(27, 94, 32, 0.122)"],
+    ["#C9A227", null, "rgba(201, 162, 39, 0.122)"],
+    ["80C9A227", null, "rgba(201, 162, 39, 0.122)"],
+    ["#FFF", null, "rgba(0, 15, 255, 0.122)"],
+    ["blue", null, "rgba(115, 103, 240, 0.122)"],
+  ])("fills the circle of a seller coloured %j with the colour, and draws its texts in it only as deep as they read", async (accentColor, kept, fill) => {
     vi.spyOn(ApiService.instance, "getSellers").mockResolvedValue([aSeller({ name: "Tempus", accentColor, productCount: 4 })]);
     renderStrip();
     const tile = await screen.findByRole("button", { name: /Tempus/ });
-    expect(within(tile).getByText("T")).toHaveStyle({ color: css });
-    expect(within(tile).getByText("4 products")).toHaveStyle({ color: css });
+    const initial = within(tile).getByText("T");
+    expect(initial.parentElement).toHaveStyle({ backgroundColor: fill });
+    const circle = over(withOpacity(argbOf(fill), 0.12), 0xffffffff);
+    for (const [text, ground] of [[initial, circle], [within(tile).getByText("4 products"), 0xffffffff]] as const) {
+      const color = getComputedStyle(text).color;
+      expect(color).toMatch(/^rgb\(/);
+      expect(contrastRatio(argbOf(color), ground)).toBeGreaterThanOrEqual(4.5);
+      if (kept !== null && ground === 0xffffffff) expect(color).toBe(kept);
+    }
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { useNavigator } from "#/ui/navigator";
 import { BrandColors } from "#/ui/theme";
 import { SellersStripState, AMBER, ratingText, sellerColor, sellerInitial, sellerPlace } from "./sellersStripState";
 import { railListSx } from "#/ui/railStyles";
-import { argbToCss, withOpacity } from "#/config/colors";
+import { argbToCss, over, readableOn, withOpacity } from "#/config/colors";
 import { shortText } from "#/models/shortText";
 import { NearViewSentinel, useNearViewCount } from "#/ui/nearView";
 
@@ -18,6 +18,7 @@ const SellerStorefrontPage = lazyPage(() => import("#/screens/seller/SellerStore
 const CARD_WIDTH_PX = 220;
 const CARD_HEIGHT_PX = 150;
 const CARD_GAP_PX = 10;
+const CARD_WHITE = 0xffffffff;
 /** Cards built at a time as the shopper swipes towards the end of the strip. */
 const CARDS_BUILT_AT_A_TIME = 4;
 /** Two lines of the card's tagline, and some to spare for the ellipsis. */
@@ -67,7 +68,10 @@ export function SellersStrip() {
 function SellerCard({ seller }: { seller: Seller }) {
   const navigator = useNavigator();
   const color = sellerColor(seller);
-  const ink = argbToCss(color);
+  const tint = withOpacity(color, 0.12);
+  // The seller's colour fills the circle; its texts take it only as deep as they need to read.
+  const initialInk = argbToCss(readableOn(color, over(tint, CARD_WHITE)));
+  const ink = argbToCss(readableOn(color, CARD_WHITE));
   const place = sellerPlace(seller);
   const open = () => void navigator.push({ build: () => <SellerStorefrontPage slug={seller.slug} name={seller.name} /> });
 
@@ -77,9 +81,9 @@ function SellerCard({ seller }: { seller: Seller }) {
         <Box sx={{ display: "flex", alignItems: "center", gap: 1, minWidth: 0 }}>
           <Box
             aria-hidden
-            sx={{ width: 32, height: 32, flex: "none", borderRadius: "50%", display: "grid", placeItems: "center", bgcolor: argbToCss(withOpacity(color, 0.12)) }}
+            sx={{ width: 32, height: 32, flex: "none", borderRadius: "50%", display: "grid", placeItems: "center", bgcolor: argbToCss(tint) }}
           >
-            <Typography sx={{ fontWeight: 700, fontSize: 15, color: ink }}>{sellerInitial(seller)}</Typography>
+            <Typography sx={{ fontWeight: 700, fontSize: 15, color: initialInk }}>{sellerInitial(seller)}</Typography>
           </Box>
           <Typography noWrap sx={{ fontWeight: 700, fontSize: 14, minWidth: 0 }}>
             {shortText(seller.name)}
