@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { contrastRatio } from "#/config/colors";
 import { SplashConfig, type SplashFields } from "#/models/experienceConfig";
 import { BuilderSplashView, SPLASH_VERSION_TEXT } from "./BuilderSplashView";
 import { BuilderSplashViewState, INTRO_MS } from "./builderSplashViewState";
@@ -146,6 +147,35 @@ describe("BuilderSplashView", () => {
     expect(overlay.style.left).toBe("0%");
     expect(overlay.style.top).toBe("100%");
     expect(overlay.style.transform).toBe("translate(-0%, -100%)");
+  });
+
+  it("holds dark configured text at a colour legible on the backdrop until the background picture is in", async () => {
+    const { container } = render(
+      <BuilderSplashView config={aSplash({ textColor: 0xff2f2b43, tagline: "Curated", backgroundType: "image", backgroundImage: "/bg.jpg" })} />,
+    );
+    await settleImages();
+    const colourOf = (text: HTMLElement) => getComputedStyle(text).color;
+    const name = screen.getByRole("heading", { level: 1 });
+    const tagline = screen.getByText("Curated");
+    const waiting = [colourOf(name), colourOf(tagline)];
+    for (const colour of waiting) {
+      const [r, g, b] = colour.match(/\d+/g)!.map(Number);
+      expect(contrastRatio(((0xff << 24) | (r << 16) | (g << 8) | b) >>> 0, 0xff2a2340)).toBeGreaterThanOrEqual(4.5);
+    }
+    const background = [...container.querySelectorAll("img")].find((img) => img.getAttribute("src")?.endsWith("/bg.jpg"))!;
+    fireEvent.load(background);
+    expect([colourOf(name), colourOf(tagline)]).toEqual(["rgb(47, 43, 67)", "rgba(47, 43, 67, 0.75)"]);
+  });
+
+  it("gives the overlay the picture's own shape once it has loaded", async () => {
+    render(<BuilderSplashView config={aSplash({ overlayEnabled: true, overlayType: "image", overlayImage: "/o.png", overlaySize: 40 })} />);
+    await settleImages();
+    const overlay = screen.getByTestId("splash-overlay");
+    expect(overlay.style.aspectRatio).toBe("");
+    const picture = overlay.querySelector("img")!;
+    Object.defineProperties(picture, { naturalWidth: { value: 400 }, naturalHeight: { value: 200 } });
+    fireEvent.load(picture);
+    expect(overlay.style.aspectRatio).toBe("2");
   });
 
   it("fades everything in on its own slice once painted, and a new configuration neither restarts nor resets the intro", () => {

@@ -1,5 +1,5 @@
 import { Box, LinearProgress, Typography } from "@mui/material";
-import type { ReactNode } from "react";
+import { useState, type ReactNode, type SyntheticEvent } from "react";
 import { builderImage, type SplashConfig } from "#/models/experienceConfig";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { BuilderImage } from "./BuilderImage";
@@ -7,12 +7,22 @@ import { BuilderSplashViewState } from "./builderSplashViewState";
 import { SPLASH_GOLD } from "./experienceColors";
 import { InfographicChips } from "./InfographicChips";
 import { OrbitRings } from "./OrbitRings";
-import { argbToCss, BRAND_ACCENT } from "#/config/colors";
+import { argbToCss, BRAND_ACCENT, readableOn, withOpacity, type ArgbColor } from "#/config/colors";
 
 /** The build's version, shown in the footer. */
 export const SPLASH_VERSION_TEXT = "v1.1.0";
 
 const BACKDROP = "linear-gradient(to bottom right, #1D1A2B, #17151F, #2A2340)";
+/** The backdrop's lightest stop: text legible here is legible on all of it. */
+const BACKDROP_LIGHTEST: ArgbColor = 0xff2a2340;
+
+/**
+ * The text colour at `opacity`, as CSS. On the bare backdrop (no picture, or one still on its way) it is
+ * lifted until it reads there; over the veiled picture it is the configured colour as it stands.
+ */
+function textCss(text: ArgbColor, opacity: number, onPicture: boolean): string {
+  return onPicture ? argbToCss(text, opacity) : argbToCss(readableOn(withOpacity(text, opacity), BACKDROP_LIGHTEST));
+}
 
 /**
  * The animated splash. It only draws: the gate decides when it goes. A new `config`
@@ -22,7 +32,10 @@ export function BuilderSplashView({ config }: { config: SplashConfig }) {
   const state = useViewModel(() => new BuilderSplashViewState());
   useListenable(state, (s) => s.ctrl.status);
   const { logoScale, logoFade, nameFade, tagFade, chipsFade, footFade } = state;
-  const text = config.textColor;
+  const [pictureIn, setPictureIn] = useState<string | null>(null);
+  const background = config.showBackgroundImage ? builderImage(config.backgroundImage) : null;
+  const onPicture = background !== null && pictureIn === background.url;
+  const ink = (opacity = 1) => textCss(config.textColor, opacity, onPicture);
 
   return (
     <Box
@@ -38,9 +51,9 @@ export function BuilderSplashView({ config }: { config: SplashConfig }) {
         background: BACKDROP,
       }}
     >
-      {config.showBackgroundImage && (
-        <Box aria-hidden sx={{ position: "absolute", inset: 0 }}>
-          <BuilderImage image={builderImage(config.backgroundImage)} />
+      {background !== null && (
+        <Box aria-hidden sx={{ position: "absolute", inset: 0 }} onLoad={() => setPictureIn(background!.url)}>
+          <BuilderImage image={background!} />
           <Box sx={{ position: "absolute", inset: 0, bgcolor: "rgba(0, 0, 0, 0.45)" }} />
         </Box>
       )}
@@ -84,19 +97,19 @@ export function BuilderSplashView({ config }: { config: SplashConfig }) {
             boxShadow: `0 0 26px 2px ${argbToCss(SPLASH_GOLD, 0.25)}`,
           }}
         >
-          {_buildLogo(config)}
+          {_buildLogo(config, ink())}
         </Box>
         <Typography
           component="h1"
           style={{ opacity: nameFade.value, transition: nameFade.transition("opacity") }}
-          sx={{ mt: "26px", color: argbToCss(text), fontSize: 27, fontWeight: 800, letterSpacing: "4px", textAlign: "center" }}
+          sx={{ mt: "26px", color: ink(), fontSize: 27, fontWeight: 800, letterSpacing: "4px", textAlign: "center" }}
         >
           {config.appName}
         </Typography>
         {config.tagline !== "" && (
           <Typography
             style={{ opacity: tagFade.value, transition: tagFade.transition("opacity") }}
-            sx={{ mt: "10px", color: argbToCss(text, 0.75), fontSize: 13, fontWeight: 400, letterSpacing: "1.4px", textAlign: "center" }}
+            sx={{ mt: "10px", color: ink(0.75), fontSize: 13, fontWeight: 400, letterSpacing: "1.4px", textAlign: "center" }}
           >
             {config.tagline}
           </Typography>
@@ -115,13 +128,13 @@ export function BuilderSplashView({ config }: { config: SplashConfig }) {
           sx={{
             width: 120,
             height: 2.5,
-            borderRadius: 2,
-            bgcolor: argbToCss(text, 0.12),
-            "& .MuiLinearProgress-bar": { bgcolor: argbToCss(SPLASH_GOLD), borderRadius: 2 },
+            borderRadius: "2px",
+            bgcolor: argbToCss(config.textColor, 0.12),
+            "& .MuiLinearProgress-bar": { bgcolor: argbToCss(SPLASH_GOLD), borderRadius: "2px" },
           }}
         />
         {config.showVersion && (
-          <Typography sx={{ mt: "14px", color: argbToCss(text, 0.55), fontSize: 11, letterSpacing: "1px" }}>
+          <Typography sx={{ mt: "14px", color: ink(0.55), fontSize: 11, letterSpacing: "1px" }}>
             {SPLASH_VERSION_TEXT}
           </Typography>
         )}
@@ -133,25 +146,35 @@ export function BuilderSplashView({ config }: { config: SplashConfig }) {
 /** Placed by its percentages: 0 against the left (top) edge, 50 centred, 100 against the right (bottom). */
 function Overlay({ config }: { config: SplashConfig }) {
   const widthShare = Math.min(1, Math.max(0.05, config.overlaySize / 100));
+  // The picture is drawn inside a box of its own shape, which is known once it has loaded.
+  const [shape, setShape] = useState<{ url: string; ratio: number } | null>(null);
+  const image = builderImage(config.overlayImage, "contain");
+  const ratio = shape?.url === image.url ? shape.ratio : null;
+  const measure = (event: SyntheticEvent) => {
+    const { naturalWidth, naturalHeight } = event.target as HTMLImageElement;
+    setShape({ url: image.url, ratio: naturalWidth > 0 && naturalHeight > 0 ? naturalWidth / naturalHeight : 1 });
+  };
   return (
     <Box
       aria-hidden
       data-testid="splash-overlay"
+      onLoad={measure}
       style={{
         position: "absolute",
         width: `${widthShare * 100}%`,
+        aspectRatio: ratio === null ? undefined : String(ratio),
         left: `${config.overlayH}%`,
         top: `${config.overlayV}%`,
         transform: `translate(-${config.overlayH}%, -${config.overlayV}%)`,
       }}
     >
-      <BuilderImage image={builderImage(config.overlayImage, "contain", "100%", "auto")} />
+      <BuilderImage image={image} />
     </Box>
   );
 }
 
 /** The logo, a square of a fifth of the width: the logo picture, or the lettered logo when there is none. */
-function _buildLogo(config: SplashConfig): ReactNode {
+function _buildLogo(config: SplashConfig, lettering: string): ReactNode {
   const side = "20cqw";
   const radius = "4.8cqw"; // 0.24 of the side
   if (config.logoUrl !== "") {
@@ -170,7 +193,7 @@ function _buildLogo(config: SplashConfig): ReactNode {
         justifyContent: "center",
         background: `linear-gradient(to bottom right, ${argbToCss(0xffffffff, 0.14)}, ${argbToCss(0xffffffff, 0.05)})`,
         border: `1px solid ${argbToCss(text, 0.4)}`,
-        color: argbToCss(text),
+        color: lettering,
         fontSize: "6.8cqw", // 0.34 of the side
         fontWeight: 800,
         letterSpacing: "1px",
