@@ -1,0 +1,96 @@
+import type { Page } from "@playwright/test";
+import { control, expect, expectAccessible, test } from "./fixtures";
+
+const BACKGROUND = "/images/experience/splash-background.svg";
+/** The lightest stop of the splash's dark backdrop, the hardest ground for light text. */
+const BACKDROP_LIGHTEST = [0x2a, 0x23, 0x40];
+
+/** WCAG contrast of two opaque "rgb(r, g, b)" colours. */
+function contrast(a: number[], b: number[]): number {
+  const lum = (rgb: number[]) => {
+    const [r, g, bl] = rgb.map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+const rgbOf = (css: string) => css.match(/\d+/g)!.slice(0, 3).map(Number);
+
+/** Serves the store's experience with a longer minimum splash time, so a test can look at the splash at leisure. */
+async function holdSplash(page: Page, seconds: number): Promise<void> {
+  await page.route("**/api/store/experience", async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { splash: Record<string, unknown> };
+    body.splash.minDisplaySeconds = seconds;
+    await route.fulfill({ response, json: body });
+  });
+}
+
+test("the page is the splash's dark colour before any script runs, and the app's page colour once the shell shows", async ({ page }) => {
+  await page.route("**/assets/*.js", (route) => route.abort());
+  await page.goto("/");
+  const ground = () => page.evaluate(() => [document.documentElement, document.body].map((el) => getComputedStyle(el).backgroundColor));
+  expect(await ground()).toEqual(["rgb(23, 21, 31)", "rgb(23, 21, 31)"]);
+
+  await page.unroute("**/assets/*.js");
+  await control("experience", { mode: "none" });
+  await page.goto("/");
+  await expect(page.getByRole("navigation", { name: "Main" })).toBeVisible({ timeout: 15_000 });
+  expect((await ground())[1]).toBe("rgb(244, 245, 250)");
+});
+
+test("the configured overlay picture is drawn at its width and its own height", async ({ page }) => {
+  await holdSplash(page, 20);
+  await page.goto("/");
+  const overlay = page.getByTestId("splash-overlay");
+  await expect(overlay).toBeAttached({ timeout: 15_000 });
+  await expect.poll(async () => (await overlay.boundingBox())?.height ?? 0, { timeout: 15_000 }).toBeGreaterThan(0);
+  const box = (await overlay.boundingBox())!;
+  // 36 % of the 412 px screen, and square as the picture is.
+  expect(box.width).toBeCloseTo(412 * 0.36, 0);
+  expect(Math.abs(box.height - box.width)).toBeLessThanOrEqual(1);
+  await expect(overlay.locator("img")).toHaveCSS("opacity", "1");
+  await expectAccessible(page);
+});
+
+test("while the background picture is on its way the dark configured text is drawn light enough to read, then as configured", async ({ page }) => {
+  await control("latency", { path: BACKGROUND, ms: 4000 });
+  await holdSplash(page, 20);
+  const asked = page.waitForRequest((r) => r.url().endsWith(BACKGROUND));
+  await page.goto("/");
+  await asked;
+  const name = page.getByRole("heading", { level: 1, name: "OLVENNA" });
+  await expect(name).toHaveCSS("opacity", "1", { timeout: 10_000 });
+  for (const text of [name, page.getByText("Curated Luxury Gifting")]) {
+    const colour = await text.evaluate((el) => getComputedStyle(el).color);
+    expect(colour, "an opaque colour").toMatch(/^rgb\(/);
+    expect(contrast(rgbOf(colour), BACKDROP_LIGHTEST)).toBeGreaterThanOrEqual(4.5);
+  }
+
+  // Once the picture is in, under its veil, the configured colour applies.
+  await expect(name).toHaveCSS("color", "rgb(47, 43, 67)", { timeout: 15_000 });
+});
+
+test("the staged intro starts at the splash's first frame", async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen: { appeared?: number; fading?: number } = {};
+    (window as unknown as { __intro: typeof seen }).__intro = seen;
+    const watch = () => {
+      const medallion = document.querySelector<HTMLElement>('[data-testid="splash-medallion"]');
+      if (medallion && seen.appeared === undefined) seen.appeared = performance.now();
+      if (medallion && seen.fading === undefined && Number(getComputedStyle(medallion).opacity) > 0) seen.fading = performance.now();
+      if (seen.fading === undefined) requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
+  await page.goto("/");
+  const intro = await page.waitForFunction(() => {
+    const seen = (window as unknown as { __intro: { appeared?: number; fading?: number } }).__intro;
+    return seen.fading !== undefined ? seen : null;
+  }, undefined, { timeout: 15_000 });
+  const { appeared, fading } = (await intro.jsonValue())!;
+  console.log(`splash intro: first frame at ${appeared!.toFixed(0)} ms, medallion fading in from ${fading!.toFixed(0)} ms`);
+  // A frame or two; the bound is generous for a busy machine.
+  expect(fading! - appeared!).toBeLessThan(500);
+});
