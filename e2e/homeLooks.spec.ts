@@ -89,17 +89,26 @@ test("buttons are set in Poppins, and every weight the home page uses is a loade
   for (const weight of used) expect(loaded).toContain(weight);
 });
 
-test("a snack bar floats above the bottom bar, not over it", async ({ page }) => {
+/** The snack bar showing `text`, measured where it comes to rest once its entrance has played. */
+async function restingSnackBar(page: Page, text: string) {
+  const snack = page.getByRole("status").filter({ hasText: text });
+  await expect(snack).toBeVisible();
+  await snack.evaluate((el) => Promise.all(el.parentElement!.getAnimations({ subtree: true }).map((a) => a.finished)));
+  return (await snack.boundingBox())!;
+}
+
+test("a snack bar floats above the bottom bar, not over it, and low on a page that covers the bar", async ({ page }) => {
   const main = await openHome(page);
   await main.getByRole("button", { name: "Notifications" }).click();
-  const snack = page.getByRole("status").filter({ hasText: "No new notifications right now." });
-  await expect(snack).toBeVisible();
-  // Measured where it comes to rest, once its entrance has played.
-  await snack.evaluate((el) => Promise.all(el.parentElement!.getAnimations({ subtree: true }).map((a) => a.finished)));
   const bar = (await page.getByRole("navigation", { name: "Main" }).boundingBox())!;
-  const box = (await snack.boundingBox())!;
+  const box = await restingSnackBar(page, "No new notifications right now.");
   expect(box.y + box.height).toBeLessThanOrEqual(bar.y);
   await expectAccessible(page);
+
+  await main.getByRole("region", { name: "Featured for you" }).getByRole("article").first().click();
+  await page.getByRole("button", { name: "Add to Cart" }).click();
+  const low = await restingSnackBar(page, "added to cart");
+  expect(page.viewportSize()!.height - (low.y + low.height)).toBeCloseTo(16, 0);
 });
 
 test("the sellers strip and the video page pass an accessibility scan with their seller and navy colours", async ({ page }) => {
