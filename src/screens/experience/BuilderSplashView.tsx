@@ -52,8 +52,8 @@ export function BuilderSplashView({ config }: { config: SplashConfig }) {
       }}
     >
       {background !== null && (
-        <Box aria-hidden sx={{ position: "absolute", inset: 0 }} onLoad={() => setPictureIn(background!.url)}>
-          <BuilderImage image={background!} />
+        <Box aria-hidden sx={{ position: "absolute", inset: 0 }} onLoad={() => setPictureIn(background.url)}>
+          <BuilderImage image={background} />
           <Box sx={{ position: "absolute", inset: 0, bgcolor: "rgba(0, 0, 0, 0.45)" }} />
         </Box>
       )}
