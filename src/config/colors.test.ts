@@ -1,4 +1,4 @@
-import { argbToCss, argbToHex, contrastRatio, luminance, over, readableOn, withOpacity } from "#/config/colors";
+import { argbToCss, argbToHex, contrastRatio, faded, luminance, over, readableOn, tint, withOpacity } from "#/config/colors";
 
 describe("colours as CSS", () => {
   it.each<[string, number, number | undefined, string]>([
@@ -50,5 +50,24 @@ describe("a text colour readable on its background", () => {
     expect(over(0x80ffffff, 0xff000000)).toBe(0xff808080);
     expect(over(0xff123456, 0xffffffff)).toBe(0xff123456);
     expect(over(0x00123456, 0xffabcdef)).toBe(0xffabcdef);
+  });
+});
+
+describe("tints and fades of a hex colour", () => {
+  it.each([
+    ["#7367F0", 10, "#f1f0fe"],
+    ["#FF5252", 15, "#ffe5e5"],
+    ["#000000", 50, "#808080"],
+    ["#66BB6A", 0, "#ffffff"],
+    ["#66BB6A", 100, "#66bb6a"],
+  ])("lays %s at %d %% over white as %s", (hex, percent, shown) => {
+    expect(tint(hex, percent)).toBe(shown);
+  });
+
+  it.each([
+    ["#7367F0", 40, "rgba(115, 103, 240, 0.4)"],
+    ["#FF5252", 8, "rgba(255, 82, 82, 0.08)"],
+  ])("fades %s to %d %%", (hex, percent, css) => {
+    expect(faded(hex, percent)).toBe(css);
   });
 });

@@ -11,7 +11,7 @@ import { BrandColors } from "#/ui/theme";
 import type { AdminDashboardScreenState } from "./adminDashboardScreenState";
 import { adminCardSx, EmptyState } from "./AdminParts";
 import { showEditCategoryDialog } from "./CategoryDialogs";
-import { faded } from "#/widgets/dashboard/dashboardColors";
+import { faded } from "#/config/colors";
 
 const faintAccent = faded(BrandColors.accent, 40);
 

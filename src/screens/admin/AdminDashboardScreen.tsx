@@ -16,7 +16,7 @@ import { AdminDashboardScreenState, AdminTab } from "./adminDashboardScreenState
 import { ErrorState } from "./AdminParts";
 import { showAddCategoryDialog } from "./CategoryDialogs";
 import { showAddProductDialog } from "./ProductDialogs";
-import { faded } from "#/widgets/dashboard/dashboardColors";
+import { faded } from "#/config/colors";
 
 const LOGO_PATH = "/images/logo-watermark.png";
 export const TAB_LABELS = ["Overview", "Products", "Orders", "Users", "Categories"] as const;

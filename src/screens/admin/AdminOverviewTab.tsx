@@ -14,13 +14,12 @@ import { railListSx } from "#/ui/railStyles";
 import { BrandColors } from "#/ui/theme";
 import { SectionTitle, StatCard } from "#/widgets/dashboard/DashboardParts";
 import { formatDate } from "#/widgets/dashboard/dashboardFormat";
-import type { Tone } from "#/config/colors";
+import { faded, tint, type Tone } from "#/config/colors";
 import { Tones } from "./adminColors";
 import { type AdminDashboardScreenState, AdminTab } from "./adminDashboardScreenState";
 import { adminCardSx, EmptyState, StatusBadge, usePriceFormat } from "./AdminParts";
 import { lowStockProducts, revenueOf } from "./adminText";
 import { showAddProductDialog } from "./ProductDialogs";
-import { faded, tint } from "#/widgets/dashboard/dashboardColors";
 
 const RECENT_ORDERS = 5;
 

@@ -6,7 +6,7 @@ import { useAppProvider, useAppProviderOnce } from "#/state/appHooks";
 import { BrandColors } from "#/ui/theme";
 import { getOrderStatusColor, Tones } from "./adminColors";
 import { capitalized } from "./adminText";
-import { faded, tint } from "#/widgets/dashboard/dashboardColors";
+import { faded, tint } from "#/config/colors";
 
 /** A white card with a hairline border in `borderColor`. */
 export function adminCardSx(borderColor: string = BrandColors.accent, borderOpacity = 8) {

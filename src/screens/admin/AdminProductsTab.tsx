@@ -15,7 +15,7 @@ import type { AdminDashboardScreenState } from "./adminDashboardScreenState";
 import { adminCardSx, Chip, EmptyState, usePriceFormat } from "./AdminParts";
 import { shownProducts } from "./adminText";
 import { showDeleteProductDialog, showEditProductDialog } from "./ProductDialogs";
-import { faded } from "#/widgets/dashboard/dashboardColors";
+import { faded } from "#/config/colors";
 
 /** The products tab: a name search, the count and one card per shown product. */
 export const AdminProductsTab = memo(function AdminProductsTab({ state }: { state: AdminDashboardScreenState }) {

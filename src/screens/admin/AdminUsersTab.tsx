@@ -11,7 +11,7 @@ import type { AdminDashboardScreenState } from "./adminDashboardScreenState";
 import { adminCardSx, Chip, EmptyState } from "./AdminParts";
 import { accountStatusChip, formatDateString, initialsOf, isPending, readUser, ROLE_CHIPS, roleBadgeText, usersForRole } from "./adminText";
 import { FilterChips } from "./FilterChips";
-import { faded, tint } from "#/widgets/dashboard/dashboardColors";
+import { faded, tint } from "#/config/colors";
 
 const CHIPS = ROLE_CHIPS.map((c) => ({ label: c.label, value: c.role }));
 

@@ -6,7 +6,7 @@ import { BrandColors } from "#/ui/theme";
 import type { AdminDashboardScreenState } from "./adminDashboardScreenState";
 import { CancelButton, ConfirmButton, dialogContentSx, DialogTextField, dialogTitleSx } from "./AdminParts";
 import { addProductBody, editProductBody, editProductTexts, type ProductBodyResult } from "./adminText";
-import { faded } from "#/widgets/dashboard/dashboardColors";
+import { faded } from "#/config/colors";
 
 /** The product dialogs' sender: the body when the numbers read, otherwise the sentences shown under their fields. */
 function prepareWith(result: ProductBodyResult, showProblems: (problems: Problems) => void, send: (body: JsonObject) => void): (() => void) | null {

@@ -1,5 +1,4 @@
-import { contrastRatio } from "#/config/colors";
-import { tint } from "#/widgets/dashboard/dashboardColors";
+import { contrastRatio, tint } from "#/config/colors";
 import { activityChip, getOrderStatusColor, getRoleColor, stockChipColors, Tones } from "./adminColors";
 
 /** WCAG contrast of two #RRGGBB colours. */

@@ -6,9 +6,8 @@ import { Tones } from "#/screens/admin/adminColors";
 import { useListenable } from "#/ui/hooks";
 import { SectionTitle } from "#/widgets/dashboard/DashboardParts";
 import type { CorporateDashboardScreenState } from "./corporateDashboardScreenState";
-import { luminance } from "#/config/colors";
+import { faded, luminance } from "#/config/colors";
 import { brandPalette, colourText, CorporateColors } from "./corporateText";
-import { faded } from "#/widgets/dashboard/dashboardColors";
 
 /** The two brand colours of the gift cards, a preview in them, and "Save Branding". */
 export function BrandingSheet({ state, close }: { state: CorporateDashboardScreenState; close: () => void }) {

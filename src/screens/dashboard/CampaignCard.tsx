@@ -6,11 +6,10 @@ import PeopleRounded from "@mui/icons-material/PeopleRounded";
 import { Box, Button, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import type { Campaign } from "#/models/appModels";
-import type { Tone } from "#/config/colors";
+import { faded, tint, type Tone } from "#/config/colors";
 import { Tones } from "#/screens/admin/adminColors";
 import { formatDate } from "#/widgets/dashboard/dashboardFormat";
 import { campaignStatusTone, CorporateColors, progressColor, statusChipText } from "./corporateText";
-import { faded, tint } from "#/widgets/dashboard/dashboardColors";
 
 /** A bar filled to `progress` (0 to 1) on the light track, red past 80 %. */
 export function CampaignProgressBar({ progress, height, label }: { progress: number; height: number; label: string }) {

@@ -3,13 +3,12 @@ import CelebrationRounded from "@mui/icons-material/CelebrationRounded";
 import CloseRounded from "@mui/icons-material/CloseRounded";
 import { Box, Button, IconButton, Typography } from "@mui/material";
 import type { Campaign, CampaignRecipient } from "#/models/appModels";
-import type { Tone } from "#/config/colors";
+import { faded, tint, type Tone } from "#/config/colors";
 import { Tones } from "#/screens/admin/adminColors";
 import { SectionTitle } from "#/widgets/dashboard/DashboardParts";
 import { CampaignProgressBar, InfoChip } from "./CampaignCard";
 import type { CorporateDashboardScreenState } from "./corporateDashboardScreenState";
 import { CorporateColors, recipientInitials, recipientStatusTone } from "./corporateText";
-import { faded, tint } from "#/widgets/dashboard/dashboardColors";
 
 /** One campaign as it was when opened: its budget, its recipients and "Send Gifts". */
 export function CampaignDetailDialog({

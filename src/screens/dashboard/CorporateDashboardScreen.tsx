@@ -24,7 +24,7 @@ import { CampaignDetailDialog } from "./CampaignDetailDialog";
 import { CorporateDashboardScreenState } from "./corporateDashboardScreenState";
 import { CorporateColors } from "./corporateText";
 import { CreateCampaignDialog } from "./CreateCampaignDialog";
-import { faded } from "#/widgets/dashboard/dashboardColors";
+import { faded } from "#/config/colors";
 
 /** The corporate customer's campaigns, with their totals; everyone else sees the denial page. */
 export function CorporateDashboardScreen() {

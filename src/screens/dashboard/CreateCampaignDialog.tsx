@@ -11,7 +11,7 @@ import type { TextController } from "#/ui/textController";
 import { SectionTitle } from "#/widgets/dashboard/DashboardParts";
 import type { CorporateDashboardScreenState } from "./corporateDashboardScreenState";
 import { campaignOccasions, CorporateColors, dateInputValue, formatDeadline, parseDateInputValue } from "./corporateText";
-import { tint } from "#/widgets/dashboard/dashboardColors";
+import { tint } from "#/config/colors";
 
 const fieldSx = {
   width: "100%",

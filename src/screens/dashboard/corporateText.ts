@@ -1,7 +1,6 @@
 // The corporate dashboard's readings and wordings, apart from the views so tables of cases can drive them.
-import { argbToHex } from "#/config/colors";
+import { argbToHex, type Tone } from "#/config/colors";
 import { IsoDate } from "#/models/json";
-import type { Tone } from "#/config/colors";
 import { Tones } from "#/screens/admin/adminColors";
 import { formatDate } from "#/widgets/dashboard/dashboardFormat";
 

@@ -1,4 +1,5 @@
 import { BackBar } from "#/ui/BackBar";
+import { faded, tint } from "#/config/colors";
 import AddAPhotoRounded from "@mui/icons-material/AddAPhotoRounded";
 import AutoAwesomeRounded from "@mui/icons-material/AutoAwesomeRounded";
 import CheckCircleOutlineRounded from "@mui/icons-material/CheckCircleOutlineRounded";
@@ -82,8 +83,8 @@ function ShareBanner() {
         gap: 1.25,
         alignItems: "center",
         borderRadius: "14px",
-        background: `linear-gradient(135deg, color-mix(in srgb, ${Colors.primary} 10%, #FFFFFF), color-mix(in srgb, ${Colors.primary} 4%, #FFFFFF))`,
-        border: `1px solid color-mix(in srgb, ${Colors.primary} 20%, transparent)`,
+        background: `linear-gradient(135deg, ${tint(Colors.primary, 10)}, ${tint(Colors.primary, 4)})`,
+        border: `1px solid ${faded(Colors.primary, 20)}`,
       }}
     >
       <AddAPhotoRounded sx={{ color: Colors.primary }} />
@@ -108,7 +109,7 @@ function TabChip({ label, selected, onTap }: { label: string; selected: boolean;
         fontWeight: 600,
         bgcolor: selected ? Colors.primaryText : "#FFFFFF",
         color: selected ? "#FFFFFF" : Colors.ink,
-        border: `1px solid ${selected ? Colors.primaryText : `color-mix(in srgb, ${Colors.primary} 30%, transparent)`}`,
+        border: `1px solid ${selected ? Colors.primaryText : faded(Colors.primary, 30)}`,
       }}
     >
       {label}
@@ -164,7 +165,7 @@ function GalleryCard({ item, onTap }: { item: StyleGalleryItem; onTap: () => voi
         bgcolor: "#FFFFFF",
         borderRadius: "16px",
         overflow: "hidden",
-        border: `1px solid color-mix(in srgb, ${Colors.primary} 12%, transparent)`,
+        border: `1px solid ${faded(Colors.primary, 12)}`,
       }}
     >
       <Box sx={{ flex: 1, minHeight: 0, display: "grid", placeItems: "center", bgcolor: Colors.field }}>
@@ -287,8 +288,8 @@ function LookRow({ look }: { look: JsonObject }) {
           px: 1,
           py: 0.25,
           borderRadius: "999px",
-          bgcolor: `color-mix(in srgb, ${pill.color} 10%, #FFFFFF)`,
-          border: `0.7px solid color-mix(in srgb, ${pill.color} 40%, transparent)`,
+          bgcolor: tint(pill.color, 10),
+          border: `0.7px solid ${faded(pill.color, 40)}`,
           color: pill.color,
         }}
       >

@@ -1,4 +1,5 @@
 import CardGiftcardRounded from "@mui/icons-material/CardGiftcardRounded";
+import { faded, tint } from "#/config/colors";
 import CheckCircleRounded from "@mui/icons-material/CheckCircleRounded";
 import DiamondOutlined from "@mui/icons-material/DiamondOutlined";
 import Inventory2Rounded from "@mui/icons-material/Inventory2Rounded";
@@ -29,7 +30,7 @@ export function MessageStep({ state }: { state: GiftBuilderScreenState }) {
           borderRadius: "20px",
           textAlign: "center",
           background: `linear-gradient(135deg, ${BuilderColors.field}, #FFFFFF)`,
-          border: `1px solid color-mix(in srgb, ${BuilderColors.accent} 15%, transparent)`,
+          border: `1px solid ${faded(BuilderColors.accent, 15)}`,
           ...pulseSx(0.01),
         }}
       >
@@ -71,7 +72,7 @@ export function MessageStep({ state }: { state: GiftBuilderScreenState }) {
           <ButtonBase
             key={text}
             onClick={() => state.useQuickMessage(text)}
-            sx={{ px: 1.5, py: 0.75, borderRadius: "16px", bgcolor: "#FFFFFF", border: `1px solid color-mix(in srgb, ${BuilderColors.accent} 30%, transparent)`, fontSize: 13, color: BuilderColors.ink }}
+            sx={{ px: 1.5, py: 0.75, borderRadius: "16px", bgcolor: "#FFFFFF", border: `1px solid ${faded(BuilderColors.accent, 30)}`, fontSize: 13, color: BuilderColors.ink }}
           >
             {text}
           </ButtonBase>
@@ -117,9 +118,9 @@ export function PreviewStep({ state }: { state: GiftBuilderScreenState }) {
           alignItems: "center",
           justifyContent: "center",
           gap: 0.5,
-          background: `linear-gradient(135deg, color-mix(in srgb, ${BuilderColors.accent} 16%, #FFFFFF), color-mix(in srgb, ${BuilderColors.accent} 6%, #FFFFFF))`,
+          background: `linear-gradient(135deg, ${tint(BuilderColors.accent, 16)}, ${tint(BuilderColors.accent, 6)})`,
           border: `1.5px solid ${BuilderColors.accent}`,
-          boxShadow: `0 8px 24px color-mix(in srgb, ${BuilderColors.accent} 25%, transparent)`,
+          boxShadow: `0 8px 24px ${faded(BuilderColors.accent, 25)}`,
           ...pulseSx(0.02),
         }}
       >
@@ -152,7 +153,7 @@ export function PreviewStep({ state }: { state: GiftBuilderScreenState }) {
           <Typography sx={{ fontStyle: "italic", color: BuilderColors.ink, opacity: 0.8, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>{message}</Typography>
         </PreviewSection>
       )}
-      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", p: 2, borderRadius: "14px", bgcolor: `color-mix(in srgb, ${BuilderColors.accent} 8%, #FFFFFF)` }}>
+      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", p: 2, borderRadius: "14px", bgcolor: tint(BuilderColors.accent, 8) }}>
         <Typography sx={{ fontWeight: 600, color: BuilderColors.ink }}>Grand Total</Typography>
         <Typography data-testid="grand-total" sx={{ fontSize: 22, fontWeight: 700, color: BuilderColors.accentText }}>
           {provider.formatPrice(state.boxPrice + state.productsTotal)}
@@ -169,7 +170,7 @@ export function PreviewStep({ state }: { state: GiftBuilderScreenState }) {
 
 function PreviewSection({ title, icon, children }: { title: string; icon: ReactNode; children: ReactNode }) {
   return (
-    <Box component="section" aria-label={title} sx={{ bgcolor: "#FFFFFF", borderRadius: "16px", border: `1px solid color-mix(in srgb, ${BuilderColors.accent} 12%, transparent)`, p: 2, mb: 1.5 }}>
+    <Box component="section" aria-label={title} sx={{ bgcolor: "#FFFFFF", borderRadius: "16px", border: `1px solid ${faded(BuilderColors.accent, 12)}`, p: 2, mb: 1.5 }}>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, mb: 1, color: BuilderColors.accent }}>
         {icon}
         <Typography component="h3" sx={{ fontWeight: 600, color: BuilderColors.ink }}>

@@ -1,4 +1,5 @@
 import AddCircleOutlineRounded from "@mui/icons-material/AddCircleOutlineRounded";
+import { faded, tint } from "#/config/colors";
 import CancelRounded from "@mui/icons-material/CancelRounded";
 import CardGiftcardRounded from "@mui/icons-material/CardGiftcardRounded";
 import CheckRounded from "@mui/icons-material/CheckRounded";
@@ -63,7 +64,7 @@ export function BoxSizeStep({ state }: { state: GiftBuilderScreenState }) {
           borderRadius: "24px",
           display: "grid",
           placeItems: "center",
-          background: `linear-gradient(135deg, color-mix(in srgb, ${BuilderColors.accent} 18%, #FFFFFF), color-mix(in srgb, ${BuilderColors.accent} 6%, #FFFFFF))`,
+          background: `linear-gradient(135deg, ${tint(BuilderColors.accent, 18)}, ${tint(BuilderColors.accent, 6)})`,
           ...pulseSx(0.03),
         }}
       >
@@ -86,7 +87,7 @@ export function BoxSizeStep({ state }: { state: GiftBuilderScreenState }) {
                 p: 2,
                 textAlign: "left",
                 borderRadius: "16px",
-                bgcolor: chosen ? `color-mix(in srgb, ${BuilderColors.accent} 8%, #FFFFFF)` : "#FFFFFF",
+                bgcolor: chosen ? tint(BuilderColors.accent, 8) : "#FFFFFF",
                 border: `1.5px solid ${chosen ? BuilderColors.accent : BuilderColors.divider}`,
                 transition: "background-color 250ms, border-color 250ms",
               }}
@@ -98,8 +99,8 @@ export function BoxSizeStep({ state }: { state: GiftBuilderScreenState }) {
                   borderRadius: "12px",
                   display: "grid",
                   placeItems: "center",
-                  bgcolor: chosen ? `color-mix(in srgb, ${BuilderColors.accent} 15%, #FFFFFF)` : BuilderColors.field,
-                  color: chosen ? BuilderColors.accent : `color-mix(in srgb, ${BuilderColors.ink} 50%, transparent)`,
+                  bgcolor: chosen ? tint(BuilderColors.accent, 15) : BuilderColors.field,
+                  color: chosen ? BuilderColors.accent : faded(BuilderColors.ink, 50),
                 }}
               >
                 <Icon />

@@ -1,4 +1,5 @@
 import { BackBar } from "#/ui/BackBar";
+import { tint } from "#/config/colors";
 import CancelRounded from "@mui/icons-material/CancelRounded";
 import CheckCircleOutlineRounded from "@mui/icons-material/CheckCircleOutlineRounded";
 import LocalShippingRounded from "@mui/icons-material/LocalShippingRounded";
@@ -106,7 +107,7 @@ function Timeline({ status }: { status: string }) {
                   placeItems: "center",
                   boxSizing: "border-box",
                   bgcolor: reached ? BrandColors.accent : BrandColors.neutralFill,
-                  border: `${here ? 4 : 2}px solid ${reached ? `color-mix(in srgb, ${BrandColors.accent} 35%, #FFFFFF)` : BrandColors.divider}`,
+                  border: `${here ? 4 : 2}px solid ${reached ? tint(BrandColors.accent, 35) : BrandColors.divider}`,
                 }}
               >
                 <Icon sx={{ fontSize: 16, color: reached ? BrandColors.page : BrandColors.grey, opacity: reached ? 1 : 0.6 }} />

@@ -1,4 +1,5 @@
 import AccessTimeRounded from "@mui/icons-material/AccessTimeRounded";
+import { faded, tint } from "#/config/colors";
 import CancelRounded from "@mui/icons-material/CancelRounded";
 import CheckCircleRounded from "@mui/icons-material/CheckCircleRounded";
 import DiamondOutlined from "@mui/icons-material/DiamondOutlined";
@@ -40,8 +41,8 @@ export function StatusBadge({ status }: { status: string }) {
         fontSize: 12,
         fontWeight: 600,
         color: tone.text,
-        bgcolor: `color-mix(in srgb, ${tone.color} 12%, #FFFFFF)`,
-        border: `1px solid color-mix(in srgb, ${tone.color} 30%, transparent)`,
+        bgcolor: tint(tone.color, 12),
+        border: `1px solid ${faded(tone.color, 30)}`,
       }}
     >
       <Icon sx={{ fontSize: 14, color: tone.color }} />

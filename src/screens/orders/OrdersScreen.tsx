@@ -1,4 +1,5 @@
 import { BackBar } from "#/ui/BackBar";
+import { tint } from "#/config/colors";
 import ArrowForwardRounded from "@mui/icons-material/ArrowForwardRounded";
 import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
 import Inventory2Outlined from "@mui/icons-material/Inventory2Outlined";
@@ -202,7 +203,7 @@ function ActionButton({ label, icon, onTap }: { label: string; icon: ReactNode; 
         fontSize: 12,
         fontWeight: 600,
         color: BrandColors.accentText,
-        bgcolor: `color-mix(in srgb, ${BrandColors.accent} 10%, #FFFFFF)`,
+        bgcolor: tint(BrandColors.accent, 10),
         "& svg": { fontSize: 16 },
       }}
     >

@@ -1,4 +1,5 @@
 import { BackBar } from "#/ui/BackBar";
+import { faded, tint } from "#/config/colors";
 import AutoAwesomeRounded from "@mui/icons-material/AutoAwesomeRounded";
 import CameraAltRounded from "@mui/icons-material/CameraAltRounded";
 import CloseRounded from "@mui/icons-material/CloseRounded";
@@ -78,7 +79,7 @@ function ProductCard({ product }: { product: Product }) {
         </Typography>
         <Typography sx={{ fontSize: 12, color: BrandColors.grey }}>Selected for try-on</Typography>
       </Box>
-      <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: "8px", fontSize: 11, fontWeight: 600, color: BrandColors.accentText, bgcolor: `color-mix(in srgb, ${BrandColors.accent} 10%, #FFFFFF)` }}>
+      <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: "8px", fontSize: 11, fontWeight: 600, color: BrandColors.accentText, bgcolor: tint(BrandColors.accent, 10) }}>
         {product.category.toUpperCase()}
       </Box>
     </Box>
@@ -109,7 +110,7 @@ function choosePhotoSource(state: TryOnScreenState) {
             fullWidth
             startIcon={<PhotoLibraryRounded />}
             onClick={() => close("gallery")}
-            sx={{ py: 1.5, color: BrandColors.accentText, bgcolor: `color-mix(in srgb, ${BrandColors.accent} 10%, #FFFFFF)` }}
+            sx={{ py: 1.5, color: BrandColors.accentText, bgcolor: tint(BrandColors.accent, 10) }}
           >
             Gallery
           </Button>
@@ -136,10 +137,10 @@ function UploadStep({ state }: { state: TryOnScreenState }) {
           px: 2,
           borderRadius: "20px",
           bgcolor: "#FFFFFF",
-          border: `1.5px dashed color-mix(in srgb, ${BrandColors.accent} 45%, transparent)`,
+          border: `1.5px dashed ${faded(BrandColors.accent, 45)}`,
         }}
       >
-        <Box sx={{ width: 72, height: 72, borderRadius: "50%", display: "grid", placeItems: "center", bgcolor: `color-mix(in srgb, ${BrandColors.accent} 12%, #FFFFFF)` }}>
+        <Box sx={{ width: 72, height: 72, borderRadius: "50%", display: "grid", placeItems: "center", bgcolor: tint(BrandColors.accent, 12) }}>
           <CameraAltRounded sx={{ fontSize: 36, color: BrandColors.accent }} />
         </Box>
         <Typography sx={{ fontWeight: 700, fontSize: 17 }}>Upload Your Selfie</Typography>

@@ -1,4 +1,5 @@
 import AutoAwesomeRounded from "@mui/icons-material/AutoAwesomeRounded";
+import { tint } from "#/config/colors";
 import DiamondOutlined from "@mui/icons-material/DiamondOutlined";
 import ExploreRounded from "@mui/icons-material/ExploreRounded";
 import GroupsRounded from "@mui/icons-material/GroupsRounded";
@@ -40,7 +41,7 @@ export function TryOnWaitingView() {
   };
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center", gap: 1.5, pt: 2 }}>
-      <Box sx={{ width: 88, height: 88, borderRadius: "50%", display: "grid", placeItems: "center", bgcolor: `color-mix(in srgb, ${BrandColors.accent} 12%, #FFFFFF)` }}>
+      <Box sx={{ width: 88, height: 88, borderRadius: "50%", display: "grid", placeItems: "center", bgcolor: tint(BrandColors.accent, 12) }}>
         <AutoAwesomeRounded sx={{ fontSize: 44, color: BrandColors.accent }} />
       </Box>
       <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
@@ -52,7 +53,7 @@ export function TryOnWaitingView() {
       <Typography data-testid="try-on-elapsed" sx={{ fontSize: 13, color: BrandColors.grey }}>
         Usually ready in ~30 seconds · {elapsed}s elapsed
       </Typography>
-      <Box sx={{ width: "100%", boxSizing: "border-box", p: 1.5, borderRadius: "14px", bgcolor: `color-mix(in srgb, ${BrandColors.accent} 8%, #FFFFFF)` }}>
+      <Box sx={{ width: "100%", boxSizing: "border-box", p: 1.5, borderRadius: "14px", bgcolor: tint(BrandColors.accent, 8) }}>
         <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 1 }}>
           <GroupsRounded sx={{ color: BrandColors.accent }} />
           <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{viewers} people are using AI Try-On for this product right now</Typography>
@@ -79,7 +80,7 @@ function FunFactCard({ index }: { index: number }) {
       data-testid="fun-fact"
       sx={{ width: "100%", boxSizing: "border-box", display: "flex", gap: 1.5, alignItems: "flex-start", textAlign: "left", p: 1.5, borderRadius: "14px", bgcolor: "#FFFFFF", animation: `${fadeIn} 400ms both` }}
     >
-      <Box sx={{ width: 40, height: 40, flex: "none", borderRadius: "50%", display: "grid", placeItems: "center", bgcolor: `color-mix(in srgb, ${BrandColors.accent} 12%, #FFFFFF)` }}>
+      <Box sx={{ width: 40, height: 40, flex: "none", borderRadius: "50%", display: "grid", placeItems: "center", bgcolor: tint(BrandColors.accent, 12) }}>
         <Icon sx={{ color: BrandColors.accent }} />
       </Box>
       <Box>

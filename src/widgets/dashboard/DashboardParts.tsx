@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { showSnackBar } from "#/ui/snackBar";
 import { BrandColors } from "#/ui/theme";
 import { cutStatValue } from "./dashboardFormat";
-import { faded, tint } from "./dashboardColors";
+import { faded, tint } from "#/config/colors";
 
 /** One stat card's colours: `color` tints the card and its icon, `textColor` writes the value legibly on the tint. */
 export interface StatCardProps {
