@@ -4,12 +4,14 @@ import "@fontsource/poppins/latin-600.css";
 import "@fontsource/poppins/latin-700.css";
 import "@fontsource/poppins/latin-800.css";
 import { createRoot } from "react-dom/client";
-import { OlvennaApp } from "#/app/OlvennaApp";
+import { loadAppObjects, OlvennaApp } from "#/app/OlvennaApp";
 import { applySystemBarStyle } from "#/app/systemBars";
 
 function main(): void {
+  // Before the first render, so the state's chunk loads while React draws the splash.
+  const objects = loadAppObjects();
   void applySystemBarStyle();
-  createRoot(document.getElementById("root")!).render(<OlvennaApp />);
+  createRoot(document.getElementById("root")!).render(<OlvennaApp objects={objects} />);
 }
 
 main();

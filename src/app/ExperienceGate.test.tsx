@@ -38,6 +38,11 @@ async function wait(ms: number): Promise<void> {
 
 const heading = () => screen.getByRole("heading", { level: 1 });
 
+// The app loads the onboarding pages while the splash shows; fake time cannot wait for a module.
+beforeAll(async () => {
+  await import("#/screens/experience/BuilderOnboardingScreen");
+});
+
 beforeEach(() => {
   vi.useFakeTimers();
   prefs = createFakePreferences();

@@ -1,13 +1,13 @@
 import { Box, Typography } from "@mui/material";
 import { Suspense, useEffect } from "react";
 import { LazyMainNavigation, preloadShell } from "#/app/shellLoader";
-import { BuilderOnboardingScreen } from "#/screens/experience/BuilderOnboardingScreen";
 import { BuilderSplashView } from "#/screens/experience/BuilderSplashView";
+import { useAppObjectsReady } from "#/state/appHooks";
 import { useListenable, useViewModel } from "#/ui/hooks";
+import { lazyPage } from "#/ui/lazyPage";
 import { BrandColors } from "#/ui/theme";
 import { visuallyHidden } from "#/ui/visuallyHidden";
 import { ExperienceGateState, type ExperienceGateRoutes } from "./experienceGateState";
-
 
 /** The shell, shown over the page colour for the moment its chunk may still be loading. */
 function Shell() {
@@ -18,16 +18,27 @@ function Shell() {
   );
 }
 
+const OnboardingScreen = lazyPage(
+  () => import("#/screens/experience/BuilderOnboardingScreen"),
+  (m) => m.BuilderOnboardingScreen,
+);
+
 const gateRoutes: ExperienceGateRoutes = {
   home: () => ({ build: () => <Shell /> }),
-  onboarding: (config, onDone) => ({ build: () => <BuilderOnboardingScreen config={config} onDone={onDone} /> }),
+  onboarding: (config, onDone) => ({ build: () => <OnboardingScreen config={config} onDone={onDone} /> }),
 };
 
 /** The first screen of every start: the splash, then onboarding or the shell, in place of itself. */
 export function ExperienceGate() {
-  const state = useViewModel(() => new ExperienceGateState(gateRoutes));
+  const objectsReady = useAppObjectsReady();
+  const state = useViewModel(
+    () => new ExperienceGateState(gateRoutes, { ready: () => Promise.all([objectsReady, OnboardingScreen.preload()]) }),
+  );
   useListenable(state);
-  useEffect(() => void preloadShell(), []);
+  useEffect(() => {
+    void preloadShell();
+    void OnboardingScreen.preload();
+  }, []);
 
   // The same splash view stays mounted when the server's splash replaces the default one.
   if (state.splash !== null) return <BuilderSplashView config={state.splash} />;

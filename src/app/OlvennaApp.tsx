@@ -4,8 +4,9 @@ import { ExperienceGate } from "#/app/ExperienceGate";
 import { Navigator } from "#/ui/navigator";
 import { rootNavigatorKey } from "#/ui/navigator/rootNavigatorKey";
 import { buildLightTheme } from "#/ui/theme";
-import { AppObjects } from "#/state/appObjects";
+import type { AppObjects } from "#/state/appObjects";
 import { AppObjectsProvider } from "#/state/appHooks";
+import { PendingAppObjects } from "#/state/pendingAppObjects";
 import { namedRoutes } from "./routes";
 
 // Nothing shows a dialog or snack bar before the shell, so their hosts load after the first paint;
@@ -13,12 +14,20 @@ import { namedRoutes } from "./routes";
 const ModalHost = lazy(async () => ({ default: (await import("#/ui/modals")).ModalHost }));
 const SnackBarHost = lazy(async () => ({ default: (await import("#/ui/snackBar")).SnackBarHost }));
 
+/**
+ * Starts loading the state and the services in their own chunk, so the first bundle holds only what
+ * the splash draws; the gate waits for them before it hands over.
+ */
+export function loadAppObjects(): PendingAppObjects {
+  return new PendingAppObjects(async () => new (await import("#/state/appObjects")).AppObjects());
+}
+
 const gateRoute = { build: () => <ExperienceGate />, transition: "none" as const };
 
 /** The root view: the brand theme, the two application-wide objects and the root navigator. */
-export function OlvennaApp({ objects }: { objects?: AppObjects }) {
+export function OlvennaApp({ objects }: { objects?: AppObjects | PendingAppObjects }) {
   const theme = useMemo(() => buildLightTheme(), []);
-  const appObjects = useMemo(() => objects ?? new AppObjects(), [objects]);
+  const appObjects = useMemo(() => objects ?? loadAppObjects(), [objects]);
   useEffect(() => {
     document.title = "OLVENNA";
   }, []);

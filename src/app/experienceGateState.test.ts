@@ -137,6 +137,29 @@ describe("ExperienceGateState timing", () => {
     expect(replacements).toEqual([]);
   });
 
+  it.each([
+    ["no splash", answerAfter(100, null), 100],
+    ["a splash's minimum time", answerAfter(100, new ExperienceConfig(splashFor(1), null)), 1100],
+  ])("after %s, hands over only once the pages it hands over to are loaded", async (_, fetch, dueAt) => {
+    let loaded!: () => void;
+    const ready = vi.fn(() => new Promise<void>((resolve) => (loaded = resolve)));
+    const gate = new ExperienceGateState(routes, { fetch, ready });
+    gate.start();
+    await vi.advanceTimersByTimeAsync(dueAt + 2000);
+    expect(ready).toHaveBeenCalled();
+    expect(replacements).toEqual([]);
+    loaded();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(names()).toEqual([["home", dueAt + 2000]]);
+  });
+
+  it("hands over even when the pages' chunk failed, rather than keep the splash", async () => {
+    const gate = new ExperienceGateState(routes, { fetch: answerAfter(100, null), ready: () => Promise.reject(new Error("chunk")) });
+    gate.start();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(names()).toEqual([["home", 100]]);
+  });
+
   it("runs the start-up once however often it is started", async () => {
     const fetch = vi.fn(answerAfter(100, null));
     const gate = startGate(fetch);

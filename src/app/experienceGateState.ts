@@ -32,13 +32,19 @@ export class ExperienceGateState extends ChangeNotifier {
   private _started = false;
 
   private readonly _fetch: () => Promise<ExperienceConfig | null>;
+  private readonly _ready: () => Promise<unknown>;
 
+  /** `ready` settles once the pages handed over to can be drawn. */
   constructor(
     private readonly _routes: ExperienceGateRoutes,
-    { fetch = () => ExperienceService.fetch() }: { fetch?: () => Promise<ExperienceConfig | null> } = {},
+    {
+      fetch = () => ExperienceService.fetch(),
+      ready = () => Promise.resolve(),
+    }: { fetch?: () => Promise<ExperienceConfig | null>; ready?: () => Promise<unknown> } = {},
   ) {
     super();
     this._fetch = fetch;
+    this._ready = ready;
   }
 
   /** Runs the start-up once, when the gate is first shown. */
@@ -67,6 +73,8 @@ export class ExperienceGateState extends ChangeNotifier {
   }
 
   private async _advance(): Promise<void> {
+    // A failed load shows where the pages read it; the splash does not stay for ever.
+    await this._ready().catch(() => undefined);
     const onboarding = this.onboarding;
     let showOnboarding = false;
     if (onboarding !== null) {

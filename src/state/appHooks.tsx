@@ -1,20 +1,29 @@
-import { createContext, useContext, type ReactNode } from "react";
+import { createContext, use, useContext, type ReactNode } from "react";
 import type { AppProvider } from "#/providers/appProvider";
 import type { TryOnService } from "#/services/tryOnService";
 import type { ChangeNotifier } from "#/ui/changeNotifier";
 import { useListenable } from "#/ui/hooks";
 import type { AppObjects } from "./appObjects";
+import { PendingAppObjects } from "./pendingAppObjects";
 
-const AppObjectsContext = createContext<AppObjects | null>(null);
+const AppObjectsContext = createContext<AppObjects | PendingAppObjects | null>(null);
 
-export function AppObjectsProvider({ objects, children }: { objects: AppObjects; children: ReactNode }) {
+export function AppObjectsProvider({ objects, children }: { objects: AppObjects | PendingAppObjects; children: ReactNode }) {
   return <AppObjectsContext.Provider value={objects}>{children}</AppObjectsContext.Provider>;
 }
 
 function useAppObjects(): AppObjects {
   const objects = useContext(AppObjectsContext);
   if (objects === null) throw new Error("AppObjectsProvider is missing above this view");
-  return objects;
+  if (!(objects instanceof PendingAppObjects)) return objects;
+  // The gate hands over only once they are in; a view read earlier waits rather than fails.
+  return objects.current ?? use(objects.ready);
+}
+
+/** Settles once the application objects can be read; at once where there are none to wait for. */
+export function useAppObjectsReady(): Promise<unknown> {
+  const objects = useContext(AppObjectsContext);
+  return objects instanceof PendingAppObjects ? objects.ready : Promise.resolve();
 }
 
 /** Reads the application state once, for an action; does not re-render on change. */

@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from "@mui/material";
-import { lazy, Suspense, type ComponentType } from "react";
+import { lazy, Suspense, useState, type ComponentType } from "react";
 
 /** What a page shows while its chunk loads. */
 export function PageSpinner() {
@@ -10,21 +10,32 @@ export function PageSpinner() {
   );
 }
 
+/** A lazily loaded page that can be asked to load ahead of its first showing. */
+export type LazyPage<P extends object> = ComponentType<P> & { preload(): Promise<unknown> };
+
 /**
- * A page off the main road: its module comes in its own chunk, loaded when the page is first shown,
- * with the spinner in its place until then. `pick` names the component in the loaded module.
+ * A page off the main road: its module comes in its own chunk, loaded when the page is first shown
+ * or when `preload` asks, with the spinner in its place until then. `pick` names the component in
+ * the loaded module.
  */
 export function lazyPage<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
-): ComponentType<P> {
-  const Page = lazy(async () => ({ default: pick(await load()) }));
+): LazyPage<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const preload = () => (loading ??= load().then((module) => (loaded = pick(module))));
+  const Page = lazy(async () => ({ default: await preload() }));
   function LazyPage(props: P) {
+    // A preloaded page draws in the frame it is shown, not after a suspended one. Fixed per mount,
+    // so the page is not rebuilt when its chunk arrives.
+    const [Shown] = useState<ComponentType<P>>(() => loaded ?? Page);
     return (
       <Suspense fallback={<PageSpinner />}>
-        <Page {...props} />
+        <Shown {...props} />
       </Suspense>
     );
   }
+  LazyPage.preload = preload;
   return LazyPage;
 }

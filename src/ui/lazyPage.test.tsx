@@ -1,0 +1,48 @@
+import { act, render, screen } from "@testing-library/react";
+import { useEffect } from "react";
+import { lazyPage } from "#/ui/lazyPage";
+
+let mounts: number;
+
+function Greeting({ name }: { name: string }) {
+  useEffect(() => void mounts++, []);
+  return <h1>Hello {name}</h1>;
+}
+
+/** A page whose chunk arrives when the test says. */
+function pageWithChunk() {
+  let arrive!: () => void;
+  const load = vi.fn(() => new Promise<{ Greeting: typeof Greeting }>((resolve) => (arrive = () => resolve({ Greeting }))));
+  const Page = lazyPage(load, (m) => m.Greeting);
+  return { Page, load, arrive: () => act(async () => arrive()) };
+}
+
+beforeEach(() => {
+  mounts = 0;
+});
+
+describe("lazyPage", () => {
+  it("draws a preloaded page in the commit it is shown, with no spinner first", async () => {
+    const { Page, load, arrive } = pageWithChunk();
+    const preloaded = Page.preload();
+    await arrive();
+    await preloaded;
+    render(<Page name="Ada" />);
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.getByRole("heading")).toHaveTextContent("Hello Ada");
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows the spinner until the chunk arrives, and keeps the page it then drew on later renders", async () => {
+    const { Page, load, arrive } = pageWithChunk();
+    const view = render(<Page name="Ada" />);
+    expect(screen.getByRole("progressbar", { name: "Loading" })).toBeInTheDocument();
+    await arrive();
+    expect(screen.getByRole("heading")).toHaveTextContent("Hello Ada");
+    view.rerender(<Page name="Grace" />);
+    expect(screen.getByRole("heading")).toHaveTextContent("Hello Grace");
+    expect(mounts).toBe(1);
+    await Page.preload();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
