@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Profiler } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CachedImage } from "#/platform/imageCache/CachedImage";
 import { ImageLoadError, setImageCacheForTesting, type ImageCachePort, type ImageLoad } from "#/platform/imageCache/imageCache";
 
@@ -32,10 +33,25 @@ beforeEach(() => {
 
 
 describe("a picture from the cache", () => {
-  it("shows the placeholder, then the kept bytes, fading in once decoded", async () => {
+  afterEach(() => {
+    delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
+  });
+
+  it("goes from the placeholder to the kept bytes in one commit, fading in by itself", async () => {
+    const fades: unknown[][] = [];
+    HTMLElement.prototype.animate = vi.fn(function (...args: unknown[]) {
+      fades.push(args);
+      return {} as Animation;
+    });
     const { cache, calls } = controlledCache();
     setImageCacheForTesting(cache);
-    render(<CachedImage src="https://shop.test/a.png" alt="Silk scarf" width={500} fadeMs={150} placeholder={placeholder} />);
+    let commits = 0;
+    render(
+      <Profiler id="picture" onRender={() => void (commits += 1)}>
+        <CachedImage src="https://shop.test/a.png" alt="Silk scarf" width={500} fadeMs={150} placeholder={placeholder} />
+      </Profiler>,
+    );
 
     expect(screen.getByTestId("placeholder")).toBeInTheDocument();
     expect(screen.queryByRole("img")).toBeNull();
@@ -44,24 +60,34 @@ describe("a picture from the cache", () => {
     await act(async () => calls[0].resolve({ kind: "bytes", blob, origin: "disk" }));
     const img = screen.getByRole("img", { name: "Silk scarf" });
     expect(img).toHaveAttribute("src", "blob:test/1");
+    expect(img).toHaveStyle({ objectFit: "cover" });
     expect(created).toEqual([blob]);
-    expect(img).toHaveStyle({ opacity: "0", objectFit: "cover" });
-    expect(screen.getByTestId("placeholder")).toBeInTheDocument();
+    expect(screen.queryByTestId("placeholder")).toBeNull();
+    expect(fades).toEqual([[[{ opacity: 0 }, { opacity: 1 }], { duration: 150, easing: "ease-in" }]]);
 
     fireEvent.load(img);
-    expect(img).toHaveStyle({ opacity: "1", transition: "opacity 150ms ease-in" });
-    expect(screen.queryByTestId("placeholder")).toBeNull();
+    expect(commits).toBe(2);
+  });
+
+  it("shows the error view, not a broken picture, when the bytes do not decode", async () => {
+    HTMLImageElement.prototype.decode = () => Promise.reject(new Error("EncodingError"));
+    const { cache, calls } = controlledCache();
+    setImageCacheForTesting(cache);
+    render(<CachedImage src="https://shop.test/a.png" width={500} placeholder={placeholder} errorView={errorView} />);
+    await act(async () => calls[0].resolve({ kind: "bytes", blob, origin: "network" }));
+    expect(screen.getByTestId("error")).toBeInTheDocument();
+    expect(screen.queryByRole("presentation")).toBeNull();
+    expect(revoked).toEqual(["blob:test/1"]);
   });
 
   it("appears at once without a fade", async () => {
+    HTMLElement.prototype.animate = vi.fn();
     const { cache, calls } = controlledCache();
     setImageCacheForTesting(cache);
     render(<CachedImage src="https://shop.test/a.png" width={150} fit="contain" />);
     await act(async () => calls[0].resolve({ kind: "bytes", blob, origin: "network" }));
-    const img = screen.getByRole("presentation");
-    fireEvent.load(img);
-    expect(img.style.transition).toBe("");
-    expect(img).toHaveStyle({ objectFit: "contain" });
+    expect(screen.getByRole("presentation")).toHaveStyle({ objectFit: "contain" });
+    expect(HTMLElement.prototype.animate).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -180,5 +206,77 @@ describe("many views of one address", () => {
       </>,
     );
     expect(calls.map((c) => c.width)).toEqual([150, 400]);
+  });
+});
+
+/** An observer the test makes report elements as near the screen, or not. */
+class FakeObserver {
+  static all: FakeObserver[] = [];
+  readonly targets = new Set<Element>();
+
+  constructor(
+    private readonly callback: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit,
+  ) {
+    FakeObserver.all.push(this);
+  }
+
+  observe(el: Element) {
+    this.targets.add(el);
+  }
+
+  unobserve(el: Element) {
+    this.targets.delete(el);
+  }
+
+  disconnect() {
+    this.targets.clear();
+  }
+
+  /** Reports `near` as within the margin; `top` places each on the page (the screen is jsdom's 768 px). */
+  report(near: { el: Element; top: number }[]) {
+    const entries = near.map(({ el, top }) => ({
+      target: el,
+      isIntersecting: true,
+      boundingClientRect: { top, bottom: top + 100, left: 0, right: 100 } as DOMRectReadOnly,
+    }));
+    this.callback(entries as IntersectionObserverEntry[], this as unknown as IntersectionObserver);
+  }
+}
+
+describe("pictures far from the screen", () => {
+  beforeEach(() => {
+    FakeObserver.all = [];
+    vi.stubGlobal("IntersectionObserver", FakeObserver);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("are asked for only once near it, those on screen first, with a screen's margin", () => {
+    const { cache, calls } = controlledCache();
+    setImageCacheForTesting(cache);
+    render(
+      <>
+        {["top", "below", "far"].map((name) => (
+          <CachedImage key={name} src={`https://shop.test/${name}.png`} width={300} className={name} />
+        ))}
+      </>,
+    );
+    expect(calls).toEqual([]);
+    const [observer] = FakeObserver.all;
+    expect(FakeObserver.all).toHaveLength(1);
+    expect(observer.options.rootMargin).toBe(`${window.innerHeight}px ${window.innerWidth}px`);
+
+    const [top, below] = [".top", ".below"].map((selector) => document.querySelector(selector)!);
+    act(() => observer.report([{ el: below, top: 1200 }, { el: top, top: 40 }]));
+    expect(calls.map((c) => c.url)).toEqual(["https://shop.test/top.png", "https://shop.test/below.png"]);
+    expect(observer.targets.size).toBe(1);
+  });
+
+  it("stop being watched when their view goes first", () => {
+    const { cache, calls } = controlledCache();
+    setImageCacheForTesting(cache);
+    render(<CachedImage src="https://shop.test/a.png" width={300} />).unmount();
+    expect(FakeObserver.all[0].targets.size).toBe(0);
+    expect(calls).toEqual([]);
   });
 });

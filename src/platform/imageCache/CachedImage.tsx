@@ -1,5 +1,6 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
-import { getImageCache } from "#/platform/imageCache/imageCache";
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from "react";
+import { getImageCache, ImageLoadError } from "#/platform/imageCache/imageCache";
+import { whenNearScreen } from "#/platform/imageCache/nearScreen";
 
 /** A picture served from the on-device cache. */
 export interface CachedImageProps {
@@ -32,6 +33,19 @@ interface SharedSource {
 
 const shared = new Map<string, SharedSource>();
 
+/** Decodes the picture off screen, so the view draws it in the commit that shows it. */
+async function decoded(url: string): Promise<void> {
+  const probe = new Image();
+  probe.src = url;
+  // jsdom and old WebViews cannot decode ahead; the view's own error handler then has the last word.
+  if (typeof probe.decode !== "function") return;
+  try {
+    await probe.decode();
+  } catch {
+    throw new ImageLoadError("The picture does not decode");
+  }
+}
+
 /**
  * Every view of the same address and width draws the same object address, so the picture is
  * downloaded, kept and decoded once however many tiles show it. The address is released with
@@ -42,22 +56,22 @@ function acquireSource(src: string, keptWidth: number): { ready: Promise<string>
   let entry = shared.get(key);
   if (entry === undefined) {
     const created: SharedSource = { ready: Promise.resolve(""), objectUrl: null, views: 0 };
-    created.ready = getImageCache()
-      .load(src, keptWidth)
-      .then(
-        (load) => {
-          if (load.kind === "plain") return src;
-          // The last view may have gone while the picture loaded: nothing is left to draw it.
-          if (created.views === 0) return "";
-          created.objectUrl = URL.createObjectURL(load.blob);
-          return created.objectUrl;
-        },
-        (error: unknown) => {
-          // A failure is not kept: the next view of the address tries again.
-          if (shared.get(key) === created) shared.delete(key);
-          throw error;
-        },
-      );
+    const drawable = async (): Promise<string> => {
+      const load = await getImageCache().load(src, keptWidth);
+      // The last view may have gone while the picture loaded: nothing is left to draw it.
+      if (created.views === 0) return "";
+      if (load.kind === "bytes") created.objectUrl = URL.createObjectURL(load.blob);
+      const url = created.objectUrl ?? src;
+      await decoded(url);
+      return url;
+    };
+    created.ready = drawable().catch((error: unknown) => {
+      // A failure is not kept: the next view of the address tries again.
+      if (shared.get(key) === created) shared.delete(key);
+      if (created.objectUrl !== null) URL.revokeObjectURL(created.objectUrl);
+      created.objectUrl = null;
+      throw error;
+    });
     shared.set(key, created);
     entry = created;
   }
@@ -78,56 +92,64 @@ function acquireSource(src: string, keptWidth: number): { ready: Promise<string>
   };
 }
 
-/** The address to draw: an object address of the kept bytes, or the plain address where the cache cannot run. */
-function useCachedSource(src: string, keptWidth: number): Source {
+/**
+ * The address to draw once the view is near the screen: an object address of the kept bytes, or the
+ * plain address where the cache cannot run. It changes once, from loading to ready or failed.
+ */
+function useCachedSource(frame: RefObject<HTMLElement | null>, src: string, keptWidth: number): Source {
   const [source, setSource] = useState<Source>({ phase: "loading" });
   useEffect(() => {
     let live = true;
-    const { ready, release } = acquireSource(src, keptWidth);
-    ready.then(
-      (url) => {
-        if (live) setSource({ phase: "ready", url });
-      },
-      () => {
-        if (live) setSource({ phase: "failed" });
-      },
-    );
+    let release: (() => void) | null = null;
+    const stopWatching = whenNearScreen(frame.current!, () => {
+      const acquired = acquireSource(src, keptWidth);
+      release = acquired.release;
+      acquired.ready.then(
+        (url) => {
+          if (live) setSource({ phase: "ready", url });
+        },
+        () => {
+          if (live) setSource({ phase: "failed" });
+        },
+      );
+    });
     return () => {
       live = false;
-      release();
+      stopWatching();
+      release?.();
     };
-  }, [src, keptWidth]);
+  }, [frame, src, keptWidth]);
   return source;
 }
 
 const frameStyle: CSSProperties = { position: "relative", display: "block", overflow: "hidden", width: "100%", height: "100%" };
 
 function CachedImageView({ src, alt = "", width, diskWidth, fit = "cover", placeholder, errorView, fadeMs, className, style }: CachedImageProps) {
-  const source = useCachedSource(src, Math.max(width, diskWidth ?? 0));
-  const [decoded, setDecoded] = useState(false);
+  const frame = useRef<HTMLSpanElement>(null);
+  const source = useCachedSource(frame, src, Math.max(width, diskWidth ?? 0));
   const [broken, setBroken] = useState(false);
+  // The picture is decoded before it is shown, so its fade runs without another render.
+  const fadeIn = useCallback(
+    (img: HTMLImageElement | null) => {
+      if (img === null || fadeMs === undefined || fadeMs <= 0 || typeof img.animate !== "function") return;
+      img.animate([{ opacity: 0 }, { opacity: 1 }], { duration: fadeMs, easing: "ease-in" });
+    },
+    [fadeMs],
+  );
+  const shown = source.phase === "ready" && !broken;
   const failed = broken || source.phase === "failed";
-  const fade = fadeMs !== undefined && fadeMs > 0 ? `opacity ${fadeMs}ms ease-in` : undefined;
   return (
-    <span className={className} style={{ ...frameStyle, ...style }}>
-      {failed ? (errorView ?? placeholder) : !decoded && placeholder}
-      {source.phase === "ready" && !broken && (
+    <span ref={frame} className={className} style={{ ...frameStyle, ...style }}>
+      {failed ? (errorView ?? placeholder) : !shown && placeholder}
+      {shown && (
         <img
+          ref={fadeIn}
           src={source.url}
           alt={alt}
           decoding="async"
           draggable={false}
-          onLoad={() => setDecoded(true)}
           onError={() => setBroken(true)}
-          style={{
-            position: "absolute",
-            inset: 0,
-            width: "100%",
-            height: "100%",
-            objectFit: fit,
-            opacity: decoded ? 1 : 0,
-            transition: fade,
-          }}
+          style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: fit }}
         />
       )}
     </span>

@@ -1,19 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakeHttp, fakeResponse, type FakeHttp } from "#/platform/fakes";
 import { setHttpForTesting } from "#/platform/http";
-import { IMAGE_FETCH_TIMEOUT_MS, ImageLoadError, WORKER_START_TIMEOUT_MS, WorkerImageCache } from "#/platform/imageCache/imageCache";
-import type { StoredImage, WorkerReply, WorkerRequest } from "#/platform/imageCache/protocol";
+import {
+  DISK_LOOKUP_DEADLINE_MS,
+  IMAGE_FETCH_TIMEOUT_MS,
+  ImageLoadError,
+  WORKER_START_TIMEOUT_MS,
+  WorkerImageCache,
+} from "#/platform/imageCache/imageCache";
+import type { WorkerReply, WorkerRequest } from "#/platform/imageCache/protocol";
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
-const SHRUNK = new Uint8Array([0x52, 0x49, 0x46, 0x46, 9, 9]);
 
-/** Plays the worker: keeps what it is given (as a "shrunk" copy) and answers as the real one would. */
+/** Plays the worker: keeps the Blobs it is given and answers as the real one would. */
 class FakeWorker {
   static last: FakeWorker | null = null;
   /** What the next worker says at start; null says nothing. */
   static opening: WorkerReply | null = { kind: "ready" };
-  readonly kept = new Map<string, StoredImage & { width: number }>();
+  readonly kept = new Map<string, { blob: Blob; width: number }>();
   readonly commands: WorkerRequest["command"][] = [];
+  /** Which commands go unanswered, as from a worker busy elsewhere. */
+  silent = new Set<string>();
   failPuts = false;
   terminated = false;
   /** Like the real worker, it answers nothing until its index is open. */
@@ -29,17 +36,15 @@ class FakeWorker {
 
   postMessage({ id, command }: WorkerRequest): void {
     this.commands.push(command);
-    if (!this.answers) return;
+    if (!this.answers || this.silent.has(command.op)) return;
     queueMicrotask(() => {
       if (command.op === "get") {
         const entry = this.kept.get(command.url);
-        const value = entry && entry.width >= command.width ? { bytes: entry.bytes, mime: entry.mime } : null;
-        this._send({ kind: "result", id, ok: true, value });
+        this._send({ kind: "result", id, ok: true, value: entry && entry.width >= command.width ? entry.blob : null });
       } else if (command.op === "put") {
         if (this.failPuts) return this._send({ kind: "result", id, ok: false, error: "QuotaExceededError" });
-        const stored = { bytes: SHRUNK.slice().buffer, mime: "image/webp" };
-        this.kept.set(command.url, { ...stored, width: command.width });
-        this._send({ kind: "result", id, ok: true, value: stored });
+        this.kept.set(command.url, { blob: command.blob, width: command.width });
+        this._send({ kind: "result", id, ok: true, value: null });
       }
     });
   }
@@ -65,6 +70,7 @@ let http: FakeHttp;
 
 beforeEach(() => {
   FakeWorker.opening = { kind: "ready" };
+  FakeWorker.last = null;
   vi.stubGlobal("Worker", FakeWorker);
   Object.defineProperty(navigator, "storage", { value: { getDirectory: async () => ({}) }, configurable: true });
   http = createFakeHttp(() => fakeResponse({ body: PNG, headers: { "Content-Type": "application/octet-stream" } }));
@@ -77,33 +83,73 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** A cache whose worker has opened its index. */
+async function readyCache(): Promise<WorkerImageCache> {
+  const cache = new WorkerImageCache();
+  await cache.settled();
+  return cache;
+}
+
+const ops = () => FakeWorker.last!.commands.map((c) => c.op);
+
 describe("loading a picture", () => {
-  it("downloads a new picture through the HTTP port, keeps it and shows the kept copy", async () => {
+  it("downloads a miss while the worker is not started, shows that Blob, and hands the same Blob over once it is", async () => {
     const cache = new WorkerImageCache();
     const load = await cache.load("https://shop.test/a.png", 500);
 
     expect(http.requests).toEqual([{ method: "GET", url: "https://shop.test/a.png", timeoutMs: IMAGE_FETCH_TIMEOUT_MS, headers: undefined }]);
-    expect(FakeWorker.last!.commands.map((c) => c.op)).toEqual(["get", "put"]);
-    expect(FakeWorker.last!.commands[1]).toMatchObject({ url: "https://shop.test/a.png", width: 500, mime: "image/png" });
+    expect(FakeWorker.last).toBeNull();
     expect(load).toMatchObject({ kind: "bytes", origin: "network" });
     if (load.kind !== "bytes") return;
-    expect(load.blob.type).toBe("image/webp");
-    expect(await bytesOf(load.blob)).toEqual(SHRUNK);
+    expect(load.blob.type).toBe("image/png");
+    expect(await bytesOf(load.blob)).toEqual(PNG);
+
+    await vi.waitFor(() => expect(FakeWorker.last?.kept.get("https://shop.test/a.png")?.blob).toBe(load.blob));
+    expect(ops()).toEqual(["put"]);
+    expect(FakeWorker.last!.commands[0]).toMatchObject({ url: "https://shop.test/a.png", width: 500 });
+  });
+
+  it("downloads a miss while the worker is still opening its index, without waiting for it", async () => {
+    FakeWorker.opening = null;
+    const cache = new WorkerImageCache();
+    void cache.settled();
+    expect(cache.state).toBe("starting");
+    expect(await cache.load("https://shop.test/a.png", 500)).toMatchObject({ origin: "network" });
+    expect(http.requests).toHaveLength(1);
+  });
+
+  it("shows a download before the worker is asked to keep it, and a put never answered holds nothing back", async () => {
+    const cache = await readyCache();
+    FakeWorker.last!.silent.add("put");
+    expect(await cache.load("https://shop.test/a.png", 500)).toMatchObject({ origin: "network" });
+    expect(ops()).toEqual(["get"]);
+    await vi.waitFor(() => expect(ops()).toEqual(["get", "put"]));
   });
 
   it("serves a kept picture from the disk without a request", async () => {
-    const cache = new WorkerImageCache();
+    const cache = await readyCache();
     await cache.load("https://shop.test/a.png", 500);
+    await cache.kept();
     http.requests.length = 0;
 
     const again = await cache.load("https://shop.test/a.png", 500);
-    expect(again).toMatchObject({ kind: "bytes", origin: "disk" });
+    expect(again).toMatchObject({ kind: "bytes", origin: "disk", blob: FakeWorker.last!.kept.get("https://shop.test/a.png")!.blob });
     expect(http.requests).toEqual([]);
   });
 
+  it("downloads when the worker is slower to look up than a download would be", async () => {
+    const cache = await readyCache();
+    FakeWorker.last!.silent.add("get");
+    const started = Date.now();
+    expect(await cache.load("https://shop.test/a.png", 500)).toMatchObject({ origin: "network" });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(DISK_LOOKUP_DEADLINE_MS - 5);
+    expect(http.requests).toHaveLength(1);
+  });
+
   it("downloads again when the kept copy is narrower than now asked", async () => {
-    const cache = new WorkerImageCache();
+    const cache = await readyCache();
     await cache.load("https://shop.test/c.png", 150);
+    await cache.kept();
     const wider = await cache.load("https://shop.test/c.png", 400);
     expect(wider).toMatchObject({ origin: "network" });
     expect(http.requests).toHaveLength(2);
@@ -122,9 +168,10 @@ describe("loading a picture", () => {
     { case: "an HTML page", answer: fakeResponse({ body: "<html>oops</html>", headers: { "content-type": "text/html" } }) },
   ])("fails on $case and keeps nothing", async ({ answer }) => {
     http.handler = () => answer;
-    const cache = new WorkerImageCache();
+    const cache = await readyCache();
     await expect(cache.load("https://shop.test/x", 500)).rejects.toBeInstanceOf(ImageLoadError);
-    expect(FakeWorker.last!.commands.map((c) => c.op)).toEqual(["get"]);
+    await cache.kept();
+    expect(ops()).toEqual(["get"]);
   });
 
   it("leaves a download the page may not read to a plain image", async () => {
@@ -135,10 +182,10 @@ describe("loading a picture", () => {
   });
 
   it("still shows a download the worker could not keep", async () => {
-    const cache = new WorkerImageCache();
-    await cache.settled();
+    const cache = await readyCache();
     FakeWorker.last!.failPuts = true;
     const load = await cache.load("https://shop.test/a.png", 500);
+    await cache.kept();
     expect(load).toMatchObject({ kind: "bytes", origin: "network" });
     if (load.kind === "bytes") expect(await bytesOf(load.blob)).toEqual(PNG);
   });
@@ -154,7 +201,7 @@ describe("where the cache cannot run", () => {
   it("loads plainly when the worker cannot open its index", async () => {
     vi.spyOn(console, "debug").mockImplementation(() => {});
     FakeWorker.opening = { kind: "unavailable", reason: "SecurityError: no OPFS" };
-    const cache = new WorkerImageCache();
+    const cache = await readyCache();
     expect(await cache.load("https://shop.test/a.png", 500)).toEqual({ kind: "plain" });
     expect(await cache.load("https://shop.test/b.png", 500)).toEqual({ kind: "plain" });
     expect(cache.state).toBe("unavailable");
@@ -162,14 +209,17 @@ describe("where the cache cannot run", () => {
     expect(http.requests).toEqual([]);
   });
 
-  it("gives up on a worker that never opens", async () => {
+  it("gives up on a worker that never opens, downloading meanwhile", async () => {
     vi.useFakeTimers();
     FakeWorker.opening = null;
     const cache = new WorkerImageCache();
-    const load = cache.load("https://shop.test/a.png", 500);
+    void cache.settled();
+    expect(await cache.load("https://shop.test/a.png", 500)).toMatchObject({ origin: "network" });
     await vi.advanceTimersByTimeAsync(WORKER_START_TIMEOUT_MS - 1);
     expect(cache.state).toBe("starting");
     await vi.advanceTimersByTimeAsync(1);
-    expect(await load).toEqual({ kind: "plain" });
+    expect(cache.state).toBe("unavailable");
+    await cache.kept();
+    expect(await cache.load("https://shop.test/b.png", 500)).toEqual({ kind: "plain" });
   });
 });

@@ -1,7 +1,8 @@
 // The page's side of the on-device image cache: downloads through the HTTP port, keeping through the worker.
 import { getHttp } from "#/platform/http";
 import { registerPortReset } from "#/platform/portFakes";
-import type { CommandResults, StoredImage, WorkerCommand, WorkerReply } from "#/platform/imageCache/protocol";
+import { withDeadline } from "#/platform/deadline";
+import type { CommandResults, WorkerCommand, WorkerReply, WorkerRequest } from "#/platform/imageCache/protocol";
 import { sniffImageType } from "#/platform/imageCache/imageBytes";
 import { installImageCacheTestHook } from "#/platform/imageCache/testHook";
 
@@ -35,14 +36,35 @@ class WorkerUnavailable extends Error {}
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
-/** The cache in a worker; started on the first picture asked for. */
+/** A kept copy that takes longer to find is downloaded instead. */
+export const DISK_LOOKUP_DEADLINE_MS = 150;
+
+/**
+ * Runs `work` once the page has drawn its first frame and has a moment to spare, so the worker's
+ * script and SQLite's wasm never compete with the splash.
+ */
+function afterFirstPaint(work: () => void): void {
+  const idle = () =>
+    typeof requestIdleCallback === "function" ? requestIdleCallback(work, { timeout: 1000 }) : setTimeout(work, 0);
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(idle, 0));
+  else setTimeout(idle, 0);
+}
+
+/**
+ * The cache in a worker, started once the first frame is drawn. Pictures never wait for it: until it is
+ * ready they are downloaded, and their copies handed over once it is.
+ */
 export class WorkerImageCache implements ImageCachePort {
   private _worker: Worker | null = null;
   private _state: "idle" | "starting" | "ready" | "unavailable" = "idle";
+  private _startScheduled = false;
   private _startTimer: ReturnType<typeof setTimeout> | null = null;
   private _nextId = 0;
   private readonly _pending = new Map<number, Pending>();
+  /** Requests made before the worker exists; sent as it is created. */
+  private readonly _unsent: WorkerRequest[] = [];
   private readonly _loads = new Map<string, Promise<ImageLoad>>();
+  private readonly _keeping = new Set<Promise<void>>();
   private readonly _stateWaiters: (() => void)[] = [];
 
   /** Needs module workers' hosts and OPFS; jsdom and old WebViews have neither. */
@@ -54,11 +76,23 @@ export class WorkerImageCache implements ImageCachePort {
     return this._state;
   }
 
-  /** Resolves once the worker is ready or known to be unusable. */
+  /** Starts the worker at once; resolves once it is ready or known to be unusable. */
   settled(): Promise<void> {
     this._start();
     if (this._state === "ready" || this._state === "unavailable") return Promise.resolve();
     return new Promise((resolve) => this._stateWaiters.push(resolve));
+  }
+
+  /** Starts the worker once the first frame is drawn. */
+  startSoon(): void {
+    if (this._state !== "idle" || this._startScheduled) return;
+    this._startScheduled = true;
+    afterFirstPaint(() => this._start());
+  }
+
+  /** Resolves once every copy handed over so far is written or given up. */
+  async kept(): Promise<void> {
+    while (this._keeping.size > 0) await Promise.allSettled([...this._keeping]);
   }
 
   load(url: string, width: number): Promise<ImageLoad> {
@@ -71,13 +105,15 @@ export class WorkerImageCache implements ImageCachePort {
     return load;
   }
 
-  call<K extends WorkerCommand["op"]>(command: Extract<WorkerCommand, { op: K }>, transfer: Transferable[] = []): Promise<CommandResults[K]> {
-    this._start();
-    if (this._state === "unavailable" || this._worker === null) return Promise.reject(new WorkerUnavailable());
+  /** Sends a command; before the worker exists it waits for the scheduled start rather than forcing one. */
+  call<K extends WorkerCommand["op"]>(command: Extract<WorkerCommand, { op: K }>): Promise<CommandResults[K]> {
+    this.startSoon();
+    if (this._state === "unavailable") return Promise.reject(new WorkerUnavailable());
     const id = this._nextId++;
     return new Promise((resolve, reject) => {
       this._pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      this._worker!.postMessage({ id, command }, transfer);
+      if (this._worker === null) this._unsent.push({ id, command });
+      else this._worker.postMessage({ id, command });
     });
   }
 
@@ -87,15 +123,12 @@ export class WorkerImageCache implements ImageCachePort {
 
   private async _load(url: string, width: number): Promise<ImageLoad> {
     if (!WorkerImageCache.isSupported()) return { kind: "plain" };
-    let kept: StoredImage | null;
-    try {
-      kept = await this.call({ op: "get", url, width });
-    } catch (error) {
-      if (error instanceof WorkerUnavailable) return { kind: "plain" };
-      kept = null;
+    this.startSoon();
+    if (this._state === "unavailable") return { kind: "plain" };
+    if (this._state === "ready") {
+      const kept = await this._lookUp(url, width);
+      if (kept !== null) return { kind: "bytes", blob: kept, origin: "disk" };
     }
-    if (kept !== null) return { kind: "bytes", blob: new Blob([kept.bytes], { type: kept.mime }), origin: "disk" };
-
     let answer;
     try {
       answer = await getHttp().send({ method: "GET", url, timeoutMs: IMAGE_FETCH_TIMEOUT_MS });
@@ -106,15 +139,33 @@ export class WorkerImageCache implements ImageCachePort {
     if (answer.status < 200 || answer.status > 299) throw new ImageLoadError(`The picture's server answered ${answer.status}`);
     const mime = sniffImageType(answer.body, answer.headers["content-type"]);
     if (answer.body.byteLength === 0 || mime === null) throw new ImageLoadError("The answer is not a picture");
-    const downloaded = new Blob([answer.body as BlobPart], { type: mime });
+    // The one Blob of the download: shown by the view and kept by the worker.
+    const blob = new Blob([answer.body as BlobPart], { type: mime });
+    this._keep(url, width, blob);
+    return { kind: "bytes", blob, origin: "network" };
+  }
+
+  /** The kept copy, or null when there is none, the worker fails, or it is slower than a download would start. */
+  private async _lookUp(url: string, width: number): Promise<Blob | null> {
     try {
-      const bytes = answer.body.slice().buffer as ArrayBuffer;
-      const stored = await this.call({ op: "put", url, width, bytes, mime }, [bytes]);
-      return { kind: "bytes", blob: new Blob([stored.bytes], { type: stored.mime }), origin: "network" };
+      return await withDeadline(this.call({ op: "get", url, width }), DISK_LOOKUP_DEADLINE_MS, () => new Error("lookup too slow"));
     } catch {
-      // Not kept (a full disk, say), but downloaded all the same.
-      return { kind: "bytes", blob: downloaded, origin: "network" };
+      return null;
     }
+  }
+
+  /** Hands the copy over once the view has it; a copy not kept (a full disk, say) is only lost. */
+  private _keep(url: string, width: number, blob: Blob): void {
+    const keeping = new Promise<void>((resolve) => {
+      setTimeout(() => {
+        this.call({ op: "put", url, width, blob }).then(
+          () => resolve(),
+          () => resolve(),
+        );
+      }, 0);
+    });
+    this._keeping.add(keeping);
+    void keeping.then(() => this._keeping.delete(keeping));
   }
 
   private _start(): void {
@@ -135,6 +186,8 @@ export class WorkerImageCache implements ImageCachePort {
       event.preventDefault();
       this._giveUp("worker failed");
     };
+    // The worker holds these until its index is open.
+    for (const request of this._unsent.splice(0)) this._worker.postMessage(request);
     this._startTimer = setTimeout(() => this._giveUp("worker too slow"), WORKER_START_TIMEOUT_MS);
   }
 
@@ -160,6 +213,7 @@ export class WorkerImageCache implements ImageCachePort {
     this._worker = null;
     for (const pending of this._pending.values()) pending.reject(new WorkerUnavailable(reason));
     this._pending.clear();
+    this._unsent.length = 0;
     this._setState("unavailable");
   }
 
@@ -188,6 +242,12 @@ export function setImageCacheForTesting(replacement: ImageCachePort | null): voi
   fake = replacement;
 }
 registerPortReset(() => setImageCacheForTesting(null));
+
+// The index opens while the splash shows, so the home page's pictures find their copies on disk.
+if (WorkerImageCache.isSupported()) {
+  shared ??= new WorkerImageCache();
+  shared.startSoon();
+}
 
 // Browser tests reach the cache before any screen shows a cached picture; never in a store build.
 if (import.meta.env.MODE === "standin") {

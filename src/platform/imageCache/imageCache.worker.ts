@@ -3,7 +3,7 @@ import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import sqliteWasmUrl from "@sqlite.org/sqlite-wasm/sqlite3.wasm?url";
 import { ImageIndex, type SqlDatabase } from "#/platform/imageCache/cacheIndex";
 import { shrinkImage, type KeptImage } from "#/platform/imageCache/imageBytes";
-import type { CommandResults, StoredImage, WorkerCommand, WorkerReply, WorkerRequest } from "#/platform/imageCache/protocol";
+import type { CommandResults, WorkerCommand, WorkerReply, WorkerRequest } from "#/platform/imageCache/protocol";
 import { OpfsFiles } from "#/platform/imageCache/opfsFiles";
 
 const POOL_NAME = "olvn-image-index";
@@ -16,17 +16,19 @@ const OPEN_RETRY_MS = 300;
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
-function reply(message: WorkerReply, transfer: Transferable[] = []): void {
-  scope.postMessage(message, transfer);
+function reply(message: WorkerReply): void {
+  scope.postMessage(message);
 }
 
-const copyOf = (bytes: Uint8Array): ArrayBuffer => bytes.slice().buffer as ArrayBuffer;
+const blobOf = (bytes: Uint8Array | ArrayBuffer, mime: string) => new Blob([bytes as BlobPart], { type: mime });
 
 class ImageStore {
   /** Writes, evictions and clearing run one at a time, and listings wait for them; reads never do. */
   private _queue: Promise<unknown> = Promise.resolve();
-  /** Copies answered but not yet on disk, so a second view of the same picture need not download it again. */
+  /** Copies handed over but not yet on disk, so a second view of the same picture need not download it again. */
   private readonly _unwritten = new Map<string, KeptImage>();
+  /** Puts still shrinking or writing; listings wait for them. */
+  private readonly _writes = new Set<Promise<unknown>>();
 
   constructor(
     private readonly _index: ImageIndex,
@@ -47,11 +49,9 @@ class ImageStore {
   }
 
   // Needs no lock: files are never rewritten in place, so a read meets either the whole file or none.
-  async get(url: string, width: number): Promise<StoredImage | null> {
+  async get(url: string, width: number): Promise<Blob | null> {
     const unwritten = this._unwritten.get(url);
-    if (unwritten !== undefined && (unwritten.width === null || unwritten.width >= width)) {
-      return { bytes: copyOf(unwritten.bytes), mime: unwritten.mime };
-    }
+    if (unwritten !== undefined && (unwritten.width === null || unwritten.width >= width)) return blobOf(unwritten.bytes, unwritten.mime);
     const entry = this._index.find(url, width, Date.now());
     if (entry === null) return null;
     const bytes = await this._files.read(entry.file);
@@ -60,26 +60,42 @@ class ImageStore {
       return null;
     }
     this._index.touch(url, Date.now());
-    return { bytes, mime: entry.mime };
+    return blobOf(bytes, entry.mime);
   }
 
-  /** Answers with the kept copy at once; the write follows in the queue, and a failed one only loses the copy. */
-  async put(url: string, width: number, bytes: ArrayBuffer, mime: string): Promise<StoredImage> {
-    const kept = await shrinkImage(new Uint8Array(bytes), mime, width);
-    this._unwritten.set(url, kept);
-    void this._serial(async () => {
-      try {
+  /** Answers once the copy is on disk; a failed write only loses the copy. */
+  put(url: string, width: number, blob: Blob): Promise<null> {
+    const write = this._write(url, width, blob);
+    this._writes.add(write);
+    return write.finally(() => this._writes.delete(write));
+  }
+
+  private async _write(url: string, width: number, blob: Blob): Promise<null> {
+    const original = new Uint8Array(await blob.arrayBuffer());
+    // Served as it came while the smaller copy is made.
+    const pending: KeptImage = { bytes: original, mime: blob.type, width: null };
+    this._unwritten.set(url, pending);
+    let kept = pending;
+    try {
+      kept = await shrinkImage(original, blob.type, width);
+      if (this._unwritten.get(url) === pending) this._unwritten.set(url, kept);
+      await this._serial(async () => {
         const file = this._files.newName();
         await this._files.write(file, kept.bytes);
         const obsolete = this._index.record({ url, file, bytes: kept.bytes.byteLength, width: kept.width, mime: kept.mime }, Date.now());
         await this._files.remove(obsolete);
-      } catch (error) {
-        console.debug(`[image-cache] not kept: ${url}: ${error instanceof Error ? error.message : String(error)}`);
-      } finally {
-        if (this._unwritten.get(url) === kept) this._unwritten.delete(url);
-      }
-    });
-    return { bytes: copyOf(kept.bytes), mime: kept.mime };
+      });
+    } catch (error) {
+      console.debug(`[image-cache] not kept: ${url}: ${error instanceof Error ? error.message : String(error)}`);
+    } finally {
+      if (this._unwritten.get(url) === kept || this._unwritten.get(url) === pending) this._unwritten.delete(url);
+    }
+    return null;
+  }
+
+  private async _listing<T>(work: () => Promise<T>): Promise<T> {
+    await Promise.allSettled([...this._writes]);
+    return this._serial(work);
   }
 
   run(command: WorkerCommand): Promise<CommandResults[WorkerCommand["op"]]> {
@@ -87,11 +103,11 @@ class ImageStore {
       case "get":
         return this.get(command.url, command.width);
       case "put":
-        return this.put(command.url, command.width, command.bytes, command.mime);
+        return this.put(command.url, command.width, command.blob);
       case "entries":
-        return this._serial(async () => this._index.entries());
+        return this._listing(async () => this._index.entries());
       case "files":
-        return this._serial(() => this._files.list());
+        return this._listing(() => this._files.list());
       case "setMaxBytes":
         return this._serial(async () => {
           this._index.maxBytes = command.maxBytes;
@@ -148,8 +164,7 @@ let store: ImageStore | null = null;
 async function handle({ id, command }: WorkerRequest, current: ImageStore): Promise<void> {
   try {
     const value = await current.run(command);
-    const transfer = value !== null && typeof value === "object" && "bytes" in value ? [value.bytes] : [];
-    reply({ kind: "result", id, ok: true, value }, transfer);
+    reply({ kind: "result", id, ok: true, value });
   } catch (error) {
     reply({ kind: "result", id, ok: false, error: error instanceof Error ? error.message : String(error) });
   }

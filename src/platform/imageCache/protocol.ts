@@ -1,25 +1,19 @@
 // Messages between the page and the image-cache worker.
 import type { IndexEntry } from "#/platform/imageCache/cacheIndex";
 
-/** Bytes of a picture and their type. */
-export interface StoredImage {
-  bytes: ArrayBuffer;
-  mime: string;
-}
-
 export type WorkerCommand =
-  /** The kept copy of `url` good for `width` pixels, or null. */
+  /** The kept copy of `url` good for `width` pixels (typed by its Blob), or null. */
   | { op: "get"; url: string; width: number }
-  /** Keeps a downloaded picture at most `width` wide and answers the copy kept. */
-  | { op: "put"; url: string; width: number; bytes: ArrayBuffer; mime: string }
+  /** Keeps a downloaded picture at most `width` wide; answers once it is written. */
+  | { op: "put"; url: string; width: number; blob: Blob }
   | { op: "entries" }
   | { op: "files" }
   | { op: "setMaxBytes"; maxBytes: number }
   | { op: "clear" };
 
 export interface CommandResults {
-  get: StoredImage | null;
-  put: StoredImage;
+  get: Blob | null;
+  put: null;
   entries: IndexEntry[];
   files: string[];
   setMaxBytes: null;

@@ -6,7 +6,7 @@ import type { WorkerImageCache } from "#/platform/imageCache/imageCache";
 export interface ImageCacheTestHook {
   /** "ready" or "unavailable", once the worker has opened its index or failed to. */
   state(): Promise<string>;
-  /** Loads one picture as a view would; answers where it came from ("disk", "network" or "plain"). */
+  /** Loads one picture as a view would and waits for its copy to be written; answers where it came from ("disk", "network" or "plain"). */
   load(url: string, width: number): Promise<string>;
   entries(): Promise<IndexEntry[]>;
   /** The names of the stored picture files. */
@@ -24,6 +24,7 @@ export function installImageCacheTestHook(cache: WorkerImageCache): void {
     },
     async load(url, width) {
       const load = await cache.load(url, width);
+      await cache.kept();
       return load.kind === "plain" ? "plain" : load.origin;
     },
     entries: () => cache.call({ op: "entries" }),
