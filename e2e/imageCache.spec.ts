@@ -1,9 +1,10 @@
-// The on-device image cache in a real browser: OPFS files, the SQLite index in its worker, eviction.
-// Until a screen of the start-up road shows cached pictures, the cache is driven through the handle that
-// stand-in builds put on `window` (`__olvnImageCache`); the pictures are served by the test itself.
+// The on-device image cache in a real browser: OPFS files, the SQLite index in its worker, eviction, and
+// the home page's pictures on a first and a second start. The index is read through the handle that
+// stand-in builds put on `window` (`__olvnImageCache`); the first tests serve their own pictures.
 import { deflateSync } from "node:zlib";
 import type { Page, Request } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { control, expect, expectAccessible, test } from "./fixtures";
+import { skipOnboarding } from "./session";
 
 interface Entry {
   url: string;
@@ -141,5 +142,83 @@ test("a cache over its cap lets the least recently used picture go", async ({ pa
   expect((await hook(page, "files")).sort()).toEqual(rows.map((r) => r.file).sort());
   expect(await load(page, picture("b"), 500)).toBe("network");
   expect(requests.map((r) => new URL(r.url()).pathname)).toEqual([picture("d"), picture("b")]);
+  expect(consoleErrors).toEqual([]);
+});
+
+/** What the store was asked for under a path, as its request log tells. */
+async function storeRequests(path: string): Promise<{ path: string; status: number; at: string }[]> {
+  const response = await fetch(`${process.env.E2E_STORE_URL}/__control/requests?path=${encodeURIComponent(path)}`);
+  return ((await response.json()) as { requests: { path: string; status: number; at: string }[] }).requests;
+}
+
+/** Notes when the home page appears and when each picture element has loaded, from the page's first script on. */
+function recordPictureTimes(): void {
+  const page = window as unknown as { __homeAt?: number; __loadedAt: WeakMap<Element, number> };
+  page.__loadedAt = new WeakMap();
+  document.addEventListener("load", (event) => {
+    if (event.target instanceof HTMLImageElement) page.__loadedAt.set(event.target, performance.now());
+  }, true);
+  const watch = new MutationObserver(() => {
+    if (Array.from(document.querySelectorAll("h1")).some((h) => h.textContent?.includes("OLVENNA Home"))) {
+      page.__homeAt = performance.now();
+      watch.disconnect();
+    }
+  });
+  watch.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * The pictures drawn on screen now, and how long after the home page appeared the last of them loaded.
+ * The offers turn their pages by themselves, so a later page would count a wait for the turn: they are left out.
+ */
+function visiblePictures(page: Page): Promise<{ count: number; lastMs: number; sources: string[] }> {
+  return page.evaluate(() => {
+    const times = window as unknown as { __homeAt: number; __loadedAt: WeakMap<Element, number> };
+    const shown = Array.from(document.querySelectorAll("img")).filter((img) => {
+      if (img.closest("section[aria-label=Offers]") !== null) return false;
+      const r = img.getBoundingClientRect();
+      const onScreen = r.width > 0 && r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight;
+      return onScreen && img.complete && img.naturalWidth > 0;
+    });
+    const last = Math.max(...shown.map((img) => times.__loadedAt.get(img) ?? Infinity));
+    return { count: shown.length, lastMs: Math.round(last - times.__homeAt), sources: shown.map((img) => img.src) };
+  });
+}
+
+test("a second start draws the visible home pictures from the disk, without asking the store, at least twice as fast", async ({ page, consoleErrors }) => {
+  await control("experience", { mode: "none" });
+  // A phone's network: each picture takes a while to come, a copy on disk does not.
+  await control("latency", { path: "/images/*", ms: 600 });
+  await skipOnboarding(page);
+  await page.addInitScript(recordPictureTimes);
+  const home = page.getByRole("heading", { level: 1, name: "OLVENNA Home" });
+
+  await page.goto("/");
+  await expect(home).toBeAttached({ timeout: 15_000 });
+  await page.waitForLoadState("networkidle");
+  const cold = await visiblePictures(page);
+  expect(cold.count).toBeGreaterThanOrEqual(3);
+
+  // Copies are written within moments of their download, so a session cut short keeps them.
+  const keptPaths = async () =>
+    new Set((await hook(page, "entries")).map((r) => new URL(r.url).pathname).filter((path) => path.startsWith("/images/")));
+  await expect.poll(async () => (await keptPaths()).size, { timeout: 5_000 }).toBeGreaterThanOrEqual(cold.count);
+  const kept = await keptPaths();
+
+  const since = Date.now();
+  await page.reload();
+  await expect(home).toBeAttached({ timeout: 15_000 });
+  await expect.poll(async () => (await visiblePictures(page)).count, { timeout: 15_000 }).toBeGreaterThanOrEqual(cold.count);
+  const warm = await visiblePictures(page);
+  console.log(`visible home pictures in: first start ${cold.lastMs} ms (${cold.count}), second start ${warm.lastMs} ms (${warm.count})`);
+
+  expect(warm.sources.every((src) => src.startsWith("blob:"))).toBe(true);
+  // The splash's pictures never wait for the index to open, so only the home page's are counted.
+  const homeAt = await page.evaluate(() => performance.timeOrigin + (window as unknown as { __homeAt: number }).__homeAt);
+  const askedAgain = (await storeRequests("/images/*")).filter((r) => Date.parse(r.at) >= Math.max(since, homeAt - 100) && kept.has(r.path));
+  expect(askedAgain.map((r) => r.path)).toEqual([]);
+  expect(warm.lastMs * 2).toBeLessThan(cold.lastMs);
+
+  await expectAccessible(page);
   expect(consoleErrors).toEqual([]);
 });

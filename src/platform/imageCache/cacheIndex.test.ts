@@ -80,7 +80,7 @@ describe("finding a kept picture", () => {
   it("marks a served entry as used", () => {
     const index = openIndex();
     index.record(anEntry("a"), T0);
-    index.touch("a", T0 + 50);
+    index.touch(["a"], T0 + 50);
     expect(index.find("a", 1, T0 + 60)?.lastUsed).toBe(T0 + 50);
   });
 });
@@ -107,7 +107,7 @@ describe("eviction", () => {
     index.record(anEntry("a"), T0);
     index.record(anEntry("b"), T0 + 1);
     index.record(anEntry("c"), T0 + 2);
-    index.touch("a", T0 + 3);
+    index.touch(["a"], T0 + 3);
     expect(index.record(anEntry("d"), T0 + 4)).toEqual(["b.img"]);
     expect(index.entries().map((e) => e.url)).toEqual(["c", "a", "d"]);
     expect(index.totalBytes()).toBe(300);
@@ -170,7 +170,7 @@ describe("eviction", () => {
               expect(lastUse.get(gone)!).toBeLessThanOrEqual(oldestKept);
             }
           } else if (index.find(url, 1, now) !== null) {
-            index.touch(url, now);
+            index.touch([url], now);
             lastUse.set(url, now);
           }
         }

@@ -118,9 +118,11 @@ export class ImageIndex {
     return entry;
   }
 
-  /** Marks a served entry as just used. */
-  touch(url: string, now: number): void {
-    this._db.exec({ sql: "UPDATE images SET last_used = ? WHERE url = ?", bind: [now, url] });
+  /** Marks served entries as just used, in one transaction. */
+  touch(urls: readonly string[], now: number): void {
+    this._db.transaction((db) => {
+      for (const url of urls) db.exec({ sql: "UPDATE images SET last_used = ? WHERE url = ?", bind: [now, url] });
+    });
   }
 
   /** Keeps a newly written copy, replacing the address's old one, then evicts; returns the files to delete. */

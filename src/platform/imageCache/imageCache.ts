@@ -40,14 +40,12 @@ type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => vo
 export const DISK_LOOKUP_DEADLINE_MS = 150;
 
 /**
- * Runs `work` once the page has drawn its first frame and has a moment to spare, so the worker's
- * script and SQLite's wasm never compete with the splash.
+ * Runs `work` just after the page's first frame, so the worker never delays the splash, yet has its
+ * index open before the home page asks for pictures.
  */
 function afterFirstPaint(work: () => void): void {
-  const idle = () =>
-    typeof requestIdleCallback === "function" ? requestIdleCallback(work, { timeout: 1000 }) : setTimeout(work, 0);
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(idle, 0));
-  else setTimeout(idle, 0);
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(work, 0));
+  else setTimeout(work, 0);
 }
 
 /**

@@ -10,6 +10,8 @@ const POOL_NAME = "olvn-image-index";
 const POOL_DIRECTORY = ".olvn-image-index";
 const DATABASE_FILE = "/image-index.sqlite3";
 const FILES_DIRECTORY = "olvn-image-cache";
+/** Uses of served copies are written together, so a screenful of reads costs one write. */
+const TOUCH_DELAY_MS = 1000;
 /** A reloaded page's worker may start before the old one has let go of the pool's files. */
 const OPEN_ATTEMPTS = 5;
 const OPEN_RETRY_MS = 300;
@@ -29,23 +31,42 @@ class ImageStore {
   private readonly _unwritten = new Map<string, KeptImage>();
   /** Puts still shrinking or writing; listings wait for them. */
   private readonly _writes = new Set<Promise<unknown>>();
+  private readonly _touched = new Set<string>();
 
   constructor(
     private readonly _index: ImageIndex,
     private readonly _files: OpfsFiles,
   ) {}
 
+  /** Every step first writes the uses noted so far, so evictions and listings see them. */
   private _serial<T>(work: () => Promise<T>): Promise<T> {
-    const next = this._queue.then(work, work);
+    const step = () => {
+      this._writeTouches();
+      return work();
+    };
+    const next = this._queue.then(step, step);
     this._queue = next.catch(() => {});
     return next;
   }
 
-  /** Clears what an older schema named and removes files no row names (a write cut short). */
+  private _writeTouches(): void {
+    if (this._touched.size === 0) return;
+    const urls = [...this._touched];
+    this._touched.clear();
+    this._index.touch(urls, Date.now());
+  }
+
+  /** Opens the index, clearing what an older schema named. */
   async start(): Promise<void> {
     if (this._index.open()) await this._files.removeAll();
-    await this._files.remove(this._index.evict(Date.now()));
-    await this._files.sweep(this._index.knownFiles());
+  }
+
+  /** Lets expired copies go and removes files no row names (a write cut short); runs after the first reads. */
+  tidy(): Promise<void> {
+    return this._serial(async () => {
+      await this._files.remove(this._index.evict(Date.now()));
+      await this._files.sweep(this._index.knownFiles());
+    });
   }
 
   // Needs no lock: files are never rewritten in place, so a read meets either the whole file or none.
@@ -59,8 +80,13 @@ class ImageStore {
       this._index.remove(url, entry.file);
       return null;
     }
-    this._index.touch(url, Date.now());
+    this._touch(url);
     return blobOf(bytes, entry.mime);
+  }
+
+  private _touch(url: string): void {
+    if (this._touched.size === 0) setTimeout(() => void this._serial(async () => null), TOUCH_DELAY_MS);
+    this._touched.add(url);
   }
 
   /** Answers once the copy is on disk; a failed write only loses the copy. */
@@ -180,6 +206,7 @@ openStore().then(
     store = opened;
     reply({ kind: "ready" });
     for (const request of queued.splice(0)) void handle(request, opened);
+    void opened.tidy().catch((error: unknown) => console.debug(`[image-cache] not tidied: ${String(error)}`));
   },
   (error: unknown) => {
     // Old WebViews lack OPFS access handles, and a second tab cannot share the pool: pictures then load plainly.
