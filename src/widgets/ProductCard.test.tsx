@@ -112,11 +112,14 @@ describe("the picture", () => {
   });
 
   it("fades the picture in over 150 ms and shows the faint diamond when it fails", async () => {
+    const animate = vi.fn();
+    Object.defineProperty(HTMLElement.prototype, "animate", { value: animate, configurable: true });
     setImageCacheForTesting({ load: async () => ({ kind: "plain" }) });
     renderTiles(aProduct());
     const img = await within(tile()).findByRole("presentation");
-    fireEvent.load(img);
-    expect(img).toHaveStyle({ transition: "opacity 150ms ease-in", objectFit: "cover" });
+    delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    expect(animate.mock.calls).toEqual([[[{ opacity: 0 }, { opacity: 1 }], { duration: 150, easing: "ease-in" }]]);
+    expect(img).toHaveStyle({ objectFit: "cover" });
     fireEvent.error(img);
     expect(within(tile()).getByTestId("diamond-tile-failed")).toBeInTheDocument();
   });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { vi } from "vitest";
 import { contrastRatio } from "#/config/colors";
 import { SplashConfig, type SplashFields } from "#/models/experienceConfig";
 import { BuilderSplashView, SPLASH_VERSION_TEXT } from "./BuilderSplashView";
@@ -114,21 +115,25 @@ describe("BuilderSplashView", () => {
     expect(pictures.some((src) => src?.endsWith("/bg.jpg"))).toBe(shown);
   });
 
-  it("shows a picture only once it has loaded, so a failing logo leaves the medallion empty", async () => {
-    const first = render(<BuilderSplashView config={aSplash()} />);
-    await settleImages();
-    const failing = screen.getByTestId("splash-medallion").querySelector("img")!;
-    expect(failing).toHaveStyle({ opacity: "0" });
-    fireEvent.error(failing);
-    expect(screen.getByTestId("splash-medallion").querySelector("img")).toBeNull();
-    expect(screen.getByTestId("splash-medallion")).not.toHaveTextContent("OL");
-    first.unmount();
+  it("shows a picture only once it has decoded, so a failing logo leaves the medallion empty", async () => {
+    // jsdom decodes nothing: the picture's decode is played here.
+    const decode = vi.fn((): Promise<void> => Promise.reject(new Error("EncodingError")));
+    Object.defineProperty(HTMLImageElement.prototype, "decode", { value: decode, configurable: true });
+    try {
+      const first = render(<BuilderSplashView config={aSplash()} />);
+      await settleImages();
+      expect(decode).toHaveBeenCalled();
+      expect(screen.getByTestId("splash-medallion").querySelector("img")).toBeNull();
+      expect(screen.getByTestId("splash-medallion")).not.toHaveTextContent("OL");
+      first.unmount();
 
-    render(<BuilderSplashView config={aSplash()} />);
-    await settleImages();
-    const loading = screen.getByTestId("splash-medallion").querySelector("img")!;
-    fireEvent.load(loading);
-    expect(loading).toHaveStyle({ opacity: "1" });
+      decode.mockImplementation(() => Promise.resolve());
+      render(<BuilderSplashView config={aSplash()} />);
+      await settleImages();
+      expect(screen.getByTestId("splash-medallion").querySelector("img")).not.toBeNull();
+    } finally {
+      delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
+    }
   });
 
   it("draws the lettered logo in capitals when there is no logo address", () => {
