@@ -1,38 +1,13 @@
 import { act, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { NearViewSentinel, useNearViewCount } from "#/ui/nearView";
+import { FakeIntersectionObserver as FakeObserver, fakeIntersectionObserverEachTest } from "#test/fakeIntersectionObserver";
 
-/** Observers the test can make report an element as near the view. */
-class FakeObserver {
-  static all: FakeObserver[] = [];
-  readonly targets: Element[] = [];
-  disconnected = false;
-
-  constructor(
-    private readonly callback: IntersectionObserverCallback,
-    readonly options: IntersectionObserverInit,
-  ) {
-    FakeObserver.all.push(this);
-  }
-
-  observe(el: Element) {
-    this.targets.push(el);
-  }
-
-  disconnect() {
-    this.disconnected = true;
-  }
-
-  report(isIntersecting: boolean) {
-    const entries = this.targets.map((target) => ({ target, isIntersecting }) as IntersectionObserverEntry);
-    this.callback(entries, this as unknown as IntersectionObserver);
-  }
-
-  static live(): FakeObserver {
-    const live = FakeObserver.all.filter((o) => !o.disconnected);
-    expect(live).toHaveLength(1);
-    return live[0];
-  }
+/** The one observer still watching. */
+function live(): FakeObserver {
+  const watching = FakeObserver.all.filter((o) => !o.disconnected);
+  expect(watching).toHaveLength(1);
+  return watching[0];
 }
 
 function Strip({ total }: { total: number }) {
@@ -50,18 +25,14 @@ function Strip({ total }: { total: number }) {
 const items = () => screen.queryAllByText(/^item /);
 
 describe("building a long list as it comes near the view", () => {
-  beforeEach(() => {
-    FakeObserver.all = [];
-    vi.stubGlobal("IntersectionObserver", FakeObserver);
-  });
-  afterEach(() => vi.unstubAllGlobals());
+  fakeIntersectionObserverEachTest();
 
   it("builds a first step, then a step more each time the end comes near, and stops at the end", () => {
     render(<Strip total={30} />);
     expect(items()).toHaveLength(12);
 
     // The end marker is watched within the strip that scrolls, with a margin along its axis.
-    const first = FakeObserver.live();
+    const first = live();
     expect(first.options.root).toBe(screen.getByTestId("strip"));
     expect(first.options.rootMargin).toBe("0px 600px");
 
@@ -70,7 +41,7 @@ describe("building a long list as it comes near the view", () => {
 
     act(() => first.report(true));
     expect(items()).toHaveLength(24);
-    act(() => FakeObserver.live().report(true));
+    act(() => live().report(true));
     expect(items()).toHaveLength(30);
     expect(screen.queryByTestId("near-view-sentinel")).toBeNull();
     expect(FakeObserver.all.every((o) => o.disconnected)).toBe(true);

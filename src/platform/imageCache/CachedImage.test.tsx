@@ -3,6 +3,7 @@ import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CachedImage } from "#/platform/imageCache/CachedImage";
 import { ImageLoadError, setImageCacheForTesting, type ImageCachePort, type ImageLoad } from "#/platform/imageCache/imageCache";
+import { FakeIntersectionObserver as FakeObserver, fakeIntersectionObserverEachTest } from "#test/fakeIntersectionObserver";
 
 /** A cache whose every load waits until the test settles it. */
 function controlledCache() {
@@ -209,47 +210,8 @@ describe("many views of one address", () => {
   });
 });
 
-/** An observer the test makes report elements as near the screen, or not. */
-class FakeObserver {
-  static all: FakeObserver[] = [];
-  readonly targets = new Set<Element>();
-
-  constructor(
-    private readonly callback: IntersectionObserverCallback,
-    readonly options: IntersectionObserverInit,
-  ) {
-    FakeObserver.all.push(this);
-  }
-
-  observe(el: Element) {
-    this.targets.add(el);
-  }
-
-  unobserve(el: Element) {
-    this.targets.delete(el);
-  }
-
-  disconnect() {
-    this.targets.clear();
-  }
-
-  /** Reports `near` as within the margin; `top` places each on the page (the screen is jsdom's 768 px). */
-  report(near: { el: Element; top: number }[]) {
-    const entries = near.map(({ el, top }) => ({
-      target: el,
-      isIntersecting: true,
-      boundingClientRect: { top, bottom: top + 100, left: 0, right: 100 } as DOMRectReadOnly,
-    }));
-    this.callback(entries as IntersectionObserverEntry[], this as unknown as IntersectionObserver);
-  }
-}
-
 describe("pictures far from the screen", () => {
-  beforeEach(() => {
-    FakeObserver.all = [];
-    vi.stubGlobal("IntersectionObserver", FakeObserver);
-  });
-  afterEach(() => vi.unstubAllGlobals());
+  fakeIntersectionObserverEachTest();
 
   it("are asked for only once near it, those on screen first, with a screen's margin", () => {
     const { cache, calls } = controlledCache();
@@ -267,7 +229,7 @@ describe("pictures far from the screen", () => {
     expect(observer.options.rootMargin).toBe(`${window.innerHeight}px ${window.innerWidth}px`);
 
     const [top, below] = [".top", ".below"].map((selector) => document.querySelector(selector)!);
-    act(() => observer.report([{ el: below, top: 1200 }, { el: top, top: 40 }]));
+    act(() => observer.report(true, [{ el: below, top: 1200 }, { el: top, top: 40 }]));
     expect(calls.map((c) => c.url)).toEqual(["https://shop.test/top.png", "https://shop.test/below.png"]);
     expect(observer.targets.size).toBe(1);
   });
