@@ -1,0 +1,177 @@
+// Measures start-up and scrolling of built app directories side by side, at a 4x CPU slowdown.
+//
+//   npx vite build --mode standin --outDir /tmp/dist-before --emptyOutDir   (once per version)
+//   node scripts/measureStartup.mjs [--runs 7] <dir> [<dir> ...]
+//
+// Each directory is served by `vite preview` with its own stand-in store; runs alternate between the
+// directories and each run starts in a fresh browser context (a first start, the bar's tabs, a warm second
+// start, a fling down the home page). Prints a markdown table of medians. Uses Chromium at /usr/bin/chromium
+// (or CHROMIUM_PATH).
+import { spawn } from "node:child_process";
+import { readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+import { chromium, devices } from "@playwright/test";
+import {
+  CPU_SLOWDOWN,
+  installStartupProbe,
+  longestScrollTask,
+  measureStart,
+  measureTabTaps,
+  slowDown,
+  TAB_ORDER,
+  waitForVisiblePictures,
+} from "../e2e/startupProbe.mjs";
+import { freePort } from "./ports.mjs";
+
+const ONBOARDING_DONE = "olvenna.prefs.olvn_onboarding_done_v2";
+const START_TIMEOUT_MS = 60_000;
+
+function readArgs(argv) {
+  let runs = 5;
+  const dirs = [];
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === "--runs") runs = Number(argv[++i]);
+    else dirs.push(resolve(argv[i]));
+  }
+  if (dirs.length === 0 || !(runs > 0)) {
+    console.error("usage: node scripts/measureStartup.mjs [--runs N] <built dir> [<built dir> ...]");
+    process.exit(2);
+  }
+  return { runs, dirs };
+}
+
+async function waitForUrl(url, timeoutMs = 30_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not answer within ${timeoutMs} ms`);
+}
+
+/** A store and a preview of `dir` on free ports. */
+async function serve(dir) {
+  const storePort = await freePort();
+  const appPort = await freePort();
+  const env = { ...process.env, STORE_PORT: String(storePort), STORE_QUIET: "1" };
+  const children = [
+    spawn("node", ["dev/store/server.mjs"], { env, stdio: "ignore" }),
+    spawn("npx", ["vite", "preview", "--outDir", dir, "--port", String(appPort), "--strictPort", "--bypass-lock"], { env, stdio: "ignore", detached: true }),
+  ];
+  const store = `http://127.0.0.1:${storePort}`;
+  const app = `http://127.0.0.1:${appPort}`;
+  await waitForUrl(`${store}/api/categories`);
+  await waitForUrl(`${app}/`);
+  return {
+    app,
+    control: async (path, body = {}) => {
+      const response = await fetch(`${store}/__control/${path}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+      if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);
+    },
+    stop: () => {
+      children[0].kill();
+      // npx starts vite as its child: end the whole group this script started.
+      process.kill(-children[1].pid);
+    },
+  };
+}
+
+/** The gzip size of the entry chunk that index.html loads. */
+function entryGzip(dir) {
+  const html = readFileSync(join(dir, "index.html"), "utf8");
+  const src = html.match(/<script[^>]*type="module"[^>]*src="([^"]+)"/)?.[1];
+  if (!src) throw new Error(`no module script in ${dir}/index.html`);
+  return gzipSync(readFileSync(join(dir, src.replace(/^\//, "")))).length;
+}
+
+async function oneRun(browser, server) {
+  await server.control("reset");
+  await server.control("experience", { mode: "normal" });
+  const phone = devices["Pixel 7"];
+  const context = await browser.newContext({ ...phone, viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true, baseURL: server.app });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript((key) => localStorage.setItem(key, "true"), ONBOARDING_DONE);
+    await page.addInitScript(installStartupProbe);
+    await slowDown(page, CPU_SLOWDOWN);
+    const first = await measureStart(page, () => page.goto("/"), START_TIMEOUT_MS);
+    const taps = await measureTabTaps(page);
+    const second = await measureStart(page, () => page.reload(), START_TIMEOUT_MS);
+
+    // The grid builds its tiles as they come near the view: go to its end once and let its pictures in.
+    const scroller = page.getByTestId("home-scroller");
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(1500);
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await waitForVisiblePictures(page, START_TIMEOUT_MS);
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
+    await page.waitForTimeout(1000);
+    const scroll = await longestScrollTask(page, scroller);
+    return { first, second, taps, scroll };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => {
+  const known = values.filter((v) => v !== null && Number.isFinite(v)).sort((a, b) => a - b);
+  if (known.length === 0) return null;
+  const mid = Math.floor(known.length / 2);
+  return known.length % 2 === 1 ? known[mid] : (known[mid - 1] + known[mid]) / 2;
+};
+
+const { runs, dirs } = readArgs(process.argv.slice(2));
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+  args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
+});
+const servers = [];
+try {
+  for (const dir of dirs) servers.push(await serve(dir));
+  const results = dirs.map(() => []);
+  for (let run = 0; run < runs; run++) {
+    // Alternate, and swap who goes first, so a drift in the machine's load falls on all alike.
+    const order = dirs.map((_, i) => i);
+    if (run % 2 === 1) order.reverse();
+    for (const i of order) {
+      const result = await oneRun(browser, servers[i]);
+      results[i].push(result);
+      const tapMax = Math.max(...Object.values(result.taps));
+      console.error(`run ${run + 1}/${runs} ${dirs[i]}: first tile ${Math.round(result.first.firstTile)} ms, second ${Math.round(result.second.firstTile)} ms, gap ${Math.round(result.first.handOverGap)} ms, slowest tap ${Math.round(tapMax)} ms, scroll ${Math.round(result.scroll.longest)} ms`);
+    }
+  }
+
+  const rows = [
+    ["first tile, first start", (r) => r.first.firstTile],
+    ["first tile, second start", (r) => r.second.firstTile],
+    ["hand-over gap, first start", (r) => r.first.handOverGap],
+    ["hand-over gap, second start", (r) => r.second.handOverGap],
+    ["longest start-up task", (r) => r.first.longestTask],
+    ["long start-up tasks (count)", (r) => r.first.longTasks, ""],
+    ["total blocking time", (r) => r.first.blocking],
+    ["visible pictures in, first start", (r) => r.first.picturesIn],
+    ["visible pictures in, second start", (r) => r.second.picturesIn],
+    ...TAB_ORDER.map((tab) => [`tap to paint: ${tab}`, (r) => r.taps[tab]]),
+    ["tap to paint: slowest tab", (r) => Math.max(...Object.values(r.taps))],
+    ["scroll longest task", (r) => r.scroll.longest],
+    ["scroll long tasks (count)", (r) => r.scroll.count, ""],
+  ];
+  const fmt = (v, unit = " ms") => (v === null ? "n/a" : `${Math.round(v)}${unit}`);
+  const lines = [
+    `Medians of ${runs} run(s) each at a ${CPU_SLOWDOWN}x CPU slowdown.`,
+    "",
+    `| figure | ${dirs.join(" | ")} |`,
+    `| --- | ${dirs.map(() => "---").join(" | ")} |`,
+    ...rows.map(([name, pick, unit]) => `| ${name} | ${results.map((rs) => fmt(median(rs.map(pick)), unit)).join(" | ")} |`),
+    `| entry chunk gzip | ${dirs.map((d) => `${(entryGzip(d) / 1024).toFixed(1)} KB`).join(" | ")} |`,
+  ];
+  console.log(lines.join("\n"));
+} finally {
+  for (const server of servers) server.stop();
+  await browser.close();
+}
