@@ -86,7 +86,8 @@ export function startupSeen() {
 
 /**
  * Whether every picture in the viewport is in, and when the last of them loaded. A tile still on its
- * placeholder (an article in view without a loaded picture) counts as not in.
+ * placeholder (an article in view without a loaded picture) counts as not in. The offers turn their pages
+ * by themselves, so a later page would count a wait for the turn: they are left out.
  */
 export function visiblePictures() {
   const loads = window.__startupProbeLoads;
@@ -96,7 +97,7 @@ export function visiblePictures() {
   };
   const shown = (el) => !el.closest('[aria-hidden="true"]') && el.checkVisibility({ visibilityProperty: true }) && inView(el);
   const loaded = (img) => img.complete && img.naturalWidth > 0;
-  const imgs = [...document.querySelectorAll("img")].filter(shown);
+  const imgs = [...document.querySelectorAll("img")].filter((img) => img.closest('section[aria-label="Offers"]') === null && shown(img));
   const waitingTiles = [...document.querySelectorAll("article")].filter((a) => shown(a) && !a.querySelector("img")).length;
   const times = imgs.filter(loaded).map((img) => loads.get(img) ?? 0);
   return {
