@@ -184,12 +184,15 @@ export async function slowDown(page, rate) {
   return cdp;
 }
 
-/** Loads (or reloads) the app and waits for its first tile, then for the pictures in view. */
-export async function measureStart(page, navigate, timeoutMs) {
+/**
+ * Loads (or reloads) the app and waits for its first tile, then for the pictures in view; `picturesIn` is
+ * null when they were not all in within `picturesMs`.
+ */
+export async function measureStart(page, navigate, { tileMs, picturesMs }) {
   await navigate();
-  await page.waitForFunction(startupSeen, null, { timeout: timeoutMs, polling: 100 });
+  await page.waitForFunction(startupSeen, null, { timeout: tileMs, polling: 100 });
   const figures = await page.evaluate(startupFigures);
-  return { ...figures, picturesIn: await waitForVisiblePictures(page, timeoutMs) };
+  return { ...figures, picturesIn: await waitForVisiblePictures(page, picturesMs) };
 }
 
 /** The bar's tabs, tapped in this order from the home tab and back to it. */

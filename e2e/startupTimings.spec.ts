@@ -6,22 +6,23 @@ import { CPU_SLOWDOWN, measureStart, measureTabTaps, installStartupProbe, slowDo
 // a start or a tap that has gone badly wrong.
 const FIRST_TILE_LIMIT_MS = 30_000;
 const HAND_OVER_GAP_LIMIT_MS = 10_000;
-const PICTURES_LIMIT_MS = 60_000;
+const PICTURES_LIMIT_MS = 45_000;
 const TAP_LIMIT_MS = 2000;
 
 const ms = (value: number | null) => (value === null ? "never" : `${Math.round(value)} ms`);
 
 test("a first and a warm second start at a 4x CPU slowdown: first tile, hand-over, long tasks, pictures and tab taps", async ({ page }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(180_000);
   // The stand-in's own splash, so the gate keeps it its minimum time, as a shopper sees it.
   await control("experience", { mode: "normal" });
   await skipOnboarding(page);
   await page.addInitScript(installStartupProbe);
   const cdp = await slowDown(page, CPU_SLOWDOWN);
 
-  const first = await measureStart(page, () => page.goto("/"), FIRST_TILE_LIMIT_MS);
+  const limits = { tileMs: FIRST_TILE_LIMIT_MS, picturesMs: PICTURES_LIMIT_MS };
+  const first = await measureStart(page, () => page.goto("/"), limits);
   const taps = await measureTabTaps(page);
-  const second = await measureStart(page, () => page.reload(), FIRST_TILE_LIMIT_MS);
+  const second = await measureStart(page, () => page.reload(), limits);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 
   for (const [name, start] of [
@@ -39,8 +40,8 @@ test("a first and a warm second start at a 4x CPU slowdown: first tile, hand-ove
     expect(start.firstTile).toBeLessThan(FIRST_TILE_LIMIT_MS);
     expect(start.handOverGap).not.toBeNull();
     expect(start.handOverGap!).toBeLessThan(HAND_OVER_GAP_LIMIT_MS);
+    // Null when the pictures in view were not all in within the limit.
     expect(start.picturesIn).not.toBeNull();
-    expect(start.picturesIn!).toBeLessThan(PICTURES_LIMIT_MS);
   }
   for (const tab of TAB_ORDER) expect(taps[tab]).toBeLessThan(TAP_LIMIT_MS);
   await expect(page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Home" })).toHaveClass(/Mui-selected/);

@@ -5,11 +5,12 @@
 //
 // Each directory is served by `vite preview` with its own stand-in store; runs alternate between the
 // directories and each run starts in a fresh browser context (a first start, the bar's tabs, a warm second
-// start, a fling down the home page). Prints a markdown table of medians. Uses Chromium at /usr/bin/chromium
-// (or CHROMIUM_PATH).
+// start, a fling down the home page). Each run's figures go to stderr, the markdown table of medians to
+// stdout. --runs defaults to 5. Uses Chromium at /usr/bin/chromium (or CHROMIUM_PATH).
 import { spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium, devices } from "@playwright/test";
 import {
@@ -24,6 +25,8 @@ import {
 } from "../e2e/startupProbe.mjs";
 import { freePort } from "./ports.mjs";
 
+// The store and the preview's configuration live at the app's root, wherever this is run from.
+const APP_ROOT = fileURLToPath(new URL("..", import.meta.url));
 const ONBOARDING_DONE = "olvenna.prefs.olvn_onboarding_done_v2";
 const START_TIMEOUT_MS = 60_000;
 
@@ -60,8 +63,13 @@ async function serve(dir) {
   const appPort = await freePort();
   const env = { ...process.env, STORE_PORT: String(storePort), STORE_QUIET: "1" };
   const children = [
-    spawn("node", ["dev/store/server.mjs"], { env, stdio: "ignore" }),
-    spawn("npx", ["vite", "preview", "--outDir", dir, "--port", String(appPort), "--strictPort", "--bypass-lock"], { env, stdio: "ignore", detached: true }),
+    spawn("node", ["dev/store/server.mjs"], { cwd: APP_ROOT, env, stdio: "ignore" }),
+    spawn("npx", ["vite", "preview", "--outDir", dir, "--port", String(appPort), "--strictPort", "--bypass-lock"], {
+      cwd: APP_ROOT,
+      env,
+      stdio: "ignore",
+      detached: true,
+    }),
   ];
   const store = `http://127.0.0.1:${storePort}`;
   const app = `http://127.0.0.1:${appPort}`;
@@ -99,9 +107,10 @@ async function oneRun(browser, server) {
     await page.addInitScript((key) => localStorage.setItem(key, "true"), ONBOARDING_DONE);
     await page.addInitScript(installStartupProbe);
     await slowDown(page, CPU_SLOWDOWN);
-    const first = await measureStart(page, () => page.goto("/"), START_TIMEOUT_MS);
+    const limits = { tileMs: START_TIMEOUT_MS, picturesMs: START_TIMEOUT_MS };
+    const first = await measureStart(page, () => page.goto("/"), limits);
     const taps = await measureTabTaps(page);
-    const second = await measureStart(page, () => page.reload(), START_TIMEOUT_MS);
+    const second = await measureStart(page, () => page.reload(), limits);
 
     // The grid builds its tiles as they come near the view: go to its end once and let its pictures in.
     const scroller = page.getByTestId("home-scroller");
