@@ -2,12 +2,12 @@ import { control, expect, expectAccessible, test } from "./fixtures";
 import { skipOnboarding } from "./session";
 import { CPU_SLOWDOWN, measureStart, measureTabTaps, installStartupProbe, slowDown, TAB_ORDER } from "./startupProbe.mjs";
 
-// Generous, so a loaded machine stays green: the figures are printed for reading, the bounds only catch
-// a start or a tap that has gone badly wrong.
+// Generous, so a loaded machine stays green (a Categories tap has measured 1.7 s here): the figures are
+// printed for reading, the bounds only catch a start or a tap that has gone badly wrong.
 const FIRST_TILE_LIMIT_MS = 30_000;
 const HAND_OVER_GAP_LIMIT_MS = 10_000;
 const PICTURES_LIMIT_MS = 45_000;
-const TAP_LIMIT_MS = 2000;
+const TAP_LIMIT_MS = 5000;
 
 const ms = (value: number | null) => (value === null ? "never" : `${Math.round(value)} ms`);
 
