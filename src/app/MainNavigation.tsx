@@ -8,7 +8,7 @@ import LoginOutlined from "@mui/icons-material/LoginOutlined";
 import Person from "@mui/icons-material/Person";
 import PersonOutlined from "@mui/icons-material/PersonOutlined";
 import { BottomNavigation, BottomNavigationAction, Box, Paper } from "@mui/material";
-import { Suspense, useEffect, type ReactNode } from "react";
+import { Suspense, useCallback, useEffect, useMemo, type ReactNode } from "react";
 import { useAppProvider, useAppProviderOnce, useTryOnServiceOnce } from "#/state/appHooks";
 import { HomeScreen } from "#/screens/home/HomeScreen";
 import { useListenable, useViewModel } from "#/ui/hooks";
@@ -46,46 +46,81 @@ export function MainNavigation() {
         runUpdateCheck: () => void AppUpdateChecker.check(() => !state.disposed),
       }),
   );
-  const currentIndex = useListenable(state, (s) => s.currentIndex);
-  const providerTab = useAppProvider((p) => p.currentTab);
-  const signedIn = useAppProvider((p) => p.user !== null);
 
-  useEffect(() => state.followProviderTab(providerTab), [state, providerTab, currentIndex]);
+  // Built once: a tab switch re-renders the slots' visibility and the bar, never a tab screen.
+  const screens = useMemo(
+    () => ({
+      home: <HomeScreen />,
+      categories: <CategoryScreen />,
+      bag: <CartScreen />,
+      account: <AccountTab />,
+    }),
+    [],
+  );
 
   return (
     <Box sx={{ position: "relative", height: "100%", overflow: "hidden", bgcolor: "background.default" }}>
+      <ProviderTabFollower state={state} />
       <Box sx={{ position: "absolute", inset: 0, bottom: `calc(${BAR_AREA_PX}px + env(safe-area-inset-bottom))` }}>
-        <TabSlot shown={currentIndex === ShellTab.home}>
-          <HomeScreen />
+        <TabSlot state={state} tab={ShellTab.home}>
+          {screens.home}
         </TabSlot>
-        <TabSlot shown={currentIndex === ShellTab.categories}>
-          <CategoryScreen />
+        <TabSlot state={state} tab={ShellTab.categories}>
+          {screens.categories}
         </TabSlot>
-        <TabSlot shown={currentIndex === ShellTab.bag}>
-          <CartScreen />
+        <TabSlot state={state} tab={ShellTab.bag}>
+          {screens.bag}
         </TabSlot>
-        <TabSlot shown={currentIndex === ShellTab.account}>{signedIn ? <UserDashboard key="account" /> : <AuthScreen key="auth" />}</TabSlot>
+        <TabSlot state={state} tab={ShellTab.account}>
+          {screens.account}
+        </TabSlot>
         <TryOnPills />
       </Box>
-      <ShellBar selected={state.selectedBarItem} signedIn={signedIn} onTap={(item) => state.onBarTap(item)} />
+      <ShellBar state={state} />
     </Box>
   );
 }
 
-/** Keeps a tab mounted (with its scroll and state) while another is shown. */
-function TabSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
+/** Hands the shared tab to the shell's state on each change, and after each switch. */
+function ProviderTabFollower({ state }: { state: MainNavigationState }) {
+  const providerTab = useAppProvider((p) => p.currentTab);
+  const currentIndex = useListenable(state, (s) => s.currentIndex);
+  useEffect(() => state.followProviderTab(providerTab), [state, providerTab, currentIndex]);
+  return null;
+}
+
+/** The account tab: the dashboard once signed in, the sign-in page before. */
+function AccountTab() {
+  const signedIn = useAppProvider((p) => p.user !== null);
+  return signedIn ? <UserDashboard key="account" /> : <AuthScreen key="auth" />;
+}
+
+/**
+ * Keeps a tab mounted (with its scroll and state) while another is shown. Hidden as covered
+ * pages are, not taken out of the layout: coming back then costs no layout of the whole tab.
+ * Its children come from the shell, built once, so a switch re-renders this box alone.
+ */
+function TabSlot({ state, tab, children }: { state: MainNavigationState; tab: number; children: ReactNode }) {
+  const shown = useListenable(state, (s) => s.currentIndex === tab);
   return (
     <Box
-      aria-hidden={!shown}
+      data-tab
+      aria-hidden={shown ? undefined : true}
       inert={!shown}
-      sx={{ position: "absolute", inset: 0, overflowY: "auto", display: shown ? "block" : "none" }}
+      sx={{ position: "absolute", inset: 0, overflowY: "auto" }}
+      // Inline, as it changes with every switch: no new style rule for the page to match.
+      style={{ visibility: shown ? "visible" : "hidden", pointerEvents: shown ? undefined : "none" }}
     >
       <Suspense fallback={null}>{children}</Suspense>
     </Box>
   );
 }
 
-function ShellBar({ selected, signedIn, onTap }: { selected: number; signedIn: boolean; onTap: (item: number) => void }) {
+/** The floating bar; it alone re-renders on a tap, with the slots' visibility. */
+function ShellBar({ state }: { state: MainNavigationState }) {
+  const selected = useListenable(state, (s) => s.selectedBarItem);
+  const signedIn = useAppProvider((p) => p.user !== null);
+  const onTap = useCallback((item: number) => state.onBarTap(item), [state]);
   return (
     <Paper
       component="nav"
