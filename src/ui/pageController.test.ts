@@ -89,4 +89,33 @@ describe("the pager", () => {
     expect(arrived).toEqual(["first", "second"]);
     expect([controller.page, element.scrollLeft, controller.slidingTo]).toEqual([2, 800, null]);
   });
+
+  it("reads no width while attaching when the browser reports sizes, and places the first page on the first report", () => {
+    const reports: ResizeObserverCallback[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          reports.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      let widthReads = 0;
+      const element = document.createElement("div");
+      Object.defineProperty(element, "clientWidth", { get: () => (widthReads++, 400) });
+      const controller = new PageController({ viewportFraction: 0.92, initialPage: 2 });
+      controller.attach(element);
+      element.scrollLeft = 10;
+      element.dispatchEvent(new Event("scroll"));
+      expect([widthReads, controller.page, element.scrollLeft]).toEqual([0, 2, 10]);
+      reports[0]([], {} as ResizeObserver);
+      expect(widthReads).toBe(1);
+      expect(element.scrollLeft).toBeCloseTo(PAGE * 2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

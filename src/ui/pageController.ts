@@ -79,15 +79,17 @@ export class PageController implements PagerHandle {
   attach(element: HTMLElement): () => void {
     this._element = element;
     this._measuredWidth = null;
-    this._writeScroll();
-    const resize =
-      typeof ResizeObserver === "undefined"
-        ? null
-        : new ResizeObserver(() => {
-            this._measuredWidth = element.clientWidth;
-            // Back from a hidden tab (or resized): show the page it has moved on to meanwhile.
-            if (this._slide === null) this._writeScroll();
-          });
+    const canObserve = typeof ResizeObserver !== "undefined";
+    // The observer's first report, after the next layout, places the first page: reading the
+    // width here would lay out the whole page in the middle of a commit.
+    if (!canObserve) this._writeScroll();
+    const resize = !canObserve
+      ? null
+      : new ResizeObserver(() => {
+          this._measuredWidth = element.clientWidth;
+          // Back from a hidden tab (or resized): show the page it has moved on to meanwhile.
+          if (this._slide === null) this._writeScroll();
+        });
     resize?.observe(element);
     const sight =
       typeof IntersectionObserver === "undefined"
@@ -143,7 +145,8 @@ export class PageController implements PagerHandle {
   }
 
   private _pageWidth(): number {
-    const width = this._measuredWidth ?? this._element?.clientWidth ?? 0;
+    // Without an observer the width is read when asked; with one, only its reports count.
+    const width = this._measuredWidth ?? (typeof ResizeObserver === "undefined" ? (this._element?.clientWidth ?? 0) : 0);
     return width * this._viewportFraction;
   }
 

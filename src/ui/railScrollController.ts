@@ -8,7 +8,7 @@ export interface RailScroller {
   attach(element: HTMLElement): () => void;
   /** Moves at once, without animation. */
   jumpTo(offset: number): void;
-  /** Measures the scroll range again, for when the cards changed. */
+  /** Measures the scroll range again at its next read, for when the cards changed. */
   remeasure(): void;
   dispose(): void;
 }
@@ -18,7 +18,8 @@ export interface RailScroller {
  * making the page lay itself out on every step:
  * - the exact offset is kept here (browsers may round `scrollLeft`) and taken back
  *   from the element only when a scroll event shows it moved by hand;
- * - the scroll range is measured when the strip changes size, not on every read;
+ * - the scroll range is measured when the strip changes size or its cards change, at the
+ *   next step rather than at once, and not on every read;
  * - while the strip is off screen or under another tab, the offset moves on here
  *   alone, and reaches the element when it comes back into view.
  */
@@ -29,6 +30,7 @@ export class RailScrollController implements RailScroller {
   private _maxExtent = 0;
   private _visible = true;
   private _measured = false;
+  private _stale = false;
 
   get attached(): boolean {
     return this._element !== null;
@@ -41,13 +43,14 @@ export class RailScrollController implements RailScroller {
   get maxScrollExtent(): number {
     const element = this._element;
     if (element === null) return 0;
-    if (!this._measured) this._measure(element);
+    if (!this._measured || this._stale) this._measure(element);
     return this._maxExtent;
   }
 
   attach(element: HTMLElement): () => void {
+    // Nothing is read here: attached during a commit, a read would lay out the whole page.
+    // The offset is written when the strip is first seen, and taken back on a scroll by hand.
     this._element = element;
-    this._offset = element.scrollLeft;
     this._written = this._offset;
     this._measured = false;
     const onScroll = () => {
@@ -87,11 +90,12 @@ export class RailScrollController implements RailScroller {
   }
 
   remeasure(): void {
-    if (this._element !== null) this._measure(this._element);
+    this._stale = true;
   }
 
   private _measure(element: HTMLElement): void {
     // A strip under another tab has no size; it keeps its last range and goes on moving here.
+    this._stale = false;
     if (this._measured && element.clientWidth === 0) return;
     this._measured = true;
     this._maxExtent = Math.max(0, element.scrollWidth - element.clientWidth);

@@ -160,6 +160,20 @@ describe("the strip's scroller", () => {
     expect(controller.maxScrollExtent).toBe(600);
   });
 
+  it("reads no layout while attaching or when told its cards changed, only at the next step", () => {
+    const controller = new RailScrollController();
+    const element = document.createElement("div");
+    const reads: string[] = [];
+    for (const [name, value] of [["scrollWidth", 1000], ["clientWidth", 400], ["scrollLeft", 0]] as const) {
+      Object.defineProperty(element, name, { get: () => (reads.push(name), value), set: () => {}, configurable: true });
+    }
+    controller.attach(element);
+    controller.remeasure();
+    expect(reads).toEqual([]);
+    expect(controller.maxScrollExtent).toBe(600);
+    expect(reads).not.toEqual([]);
+  });
+
   it("is detached once let go of", () => {
     const controller = new RailScrollController();
     const release = controller.attach(anElement(1000, 400));
