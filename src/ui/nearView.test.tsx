@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
-import { NearViewSentinel, useNearViewCount } from "#/ui/nearView";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NearView, NearViewSentinel, useNearViewCount } from "#/ui/nearView";
 import { FakeIntersectionObserver as FakeObserver, fakeIntersectionObserverEachTest } from "#test/fakeIntersectionObserver";
 
 /** The one observer still watching. */
@@ -24,12 +24,29 @@ function Strip({ total }: { total: number }) {
 
 const items = () => screen.queryAllByText(/^item /);
 
-describe("building a long list as it comes near the view", () => {
+/** Fake observers and frames for the cases of a describe block: watching starts after a frame. */
+function watchWithFakes() {
   fakeIntersectionObserverEachTest();
+  beforeEach(() => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"] }));
+  afterEach(() => vi.useRealTimers());
+}
+
+/** Lets the frame after a commit be drawn, when the watching starts. */
+const afterPaint = () =>
+  act(() => {
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+  });
+
+describe("building a long list as it comes near the view", () => {
+  watchWithFakes();
 
   it("builds a first step, then a step more each time the end comes near, and stops at the end", () => {
     render(<Strip total={30} />);
     expect(items()).toHaveLength(12);
+    // Nothing is watched, so no style is read, until the first frame is drawn.
+    expect(FakeObserver.all).toEqual([]);
+    afterPaint();
 
     // The end marker is watched within the strip that scrolls, with a margin along its axis.
     const first = live();
@@ -41,6 +58,7 @@ describe("building a long list as it comes near the view", () => {
 
     act(() => first.report(true));
     expect(items()).toHaveLength(24);
+    afterPaint();
     act(() => live().report(true));
     expect(items()).toHaveLength(30);
     expect(screen.queryByTestId("near-view-sentinel")).toBeNull();
@@ -55,7 +73,39 @@ describe("building a long list as it comes near the view", () => {
 
   it("stops watching when the list goes", () => {
     const { unmount } = render(<Strip total={100} />);
+    afterPaint();
     unmount();
+    expect(FakeObserver.all.every((o) => o.disconnected)).toBe(true);
+  });
+
+  it("does not start watching for a list gone before its first frame", () => {
+    const { unmount } = render(<Strip total={100} />);
+    unmount();
+    afterPaint();
+    expect(FakeObserver.all).toEqual([]);
+  });
+});
+
+describe("a box built as it comes near the view", () => {
+  watchWithFakes();
+
+  it("holds its place empty until near, then builds its content once and keeps it", () => {
+    render(
+      <div data-testid="page" style={{ overflowY: "auto" }}>
+        <NearView axis="y" sx={{ height: 200 }}>
+          <p>content</p>
+        </NearView>
+      </div>,
+    );
+    expect(screen.queryByText("content")).toBeNull();
+    afterPaint();
+    const watcher = live();
+    expect(watcher.options.root).toBe(screen.getByTestId("page"));
+    expect(watcher.options.rootMargin).toBe("600px 0px");
+    act(() => watcher.report(false));
+    expect(screen.queryByText("content")).toBeNull();
+    act(() => watcher.report(true));
+    expect(screen.getByText("content")).toBeInTheDocument();
     expect(FakeObserver.all.every((o) => o.disconnected)).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import { Box } from "@mui/material";
-import { useCallback, useEffect, useRef, useState, type ElementType } from "react";
+import { startTransition, useCallback, useEffect, useRef, useState, type ElementType, type ReactNode } from "react";
+import type { SxProps, Theme } from "@mui/material";
 
 /** How far ahead of the view the next items are built, in pixels. */
 export const NEAR_VIEW_MARGIN_PX = 600;
@@ -22,6 +23,37 @@ function scrollParent(el: Element, axis: "x" | "y"): Element | null {
 }
 
 /**
+ * Calls `onNear` once `el` comes within the margin of its scroller's view. The observer starts
+ * after the next paint: finding the scroller reads computed styles, which in a commit would make
+ * the browser work out the styles of the whole new page there and then.
+ */
+function observeNear(el: Element, axis: "x" | "y", marginPx: number, onNear: () => void): () => void {
+  let io: IntersectionObserver | null = null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      const margin = axis === "x" ? `0px ${marginPx}px` : `${marginPx}px 0px`;
+      const observer = new IntersectionObserver(
+        (entries) => {
+          if (!entries.some((e) => e.isIntersecting)) return;
+          observer.disconnect();
+          // Built in slices between frames: what comes near never holds up a scroll or a tap.
+          startTransition(onNear);
+        },
+        { root: scrollParent(el, axis), rootMargin: margin },
+      );
+      observer.observe(el);
+      io = observer;
+    }, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    io?.disconnect();
+  };
+}
+
+/**
  * How many items of a long list to build: a first `step`, then `step` more each time the end
  * marker (`sentinel`, placed after the last built item) comes within the margin of the view.
  * A list of thousands thus costs only what the shopper scrolls to. Where the browser cannot
@@ -30,28 +62,15 @@ function scrollParent(el: Element, axis: "x" | "y"): Element | null {
 export function useNearViewCount(total: number, { step, axis, marginPx = NEAR_VIEW_MARGIN_PX }: NearViewOptions) {
   const canObserve = typeof IntersectionObserver === "function";
   const [built, setBuilt] = useState(step);
-  const observer = useRef<IntersectionObserver | null>(null);
+  const stop = useRef<(() => void) | null>(null);
 
-  useEffect(() => () => observer.current?.disconnect(), []);
+  useEffect(() => () => stop.current?.(), []);
 
   // A fresh marker element after each growth: observing it reports at once whether it is still near.
   const sentinel = useCallback(
     (el: Element | null) => {
-      observer.current?.disconnect();
-      observer.current = null;
-      if (el === null) return;
-      const margin = axis === "x" ? `0px ${marginPx}px` : `${marginPx}px 0px`;
-      const io = new IntersectionObserver(
-        (entries) => {
-          if (entries.some((e) => e.isIntersecting)) {
-            io.disconnect();
-            setBuilt((n) => n + step);
-          }
-        },
-        { root: scrollParent(el, axis), rootMargin: margin },
-      );
-      io.observe(el);
-      observer.current = io;
+      stop.current?.();
+      stop.current = el === null ? null : observeNear(el, axis, marginPx, () => setBuilt((n) => n + step));
     },
     [axis, marginPx, step],
   );
@@ -80,5 +99,53 @@ export function NearViewSentinel({
       data-testid="near-view-sentinel"
       sx={axis === "x" ? { flex: "0 0 1px", alignSelf: "stretch" } : { height: "1px" }}
     />
+  );
+}
+
+/**
+ * Whether the element given to `ref` has come within the margin of the view along the axis; once
+ * true it stays true, so what it gates is built once and kept. Where the browser cannot tell (no
+ * IntersectionObserver), it is near from the start.
+ */
+export function useNearView(axis: "x" | "y", marginPx = NEAR_VIEW_MARGIN_PX): { ref: (el: Element | null) => void; near: boolean } {
+  const canObserve = typeof IntersectionObserver === "function";
+  const [near, setNear] = useState(!canObserve);
+  const stop = useRef<(() => void) | null>(null);
+
+  useEffect(() => () => stop.current?.(), []);
+
+  const ref = useCallback(
+    (el: Element | null) => {
+      stop.current?.();
+      stop.current = el === null || !canObserve ? null : observeNear(el, axis, marginPx, () => setNear(true));
+    },
+    [axis, marginPx, canObserve],
+  );
+
+  return { ref: near ? noRef : ref, near };
+}
+
+function noRef() {}
+
+/**
+ * A box of a fixed size whose content is built when it comes near the view, and kept from then
+ * on. The box holds the space meanwhile, so the page around it does not move when it fills.
+ */
+export function NearView({
+  axis,
+  sx,
+  component = "div",
+  children,
+}: {
+  axis: "x" | "y";
+  sx?: SxProps<Theme>;
+  component?: ElementType;
+  children: ReactNode;
+}) {
+  const { ref, near } = useNearView(axis);
+  return (
+    <Box component={component} ref={ref} sx={sx}>
+      {near ? children : null}
+    </Box>
   );
 }

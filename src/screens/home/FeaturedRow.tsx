@@ -6,7 +6,7 @@ import type { HomeScreenState } from "#/screens/home/homeScreenState";
 import { _SectionHeader } from "#/screens/home/SectionHeader";
 import { ProductCard } from "#/widgets/ProductCard";
 import { railListSx } from "#/ui/railStyles";
-import { NearViewSentinel, useNearViewCount } from "#/ui/nearView";
+import { NearViewSentinel, useNearView, useNearViewCount } from "#/ui/nearView";
 
 const ROW_HEIGHT_PX = 300;
 const TILE_WIDTH_PX = 165;
@@ -24,7 +24,9 @@ export function FeaturedRow({ state }: { state: HomeScreenState }) {
   const ready = useAppProvider((p) => !p.isLoading);
   const featured = useAppProvider((p) => p.featuredProducts);
   const titleId = useId();
-  const near = useNearViewCount(featured.length, { step: TILES_BUILT_AT_A_TIME, axis: "x" });
+  // The row's own sentinel reports against the row, wherever the row is: it starts once the row nears the page's view.
+  const row = useNearView("y");
+  const near = useNearViewCount(row.near ? featured.length : 0, { step: TILES_BUILT_AT_A_TIME, axis: "x" });
   if (!ready || featured.length === 0) return null;
   return (
     <Box component="section" aria-labelledby={titleId}>
@@ -36,6 +38,7 @@ export function FeaturedRow({ state }: { state: HomeScreenState }) {
       />
       <Box
         component="ul"
+        ref={row.ref}
         sx={{ ...railListSx, height: ROW_HEIGHT_PX, gap: "12px", overflowY: "hidden" }}
       >
         {featured.slice(0, near.count).map((product, i) => (

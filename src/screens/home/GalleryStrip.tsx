@@ -14,6 +14,7 @@ import { useAfterFirstPaint, useViewModel } from "#/ui/hooks";
 import { useNavigator } from "#/ui/navigator";
 import { BrandColors } from "#/ui/theme";
 import { hiddenScrollbarSx } from "#/ui/railStyles";
+import { NearView } from "#/ui/nearView";
 import { argbToCss } from "#/config/colors";
 import { shortText } from "#/models/shortText";
 
@@ -141,8 +142,11 @@ function AutoRail({ looks, accent }: { looks: readonly StyleGalleryItem[]; accen
         ...hiddenScrollbarSx,
       }}
     >
+      {/* Each card holds its place from the start, so the strip's range stays whole while they are built. */}
       {Array.from({ length: looks.length * 2 }, (_, i) => (
-        <LookCard key={i} look={looks[i % looks.length]} accent={accentCss} onOpen={open} />
+        <NearView key={i} axis="x" sx={{ flex: `0 0 ${CARD_WIDTH_PX}px`, height: "100%", display: "flex" }}>
+          <LookCard look={looks[i % looks.length]} accent={accentCss} onOpen={open} />
+        </NearView>
       ))}
     </Box>
   );
@@ -172,7 +176,9 @@ function GalleryRail({ accent }: { accent: number }) {
         subtitle="Real looks created by our members"
         action={{ label: "View all", onPress: () => void navigator.push(styleGalleryPage()) }}
       />
-      <Box sx={{ height: AREA_HEIGHT_PX }}>{looks.length > 0 ? <AutoRail looks={looks} accent={accent} /> : <Invitation />}</Box>
+      <NearView axis="y" sx={{ height: AREA_HEIGHT_PX }}>
+        {looks.length > 0 ? <AutoRail looks={looks} accent={accent} /> : <Invitation />}
+      </NearView>
     </Box>
   );
 }

@@ -17,6 +17,7 @@ import { PullToRefresh } from "#/widgets/PullToRefresh";
 import { SearchEntry } from "#/screens/home/SearchEntry";
 import { _MotionRail } from "#/screens/home/VideoRail";
 import { useViewModel } from "#/ui/hooks";
+import { NearView } from "#/ui/nearView";
 import { useNavigator } from "#/ui/navigator";
 import { showSnackBar } from "#/ui/snackBar";
 import { BrandColors } from "#/ui/theme";
@@ -65,12 +66,15 @@ export function HomeScreen() {
           <_HeroBanner onTap={() => state.openCategories()} />
           <_AppBanners />
           <CategoryTiles state={state} />
-          <SellersStrip />
-          <FeaturedRow state={state} />
-          <_GalleryRail accent={GALLERY_ACCENT} />
-          <_MotionRail />
-          <ProductGrid state={state} />
-          <ProductsStatus />
+          {/* Below the first screenful: built after it is drawn, in slices, as it comes near. */}
+          <NearView axis="y" sx={{ flex: 1, display: "flex", flexDirection: "column" }}>
+            <SellersStrip />
+            <FeaturedRow state={state} />
+            <_GalleryRail accent={GALLERY_ACCENT} />
+            <_MotionRail />
+            <ProductGrid state={state} />
+            <ProductsStatus />
+          </NearView>
         </Box>
       </PullToRefresh>
       <Box

@@ -4,7 +4,7 @@ import { useAppProvider } from "#/state/appHooks";
 import { HomeProductTile, TILES_BUILT_AT_A_TIME } from "#/screens/home/FeaturedRow";
 import type { HomeScreenState } from "#/screens/home/homeScreenState";
 import { _SectionHeader } from "#/screens/home/SectionHeader";
-import { NearViewSentinel, useNearViewCount } from "#/ui/nearView";
+import { NearViewSentinel, useNearView, useNearViewCount } from "#/ui/nearView";
 
 /** Width over height of a grid tile. */
 const TILE_ASPECT = 0.62;
@@ -14,13 +14,15 @@ export function ProductGrid({ state }: { state: HomeScreenState }) {
   const ready = useAppProvider((p) => !p.isLoading);
   const products = useAppProvider((p) => p.products);
   const titleId = useId();
-  const near = useNearViewCount(products.length, { step: TILES_BUILT_AT_A_TIME, axis: "y" });
+  const grid = useNearView("y");
+  const near = useNearViewCount(grid.near ? products.length : 0, { step: TILES_BUILT_AT_A_TIME, axis: "y" });
   if (!ready || products.length === 0) return null;
   return (
     <Box component="section" aria-labelledby={titleId} sx={{ pb: "100px" }}>
       <_SectionHeader titleId={titleId} title="Just for you" subtitle="Recommendations from every seller" />
       <Box
         component="ul"
+        ref={grid.ref}
         sx={{ listStyle: "none", m: 0, px: 2, display: "grid", gridTemplateColumns: "repeat(2, minmax(0, 1fr))", gap: "12px" }}
       >
         {products.slice(0, near.count).map((product, i) => (

@@ -14,6 +14,7 @@ import { _SectionHeader } from "#/screens/home/SectionHeader";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { useNavigator } from "#/ui/navigator";
 import { railListSx } from "#/ui/railStyles";
+import { useNearView } from "#/ui/nearView";
 
 const CARD_WIDTH_PX = 132;
 const ROW_HEIGHT_PX = 170;
@@ -87,6 +88,7 @@ function MotionRail() {
   const state = useViewModel(() => new MotionRailState({ openVideo: (page) => void navigator.push(motionVideoPage(page)) }));
   const videos = useListenable(state, (s) => s.videos);
   const titleId = useId();
+  const list = useNearView("y");
   if (videos === null || videos.length === 0) return null;
   return (
     <Box component="section" aria-labelledby={titleId}>
@@ -110,9 +112,10 @@ function MotionRail() {
       <Box
         component="ul"
         aria-label="Videos"
+        ref={list.ref}
         sx={{ ...railListSx, height: ROW_HEIGHT_PX, gap: "10px" }}
       >
-        {videos.map((video, i) => (
+        {list.near && videos.map((video, i) => (
           <Box component="li" key={i} sx={{ display: "flex", flex: "none" }}>
             <VideoCard video={video} onOpen={() => void state.open(video)} />
           </Box>
