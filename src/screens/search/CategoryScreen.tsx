@@ -9,6 +9,7 @@ import type { Product } from "#/models/product";
 import { searchPage } from "#/screens/home/homePages";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { lazyPage } from "#/ui/lazyPage";
+import { NearViewSentinel, useNearViewCount } from "#/ui/nearView";
 import { showModalBottomSheet } from "#/ui/modals";
 import { useNavigator } from "#/ui/navigator";
 import { BrandColors, SERIF_FAMILY } from "#/ui/theme";
@@ -27,6 +28,7 @@ const CartPage = lazyPage(() => import("#/screens/cart/CartScreen"), (m) => m.Ca
 
 /** Width over height of a grid tile. */
 const TILE_ASPECT = 0.58;
+const TILES_BUILT_AT_A_TIME = 8;
 export const JEWEL_BANNER_TEXT = "Hand-finished pieces · Certified gold · Timeless design";
 
 function subtitleOf(state: CategoryScreenState): string {
@@ -53,19 +55,24 @@ function JewelBanner({ look }: { look: CategoryLook }) {
 
 function ProductsGrid({ products, jewelry, onOpen }: { products: readonly Product[]; jewelry: boolean; onOpen: (p: Product) => void }) {
   const painted = useAfterPaint();
+  // Built as the shopper scrolls: the tab is mounted at start-up, under the home page.
+  const near = useNearViewCount(products.length, { step: TILES_BUILT_AT_A_TIME, axis: "y" });
   return (
-    <Box
-      component="ul"
-      aria-label="Products"
-      sx={{ listStyle: "none", m: 0, p: "10px", pb: "100px", display: "grid", gridTemplateColumns: "repeat(2, minmax(0, 1fr))", gap: "10px" }}
-    >
-      {products.map((product, i) => (
-        // Each tile keeps its own layer, so scrolling does not paint the tiles again.
-        <Box component="li" key={`${i}:${product.id}`} data-testid="category-tile" sx={{ aspectRatio: String(TILE_ASPECT), minWidth: 0, willChange: "transform" }}>
-          <CategoryProductCard product={product} jewelry={jewelry} loadPicture={painted} onOpen={onOpen} />
-        </Box>
-      ))}
-    </Box>
+    <>
+      <Box
+        component="ul"
+        aria-label="Products"
+        sx={{ listStyle: "none", m: 0, p: "10px", pb: "100px", display: "grid", gridTemplateColumns: "repeat(2, minmax(0, 1fr))", gap: "10px" }}
+      >
+        {products.slice(0, near.count).map((product, i) => (
+          // Each tile keeps its own layer, so scrolling does not paint the tiles again.
+          <Box component="li" key={`${i}:${product.id}`} data-testid="category-tile" sx={{ aspectRatio: String(TILE_ASPECT), minWidth: 0, willChange: "transform" }}>
+            <CategoryProductCard product={product} jewelry={jewelry} loadPicture={painted} onOpen={onOpen} />
+          </Box>
+        ))}
+      </Box>
+      <NearViewSentinel near={near} axis="y" />
+    </>
   );
 }
 
