@@ -1,14 +1,26 @@
 import { lazy } from "react";
 
+type ShellModule = typeof import("#/app/MainNavigation");
+
 /**
  * The shell and the home tab come in their own chunk, so the first bundle holds little more than
  * the splash. The gate starts this load as soon as it is shown; by the time it advances, it is in.
  */
-let shellModule: Promise<typeof import("#/app/MainNavigation")> | null = null;
+let shellModule: Promise<ShellModule> | null = null;
+let loadedShell: ShellModule | null = null;
 
-export function preloadShell(): Promise<typeof import("#/app/MainNavigation")> {
-  shellModule ??= import("#/app/MainNavigation");
+export function preloadShell(): Promise<ShellModule> {
+  shellModule ??= import("#/app/MainNavigation").then((module) => (loadedShell = module));
   return shellModule;
 }
 
-export const LazyMainNavigation = lazy(async () => ({ default: (await preloadShell()).MainNavigation }));
+const SuspendingShell = lazy(async () => ({ default: (await preloadShell()).MainNavigation }));
+
+/**
+ * The shell, drawn in the same frame as the hand-over once its chunk is in: a lazy component
+ * suspends on its first render even then, and the page would show its fallback for a while.
+ */
+export function LazyMainNavigation() {
+  if (loadedShell !== null) return <loadedShell.MainNavigation />;
+  return <SuspendingShell />;
+}
