@@ -142,11 +142,8 @@ function AutoRail({ looks, accent }: { looks: readonly StyleGalleryItem[]; accen
         ...hiddenScrollbarSx,
       }}
     >
-      {/* Each card holds its place from the start, so the strip's range stays whole while they are built. */}
       {Array.from({ length: looks.length * 2 }, (_, i) => (
-        <NearView key={i} axis="x" sx={{ flex: `0 0 ${CARD_WIDTH_PX}px`, height: "100%", display: "flex" }}>
-          <LookCard look={looks[i % looks.length]} accent={accentCss} onOpen={open} />
-        </NearView>
+        <LookCard key={i} look={looks[i % looks.length]} accent={accentCss} onOpen={open} />
       ))}
     </Box>
   );
