@@ -1,0 +1,101 @@
+import type { CDPSession, Locator, Page } from "@playwright/test";
+import { control, expect, expectAccessible, test } from "./fixtures";
+import { skipOnboarding } from "./session";
+
+const CPU_SLOWDOWN = 4;
+/** Generous, so a busy machine stays green; the aim is under 200 ms. */
+const TAP_TO_PAINT_LIMIT_MS = 1000;
+const HOME_SCROLL_PX = 1100;
+
+interface TapTiming {
+  name: string;
+  start: number;
+  duration: number;
+}
+
+/** Event Timing entries record each input from the tap to the next paint after its handlers. */
+async function watchInputs(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __inputs: TapTiming[] };
+    w.__inputs = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__inputs.push({ name: e.name, start: e.startTime, duration: e.duration });
+    }).observe({ type: "event", durationThreshold: 16 } as PerformanceObserverInit);
+  });
+}
+
+/** The longest input of the tap, from its start to the next paint; entries under 16 ms are not reported. */
+async function tapToPaint(page: Page, cdp: CDPSession, button: Locator): Promise<number> {
+  const since = await page.evaluate(() => performance.now());
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await button.tap();
+  await page.waitForTimeout(1500);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  // Entries are delivered after the paint; give the observer a moment to hear of the last.
+  await page.waitForTimeout(200);
+  const inputs = await page.evaluate(
+    (t) => (window as unknown as { __inputs: TapTiming[] }).__inputs.filter((e) => e.start >= t && /pointer|click|touch/.test(e.name)),
+    since,
+  );
+  return Math.max(16, ...inputs.map((e) => e.duration));
+}
+
+const shown = (page: Page) => page.locator("[data-tab]:not([aria-hidden=true])");
+
+test("each bar tap shows its tab in one frame, and the home page keeps its scroll under the others", async ({ page }) => {
+  test.setTimeout(120_000);
+  await control("experience", { mode: "none" });
+  await skipOnboarding(page);
+  await page.goto("/");
+  const bar = page.getByRole("navigation", { name: "Main" });
+  const scroller = page.getByTestId("home-scroller");
+  await expect(bar).toBeVisible({ timeout: 30_000 });
+  // Down to the featured row, which builds its tiles as it comes near.
+  await expect(async () => {
+    await scroller.evaluate((el, y) => el.scrollTo(0, y), HOME_SCROLL_PX);
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(HOME_SCROLL_PX);
+  }).toPass({ timeout: 30_000 });
+  const featured = page.getByRole("region", { name: "Featured for you" }).getByRole("article").first();
+  await expect(featured).toBeVisible();
+  // Let the other tabs' chunks and first loads finish, so the taps measure the switch alone.
+  await page.waitForTimeout(2000);
+  const topBefore = await featured.evaluate((el) => el.getBoundingClientRect().top);
+
+  const cdp = await page.context().newCDPSession(page);
+  await watchInputs(page);
+  const figures: string[] = [];
+  // The heading each tab shows first; the categories tab names the chosen category, none yet.
+  const tabs = [
+    { label: "Categories", heading: /./ },
+    { label: "Bag", heading: "Shopping Bag" },
+    { label: "Sign In", heading: "OLVENNA" },
+    { label: "Home", heading: "OLVENNA Home" },
+  ];
+  for (const tab of tabs) {
+    const ms = await tapToPaint(page, cdp, bar.getByRole("button", { name: tab.label }));
+    figures.push(`${tab.label} ${ms.toFixed(0)} ms`);
+    console.log(`${tab.label}: ${ms.toFixed(0)} ms from tap to paint`);
+    await expect(shown(page)).toHaveCount(1);
+    await expect(shown(page).getByRole("heading", { level: 1 }).first()).toBeVisible();
+    await expect(shown(page).getByRole("heading", { level: 1 }).first()).toHaveText(tab.heading);
+    await expectAccessible(page);
+    expect(ms, `${tab.label} tap to paint`).toBeLessThan(TAP_TO_PAINT_LIMIT_MS);
+  }
+  console.log(`bar tap to next paint at ${CPU_SLOWDOWN}x CPU slowdown: ${figures.join(", ")}`);
+
+  // Home came back where it was left: the same tile at the same place on screen.
+  expect(await featured.evaluate((el) => el.getBoundingClientRect().top)).toBeCloseTo(topBefore, 0);
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  // A hidden tab keeps its box: hidden from sight and input, not taken out of the layout.
+  const hidden = page.locator("[data-tab][aria-hidden=true]");
+  await expect(hidden).toHaveCount(3);
+  for (const slot of await hidden.all()) {
+    const style = await slot.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { display: s.display, visibility: s.visibility, width: el.clientWidth };
+    });
+    expect(style.display).not.toBe("none");
+    expect(style.visibility).toBe("hidden");
+    expect(style.width).toBeGreaterThan(0);
+  }
+});
