@@ -232,6 +232,8 @@ test("the bag pushed from the Categories tab offers Back, which returns there", 
   await expect(page.getByRole("heading", { level: 1, name: "Shopping Bag" })).toBeVisible({ timeout: 10_000 });
   const main = page.getByRole("main");
   await expect(main.getByRole("article", { name: "Brass Diya Set" })).toBeVisible();
+  // The add's snack bar leaves on a timer; a scan running as it fades out reads half-faded text.
+  await expect(page.getByText("Brass Diya Set added to cart")).toHaveCount(0, { timeout: 10_000 });
   await expectAccessible(page);
   await main.getByRole("button", { name: "Back" }).click();
   await expect(page.getByRole("heading", { level: 1, name: "Shopping Bag" })).toHaveCount(0);
