@@ -64,6 +64,8 @@ test("signed in: bag to order, with the address filled from the device's positio
   await expect(main.getByRole("status", { name: "2 items" })).toHaveText("2");
   await expect(diya.locator("img")).toHaveJSProperty("complete", true);
   expect(await diya.locator("img").boundingBox()).toMatchObject({ width: 80, height: 80 });
+  // The adds' snack bars leave on timers; a scan running as one fades reads half-faded text.
+  await expect(page.getByText(/ added to cart$/)).toHaveCount(0, { timeout: 15_000 });
   await expectAccessible(page);
 
   await diya.getByRole("button", { name: "Increase quantity of Brass Diya Set" }).click();
