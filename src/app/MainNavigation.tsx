@@ -108,8 +108,9 @@ function TabSlot({ state, tab, children }: { state: MainNavigationState; tab: nu
       aria-hidden={shown ? undefined : true}
       inert={!shown}
       sx={{ position: "absolute", inset: 0, overflowY: "auto" }}
-      // Inline, as it changes with every switch: no new style rule for the page to match.
-      style={{ visibility: shown ? "visible" : "hidden", pointerEvents: shown ? undefined : "none" }}
+      // Inline, as it changes with every switch: no new style rule for the page to match. Moved
+      // screens away, not laid out again: its pictures and strips no longer count as in view.
+      style={{ visibility: shown ? "visible" : "hidden", pointerEvents: shown ? undefined : "none", transform: shown ? undefined : "translateX(300vw)" }}
     >
       <Suspense fallback={null}>{children}</Suspense>
     </Box>
