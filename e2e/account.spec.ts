@@ -12,7 +12,8 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 async function openShell(page: Page, { restart = false } = {}) {
   if (restart) await page.reload();
   else await page.goto("/");
-  await expect(page.getByRole("region", { name: "Just for you" }).getByRole("article").first()).toBeVisible({ timeout: 20_000 });
+  // The home page's first screenful; what lies below it is built as it comes near.
+  await expect(page.getByRole("main").getByRole("region", { name: "Offers" })).toBeVisible({ timeout: 20_000 });
 }
 
 async function openSignIn(page: Page) {
