@@ -1,4 +1,5 @@
-import { Box, Slide } from "@mui/material";
+import { Box } from "@mui/material";
+import { keyframes } from "@mui/material/styles";
 import { useEffect, useLayoutEffect, type ReactNode } from "react";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { PAGE_TRANSITION_MS } from "#/ui/theme";
@@ -57,26 +58,35 @@ export function Navigator({ initialRoute, routes = {}, navigatorKey: keyRef }: N
 }
 
 /** Only the top page takes input or is read out; the one under a slide stays painted. */
+// A page slides in from the right and back out to it. A CSS animation by percentages reads no layout
+// (a JS slide measures the page as it starts, which forced a layout of the whole page at hand-over).
+const slideIn = keyframes`from { transform: translateX(100%); } to { transform: none; }`;
+const slideOut = keyframes`from { transform: none; } to { transform: translateX(100%); }`;
+const ENTER_EASING = "cubic-bezier(0, 0, 0.2, 1)";
+const EXIT_EASING = "cubic-bezier(0.4, 0, 0.6, 1)";
+
 function PageFrame({ entry, visible, active, first }: { entry: PageEntry; visible: boolean; active: boolean; first: boolean }) {
-  const timeout = entry.animated ? PAGE_TRANSITION_MS : 0;
+  const exiting = entry.phase === "exiting";
+  let animation = "none";
+  if (entry.animated) animation = exiting ? `${slideOut} ${PAGE_TRANSITION_MS}ms ${EXIT_EASING} both` : `${slideIn} ${PAGE_TRANSITION_MS}ms ${ENTER_EASING} both`;
   return (
-    <Slide direction="left" in={entry.phase !== "exiting"} appear={entry.animated} timeout={timeout}>
-      <Box
-        data-page-key={entry.key}
-        aria-hidden={active ? undefined : true}
-        inert={!active}
-        sx={{
-          position: "absolute",
-          inset: 0,
-          overflowY: "auto",
-          bgcolor: "background.default",
-          // Visibility, not display: a hidden page keeps its scroll position.
-          visibility: visible ? "visible" : "hidden",
-          "@media (prefers-reduced-motion: reduce)": { transition: "none !important" },
-        }}
-      >
-        <PageIsFirstContext.Provider value={first}>{entry.content}</PageIsFirstContext.Provider>
-      </Box>
-    </Slide>
+    <Box
+      data-page-key={entry.key}
+      aria-hidden={active ? undefined : true}
+      inert={!active}
+      sx={{
+        position: "absolute",
+        inset: 0,
+        overflowY: "auto",
+        bgcolor: "background.default",
+        // Visibility, not display: a hidden page keeps its scroll position. A page that leaves without
+        // a slide is gone at once.
+        visibility: visible && !(exiting && !entry.animated) ? "visible" : "hidden",
+        animation,
+        "@media (prefers-reduced-motion: reduce)": { animation: "none" },
+      }}
+    >
+      <PageIsFirstContext.Provider value={first}>{entry.content}</PageIsFirstContext.Provider>
+    </Box>
   );
 }
