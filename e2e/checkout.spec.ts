@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { checkoutField, TYPED_ADDRESS, typeAddress } from "./checkoutForm";
 import { control, expect, expectAccessible, test } from "./fixtures";
+import { revealOnHome } from "./homePage";
 import { Accounts, skipOnboarding, startSignedIn } from "./session";
 
 const SAVED_FOR_LATER = "olvenna.prefs.olvn_saved_for_later_v1";
@@ -18,15 +19,9 @@ async function openHome(page: Page) {
   await expect(page.getByRole("heading", { level: 1, name: "OLVENNA Home" })).toBeAttached({ timeout: 15_000 });
 }
 
-/** The grid builds its tiles as they come near the view, so the page is scrolled until the tile is there. */
 async function addFromHome(page: Page, name: string) {
   const button = page.getByRole("region", { name: "Just for you" }).getByRole("button", { name: `Add ${name} to cart` });
-  const scroller = page.getByRole("main").getByTestId("home-scroller");
-  await expect(async () => {
-    if ((await button.count()) === 0) await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8));
-    await expect(button).toBeAttached({ timeout: 500 });
-  }).toPass({ timeout: 30_000 });
-  await button.scrollIntoViewIfNeeded();
+  await revealOnHome(page, button);
   await button.click();
 }
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { control, expect, expectAccessible, test } from "./fixtures";
+import { revealOnHome } from "./homePage";
 import { Accounts, startSignedIn } from "./session";
 
 const CHOKER = "Kundan Polki Choker Set";
@@ -14,7 +15,7 @@ async function openHome(page: Page) {
 async function openProduct(page: Page, name: string) {
   // By its label rather than its role: tiles far down the grid stay out of the accessibility tree until they are drawn.
   const tile = page.getByRole("main").getByRole("region", { name: "Just for you" }).locator(`button[aria-label="${name}"]`);
-  await tile.scrollIntoViewIfNeeded({ timeout: 15_000 });
+  await revealOnHome(page, tile);
   await tile.click();
   await expect(page.getByRole("heading", { level: 1, name })).toBeVisible();
 }

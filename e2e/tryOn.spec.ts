@@ -1,4 +1,5 @@
 import { control, expect, expectAccessible, test } from "./fixtures";
+import { revealOnHome } from "./homePage";
 import { Accounts, startSignedIn } from "./session";
 
 // A 2 x 2 PNG: the picker draws it again as a JPEG, as it would a camera photo.
@@ -10,7 +11,7 @@ test("a try-on runs while the shopper browses, comes back from the pill and is s
   await startSignedIn(page, Accounts.customer);
   await page.goto("/");
   const tile = page.getByRole("main").getByRole("region", { name: "Just for you" }).getByRole("button", { name: "Kundan Polki Choker Set", exact: true });
-  await tile.scrollIntoViewIfNeeded({ timeout: 15_000 });
+  await revealOnHome(page, tile);
   await tile.click();
   await page.getByRole("button", { name: "AI Virtual Try-On" }).click();
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { control, expect, expectAccessible, test } from "./fixtures";
+import { revealOnHome } from "./homePage";
 import { Accounts, startSignedIn } from "./session";
 
 const CHOKER = "Kundan Polki Choker Set";
@@ -34,7 +35,7 @@ test("wish a product, find it through the account tab, move it to the bag and ba
 
   // Home, a product, into the bag and onto the wishlist.
   const tile = page.getByRole("region", { name: "Just for you" }).getByRole("button", { name: CHOKER, exact: true });
-  await tile.scrollIntoViewIfNeeded({ timeout: 15_000 });
+  await revealOnHome(page, tile);
   await tile.click();
   await expect(page.getByRole("heading", { level: 1, name: CHOKER })).toBeVisible();
   await page.getByRole("button", { name: "Add to Cart" }).click();
