@@ -1,4 +1,5 @@
 import CategoryRounded from "@mui/icons-material/CategoryRounded";
+import { NearViewSentinel, useNearViewCount } from "#/ui/nearView";
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { alpha } from "@mui/material/styles";
 import { useAppProvider } from "#/state/appHooks";
@@ -75,10 +76,17 @@ function RailItem({ slug, label, image, selected, railGround, onTap }: RailItemP
   );
 }
 
+const RAIL_BUILD_STEP = 16;
+
 /** "All", then every category of the application state; it follows the categories as they load. */
 export function CategoryRail({ selected, look, onTap }: { selected: string | null; look: CategoryLook; onTap: (slug: string | null) => void }) {
   const categories = useAppProvider((p) => p.categories);
   const railGround = look.jewelry ? 0xfffaf6ef : 0xffffffff;
+  // A store may send a thousand categories: they are built as the rail is scrolled, and always far
+  // enough to show the chosen one.
+  const near = useNearViewCount(categories.length, { step: RAIL_BUILD_STEP, axis: "y" });
+  const chosen = selected === null ? -1 : categories.findIndex((c) => c.slug === selected);
+  const built = Math.max(near.count, chosen + 1);
   return (
     <Box
       component="nav"
@@ -86,9 +94,10 @@ export function CategoryRail({ selected, look, onTap }: { selected: string | nul
       sx={{ width: RAIL_WIDTH_PX, flexShrink: 0, height: "100%", overflowY: "auto", bgcolor: look.header, px: 0.75, py: 1, display: "flex", flexDirection: "column", gap: 0.75 }}
     >
       <RailItem slug={null} label="All" image={undefined} selected={selected === null} railGround={railGround} onTap={onTap} />
-      {categories.map((c, i) => (
+      {categories.slice(0, built).map((c, i) => (
         <RailItem key={`${i}:${c.slug}`} slug={c.slug} label={c.name} image={c.image} selected={c.slug === selected} railGround={railGround} onTap={onTap} />
       ))}
+      <NearViewSentinel near={near} axis="y" />
     </Box>
   );
 }
