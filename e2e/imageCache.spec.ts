@@ -185,29 +185,36 @@ function visiblePictures(page: Page): Promise<{ count: number; lastMs: number; s
   });
 }
 
-test("a second start draws the visible home pictures from the disk, without asking the store, at least twice as fast", async ({ page, consoleErrors }) => {
+test("a second start draws the visible home pictures from the disk, without asking the store, at least twice as fast", async ({ page: first, context }) => {
   await control("experience", { mode: "none" });
   // A phone's network: each picture takes a while to come, a copy on disk does not.
   await control("latency", { path: "/images/*", ms: 600 });
-  await skipOnboarding(page);
-  await page.addInitScript(recordPictureTimes);
-  const home = page.getByRole("heading", { level: 1, name: "OLVENNA Home" });
+  await skipOnboarding(first);
+  await context.addInitScript(recordPictureTimes);
+  const errors: string[] = [];
+  first.on("console", (message) => message.type() === "error" && errors.push(message.text()));
+  const homeOf = (p: Page) => p.getByRole("heading", { level: 1, name: "OLVENNA Home" });
 
-  await page.goto("/");
-  await expect(home).toBeAttached({ timeout: 15_000 });
-  await page.waitForLoadState("networkidle");
-  const cold = await visiblePictures(page);
+  await first.goto("/");
+  await expect(homeOf(first)).toBeAttached({ timeout: 15_000 });
+  await first.waitForLoadState("networkidle");
+  const cold = await visiblePictures(first);
   expect(cold.count).toBeGreaterThanOrEqual(3);
 
   // Copies are written within moments of their download, so a session cut short keeps them.
   const keptPaths = async () =>
-    new Set((await hook(page, "entries")).map((r) => new URL(r.url).pathname).filter((path) => path.startsWith("/images/")));
+    new Set((await hook(first, "entries")).map((r) => new URL(r.url).pathname).filter((path) => path.startsWith("/images/")));
   await expect.poll(async () => (await keptPaths()).size, { timeout: 5_000 }).toBeGreaterThanOrEqual(cold.count);
   const kept = await keptPaths();
 
+  // A second start is a new process: the first one is gone, with its hold on the cache's files
+  // (a reload can overlap the old page's worker, which still holds them for a moment).
+  await first.close();
+  const page = await context.newPage();
+  page.on("console", (message) => message.type() === "error" && errors.push(message.text()));
   const since = Date.now();
-  await page.reload();
-  await expect(home).toBeAttached({ timeout: 15_000 });
+  await page.goto("/");
+  await expect(homeOf(page)).toBeAttached({ timeout: 15_000 });
   await expect.poll(async () => (await visiblePictures(page)).count, { timeout: 15_000 }).toBeGreaterThanOrEqual(cold.count);
   const warm = await visiblePictures(page);
   console.log(`visible home pictures in: first start ${cold.lastMs} ms (${cold.count}), second start ${warm.lastMs} ms (${warm.count})`);
@@ -220,5 +227,5 @@ test("a second start draws the visible home pictures from the disk, without aski
   expect(warm.lastMs * 2).toBeLessThan(cold.lastMs);
 
   await expectAccessible(page);
-  expect(consoleErrors).toEqual([]);
+  expect(errors).toEqual([]);
 });
