@@ -1,6 +1,7 @@
 import { configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { harness, type Harness } from "#test/fakeCollaborators";
 import { aCartItem, aCategory, aProduct } from "#test/fixtures";
+import { fakeIntersectionObserverEachTest } from "#test/fakeIntersectionObserver";
 import { renderInApp, type RenderedApp } from "#test/renderInApp";
 import { CategoryScreen } from "./CategoryScreen";
 
@@ -170,5 +171,20 @@ describe("CategoryScreen", { timeout: 30_000 }, () => {
     fireEvent.click(within(pearl).getByRole("button", { name: "Pearl Strand" }));
     expect(app.provider.selectedProduct?.id).toBe("p1");
     expect(await screen.findByRole("heading", { name: "Product page" })).toBeInTheDocument();
+  });
+});
+
+describe("the Categories tab's rail with many categories", { timeout: 30_000 }, () => {
+  fakeIntersectionObserverEachTest();
+  const many = Array.from({ length: 200 }, (_, i) => aCategory({ id: `c${i}`, slug: `cat-${i}`, name: `Category ${i}` }));
+  const railButtons = () => within(screen.getByRole("navigation", { name: "Categories" })).getAllByRole("button");
+
+  it.each([
+    ["nothing chosen", null, 17],
+    ["a category far down chosen", "cat-150", 152],
+  ])("builds a first part with %s, far enough to show the choice", async (_, selected, built) => {
+    openTab(selected, (app) => (app.provider.categories = many));
+    await waitFor(() => expect(railButtons()).toHaveLength(built));
+    if (selected !== null) expect(screen.getByRole("button", { name: "Category 150" })).toHaveAttribute("aria-pressed", "true");
   });
 });
