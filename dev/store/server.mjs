@@ -37,7 +37,7 @@ function roleGuardFor(path) {
 }
 const CORS_HEADERS = {
   "Access-Control-Allow-Methods": "GET, HEAD, POST, PUT, DELETE, OPTIONS",
-  "Access-Control-Allow-Headers": "Authorization, Content-Type, User-Agent",
+  "Access-Control-Allow-Headers": "Authorization, Content-Type, Idempotency-Key, User-Agent",
   "Access-Control-Max-Age": "600",
 };
 
@@ -142,6 +142,7 @@ export async function startStore({ port = 0, host = "127.0.0.1", log = console.l
     const ctx = { req, method: req.method ?? "GET", path: url.pathname, query: url.searchParams, params: {}, store };
     const isControl = ctx.path.startsWith(CONTROL_PREFIX);
     let reply;
+    let lost = false;
     try {
       if (ctx.method === "OPTIONS") {
         reply = raw(204, "", "text/plain");
@@ -151,9 +152,11 @@ export async function startStore({ port = 0, host = "127.0.0.1", log = console.l
         const delay = latencyFor(store.controls, ctx.path);
         if (delay > 0) await sleep(delay);
         const fault = takeFault(store.controls, ctx.method, ctx.path);
-        if (fault) {
+        if (fault && !fault.lose) {
           reply = faultReply(fault);
         } else {
+          // A lost answer: the store does the work as usual, then the connection drops before the answer.
+          lost = fault?.lose === true;
           const guard = roleGuardFor(ctx.path);
           if (guard) requireRole(ctx, guard.role);
           reply = await route(routers.api, ctx);
@@ -167,7 +170,8 @@ export async function startStore({ port = 0, host = "127.0.0.1", log = console.l
         reply = errorReply(500, "Something went wrong on the store. Please try again.");
       }
     }
-    send(res, reply, origin);
+    if (lost) res.destroy();
+    else send(res, reply, origin);
     if (isControl || ctx.method === "OPTIONS") return;
     const entry = {
       method: ctx.method,
@@ -175,6 +179,7 @@ export async function startStore({ port = 0, host = "127.0.0.1", log = console.l
       query: loggedQuery(url.searchParams),
       status: reply.status,
       authorized: typeof req.headers.authorization === "string", // whether a token was sent; never the token
+      ...(lost ? { lost: true } : {}),
       at: new Date(started).toISOString(),
       ms: Date.now() - started,
     };
