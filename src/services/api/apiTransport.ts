@@ -111,8 +111,14 @@ export class ApiTransport {
     }
   }
 
-  private async _write(method: HttpRequest["method"], path: string, body?: JsonObject, timeoutMs?: number): Promise<JsonObject> {
-    const request: HttpRequest = { method, url: this.url(path), headers: this.headers };
+  private async _write(
+    method: HttpRequest["method"],
+    path: string,
+    body?: JsonObject,
+    timeoutMs?: number,
+    extraHeaders?: Readonly<Record<string, string>>,
+  ): Promise<JsonObject> {
+    const request: HttpRequest = { method, url: this.url(path), headers: { ...this.headers, ...extraHeaders } };
     if (body !== undefined) request.body = stringifyJson(body);
     if (timeoutMs !== undefined) request.timeoutMs = timeoutMs;
     return readWriteAnswer(await getHttp().send(request));
@@ -121,6 +127,11 @@ export class ApiTransport {
   /** One POST, no time limit. */
   post(path: string, body: JsonObject): Promise<JsonObject> {
     return this._write("POST", path, body);
+  }
+
+  /** One POST with extra headers, given up after `timeoutMs` with the HTTP port's time-out error. */
+  postWithin(path: string, body: JsonObject, timeoutMs: number, extraHeaders: Readonly<Record<string, string>>): Promise<JsonObject> {
+    return this._write("POST", path, body, timeoutMs, extraHeaders);
   }
 
   /** One PUT, no time limit. */
