@@ -40,6 +40,18 @@ describe("faults", () => {
     ]);
   });
 
+  it("holds the answer of a path after the store has done the work", async () => {
+    const token = await api.login(...SAMPLE.otherCustomer);
+    await api.control("fault", { path: "/api/cart", method: "POST", holdMs: 300, times: 1 });
+    const started = Date.now();
+    const sending = api.post("/api/cart", { productId: "olv-501", quantity: 1 }, { token });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Already in the bag while its answer waits.
+    expect((await api.get("/api/cart", { token })).body.items).toEqual([expect.objectContaining({ productId: "olv-501" })]);
+    expect((await sending).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
   it("refuses a rule without a path", async () => {
     const result = await api.post("/__control/fault", { status: 500 });
     expect(result.status).toBe(400);

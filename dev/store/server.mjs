@@ -143,6 +143,7 @@ export async function startStore({ port = 0, host = "127.0.0.1", log = console.l
     const isControl = ctx.path.startsWith(CONTROL_PREFIX);
     let reply;
     let lost = false;
+    let holdMs = 0;
     try {
       if (ctx.method === "OPTIONS") {
         reply = raw(204, "", "text/plain");
@@ -152,11 +153,12 @@ export async function startStore({ port = 0, host = "127.0.0.1", log = console.l
         const delay = latencyFor(store.controls, ctx.path);
         if (delay > 0) await sleep(delay);
         const fault = takeFault(store.controls, ctx.method, ctx.path);
-        if (fault && !fault.lose) {
+        if (fault && !fault.lose && !fault.holdMs) {
           reply = faultReply(fault);
         } else {
-          // A lost answer: the store does the work as usual, then the connection drops before the answer.
+          // A lost or held answer: the store does the work as usual, then drops the connection or waits to answer.
           lost = fault?.lose === true;
+          holdMs = fault?.holdMs ?? 0;
           const guard = roleGuardFor(ctx.path);
           if (guard) requireRole(ctx, guard.role);
           reply = await route(routers.api, ctx);
@@ -170,6 +172,7 @@ export async function startStore({ port = 0, host = "127.0.0.1", log = console.l
         reply = errorReply(500, "Something went wrong on the store. Please try again.");
       }
     }
+    if (holdMs > 0) await sleep(holdMs);
     if (lost) res.destroy();
     else send(res, reply, origin);
     if (isControl || ctx.method === "OPTIONS") return;

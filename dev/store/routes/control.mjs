@@ -51,6 +51,7 @@ async function fault(ctx) {
     contentType: typeof body.contentType === "string" ? body.contentType : null,
     malformed: body.malformed === true,
     lose: body.lose === true,
+    holdMs: readMs(body.holdMs, "holdMs", 0),
     remaining: times,
   };
   ctx.store.controls.faults.push(rule);
