@@ -109,3 +109,45 @@ test("a customer sees the denial page, and nothing corporate is asked for", asyn
   await expectAccessible(page);
   expect(corporateRequests).toEqual([]);
 });
+
+test("a double tap on Create Campaign creates one campaign, and on Save Branding saves once", async ({ page, consoleErrors }) => {
+  const token = await startSignedIn(page, Accounts.corporate);
+  const writes: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/api/corporate/") && r.method() !== "GET") writes.push(`${r.method()} ${new URL(r.url()).pathname}`);
+  });
+  await openFromBanner(page);
+  const main = page.getByRole("main");
+  await expect(main.getByRole("article")).toHaveCount(3, { timeout: 15_000 });
+
+  await page.getByRole("button", { name: "Create campaign" }).click();
+  const form = page.getByRole("dialog", { name: "Create Campaign" });
+  await form.getByLabel("Campaign Name").fill("Year-end thanks");
+  await form.getByLabel("Budget Amount").fill("12000");
+  await expectAccessible(page);
+  await form.getByRole("button", { name: "Create Campaign" }).dblclick();
+  await expect(page.getByText("Campaign created successfully!")).toBeVisible();
+  await expect(form).toHaveCount(0);
+  await expect(main.getByRole("article")).toHaveCount(4);
+  await expect(main.getByRole("article", { name: "Year-end thanks" })).toHaveCount(1);
+  await expectAccessible(page);
+  const held = await fetch(`${process.env.E2E_STORE_URL}/api/corporate/campaigns`, { headers: { authorization: `Bearer ${token}` } }).then((r) => r.json());
+  expect(held.campaigns.filter((c: { name: string }) => c.name === "Year-end thanks")).toHaveLength(1);
+
+  await page.getByRole("button", { name: "Branding" }).click();
+  const sheet = page.getByRole("dialog", { name: "Brand Customization" });
+  await sheet.getByRole("button", { name: "Primary Color #000000" }).click();
+  await sheet.getByRole("button", { name: "Secondary Color #D4A437" }).click();
+  await expectAccessible(page);
+  await sheet.getByRole("button", { name: "Save Branding" }).dblclick();
+  await expect(page.getByText("Branding saved successfully!")).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  await expectAccessible(page);
+  const log = await fetch(`${process.env.E2E_STORE_URL}/__control/requests?path=/api/corporate/*`).then((r) => r.json());
+  expect(log.requests.filter((r: { method: string }) => r.method !== "GET").map((r: { method: string; path: string }) => `${r.method} ${r.path}`)).toEqual([
+    "POST /api/corporate/campaigns",
+    "PUT /api/corporate/branding",
+  ]);
+  expect(writes).toEqual(["POST /api/corporate/campaigns", "PUT /api/corporate/branding"]);
+  expect(consoleErrors).toEqual([]);
+});
