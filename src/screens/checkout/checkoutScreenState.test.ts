@@ -296,7 +296,7 @@ describe("placing the order", () => {
     let announced = 0;
     const back = new CheckoutScreenState({
       provider: app.provider,
-      api: { checkout },
+      api: { checkout: (body, key) => checkout(body, key) },
       location: { hasLocationPermission: async () => false, detectCurrentAddress: async () => LocationResult.found(anAddress()) },
       messages: { error: () => {}, orderPlaced: () => announced++ },
     });
