@@ -14,15 +14,15 @@ import { showModalBottomSheet } from "#/ui/modals";
 import { useNavigator } from "#/ui/navigator";
 import { BrandColors, SERIF_FAMILY } from "#/ui/theme";
 import { PullToRefresh } from "#/widgets/PullToRefresh";
-import type { PriceAndRating } from "./catalogFilters";
+import type { PriceAndRating } from "#/widgets/catalog/catalogFilters";
 import { CatFilterSheet } from "./CatFilterSheet";
-import { CategoryHeader } from "./CategoryHeader";
-import { categoryLook, type CategoryLook } from "./categoryLook";
+import { CategoryHeader } from "#/widgets/catalog/CategoryHeader";
+import { categoryLook, type CategoryLook } from "#/widgets/catalog/categoryLook";
 import { CategoryProductCard } from "./CategoryProductCard";
 import { CategoryRail } from "./CategoryRail";
 import { CategoryScreenState } from "./categoryScreenState";
-import { useAfterPaint } from "./useAfterPaint";
-import { SORT_SHEET_TITLE, SortSheet } from "./SortSheet";
+import { useAfterPaint } from "#/ui/useAfterPaint";
+import { SORT_SHEET_TITLE, SortSheet } from "#/widgets/catalog/SortSheet";
 
 const CartPage = lazyPage(() => import("#/screens/cart/CartScreen"), (m) => m.CartScreen);
 
