@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-/* eslint-disable-next-line no-restricted-imports -- the README lies outside src/, so no #/ alias reaches it */
 import readme from "../README.md?raw";
 
 // A newcomer finds an area from the README's map, so the map must not drift from the folders.
