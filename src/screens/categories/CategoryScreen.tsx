@@ -7,7 +7,7 @@ import { useCallback } from "react";
 import { useAppProviderOnce } from "#/state/appHooks";
 import type { Product } from "#/models/product";
 import { searchPage } from "#/screens/home/homePages";
-import { useListenable, useViewModel } from "#/ui/hooks";
+import { useAfterPaint, useListenable, useViewModel } from "#/ui/hooks";
 import { lazyPage } from "#/ui/lazyPage";
 import { NearViewSentinel, useNearViewCount } from "#/ui/nearView";
 import { showModalBottomSheet } from "#/ui/modals";
@@ -21,7 +21,6 @@ import { categoryLook, type CategoryLook } from "#/widgets/catalog/categoryLook"
 import { CategoryProductCard } from "./CategoryProductCard";
 import { CategoryRail } from "./CategoryRail";
 import { CategoryScreenState } from "./categoryScreenState";
-import { useAfterPaint } from "#/ui/useAfterPaint";
 import { SORT_SHEET_TITLE, SortSheet } from "#/widgets/catalog/SortSheet";
 
 const CartPage = lazyPage(() => import("#/screens/cart/CartScreen"), (m) => m.CartScreen);

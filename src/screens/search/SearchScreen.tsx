@@ -11,7 +11,7 @@ import { useCallback, type ElementType } from "react";
 import { useAppProviderOnce } from "#/state/appHooks";
 import type { Product } from "#/models/product";
 import { getPreferences } from "#/platform/preferences";
-import { useListenable, useViewModel } from "#/ui/hooks";
+import { useAfterPaint, useListenable, useViewModel } from "#/ui/hooks";
 import { showModalBottomSheet } from "#/ui/modals";
 import { useNavigator } from "#/ui/navigator";
 import { BrandColors } from "#/ui/theme";
@@ -23,7 +23,6 @@ import { STANDARD_LOOK } from "#/widgets/catalog/categoryLook";
 import { FilterSheet, type SearchFilters } from "./FilterSheet";
 import { ResultCard, resultGridSx } from "./ResultCard";
 import { SearchScreenState, type SearchBody } from "./searchScreenState";
-import { useAfterPaint } from "#/ui/useAfterPaint";
 import { SORT_SHEET_TITLE, SortSheet } from "#/widgets/catalog/SortSheet";
 
 export const SEARCH_FIELD_HINT = "Search products, brands, sellers…";
