@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { control, expect, expectAccessible, test } from "./fixtures";
+import { control, expect, expectAccessible, test, TIMED } from "./fixtures";
 
 const BACKGROUND = "/images/experience/splash-background.svg";
 /** The lightest stop of the splash's dark backdrop, the hardest ground for light text. */
@@ -72,7 +72,7 @@ test("while the background picture is on its way the dark configured text is dra
   await expect(name).toHaveCSS("color", "rgb(47, 43, 67)", { timeout: 15_000 });
 });
 
-test("the staged intro starts at the splash's first frame", async ({ page }) => {
+test("the staged intro starts at the splash's first frame", TIMED, async ({ page }) => {
   await page.addInitScript(() => {
     const seen: { appeared?: number; fading?: number } = {};
     (window as unknown as { __intro: typeof seen }).__intro = seen;
