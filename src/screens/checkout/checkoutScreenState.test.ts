@@ -1,6 +1,8 @@
+import type { Mock } from "vitest";
 import { aCartItem, aUser } from "#test/fixtures";
 import { deferred, harness, type Harness } from "#test/fakeCollaborators";
 import { ApiException } from "#/services/apiException";
+import type { ApiService } from "#/services/apiService";
 import { DetectedAddress, LocationFailure, LocationResult } from "#/services/locationService";
 import { ADDRESS_FIELDS, type AddressField } from "./addressFields";
 import { HttpTimeoutError } from "#/platform/http";
@@ -27,10 +29,12 @@ const FILLED: Record<AddressField, string> = {
   pincode: "411001",
 };
 
+type PlaceOrder = ApiService["checkout"];
+
 interface Setup {
   app: Harness;
   state: CheckoutScreenState;
-  checkout: ReturnType<typeof vi.fn>;
+  checkout: Mock<PlaceOrder>;
   errors: string[];
   placed: () => number;
   location: { hasLocationPermission: ReturnType<typeof vi.fn>; detectCurrentAddress: ReturnType<typeof vi.fn> };
@@ -41,7 +45,7 @@ function setup({ subtotal = 4000, permission = false }: { subtotal?: number; per
   if (subtotal > 0) app.provider.cartItems = [aCartItem({ productId: "p1", price: subtotal / 2, quantity: 2 })];
   const errors: string[] = [];
   let placed = 0;
-  const checkout = vi.fn(async () => ({ success: true }));
+  const checkout = vi.fn<PlaceOrder>(async () => ({ success: true }));
   const location = {
     hasLocationPermission: vi.fn(async () => permission),
     detectCurrentAddress: vi.fn(async () => LocationResult.found(anAddress())),
@@ -296,7 +300,7 @@ describe("placing the order", () => {
     let announced = 0;
     const back = new CheckoutScreenState({
       provider: app.provider,
-      api: { checkout: (body, key) => checkout(body, key) },
+      api: { checkout },
       location: { hasLocationPermission: async () => false, detectCurrentAddress: async () => LocationResult.found(anAddress()) },
       messages: { error: () => {}, orderPlaced: () => announced++ },
     });
