@@ -1,7 +1,7 @@
 import { AppConfig } from "#/config/appConfig";
 import { stringifyJson, type JsonObject } from "#/models/json";
 import { getHttp, type HttpRequest, type HttpResponse } from "#/platform/http";
-import { answerObject, answerText, writeAnswerObject } from "#/services/api/answerText";
+import { answerObjectInSlices, answerText, writeAnswerObject } from "#/services/api/answerText";
 import { ApiException } from "#/services/apiException";
 
 const GET_TRIES = 3;
@@ -105,7 +105,8 @@ export class ApiTransport {
     try {
       const response = await getHttp().send({ method: "GET", url, headers: this.headers, timeoutMs: GET_TRY_TIMEOUT_MS });
       if (response.status !== 200) return new ApiException(response.status, answerText(response));
-      return answerObject(response);
+      // Awaited here, so an unreadable answer is a failed try like any other.
+      return await answerObjectInSlices(response);
     } catch (e) {
       return new ApiException(0, failureText(e));
     }
