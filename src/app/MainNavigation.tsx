@@ -18,6 +18,7 @@ import { AppUpdateChecker } from "#/widgets/appUpdateChecker";
 import { BarItem, MainNavigationState } from "./mainNavigationState";
 import { BagBadge } from "./shell/BagBadge";
 import { TryOnPills } from "./shell/TryOnPills";
+import { WriteFailureNotes } from "./shell/WriteFailureNotes";
 import { BrandColors } from "#/ui/theme";
 import { ShellTab } from "#/providers/appProvider";
 
@@ -61,6 +62,7 @@ export function MainNavigation() {
   return (
     <Box sx={{ position: "relative", height: "100%", overflow: "hidden", bgcolor: "background.default" }}>
       <ProviderTabFollower state={state} />
+      <WriteFailureNotes />
       <Box sx={{ position: "absolute", inset: 0, bottom: `calc(${BAR_AREA_PX}px + env(safe-area-inset-bottom))` }}>
         <TabSlot state={state} tab={ShellTab.home}>
           {screens.home}
