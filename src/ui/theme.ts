@@ -30,6 +30,17 @@ export const THEME_CHANGE_MS = 200;
 export const PAGE_TRANSITION_MS = 300;
 
 
+/**
+ * The keyboard focus ring, drawn just inside the control's edge so that no rail or rounded card
+ * around it cuts it off: the accent text colour (over 4.5:1 on white and the page) with a white band
+ * inside it, which shows on a control filled with the accent.
+ */
+export const FOCUS_RING = {
+  outline: `2px solid ${BrandColors.accentText}`,
+  outlineOffset: "-2px",
+  boxShadow: "inset 0 0 0 4px #FFFFFF",
+} as const;
+
 /** The light brand theme: purple accent, pale page, dark ink, Poppins throughout. */
 export function buildLightTheme(): Theme {
   const { accent, accentText, ink, page, divider, unselected, error } = BrandColors;
@@ -52,6 +63,8 @@ export function buildLightTheme(): Theme {
           body: { backgroundColor: page, color: ink, transition: `background-color ${THEME_CHANGE_MS}ms, color ${THEME_CHANGE_MS}ms` },
           // Browsers give form controls their own font; the app's text is Poppins everywhere.
           "button, input, textarea, select": { fontFamily: "inherit" },
+          // Controls that are not MUI's own (links, focusable regions) get the same ring as theirs.
+          ":focus-visible": FOCUS_RING,
         },
       },
       MuiAppBar: {
@@ -64,6 +77,10 @@ export function buildLightTheme(): Theme {
       MuiCard: {
         defaultProps: { elevation: 0 },
         styleOverrides: { root: { backgroundColor: "#FFFFFF", borderRadius: 12 } },
+      },
+      // MUI's controls drop the browser's outline for a faint ripple; keyboard focus gets the ring instead.
+      MuiButtonBase: {
+        styleOverrides: { root: { "&.Mui-focusVisible": FOCUS_RING } },
       },
       MuiButton: {
         defaultProps: { disableElevation: true },

@@ -1,0 +1,101 @@
+import type { Page } from "@playwright/test";
+import { control, expect, expectAccessible, test } from "./fixtures";
+import { skipOnboarding } from "./session";
+
+async function openHome(page: Page) {
+  await skipOnboarding(page);
+  await control("experience", { mode: "none" });
+  await page.goto("/");
+  await expect(page.getByRole("main").getByRole("region", { name: "Offers" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("main").getByRole("button", { name: "Chronograph Steel Watch", exact: true })).toBeVisible({ timeout: 15_000 });
+}
+
+/** What the focused element's ring looks like, and what lies behind it. */
+interface RingReading {
+  name: string;
+  width: number;
+  /** The ring's colour as [r, g, b, alpha]. */
+  colour: number[];
+  /** The opaque colour behind the element, where the ring is drawn. */
+  ground: number[];
+  /** The ancestor whose overflow cuts the ring off, if any. */
+  clippedBy: string | null;
+
+}
+
+async function readFocusRing(page: Page): Promise<RingReading> {
+  return page.evaluate(async () => {
+    const el = document.activeElement as HTMLElement;
+    // A rail scrolls the focused control into view smoothly: judge it where it comes to rest.
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    for (let i = 0, last = "", still = 0; i < 180 && still < 10; i++) {
+      await frame();
+      const now = JSON.stringify(el.getBoundingClientRect());
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+    const parse = (css: string): number[] => {
+      const m = css.match(/rgba?\(([^)]+)\)/);
+      if (!m) return [0, 0, 0, 0];
+      const parts = m[1].split(/[ ,/]+/).filter(Boolean).map(Number);
+      return [parts[0], parts[1], parts[2], parts[3] ?? 1];
+    };
+    const style = getComputedStyle(el);
+    const width = style.outlineStyle === "none" ? 0 : parseFloat(style.outlineWidth);
+    const offset = parseFloat(style.outlineOffset) || 0;
+    // Background layers from the element's parent outwards, until an opaque one; then laid over each other.
+    const layers: number[][] = [];
+    for (let node = el.parentElement; node; node = node.parentElement) {
+      const c = parse(getComputedStyle(node).backgroundColor);
+      if (c[3] > 0) layers.push(c);
+      if (c[3] >= 1) break;
+    }
+    let ground = [255, 255, 255];
+    for (const layer of layers.reverse()) ground = ground.map((g, i) => layer[i] * layer[3] + g * (1 - layer[3]));
+    // The ring's outer edge must lie inside every ancestor that clips its overflow.
+    const rect = el.getBoundingClientRect();
+    const reach = Math.max(0, offset + width);
+    let clippedBy: string | null = null;
+    for (let node = el.parentElement; node && !clippedBy; node = node.parentElement) {
+      const s = getComputedStyle(node);
+      if (s.overflowX === "visible" && s.overflowY === "visible") continue;
+      const box = node.getBoundingClientRect();
+      const inside =
+        rect.left - reach >= box.left - 0.5 &&
+        rect.right + reach <= box.right + 0.5 &&
+        rect.top - reach >= box.top - 0.5 &&
+        rect.bottom + reach <= box.bottom + 0.5;
+      if (!inside) clippedBy = `${node.tagName.toLowerCase()}.${String(node.className).split(" ").slice(0, 2).join(".")}`;
+    }
+    const name = el.getAttribute("aria-label") ?? (el.textContent ?? "").trim().slice(0, 40);
+    return { name: `${el.tagName.toLowerCase()} "${name}"`, width, colour: parse(style.outlineColor), ground, clippedBy };
+  });
+}
+
+function contrast(a: number[], b: number[]): number {
+  const lum = (c: number[]) =>
+    c.slice(0, 3).reduce((sum, v, i) => {
+      const s = v / 255;
+      const lin = s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      return sum + [0.2126, 0.7152, 0.0722][i] * lin;
+    }, 0);
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+test("each of the home page's first 40 Tab stops shows a focus ring that stands out from its ground", async ({ page }) => {
+  await openHome(page);
+  const faults: string[] = [];
+  for (let stop = 1; stop <= 40; stop++) {
+    await page.keyboard.press("Tab");
+    const ring = await readFocusRing(page);
+    // A ring's colour is laid over what is behind it before its contrast is judged.
+    const shown = ring.ground.map((g, i) => ring.colour[i] * ring.colour[3] + g * (1 - ring.colour[3]));
+    const ratio = contrast(shown, ring.ground);
+    if (ring.width <= 0 || ring.colour[3] === 0) faults.push(`${stop} ${ring.name}: no ring`);
+    else if (ratio < 3) faults.push(`${stop} ${ring.name}: ring at ${ratio.toFixed(2)}:1 on its ground`);
+    else if (ring.clippedBy) faults.push(`${stop} ${ring.name}: ring cut off by ${ring.clippedBy}`);
+  }
+  expect(faults).toEqual([]);
+  await expectAccessible(page);
+});
