@@ -99,3 +99,43 @@ test("each of the home page's first 40 Tab stops shows a focus ring that stands 
   expect(faults).toEqual([]);
   await expectAccessible(page);
 });
+
+/** Tabs (forward, or back with Shift) until the focus is on `name`'s button; fails after `limit` stops. */
+async function tabTo(page: Page, name: string, { back = false, limit = 60 } = {}) {
+  for (let stop = 0; stop < limit; stop++) {
+    await page.keyboard.press(back ? "Shift+Tab" : "Tab");
+    if ((await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))) === name) return;
+  }
+  throw new Error(`no Tab stop named ${name} within ${limit}`);
+}
+
+test.describe("a product opened from a tile by keyboard", () => {
+  const tileName = "Chronograph Steel Watch";
+
+  for (const how of ["the browser's Back", "the page's Back button"] as const) {
+    test(`takes the focus on its heading, and ${how} gives it back to the tile`, async ({ page }) => {
+      await openHome(page);
+      await tabTo(page, tileName);
+      const tile = page.getByRole("main").getByRole("button", { name: tileName, exact: true });
+      await expect(tile).toBeFocused();
+      await page.keyboard.press("Enter");
+
+      const heading = page.getByRole("main").getByRole("heading", { level: 1, name: tileName });
+      await expect(heading).toBeFocused();
+      await expectAccessible(page);
+
+      if (how === "the browser's Back") {
+        await page.goBack();
+      } else {
+        // The Back button comes before the heading in the page's order.
+        await tabTo(page, "Back", { back: true, limit: 10 });
+        await expect(page.getByRole("main").getByRole("button", { name: "Back" })).toBeFocused();
+        await page.keyboard.press("Enter");
+      }
+      await expect(heading).toHaveCount(0);
+      await expect(tile).toBeFocused();
+      // The tile's ring is in sight again, where the shopper left it.
+      await expect(tile).toBeInViewport();
+    });
+  }
+});
