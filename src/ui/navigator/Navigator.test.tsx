@@ -258,6 +258,23 @@ function LatePage({ title, delayMs }: { title: string; delayMs: number }) {
   return ready ? <h1>{title}</h1> : <p>Loading…</p>;
 }
 
+/** A page whose heading and self-focusing field come together, only after `delayMs`. */
+function LateField({ delayMs }: { delayMs: number }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setReady(true), delayMs);
+    return () => clearTimeout(timer);
+  }, [delayMs]);
+  return ready ? (
+    <>
+      <h1>Find</h1>
+      <input aria-label="Query" autoFocus />
+    </>
+  ) : (
+    <p>Loading…</p>
+  );
+}
+
 /** Focuses the first page's button, as a keyboard user on it would be before opening a page. */
 function focusHomeButton(): HTMLElement {
   const opener = screen.getByRole("button", { name: "Home: 0" });
@@ -317,6 +334,19 @@ describe("Navigator and the keyboard focus", () => {
     // The page is watched for its heading, which is told of after the render (a microtask).
     await act(async () => vi.advanceTimersByTime(500));
     expect(screen.getByRole("heading", { name: "Late" })).toHaveFocus();
+  });
+
+  it.each([
+    ["as it mounts", { build: () => <><h1>Find</h1><input aria-label="Query" autoFocus /></> }],
+    ["once its chunk has loaded", { build: () => <LateField delayMs={500} /> }],
+  ])("leaves the focus on the field a pushed page focuses itself, %s", async (_, route: PageRoute) => {
+    const { nav } = renderNavigator();
+    focusHomeButton();
+    void call(() => nav().push(route));
+    await act(async () => vi.advanceTimersByTime(500));
+    expect(screen.getByRole("textbox", { name: "Query" })).toHaveFocus();
+    settle();
+    expect(screen.getByRole("textbox", { name: "Query" })).toHaveFocus();
   });
 
   it("leaves the focus where the shopper moved it while the page was loading", async () => {

@@ -21,6 +21,9 @@ function focusStart(target: HTMLElement): void {
  * loading holds the focus itself until one of them appears. Returns the undo for an effect.
  */
 export function focusOpenedPage(frame: HTMLElement): (() => void) | undefined {
+  // A page that focused a field of its own as it mounted (search) keeps it.
+  const active = document.activeElement;
+  if (active !== frame && active instanceof HTMLElement && frame.contains(active)) return undefined;
   const start = startOf(frame);
   if (start) {
     focusStart(start);
