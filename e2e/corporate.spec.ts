@@ -82,7 +82,11 @@ test("a corporate customer creates a campaign, sends its gifts once and saves br
 
   await page.getByRole("button", { name: "Branding" }).click();
   const sheet = page.getByRole("dialog", { name: "Brand Customization" });
-  await expect(sheet.getByText("#7367F0")).toBeVisible();
+  // The first pair is legible: the preview passes the scan before any pick.
+  await expect(sheet.getByRole("group", { name: "Primary Color" }).getByText("#E9E7FC", { exact: true })).toBeVisible();
+  await expect(sheet.getByRole("group", { name: "Secondary Color" }).getByText("#2F2B43", { exact: true })).toBeVisible();
+  await expect(sheet.getByRole("button", { pressed: true })).toHaveCount(0);
+  await expectAccessible(page);
   expect((await sheet.getByRole("button", { name: /Tap to upload logo/ }).boundingBox())!.height).toBeCloseTo(120, 0);
   await sheet.getByRole("button", { name: "Primary Color #000000" }).click();
   await expect(sheet.getByRole("group", { name: "Primary Color" }).getByText("#000000", { exact: true })).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { control, expect, expectAccessible, test } from "./fixtures";
+import { contrast } from "./contrast";
 import { skipOnboarding } from "./session";
 
 async function openHome(page: Page) {
@@ -70,17 +71,6 @@ async function readFocusRing(page: Page): Promise<RingReading> {
     const name = el.getAttribute("aria-label") ?? (el.textContent ?? "").trim().slice(0, 40);
     return { name: `${el.tagName.toLowerCase()} "${name}"`, width, colour: parse(style.outlineColor), ground, clippedBy };
   });
-}
-
-function contrast(a: number[], b: number[]): number {
-  const lum = (c: number[]) =>
-    c.slice(0, 3).reduce((sum, v, i) => {
-      const s = v / 255;
-      const lin = s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-      return sum + [0.2126, 0.7152, 0.0722][i] * lin;
-    }, 0);
-  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
 }
 
 test("each of the home page's first 40 Tab stops shows a focus ring that stands out from its ground", async ({ page }) => {
