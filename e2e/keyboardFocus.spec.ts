@@ -26,7 +26,10 @@ interface RingReading {
 
 async function readFocusRing(page: Page): Promise<RingReading> {
   return page.evaluate(async () => {
-    const el = document.activeElement as HTMLElement;
+    const focused = document.activeElement as HTMLElement;
+    // A text field's ring is drawn round the field it sits in, not round the bare text box.
+    const field = focused.matches("input, textarea") ? focused.closest<HTMLElement>(".MuiInputBase-root") : null;
+    const el = field ?? focused;
     // A rail scrolls the focused control into view smoothly: judge it where it comes to rest.
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     for (let i = 0, last = "", still = 0; i < 180 && still < 10; i++) {
@@ -68,16 +71,17 @@ async function readFocusRing(page: Page): Promise<RingReading> {
         rect.bottom + reach <= box.bottom + 0.5;
       if (!inside) clippedBy = `${node.tagName.toLowerCase()}.${String(node.className).split(" ").slice(0, 2).join(".")}`;
     }
-    const name = el.getAttribute("aria-label") ?? (el.textContent ?? "").trim().slice(0, 40);
-    return { name: `${el.tagName.toLowerCase()} "${name}"`, width, colour: parse(style.outlineColor), ground, clippedBy };
+    const name = focused.getAttribute("aria-label") ?? (focused.textContent ?? "").trim().slice(0, 40);
+    return { name: `${focused.tagName.toLowerCase()} "${name}"`, width, colour: parse(style.outlineColor), ground, clippedBy };
   });
 }
 
-test("each of the home page's first 40 Tab stops shows a focus ring that stands out from its ground", async ({ page }) => {
-  await openHome(page);
+/** Presses Tab `stops` times and tells each stop whose ring is missing, faint or cut off. */
+async function ringFaults(page: Page, stops: number): Promise<string[]> {
   const faults: string[] = [];
-  for (let stop = 1; stop <= 40; stop++) {
+  for (let stop = 1; stop <= stops; stop++) {
     await page.keyboard.press("Tab");
+    if (await page.evaluate(() => document.activeElement === document.body)) continue;
     const ring = await readFocusRing(page);
     // A ring's colour is laid over what is behind it before its contrast is judged.
     const shown = ring.ground.map((g, i) => ring.colour[i] * ring.colour[3] + g * (1 - ring.colour[3]));
@@ -86,9 +90,54 @@ test("each of the home page's first 40 Tab stops shows a focus ring that stands 
     else if (ratio < 3) faults.push(`${stop} ${ring.name}: ring at ${ratio.toFixed(2)}:1 on its ground`);
     else if (ring.clippedBy) faults.push(`${stop} ${ring.name}: ring cut off by ${ring.clippedBy}`);
   }
-  expect(faults).toEqual([]);
+  return faults;
+}
+
+test("each of the home page's first 40 Tab stops shows a focus ring that stands out from its ground", async ({ page }) => {
+  await openHome(page);
+  expect(await ringFaults(page, 40)).toEqual([]);
   await expectAccessible(page);
 });
+
+const bar = (page: Page) => page.getByRole("navigation", { name: "Main" });
+
+const elsewhere: [string, number, (page: Page) => Promise<void>][] = [
+  ["a product page", 30, async (page) => {
+    await page.getByRole("main").getByRole("button", { name: "Chronograph Steel Watch", exact: true }).click();
+    await expect(page.getByRole("main").getByRole("heading", { level: 1, name: "Chronograph Steel Watch" })).toBeFocused();
+  }],
+  ["the Categories tab", 30, async (page) => {
+    await bar(page).getByRole("button", { name: "Categories" }).click();
+    await expect(page.getByRole("main").getByTestId("category-tile").first()).toBeVisible({ timeout: 15_000 });
+  }],
+  ["the search page's results and its filter sheet", 25, async (page) => {
+    await page.getByRole("main").getByRole("button", { name: /^Search "tea"/ }).click();
+    const field = page.getByRole("searchbox", { name: "Search products" });
+    await field.fill("watch");
+    await field.press("Enter");
+    await expect(page.getByTestId("search-results").getByRole("listitem")).toHaveCount(8, { timeout: 15_000 });
+    await page.getByRole("button", { name: "Filter" }).focus();
+    await page.keyboard.press("Enter");
+    await expect(page.getByRole("dialog", { name: "Filters" })).toBeVisible();
+  }],
+  ["the gift assistant's budget step", 12, async (page) => {
+    await page.getByRole("main").getByRole("region", { name: "Offers" }).getByRole("button", { name: /GIFT NOW/ }).click();
+    for (const answer of ["Birthday", "For Her", "Partner"]) await page.getByRole("button", { name: answer, exact: true }).click();
+    await expect(page.getByRole("slider", { name: "Budget" })).toBeVisible();
+  }],
+  ["the bag", 15, async (page) => {
+    await bar(page).getByRole("button", { name: /Bag/ }).click();
+    await expect(page.getByRole("heading", { level: 1, name: "Shopping Bag" })).toBeVisible();
+  }],
+];
+
+for (const [where, stops, open] of elsewhere) {
+  test(`each Tab stop of ${where} shows a focus ring that stands out from its ground`, async ({ page }) => {
+    await openHome(page);
+    await open(page);
+    expect(await ringFaults(page, stops)).toEqual([]);
+  });
+}
 
 /** Tabs (forward, or back with Shift) until the focus is on `name`'s button; fails after `limit` stops. */
 async function tabTo(page: Page, name: string, { back = false, limit = 60 } = {}) {

@@ -84,6 +84,17 @@ export function buildLightTheme(): Theme {
       MuiButtonBase: {
         styleOverrides: { root: { "&.Mui-focusVisible": FOCUS_RING } },
       },
+      // A bare field draws its ring round the whole field, as a button does; the outlined, filled and
+      // underlined kinds show the focus on their own border.
+      MuiInputBase: {
+        styleOverrides: {
+          root: {
+            "&:not(.MuiOutlinedInput-root, .MuiFilledInput-root, .MuiInput-root):has(> input:focus-visible, > textarea:focus-visible)": FOCUS_RING,
+          },
+          // The text box itself keeps no second band of the page-wide rule.
+          input: { "&:focus-visible": { boxShadow: "none" } },
+        },
+      },
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {
