@@ -178,3 +178,23 @@ test.describe("a product opened from a tile by keyboard", () => {
     });
   }
 });
+
+test("the search page keeps the focus in its field each time it opens, and Back gives it to the search entry that opened it", async ({ page }) => {
+  await openHome(page);
+  const entry = page.getByRole("main").getByRole("button", { name: /^Search "tea"/ });
+  for (let stop = 0; stop < 20 && !(await entry.evaluate((el) => el === document.activeElement)); stop++) await page.keyboard.press("Tab");
+  await expect(entry).toBeFocused();
+  await page.keyboard.press("Enter");
+  const field = page.getByRole("searchbox", { name: "Search products" });
+  await expect(field).toBeFocused();
+  await page.keyboard.type("watch");
+  await expect(field).toHaveValue("watch");
+  await page.goBack();
+  await expect(field).toHaveCount(0);
+  await expect(entry).toBeFocused();
+  // Opened again, the page's code is at hand and it mounts at once: the field still keeps the focus.
+  await page.keyboard.press("Enter");
+  await expect(field).toBeFocused();
+  await page.goBack();
+  await expect(entry).toBeFocused();
+});
