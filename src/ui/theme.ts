@@ -10,7 +10,7 @@ export const BrandColors = {
    * WCAG AA (4.5:1), which the brand accent (4.26:1 on white) does not. Buttons, links and labels use it.
    */
   accentText: "#6558E6",
-  /** The accent deepened again for text on its own pale tint (a chosen chip), where accentText reads at only 4.3:1. */
+  /** The accent deepened again for text on its own pale tint (a chosen chip, a badge), where accentText falls under 4.5:1. */
   accentOnTint: "#5A4DD9",
   ink: "#2F2B43",
   grey: "#6F6B80",
