@@ -22,7 +22,7 @@ export interface TextOnGradient {
 
 /**
  * Reads each line of text inside `card` against the card's own linear gradient (an angle and
- * opaque colour stops, evenly spread or with percentages), at the corners of the glyphs' box:
+ * colour stops, evenly spread or with percentages), at the corners of the glyphs' box:
  * axe leaves text on a gradient unjudged, so a test has to measure it.
  */
 export function textOnGradient(card: Locator): Promise<TextOnGradient[]> {
@@ -31,10 +31,22 @@ export function textOnGradient(card: Locator): Promise<TextOnGradient[]> {
     const m = /linear-gradient\(([-\d.]+)deg, (.+)\)$/.exec(style.backgroundImage);
     if (!m) throw new Error(`not a linear gradient at an angle: ${style.backgroundImage}`);
     const angle = (Number(m[1]) * Math.PI) / 180;
-    const stops = [...m[2].matchAll(/rgb\((\d+), (\d+), (\d+)\)(?: ([\d.]+)%)?/g)].map((s, i, all) => ({
-      colour: [Number(s[1]), Number(s[2]), Number(s[3])],
-      at: s[4] === undefined ? i / (all.length - 1) : Number(s[4]) / 100,
-    }));
+    // A see-through stop is laid over the first opaque ground behind the card.
+    let under = [255, 255, 255];
+    for (let node = el.parentElement; node; node = node.parentElement) {
+      const c = (getComputedStyle(node).backgroundColor.match(/[\d.]+/g) ?? []).map(Number);
+      if (c.length === 3 || (c.length === 4 && c[3] === 1)) {
+        under = c.slice(0, 3);
+        break;
+      }
+    }
+    const stops = [...m[2].matchAll(/rgba?\((\d+), (\d+), (\d+)(?:, ([\d.]+))?\)(?: ([\d.]+)%)?/g)].map((s, i, all) => {
+      const alpha = s[4] === undefined ? 1 : Number(s[4]);
+      return {
+        colour: [Number(s[1]), Number(s[2]), Number(s[3])].map((v, k) => v * alpha + under[k] * (1 - alpha)),
+        at: s[5] === undefined ? i / (all.length - 1) : Number(s[5]) / 100,
+      };
+    });
     const box = el.getBoundingClientRect();
     const [dx, dy] = [Math.sin(angle), -Math.cos(angle)];
     const length = Math.abs(box.width * dx) + Math.abs(box.height * dy);
