@@ -125,6 +125,9 @@ const elsewhere: [string, number, (page: Page) => Promise<void>][] = [
     for (const answer of ["Birthday", "For Her", "Partner"]) await page.getByRole("button", { name: answer, exact: true }).click();
     await expect(page.getByRole("slider", { name: "Budget" })).toBeVisible();
   }],
+  ["the bottom bar, from its first item", 4, async (page) => {
+    await bar(page).getByRole("button", { name: "Home" }).focus();
+  }],
   ["the bag", 15, async (page) => {
     await bar(page).getByRole("button", { name: /Bag/ }).click();
     await expect(page.getByRole("heading", { level: 1, name: "Shopping Bag" })).toBeVisible();
