@@ -45,8 +45,19 @@ async function readFocusRing(page: Page): Promise<RingReading> {
       return [parts[0], parts[1], parts[2], parts[3] ?? 1];
     };
     const style = getComputedStyle(el);
-    const width = style.outlineStyle === "none" ? 0 : parseFloat(style.outlineWidth);
-    const offset = parseFloat(style.outlineOffset) || 0;
+    let width = style.outlineStyle === "none" ? 0 : parseFloat(style.outlineWidth);
+    let offset = parseFloat(style.outlineOffset) || 0;
+    let colour = parse(style.outlineColor);
+    // A filled or outlined field shows the focus on its own border (an outlined one's is its fieldset).
+    if (field && width === 0) {
+      const edge = [field, field.querySelector<HTMLElement>(":scope > fieldset")].find((n) => n && parseFloat(getComputedStyle(n).borderTopWidth) > 0);
+      if (edge) {
+        const edgeStyle = getComputedStyle(edge);
+        width = parseFloat(edgeStyle.borderTopWidth);
+        offset = -width;
+        colour = parse(edgeStyle.borderTopColor);
+      }
+    }
     // Background layers from the element's parent outwards, until an opaque one; then laid over each other.
     const layers: number[][] = [];
     for (let node = el.parentElement; node; node = node.parentElement) {
@@ -72,7 +83,7 @@ async function readFocusRing(page: Page): Promise<RingReading> {
       if (!inside) clippedBy = `${node.tagName.toLowerCase()}.${String(node.className).split(" ").slice(0, 2).join(".")}`;
     }
     const name = focused.getAttribute("aria-label") ?? (focused.textContent ?? "").trim().slice(0, 40);
-    return { name: `${focused.tagName.toLowerCase()} "${name}"`, width, colour: parse(style.outlineColor), ground, clippedBy };
+    return { name: `${focused.tagName.toLowerCase()} "${name}"`, width, colour, ground, clippedBy };
   });
 }
 
@@ -127,6 +138,10 @@ const elsewhere: [string, number, (page: Page) => Promise<void>][] = [
   }],
   ["the bottom bar, from its first item", 4, async (page) => {
     await bar(page).getByRole("button", { name: "Home" }).focus();
+  }],
+  ["the sign-in page", 15, async (page) => {
+    await bar(page).getByRole("button", { name: "Sign In" }).click();
+    await expect(page.getByRole("textbox").first()).toBeVisible({ timeout: 15_000 });
   }],
   ["the bag", 15, async (page) => {
     await bar(page).getByRole("button", { name: /Bag/ }).click();
