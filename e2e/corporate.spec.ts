@@ -1,4 +1,5 @@
 import type { Page, Request } from "@playwright/test";
+import { textOnGradient, weakestContrast } from "./contrast";
 import { control, expect, expectAccessible, test } from "./fixtures";
 import { Accounts, startSignedIn } from "./session";
 
@@ -82,7 +83,15 @@ test("a corporate customer creates a campaign, sends its gifts once and saves br
 
   await page.getByRole("button", { name: "Branding" }).click();
   const sheet = page.getByRole("dialog", { name: "Brand Customization" });
-  await expect(sheet.getByText("#7367F0")).toBeVisible();
+  // The first pair is legible: the preview passes the scan before any pick.
+  await expect(sheet.getByRole("group", { name: "Primary Color" }).getByText("#E9E7FC", { exact: true })).toBeVisible();
+  await expect(sheet.getByRole("group", { name: "Secondary Color" }).getByText("#2F2B43", { exact: true })).toBeVisible();
+  await expect(sheet.getByRole("button", { pressed: true })).toHaveCount(0);
+  await expectAccessible(page);
+  // axe judges the label on its own fill, not the lines on the card's gradient: those are measured here.
+  const onCard = (await textOnGradient(sheet.getByTestId("gift-card-preview"))).filter((l) => l.text !== "GIFT CARD");
+  expect(onCard.map((l) => l.text)).toEqual(["OLVENNA", "Curated Luxury Gifting"]);
+  expect(onCard.filter((l) => weakestContrast(l) < 4.5).map((l) => `${l.text}: ${weakestContrast(l).toFixed(2)}:1`)).toEqual([]);
   expect((await sheet.getByRole("button", { name: /Tap to upload logo/ }).boundingBox())!.height).toBeCloseTo(120, 0);
   await sheet.getByRole("button", { name: "Primary Color #000000" }).click();
   await expect(sheet.getByRole("group", { name: "Primary Color" }).getByText("#000000", { exact: true })).toBeVisible();

@@ -46,6 +46,7 @@ test("a try-on runs while the shopper browses, comes back from the pill and is s
   await page.getByRole("button", { name: "Back" }).click();
   const pill = page.getByRole("button", { name: /AI Try-On in progress · \d+s — tap to view/ });
   await expect(pill).toBeVisible();
+  await expectAccessible(page);
   const seconds = async () => Number(/· (\d+)s/.exec((await pill.textContent()) ?? "")?.[1]);
   const before = await seconds();
   await expect.poll(seconds, { timeout: 5000 }).toBeGreaterThan(before);

@@ -46,7 +46,12 @@ export function TryOnPills() {
           border: generating ? `1px solid ${BrandColors.accent}` : "1px solid #FFFFFF",
         }}
       >
-        {generating ? <CircularProgress size={14} thickness={5} sx={{ color: BrandColors.accent }} /> : <CheckCircleRounded sx={{ color: "#FFFFFF", fontSize: 18 }} />}
+        {/* The pill's own words say what the spinner and the tick show; a screen reader reads them once, as the button's name. */}
+        {generating ? (
+          <CircularProgress aria-hidden size={14} thickness={5} sx={{ color: BrandColors.accent }} />
+        ) : (
+          <CheckCircleRounded aria-hidden sx={{ color: "#FFFFFF", fontSize: 18 }} />
+        )}
         <Typography noWrap sx={{ color: "#FFFFFF", fontSize: 13, fontWeight: 500 }}>
           {text}
         </Typography>

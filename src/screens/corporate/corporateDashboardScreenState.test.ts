@@ -293,8 +293,8 @@ describe("branding", () => {
     state.pickPrimaryColor(0xff000000);
     await saveFromSheet(state);
     expect(api.updateCorporateBranding.mock.calls.map(([body]) => body)).toEqual([
-      { primaryColor: "#7367F0", secondaryColor: "#B45309" },
-      { primaryColor: "#000000", secondaryColor: "#B45309" },
+      { primaryColor: "#E9E7FC", secondaryColor: "#2F2B43" },
+      { primaryColor: "#000000", secondaryColor: "#2F2B43" },
     ]);
     expect(snackBar).toHaveBeenCalledWith("Branding saved successfully!");
   });
@@ -306,7 +306,7 @@ describe("branding", () => {
     first.state.pickSecondaryColor(0xff000000); // never saved
     first.state.dispose();
     const again = started();
-    expect([again.state.primaryBrandColor, again.state.secondaryBrandColor]).toEqual([0xffd4a437, 0xffb45309]);
+    expect([again.state.primaryBrandColor, again.state.secondaryBrandColor]).toEqual([0xffd4a437, 0xff2f2b43]);
   });
 
   it("keeps the defaults after a failed save", async () => {
@@ -315,6 +315,6 @@ describe("branding", () => {
     first.state.pickPrimaryColor(0xff000000);
     await saveFromSheet(first.state);
     expect(snackBar).toHaveBeenCalledWith("Failed to save branding: ApiException(500): nope");
-    expect(started().state.primaryBrandColor).toBe(0xff7367f0);
+    expect(started().state.primaryBrandColor).toBe(0xffe9e7fc);
   });
 });

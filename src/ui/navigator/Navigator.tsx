@@ -1,9 +1,10 @@
 import { Box } from "@mui/material";
 import { keyframes } from "@mui/material/styles";
-import { useEffect, useLayoutEffect, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { PAGE_TRANSITION_MS } from "#/ui/theme";
 import { backDepthChanged, registerBackHandler } from "./backDispatcher";
+import { focusOpenedPage, focusReturnedPage } from "./pageFocus";
 import { NavigatorContext, PageIsFirstContext } from "./navigatorContext";
 import { NavigatorStack, type PageEntry } from "./navigatorStack";
 import type { NavigatorKey } from "./rootNavigatorKey";
@@ -22,8 +23,9 @@ function prefersMotion(): boolean {
 
 /** A stack of full-height pages; covered pages stay mounted (state and scroll kept) but hidden. */
 export function Navigator({ initialRoute, routes = {}, navigatorKey: keyRef }: NavigatorProps) {
-  const stack = useViewModel(() => new NavigatorStack(initialRoute, routes, prefersMotion));
+  const stack = useViewModel(() => new NavigatorStack(initialRoute, routes, prefersMotion, () => document.activeElement));
   useListenable(stack);
+  const frames = useRef(new Map<number, HTMLElement>());
 
   // A layout effect: the key is filled before the pages' own effects reach for it.
   useLayoutEffect(() => {
@@ -46,11 +48,43 @@ export function Navigator({ initialRoute, routes = {}, navigatorKey: keyRef }: N
   const live = stack.livePages;
   const top = live[live.length - 1];
   const firstVisible = stack.firstVisibleIndex;
+
+  // Focus follows the top page: into a page that opens, back to its opener when it goes.
+  const shown = useRef({ top, live });
+  useEffect(() => {
+    const before = shown.current;
+    if (before.top === top) return;
+    shown.current = { top, live };
+    const frame = frames.current.get(top.key);
+    if (!frame) return;
+    const under = before.live.indexOf(top);
+    if (under !== -1) return focusReturnedPage(frame, before.live[under + 1]?.opener ?? null);
+    const pushed = live.includes(before.top);
+    // A replacement takes the focus only from the page it replaces, not from the start-up's empty page.
+    const focusWasOnPage = top.opener !== null && top.opener !== document.body;
+    if (pushed || focusWasOnPage) return focusOpenedPage(frame);
+    // Only a change of top page moves the focus; `live` is read as it stands then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [top]);
+  useEffect(() => {
+    shown.current = { top, live };
+  });
+
   return (
     <NavigatorContext.Provider value={stack}>
       <Box sx={{ position: "relative", height: "100%", overflow: "hidden" }}>
         {stack.entries.map((entry, index) => (
-          <PageFrame key={entry.key} entry={entry} visible={index >= firstVisible} active={entry === top} first={entry === live[0]} />
+          <PageFrame
+            key={entry.key}
+            entry={entry}
+            visible={index >= firstVisible}
+            active={entry === top}
+            first={entry === live[0]}
+            frameRef={(el) => {
+              if (el) frames.current.set(entry.key, el);
+              else frames.current.delete(entry.key);
+            }}
+          />
         ))}
       </Box>
     </NavigatorContext.Provider>
@@ -65,12 +99,23 @@ const slideOut = keyframes`from { transform: none; } to { transform: translateX(
 const ENTER_EASING = "cubic-bezier(0, 0, 0.2, 1)";
 const EXIT_EASING = "cubic-bezier(0.4, 0, 0.6, 1)";
 
-function PageFrame({ entry, visible, active, first }: { entry: PageEntry; visible: boolean; active: boolean; first: boolean }) {
+interface PageFrameProps {
+  entry: PageEntry;
+  visible: boolean;
+  active: boolean;
+  first: boolean;
+  frameRef: (el: HTMLElement | null) => void;
+}
+
+function PageFrame({ entry, visible, active, first, frameRef }: PageFrameProps) {
   const exiting = entry.phase === "exiting";
   let animation = "none";
   if (entry.animated) animation = exiting ? `${slideOut} ${PAGE_TRANSITION_MS}ms ${EXIT_EASING} both` : `${slideIn} ${PAGE_TRANSITION_MS}ms ${ENTER_EASING} both`;
   return (
     <Box
+      ref={frameRef}
+      // Holds the focus while the page's heading is still loading; the page itself needs no ring.
+      tabIndex={-1}
       data-page-key={entry.key}
       aria-hidden={active ? undefined : true}
       inert={!active}
@@ -84,6 +129,7 @@ function PageFrame({ entry, visible, active, first }: { entry: PageEntry; visibl
         visibility: visible && !(exiting && !entry.animated) ? "visible" : "hidden",
         animation,
         "@media (prefers-reduced-motion: reduce)": { animation: "none" },
+        "&:focus-visible": { outline: "none", boxShadow: "none" },
       }}
     >
       <PageIsFirstContext.Provider value={first}>{entry.content}</PageIsFirstContext.Provider>

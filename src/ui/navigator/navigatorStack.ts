@@ -19,6 +19,8 @@ export interface PageEntry {
   /** Set on a page a replacement is coming in over. */
   replaced: boolean;
   readonly resolve: (result: unknown) => void;
+  /** What had the focus when the page was pushed: Back gives it the focus again. */
+  readonly opener: Element | null;
 }
 
 /** The pages of one navigator and the rules for pushing and popping them. */
@@ -31,6 +33,8 @@ export class NavigatorStack extends ChangeNotifier implements NavigatorHandle {
     private readonly _routes: Record<string, () => ReactNode>,
     /** False while the device asks for reduced motion. */
     private readonly _animates: () => boolean = () => true,
+    /** The element that has the focus now, if any. */
+    private readonly _focused: () => Element | null = () => null,
   ) {
     super();
     // The first page never slides in.
@@ -125,6 +129,8 @@ export class NavigatorStack extends ChangeNotifier implements NavigatorHandle {
       phase: animated ? "entering" : "shown",
       replacing,
       replaced: false,
+      // A replacement goes back to where the page it replaces was opened from.
+      opener: replacing ? replacing.opener : this._focused(),
       // A page resolves once: a second pop or a replacement after a pop changes nothing.
       resolve: (result) => {
         if (settled) return;
