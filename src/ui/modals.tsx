@@ -1,5 +1,6 @@
 import { Dialog, Drawer } from "@mui/material";
-import { useEffect, useMemo, type ReactNode } from "react";
+import { useEffect, useMemo, useRef, type ReactNode } from "react";
+import { noteModalOpened, registerBottomArea } from "#/ui/bottomClearance";
 import { ChangeNotifier } from "#/ui/changeNotifier";
 import { useListenable } from "#/ui/hooks";
 import { backDepthChanged, registerBackHandler } from "#/ui/navigator/backDispatcher";
@@ -55,6 +56,7 @@ class ModalStack extends ChangeNotifier {
       };
       this.entries = [...this.entries, entry];
       this._changed();
+      noteModalOpened();
     });
   }
 
@@ -117,7 +119,24 @@ function ModalView({ entry }: { entry: ModalEntry }) {
   const dismiss = () => {
     if (entry.options.dismissible !== false) entry.close(undefined);
   };
-  const transition = { onExited: () => modals.remove(entry) };
+  const unregister = useRef<(() => void) | null>(null);
+  const release = () => {
+    unregister.current?.();
+    unregister.current = null;
+  };
+  // Snack bars float above it once it has come in (a sheet measured mid-slide is still low), until it goes.
+  useEffect(() => {
+    if (!entry.open) release();
+    return release;
+  }, [entry.open]);
+  const transition = {
+    onEntered: (node: HTMLElement) => {
+      // A sheet's slide moves its paper; a dialog's fade, the container around it.
+      const area = node.matches("[role=dialog]") ? node : node.querySelector<HTMLElement>("[role=dialog]");
+      if (entry.open && area !== null && unregister.current === null) unregister.current = registerBottomArea(area);
+    },
+    onExited: () => modals.remove(entry),
+  };
   const label = entry.options.ariaLabel;
   if (entry.kind === "dialog") {
     return (
