@@ -9,7 +9,7 @@ import { useNavigator } from "#/ui/navigator";
 import { BrandColors } from "#/ui/theme";
 import { PILL_BAND_PX, useTryOnPillShown } from "./tryOnPillShown";
 
-const TryOnPage = lazyPage(() => import("#/screens/product/TryOnScreen"), (m) => m.TryOnScreen);
+const TryOnPage = lazyPage(() => import("#/screens/tryon/TryOnScreen"), (m) => m.TryOnScreen);
 
 /**
  * The pills that report a running or finished try-on over every tab. They take their own band just
