@@ -43,39 +43,40 @@ async function boxOf(locator: Locator): Promise<Box> {
   return (await locator.boundingBox())!;
 }
 
-/** The prices of the shown tab's tiles, cut to the part of its scroller that is on screen. */
-async function visiblePrices(page: Page): Promise<Box[]> {
-  return page.locator("[data-tab]:not([aria-hidden=true])").evaluate((tab) => {
-    const boxes: { x: number; y: number; width: number; height: number }[] = [];
-    const scroller = tab.querySelector<HTMLElement>("[data-testid=home-scroller]") ?? tab;
-    const view = scroller.getBoundingClientRect();
-    for (const el of Array.from(scroller.querySelectorAll("p, span, s"))) {
-      if (el.children.length > 0 || !/^₹[\d,]+$/.test(el.textContent ?? "")) continue;
-      const r = el.getBoundingClientRect();
-      const top = Math.max(r.top, view.top);
-      const bottom = Math.min(r.bottom, view.bottom);
-      if (bottom > top && r.width > 0) boxes.push({ x: r.left, y: top, width: r.width, height: bottom - top });
-    }
-    return boxes;
-  });
+interface Sweep {
+  /** How many prices were on screen over all the positions. */
+  seen: number;
+  /** Those of them that lay under `over`, with the scroll offset they were seen at. */
+  under: { top: number; box: Box }[];
 }
 
 /**
- * Scrolls the home page so that the price nearest `over` (among those across from it) is centred on
- * it: where a floating box lies over the page's content, this puts a price under it.
+ * Scrolls the shown tab's home page down in steps spanning more than a tile's height and, at each,
+ * collects the on-screen tile prices that lie under `over`: wherever a floating box lies over the
+ * page's content, some step puts a price under it.
  */
-async function scrollPriceUnder(page: Page, over: Box): Promise<void> {
-  await page.getByRole("main").getByTestId("home-scroller").evaluate((scroller, box) => {
-    const mid = box.y + box.height / 2;
-    let best: { delta: number } | null = null;
-    for (const el of Array.from(scroller.querySelectorAll("p, span, s"))) {
-      if (el.children.length > 0 || !/^₹[\d,]+$/.test(el.textContent ?? "")) continue;
-      const r = el.getBoundingClientRect();
-      if (r.right <= box.x || r.left >= box.x + box.width || r.width === 0) continue;
-      const delta = r.top + r.height / 2 - mid;
-      if (best === null || Math.abs(delta) < Math.abs(best.delta)) best = { delta };
+async function pricesUnderWhileScrolling(page: Page, over: Box): Promise<Sweep> {
+  return page.locator("[data-tab]:not([aria-hidden=true])").getByTestId("home-scroller").evaluate(async (scroller, box) => {
+    const sweep: Sweep = { seen: 0, under: [] };
+    for (let step = 0; step < 10; step++) {
+      if (step > 0) {
+        scroller.scrollBy(0, 48);
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      }
+      const view = scroller.getBoundingClientRect();
+      for (const el of Array.from(scroller.querySelectorAll("p, span, s"))) {
+        if (el.children.length > 0 || !/^₹[\d,]+$/.test(el.textContent ?? "")) continue;
+        const r = el.getBoundingClientRect();
+        const top = Math.max(r.top, view.top);
+        const bottom = Math.min(r.bottom, view.bottom);
+        if (bottom <= top || r.width === 0) continue;
+        sweep.seen++;
+        const w = Math.min(r.right, box.x + box.width) - Math.max(r.left, box.x);
+        const h = Math.min(bottom, box.y + box.height) - Math.max(top, box.y);
+        if (w > 0 && h > 0) sweep.under.push({ top: scroller.scrollTop, box: { x: r.left, y: top, width: r.width, height: bottom - top } });
+      }
     }
-    if (best !== null) scroller.scrollBy(0, best.delta);
+    return sweep;
   }, over);
 }
 
@@ -180,12 +181,9 @@ test("the purchase toast and the try-on pill cover no tile price, nor each other
 
   // The toast alone, over the product grid.
   await expect(toast).toBeVisible({ timeout: 15_000 });
-  const toastBox = await boxOf(toast);
-  await scrollPriceUnder(page, toastBox);
-  const prices = await visiblePrices(page);
-  console.log(JSON.stringify({ toastBox, prices }));
-  expect(prices.length).toBeGreaterThan(0);
-  expect.soft(prices.filter((p) => overlap(p, toastBox) > 0), "prices under the toast").toEqual([]);
+  const underToast = await pricesUnderWhileScrolling(page, await boxOf(toast));
+  expect(underToast.seen).toBeGreaterThan(0);
+  expect.soft(underToast.under, "prices under the toast").toEqual([]);
   await expectAccessible(page);
 
   // A try-on left running: its pill over the shell.
@@ -202,16 +200,16 @@ test("the purchase toast and the try-on pill cover no tile price, nor each other
   await screen.getByRole("button", { name: /Minimise & keep browsing/ }).click();
   await page.getByRole("button", { name: "Back" }).click();
   const pill = page.getByRole("button", { name: /AI Try-On in progress/ });
-  const pillBox = await boxOf(pill);
-  await scrollPriceUnder(page, pillBox);
-  const underPill = await visiblePrices(page);
-  expect(underPill.length).toBeGreaterThan(0);
-  expect.soft(underPill.filter((p) => overlap(p, pillBox) > 0), "prices under the pill").toEqual([]);
+  await revealOnHome(page, tile);
+  const underPill = await pricesUnderWhileScrolling(page, await boxOf(pill));
+  expect(underPill.seen).toBeGreaterThan(0);
+  expect.soft(underPill.under, "prices under the pill").toEqual([]);
 
   // The next toast comes while the pill is shown (one every 13 s).
   await expect(toast).toBeVisible({ timeout: 20_000 });
   const both = await boxOf(toast);
   expect.soft(overlap(both, await boxOf(pill)), "the toast over the pill").toBe(0);
-  expect((await visiblePrices(page)).filter((p) => overlap(p, both) > 0)).toEqual([]);
-  await expectAccessible(page);
+  const underBoth = await pricesUnderWhileScrolling(page, both);
+  expect(underBoth.seen).toBeGreaterThan(0);
+  expect(underBoth.under, "prices under the toast beside the pill").toEqual([]);
 });

@@ -19,10 +19,14 @@ class BottomClearance extends ChangeNotifier {
   register(area: HTMLElement): () => void {
     this._areas.add(area);
     this._observer()?.observe(area);
+    // A slide moves an area without resizing it: read it again where the slide ends.
+    const settled = () => this.measure();
+    area.addEventListener("transitionend", settled);
     this._watchWindow();
     this.measure();
     return () => {
       if (!this._areas.delete(area)) return;
+      area.removeEventListener("transitionend", settled);
       this._resize?.unobserve(area);
       this.measure();
     };

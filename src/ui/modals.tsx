@@ -1,5 +1,5 @@
 import { Dialog, Drawer } from "@mui/material";
-import { useEffect, useMemo, useRef, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from "react";
 import { noteModalOpened, registerBottomArea } from "#/ui/bottomClearance";
 import { ChangeNotifier } from "#/ui/changeNotifier";
 import { useListenable } from "#/ui/hooks";
@@ -124,23 +124,23 @@ function ModalView({ entry }: { entry: ModalEntry }) {
     unregister.current?.();
     unregister.current = null;
   };
-  // Snack bars float above it once it has come in (a sheet measured mid-slide is still low), until it goes.
+  // Snack bars float above it while it is open; a closing one no longer holds them up.
+  const paperRef = useCallback(
+    (node: HTMLElement | null) => {
+      unregister.current?.();
+      unregister.current = node !== null && entry.open ? registerBottomArea(node) : null;
+    },
+    [entry],
+  );
   useEffect(() => {
     if (!entry.open) release();
     return release;
   }, [entry.open]);
-  const transition = {
-    onEntered: (node: HTMLElement) => {
-      // A sheet's slide moves its paper; a dialog's fade, the container around it.
-      const area = node.matches("[role=dialog]") ? node : node.querySelector<HTMLElement>("[role=dialog]");
-      if (entry.open && area !== null && unregister.current === null) unregister.current = registerBottomArea(area);
-    },
-    onExited: () => modals.remove(entry),
-  };
+  const transition = { onExited: () => modals.remove(entry) };
   const label = entry.options.ariaLabel;
   if (entry.kind === "dialog") {
     return (
-      <Dialog open={entry.open} onClose={dismiss} slotProps={{ transition, paper: { "aria-label": label } }}>
+      <Dialog open={entry.open} onClose={dismiss} slotProps={{ transition, paper: { ref: paperRef, "aria-label": label } }}>
         {content}
       </Dialog>
     );
@@ -153,6 +153,7 @@ function ModalView({ entry }: { entry: ModalEntry }) {
       slotProps={{
         transition,
         paper: {
+          ref: paperRef,
           role: "dialog",
           "aria-modal": true,
           "aria-label": label,
