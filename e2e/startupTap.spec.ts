@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { control, expect, expectAccessible, test } from "./fixtures";
+import { control, expect, expectAccessible, test, TIMED } from "./fixtures";
 import { skipOnboarding } from "./session";
 
 const CPU_SLOWDOWN = 4;
@@ -32,7 +32,7 @@ test.describe("start-up taps", () => {
       (page: Page) => page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Categories" }).tap({ timeout: 30_000 }),
     ],
   ] as const) {
-    test(`a tap on Categories ${how} switches the tab on every start at a ${CPU_SLOWDOWN}x slowdown`, async ({ page }) => {
+    test(`a tap on Categories ${how} switches the tab on every start at a ${CPU_SLOWDOWN}x slowdown`, TIMED, async ({ page }) => {
       test.setTimeout(180_000);
       await control("experience", { mode: "none" });
       await skipOnboarding(page);
@@ -56,4 +56,52 @@ test.describe("start-up taps", () => {
       await expectAccessible(page);
     });
   }
+});
+
+/**
+ * Holds the shell's slide over the splash halfway, as a frozen instant of the hand-over: the page that
+ * slides in is the one page with a running slide at start-up.
+ */
+async function holdHandOverHalfway(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { handOverHeld?: boolean };
+    document.addEventListener(
+      "animationstart",
+      (event) => {
+        const frame = event.target;
+        if (w.handOverHeld || !(frame instanceof HTMLElement) || !frame.hasAttribute("data-page-key")) return;
+        const slide = frame.getAnimations()[0];
+        slide.pause();
+        slide.currentTime = 150;
+        w.handOverHeld = true;
+      },
+      true,
+    );
+  });
+}
+
+/** Where Categories' centre will be once the held page has come to rest. */
+async function restingCategories(page: Page): Promise<{ x: number; y: number; shift: number }> {
+  await page.waitForFunction(() => (window as unknown as { handOverHeld?: boolean }).handOverHeld === true, undefined, { timeout: 30_000 });
+  return page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Categories" }).evaluate((el) => {
+    const frame = el.closest<HTMLElement>("[data-page-key]")!;
+    const shift = new DOMMatrix(getComputedStyle(frame).transform).e;
+    const r = el.getBoundingClientRect();
+    return { x: r.x + r.width / 2 - shift, y: r.y + r.height / 2, shift };
+  });
+}
+
+test("a tap on Categories' place while the shell is still sliding in over the splash switches the tab", async ({ page }) => {
+  await control("experience", { mode: "none" });
+  await skipOnboarding(page);
+  await holdHandOverHalfway(page);
+  await page.goto("/");
+  const spot = await restingCategories(page);
+  // Halfway through, the bar is well off its place: the tap lands on the splash or another item.
+  expect(spot.shift).toBeGreaterThan(20);
+  await page.touchscreen.tap(spot.x, spot.y);
+  await expect(page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Categories" })).toHaveClass(/Mui-selected/);
+  await expect(shownTab(page).getByRole("heading", { level: 1 }).first()).not.toHaveText("OLVENNA Home");
+  await expect(shownTab(page)).toHaveCount(1);
+  await expectAccessible(page);
 });

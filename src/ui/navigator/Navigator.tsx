@@ -1,6 +1,6 @@
 import { Box } from "@mui/material";
 import { keyframes } from "@mui/material/styles";
-import { useEffect, useLayoutEffect, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { PAGE_TRANSITION_MS } from "#/ui/theme";
 import { backDepthChanged, registerBackHandler } from "./backDispatcher";
@@ -43,12 +43,26 @@ export function Navigator({ initialRoute, routes = {}, navigatorKey: keyRef }: N
     };
   }, [stack]);
 
+  const pages = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const container = pages.current;
+    if (container === null) return;
+    const onPointerDown = (event: PointerEvent) => {
+      const r = container.getBoundingClientRect();
+      if (event.clientX < r.left || event.clientX >= r.right || event.clientY < r.top || event.clientY >= r.bottom) return;
+      restSlidingPages(container);
+    };
+    // Capture: the finger may land on a covered, inert page, which no listener below would hear.
+    window.addEventListener("pointerdown", onPointerDown, true);
+    return () => window.removeEventListener("pointerdown", onPointerDown, true);
+  }, []);
+
   const live = stack.livePages;
   const top = live[live.length - 1];
   const firstVisible = stack.firstVisibleIndex;
   return (
     <NavigatorContext.Provider value={stack}>
-      <Box sx={{ position: "relative", height: "100%", overflow: "hidden" }}>
+      <Box ref={pages} sx={{ position: "relative", height: "100%", overflow: "hidden" }}>
         {stack.entries.map((entry, index) => (
           <PageFrame key={entry.key} entry={entry} visible={index >= firstVisible} active={entry === top} first={entry === live[0]} />
         ))}
@@ -62,6 +76,23 @@ export function Navigator({ initialRoute, routes = {}, navigatorKey: keyRef }: N
 // (a JS slide measures the page as it starts, which forced a layout of the whole page at hand-over).
 const slideIn = keyframes`from { transform: translateX(100%); } to { transform: none; }`;
 const slideOut = keyframes`from { transform: none; } to { transform: translateX(100%); }`;
+/**
+ * A touch while a page slides in brings it to rest at once, before the touch is resolved: the finger
+ * aims at where the page's controls come to rest, and a tap on the moving page (or on the page under
+ * it, which takes no input) would otherwise be lost, as happens to a tap on the bar while the shell
+ * slides in over the splash.
+ */
+function restSlidingPages(container: HTMLElement): void {
+  for (const frame of Array.from(container.children)) {
+    // Not every engine the app's tests run in animates.
+    if (typeof frame.getAnimations !== "function") return;
+    for (const animation of frame.getAnimations()) {
+      const name = (animation as Partial<CSSAnimation>).animationName;
+      if (name === slideIn.name && animation.playState !== "finished") animation.finish();
+    }
+  }
+}
+
 const ENTER_EASING = "cubic-bezier(0, 0, 0.2, 1)";
 const EXIT_EASING = "cubic-bezier(0.4, 0, 0.6, 1)";
 
