@@ -91,17 +91,22 @@ async function restingCategories(page: Page): Promise<{ x: number; y: number; sh
   });
 }
 
-test("a tap on Categories' place while the shell is still sliding in over the splash switches the tab", async ({ page }) => {
-  await control("experience", { mode: "none" });
-  await skipOnboarding(page);
-  await holdHandOverHalfway(page);
-  await page.goto("/");
-  const spot = await restingCategories(page);
-  // Halfway through, the bar is well off its place: the tap lands on the splash or another item.
-  expect(spot.shift).toBeGreaterThan(20);
-  await page.touchscreen.tap(spot.x, spot.y);
-  await expect(page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Categories" })).toHaveClass(/Mui-selected/);
-  await expect(shownTab(page).getByRole("heading", { level: 1 }).first()).not.toHaveText("OLVENNA Home");
-  await expect(shownTab(page)).toHaveCount(1);
-  await expectAccessible(page);
-});
+for (const [how, press] of [
+  ["a tap", (page: Page, x: number, y: number) => page.touchscreen.tap(x, y)],
+  ["a click", (page: Page, x: number, y: number) => page.mouse.click(x, y)],
+] as const) {
+  test(`${how} on Categories' place while the shell is still sliding in over the splash switches the tab`, async ({ page }) => {
+    await control("experience", { mode: "none" });
+    await skipOnboarding(page);
+    await holdHandOverHalfway(page);
+    await page.goto("/");
+    const spot = await restingCategories(page);
+    // Halfway through, the bar is well off its place: the tap lands on the splash or another item.
+    expect(spot.shift).toBeGreaterThan(20);
+    await press(page, spot.x, spot.y);
+    await expect(page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Categories" })).toHaveClass(/Mui-selected/);
+    await expect(shownTab(page).getByRole("heading", { level: 1 }).first()).not.toHaveText("OLVENNA Home");
+    await expect(shownTab(page)).toHaveCount(1);
+    await expectAccessible(page);
+  });
+}
