@@ -196,6 +196,28 @@ test("a profile photo is uploaded from a file and removed again", async ({ page,
   expect(consoleErrors).toEqual([]);
 });
 
+test("a photo upload or removal the store answers with an empty body says it failed and keeps the photo", async ({ page }) => {
+  const token = await openAccount(page);
+  const avatar = page.getByRole("button", { name: "Profile photo" });
+  const photo = avatar.locator("img");
+  const before = await photo.getAttribute("src");
+  await control("fault", { path: "/api/user/avatar", method: "POST", status: 200, body: "", times: 1 });
+  await avatar.click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("dialog", { name: "Profile photo" }).getByRole("button", { name: "Choose from gallery" }).click();
+  await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: logoPng(1200) });
+  await expect(snack(page, "Could not upload the photo. Please try again.")).toBeVisible({ timeout: 20_000 });
+  await expect(snack(page, "Profile photo updated.")).toHaveCount(0);
+  await expect(photo).toHaveAttribute("src", before!);
+
+  await control("fault", { path: "/api/user/avatar", method: "DELETE", status: 200, body: "", times: 1 });
+  await avatar.click();
+  await page.getByRole("dialog", { name: "Profile photo" }).getByRole("button", { name: "Remove photo" }).click();
+  await expect(snack(page, "Could not remove the photo. Please try again.")).toBeVisible({ timeout: 15_000 });
+  await expect(photo).toHaveAttribute("src", before!);
+  expect(((await storeGet("/api/auth/me", token)).user as { avatar: unknown }).avatar).not.toBeNull();
+});
+
 test("feedback that needs work is sent with its reason and the shopper is thanked", async ({ page, consoleErrors }) => {
   await openAccount(page);
   await page.getByRole("button", { name: "Rate your experience" }).click();

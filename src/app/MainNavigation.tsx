@@ -19,6 +19,7 @@ import { BarItem, MainNavigationState } from "./mainNavigationState";
 import { BagBadge } from "./shell/BagBadge";
 import { TryOnPills } from "./shell/TryOnPills";
 import { PILL_BAND_PX, useTryOnPillShown } from "./shell/tryOnPillShown";
+import { WriteFailureNotes } from "./shell/WriteFailureNotes";
 import { BrandColors } from "#/ui/theme";
 import { ShellTab } from "#/providers/appProvider";
 
@@ -62,6 +63,7 @@ export function MainNavigation() {
   return (
     <Box sx={{ position: "relative", height: "100%", overflow: "hidden", bgcolor: "background.default" }}>
       <ProviderTabFollower state={state} />
+      <WriteFailureNotes />
       <TabArea>
         <TabSlot state={state} tab={ShellTab.home}>
           {screens.home}
