@@ -151,19 +151,21 @@ test.describe("a message never lands on the control it is about", () => {
     await page.getByRole("button", { name: "Refer and Earn" }).click();
     await page.getByRole("button", { name: "Share with friends" }).click();
     const text = "Invite link copied — paste it in any chat to share.";
-    await expect(page.getByText(text, { exact: true })).toBeVisible();
+    const message = page.getByText(text, { exact: true });
+    await expect(message).toBeVisible();
+    const shownAt = Date.now();
     await page.getByRole("button", { name: "Back" }).click();
     await page.getByRole("button", { name: "Profile photo" }).click();
     const sheet = page.getByRole("dialog", { name: "Profile photo" });
     const gallery = sheet.getByRole("button", { name: "Choose from gallery" });
+    await expect(gallery).toBeVisible();
+    // While it shows, it is clear of the row; and it goes with the new sheet, well before its own 4 s are up.
     const galleryBox = await boxOf(gallery);
-    await sheet.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
-    // Measured over the rest of the message's 4 s: it may go, but never sits on the row.
-    for (let i = 0; i < 6; i++) {
-      const message = page.getByText(text, { exact: true });
-      if (await message.isVisible()) expect(overlap((await message.boundingBox())!, galleryBox), `at ${i * 300} ms`).toBe(0);
-      await page.waitForTimeout(300);
-    }
+    // Read at once, without waiting: the message may already have gone.
+    const still = await message.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as Box));
+    expect(still.filter((box) => overlap(box, galleryBox) > 0)).toEqual([]);
+    await expect(message).toBeHidden({ timeout: 1000 });
+    expect(Date.now() - shownAt, "gone before its own time ran out").toBeLessThan(4000);
     await expectAccessible(page);
   });
 });
