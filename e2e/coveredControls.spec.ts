@@ -214,4 +214,5 @@ test("the purchase toast and the try-on pill cover no tile price, nor each other
   const underBoth = await pricesUnderWhileScrolling(page, both);
   expect(underBoth.seen).toBeGreaterThan(0);
   expect(underBoth.under, "prices under the toast beside the pill").toEqual([]);
+  await expectAccessible(page);
 });
