@@ -1,0 +1,41 @@
+// Component tests run on a fake clock: snack bars, fades and delays pass when the test says so,
+// and every update they cause lands inside act.
+import { act } from "@testing-library/react";
+import { vi } from "vitest";
+
+// Taken before any test fakes the clock: a wait for real work (a page's chunk being imported)
+// still needs real turns of the event loop.
+const realSetTimeout = globalThis.setTimeout;
+const REAL_TURN_MS = 5;
+
+/** Runs the fake clock on by `ms`, inside act, letting the promises each timer frees settle. */
+export async function advance(ms = 0): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+export interface UntilOptions {
+  /** Fake time run on between two tries; 0 leaves the clock where it is, running only what is due. */
+  stepMs?: number;
+  /** Real time allowed, for a busy machine importing a chunk. */
+  timeoutMs?: number;
+}
+
+/**
+ * Tries `check` until it stops throwing and returns its result. Between tries the event loop gets a
+ * real turn and the fake clock runs on by `stepMs`, both inside act.
+ */
+export async function until<T>(check: () => T, { stepMs = 0, timeoutMs = 10_000 }: UntilOptions = {}): Promise<T> {
+  for (let waited = 0; ; waited += REAL_TURN_MS) {
+    try {
+      return check();
+    } catch (error) {
+      if (waited >= timeoutMs) throw error;
+    }
+    await act(async () => {
+      await new Promise((resolve) => realSetTimeout(resolve, REAL_TURN_MS));
+      await vi.advanceTimersByTimeAsync(stepMs);
+    });
+  }
+}
