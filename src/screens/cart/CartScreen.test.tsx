@@ -24,7 +24,8 @@ afterEach(() => {
 });
 
 function openBag(lines = [aCartItem()], setUp?: (r: RenderedApp) => void) {
-  rendered = renderInApp(() => <CartScreen />, { routes: { "/checkout": () => <h1>Checkout page</h1> } });
+  // The test fills the bag and the currency itself; no start-up load comes after to overwrite them.
+  rendered = renderInApp(() => <CartScreen />, { initialize: false, routes: { "/checkout": () => <h1>Checkout page</h1> } });
   act(() => {
     rendered!.app.provider.cartItems = lines;
     setUp?.(rendered!);
