@@ -6,6 +6,7 @@ import { vi } from "vitest";
 // Taken before any test fakes the clock: a wait for real work (a page's chunk being imported)
 // still needs real turns of the event loop.
 const realSetTimeout = globalThis.setTimeout;
+const realNow = Date.now;
 const REAL_TURN_MS = 5;
 
 /** Runs the fake clock on by `ms`, inside act, letting the promises each timer frees settle. */
@@ -27,11 +28,12 @@ export interface UntilOptions {
  * real turn and the fake clock runs on by `stepMs`, both inside act.
  */
 export async function until<T>(check: () => T, { stepMs = 0, timeoutMs = 10_000 }: UntilOptions = {}): Promise<T> {
-  for (let waited = 0; ; waited += REAL_TURN_MS) {
+  const deadline = realNow() + timeoutMs;
+  for (;;) {
     try {
       return check();
     } catch (error) {
-      if (waited >= timeoutMs) throw error;
+      if (realNow() >= deadline) throw error;
     }
     await act(async () => {
       await new Promise((resolve) => realSetTimeout(resolve, REAL_TURN_MS));
