@@ -9,10 +9,14 @@ const realSetTimeout = globalThis.setTimeout;
 const realNow = Date.now;
 const REAL_TURN_MS = 5;
 
-/** Runs the fake clock on by `ms`, inside act, letting the promises each timer frees settle. */
+/** One real turn of the event loop: every promise queued before it has settled by then. */
+const realTurn = (ms = 0) => new Promise((resolve) => realSetTimeout(resolve, ms));
+
+/** Runs the fake clock on by `ms`, inside act, and lets every promise the timers freed settle there too. */
 export async function advance(ms = 0): Promise<void> {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
+    await realTurn();
   });
 }
 
@@ -36,8 +40,8 @@ export async function until<T>(check: () => T, { stepMs = 0, timeoutMs = 10_000 
       if (realNow() >= deadline) throw error;
     }
     await act(async () => {
-      await new Promise((resolve) => realSetTimeout(resolve, REAL_TURN_MS));
       await vi.advanceTimersByTimeAsync(stepMs);
+      await realTurn(REAL_TURN_MS);
     });
   }
 }
