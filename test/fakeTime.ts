@@ -29,19 +29,24 @@ export interface UntilOptions {
 
 /**
  * Tries `check` until it stops throwing and returns its result. Between tries the event loop gets a
- * real turn and the fake clock runs on by `stepMs`, both inside act.
+ * real turn and the fake clock runs on by `stepMs`, both inside act. Once it passes, the promises
+ * already under way settle inside act too, the clock left where it is.
  */
 export async function until<T>(check: () => T, { stepMs = 0, timeoutMs = 10_000 }: UntilOptions = {}): Promise<T> {
   const deadline = realNow() + timeoutMs;
   for (;;) {
+    let result: T;
     try {
-      return check();
+      result = check();
     } catch (error) {
       if (realNow() >= deadline) throw error;
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(stepMs);
+        await realTurn(REAL_TURN_MS);
+      });
+      continue;
     }
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(stepMs);
-      await realTurn(REAL_TURN_MS);
-    });
+    await act(() => realTurn());
+    return result;
   }
 }
