@@ -7,7 +7,9 @@ import { vi } from "vitest";
 // still needs real turns of the event loop.
 const realSetTimeout = globalThis.setTimeout;
 const realNow = Date.now;
-const REAL_TURN_MS = 5;
+/** The real pause between two tries grows from the first to the last, so a long wait polls rarely. */
+const FIRST_REAL_PAUSE_MS = 1;
+const LAST_REAL_PAUSE_MS = 32;
 
 /** One real turn of the event loop: every promise queued before it has settled by then. */
 const realTurn = (ms = 0) => new Promise((resolve) => realSetTimeout(resolve, ms));
@@ -28,12 +30,13 @@ export interface UntilOptions {
 }
 
 /**
- * Tries `check` until it stops throwing and returns its result. Between tries the event loop gets a
- * real turn and the fake clock runs on by `stepMs`, both inside act. Once it passes, the promises
+ * Tries `check` until it stops throwing and returns its result. Between tries the fake clock runs on
+ * by `stepMs` and the event loop gets a real pause, both inside act. Once it passes, the promises
  * already under way settle inside act too, the clock left where it is.
  */
 export async function until<T>(check: () => T, { stepMs = 0, timeoutMs = 10_000 }: UntilOptions = {}): Promise<T> {
   const deadline = realNow() + timeoutMs;
+  let pauseMs = FIRST_REAL_PAUSE_MS;
   for (;;) {
     let result: T;
     try {
@@ -42,8 +45,9 @@ export async function until<T>(check: () => T, { stepMs = 0, timeoutMs = 10_000 
       if (realNow() >= deadline) throw error;
       await act(async () => {
         await vi.advanceTimersByTimeAsync(stepMs);
-        await realTurn(REAL_TURN_MS);
+        await realTurn(pauseMs);
       });
+      pauseMs = Math.min(pauseMs * 2, LAST_REAL_PAUSE_MS);
       continue;
     }
     await act(() => realTurn());

@@ -164,7 +164,7 @@ describe("UserDashboard", SCREEN_TEST, () => {
   });
 });
 
-describe("the photo and feedback sheets", () => {
+describe("the photo and feedback sheets", SCREEN_TEST, () => {
   const sheet = async (name: string) => {
     await advance();
     return screen.getByRole("dialog", { name });

@@ -38,7 +38,7 @@ afterEach(async () => {
 });
 
 /** Runs the clock on while waiting, so fades and transitions finish. */
-const FADING = { stepMs: 20 };
+const FADING = { stepMs: 50 };
 
 const open = (build: () => React.ReactNode) => (rendered = renderInApp(build, { initialize: false }));
 const stored = (key: string, records: { toJson(): JsonObject }[]) => prefs.stored.set(key, stringifyJson(records.map((r) => r.toJson())));

@@ -38,7 +38,7 @@ afterEach(() => {
 });
 
 /** Runs the clock on while waiting, so fades and transitions finish. */
-const FADING = { stepMs: 20 };
+const FADING = { stepMs: 50 };
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const typeInto = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });

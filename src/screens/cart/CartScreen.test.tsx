@@ -13,7 +13,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 /** Runs the clock on while waiting, so fades and transitions finish. */
-const FADING = { stepMs: 20 };
+const FADING = { stepMs: 50 };
 
 let rendered: RenderedApp | null = null;
 let preferences: FakePreferences;

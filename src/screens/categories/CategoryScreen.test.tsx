@@ -17,7 +17,7 @@ afterEach(() => {
 });
 
 /** Runs the clock on while waiting, so the sheets' slides finish. */
-const FADING = { stepMs: 20 };
+const FADING = { stepMs: 50 };
 
 const products = [
   aProduct({ id: "p1", name: "Pearl Strand", price: 8299.4, compareAtPrice: 11499, rating: 4.9 }),

@@ -24,7 +24,7 @@ afterEach(() => {
 });
 
 /** Runs the clock on while waiting, so fades and transitions finish. */
-const FADING = { stepMs: 20 };
+const FADING = { stepMs: 50 };
 
 /** The checkout pushed over a bag page, as the bag opens it, with a fake store endpoint. */
 async function openCheckout({ lines = [aCartItem({ name: "Silk Scarf", price: 2000, quantity: 2 })], permission = "denied" as LocationPermission } = {}) {

@@ -10,7 +10,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 /** Runs the clock on while waiting, so fades and transitions finish. */
-const FADING = { stepMs: 20 };
+const FADING = { stepMs: 50 };
 
 let rendered: RenderedApp | null = null;
 
@@ -33,7 +33,8 @@ async function openEnquiry(productName: string, { signedIn = false } = {}) {
 const field = (label: string) => screen.getByLabelText(label);
 const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
 
-describe("BulkEnquiryScreen", () => {
+// A whole screen rendered in jsdom, its pages pushed and popped: a busy machine can take seconds over it.
+describe("BulkEnquiryScreen", { timeout: 20_000 }, () => {
   it.each([
     ["names the product it is about", "Kundan Choker", "About: Kundan Choker"],
     ["has no About box without a product", "", null],

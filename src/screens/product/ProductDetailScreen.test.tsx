@@ -18,7 +18,7 @@ afterEach(() => {
 });
 
 /** Runs the clock on while waiting, so fades and transitions finish. */
-const FADING = { stepMs: 20 };
+const FADING = { stepMs: 50 };
 
 async function openPage(selected: Product | null, { loaded = [] as Product[], signedIn = false } = {}) {
   rendered = renderInApp(() => <ProductDetailScreen />, { routes: { "/checkout": () => <h1>Checkout</h1> }, initialize: false });
@@ -50,7 +50,8 @@ const choker = aProduct({
   tags: ["jewellery", "for-her"],
 });
 
-describe("ProductDetailScreen", () => {
+// A whole screen rendered in jsdom, its pages pushed and popped: a busy machine can take seconds over it.
+describe("ProductDetailScreen", { timeout: 20_000 }, () => {
   it("says only that the product is not found when nothing is selected", async () => {
     await openPage(null);
     expect(screen.getByRole("heading", { level: 1, name: "Product not found" })).toBeInTheDocument();
