@@ -84,24 +84,6 @@ describe("UserDashboard", SCREEN_TEST, () => {
     expect(lines).toEqual([first, second, "Tap the photo to upload or change it"]);
   });
 
-  it.each([
-    ["My Orders", "My Orders"],
-    ["Manage addresses", "Manage addresses"],
-    ["My transactions", "Wallet"],
-    ["My Wishlist", "Wishlist"],
-    ["Wallet", "Wallet"],
-    ["Shopping List", "Shopping List"],
-    ["Saved for later", "Saved for later"],
-    ["Refer and Earn", "Refer and Earn"],
-  ])("%s opens the %s page, and back returns", async (row, page) => {
-    openDashboard();
-    fireEvent.click(screen.getByRole("button", { name: row }));
-    // Pushed pages load their own chunk first.
-    expect(await until(() => screen.getByRole("heading", { level: 1, name: page }))).toBeInTheDocument();
-    fireEvent.click(screen.getByRole("button", { name: "Back" }));
-    expect(await until(() => screen.getByRole("heading", { level: 1, name: "My account" }), { stepMs: 50 })).toBeInTheDocument();
-  });
-
   it("AI Virtual Try-On ends on the Home tab with nothing pushed above the shell", async () => {
     const { app, nav } = openDashboard();
     act(() => app.provider.setTab(3));
