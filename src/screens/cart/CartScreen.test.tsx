@@ -161,9 +161,9 @@ describe("CartScreen", { timeout: 20_000 }, () => {
       app.api.getCart.mockResolvedValue({ items: [line.toJson()] });
     });
     fireEvent.click(screen.getByRole("button", { name: "Save for later" }));
-    expect(await screen.findByRole("heading", { name: "Your bag is empty" })).toBeInTheDocument();
+    expect(await until(() => screen.getByRole("heading", { name: "Your bag is empty" }), FADING)).toBeInTheDocument();
     await act(async () => removal.reject(new TypeError("Failed to fetch")));
-    expect(await screen.findByRole("article", { name: "Silk Scarf" })).toBeInTheDocument();
+    expect(await until(() => screen.getByRole("article", { name: "Silk Scarf" }), FADING)).toBeInTheDocument();
     expect(app.provider.cartItems.map((l) => [l.productId, l.quantity])).toEqual([["a", 2]]);
     await act(async () => {});
     expect(JSON.parse(preferences.stored.get(PrefKeys.savedForLater)!)).toEqual(after);
