@@ -28,7 +28,7 @@ const UserDashboard = lazyPage(() => import("#/screens/account/UserDashboard"), 
 const AiCopilotScreen = lazyPage(() => import("#/screens/assistant/AiCopilotScreen"), (m) => m.AiCopilotScreen);
 
 /** How long after the shell's first build the other tabs' chunks are fetched. */
-const TAB_PRELOAD_DELAY_MS = 3000;
+const TAB_PRELOAD_DELAY_MS = 1500;
 
 /** Height the floating bar takes, bottom inset aside; the pills sit above it. */
 export const BAR_AREA_PX = 84;

@@ -29,6 +29,14 @@ interface Slide {
 }
 
 /**
+ * Under a covered page or a hidden tab: both are inert while out of sight, and stay laid out, so an
+ * IntersectionObserver still calls them in view.
+ */
+function covered(element: HTMLElement): boolean {
+  return element.closest("[inert]") !== null;
+}
+
+/**
  * The position of a horizontal, page-snapping scroller, in pages (fractional while it moves).
  * Swipes are the browser's own scrolling; `animateToPage` scripts a slide. Page i sits at
  * scrollLeft = i × page width: a scroller whose pages are narrower than it carries a lead-in of
@@ -124,7 +132,7 @@ export class PageController implements PagerHandle {
     if (this._slide?.to === page) return new Promise((resolve) => this._chainDone(resolve));
     this._stopSlide();
     const element = this._element;
-    if (element !== null && (!this._visible || this._pageWidth() <= 0)) {
+    if (element !== null && (!this._visible || this._pageWidth() <= 0 || covered(element))) {
       this._moveTo(page);
       this._writeScroll();
       return Promise.resolve();
@@ -163,7 +171,11 @@ export class PageController implements PagerHandle {
     this._frame = null;
     const slide = this._slide;
     if (slide === null) return;
-    const t = slide.durationMs > 0 ? Math.min(1, (performance.now() - slide.startedAt) / slide.durationMs) : 1;
+    // A page pushed over the scroller ends its slide: frames nobody sees still cost a scroll each.
+    const t =
+      slide.durationMs > 0 && !(this._element !== null && covered(this._element))
+        ? Math.min(1, (performance.now() - slide.startedAt) / slide.durationMs)
+        : 1;
     this._moveTo(t >= 1 ? slide.to : slide.from + (slide.to - slide.from) * slide.curve(t));
     this._writeScroll();
     if (t < 1) this._frame = requestAnimationFrame(() => this._step());
