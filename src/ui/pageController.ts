@@ -1,4 +1,5 @@
 import type { Curve } from "#/ui/easing";
+import { isCovered } from "#/ui/covered";
 import { followPager } from "#/ui/pagerGestures";
 
 export type { Curve };
@@ -26,14 +27,6 @@ interface Slide {
   durationMs: number;
   curve: Curve;
   done: () => void;
-}
-
-/**
- * Under a covered page or a hidden tab: both are inert while out of sight, and stay laid out, so an
- * IntersectionObserver still calls them in view.
- */
-function covered(element: HTMLElement): boolean {
-  return element.closest("[inert]") !== null;
 }
 
 /**
@@ -132,7 +125,7 @@ export class PageController implements PagerHandle {
     if (this._slide?.to === page) return new Promise((resolve) => this._chainDone(resolve));
     this._stopSlide();
     const element = this._element;
-    if (element !== null && (!this._visible || this._pageWidth() <= 0 || covered(element))) {
+    if (element !== null && (!this._visible || this._pageWidth() <= 0 || isCovered(element))) {
       this._moveTo(page);
       this._writeScroll();
       return Promise.resolve();
@@ -173,7 +166,7 @@ export class PageController implements PagerHandle {
     if (slide === null) return;
     // A page pushed over the scroller ends its slide: frames nobody sees still cost a scroll each.
     const t =
-      slide.durationMs > 0 && !(this._element !== null && covered(this._element))
+      slide.durationMs > 0 && !(this._element !== null && isCovered(this._element))
         ? Math.min(1, (performance.now() - slide.startedAt) / slide.durationMs)
         : 1;
     this._moveTo(t >= 1 ? slide.to : slide.from + (slide.to - slide.from) * slide.curve(t));
