@@ -182,7 +182,8 @@ describe("ProductDetailScreen", () => {
     it("lists up to six of the same category, and a tap shows that product in place", async () => {
       const loaded = [choker, ...["a", "b", "c", "d", "e", "f", "g"].map(same), aProduct({ id: "m", categorySlug: "men" })];
       await openPage(choker, { loaded });
-      const row = screen.getByRole("region", { name: "Related Products" });
+      // Built once the page has drawn its first frame.
+      const row = await screen.findByRole("region", { name: "Related Products" });
       expect(within(row).getAllByRole("article")).toHaveLength(6);
       fireEvent.click(within(row).getByRole("button", { name: "Piece b" }));
       expect(screen.getByRole("heading", { level: 1, name: "Piece b" })).toBeInTheDocument();
@@ -195,6 +196,7 @@ describe("ProductDetailScreen", () => {
 
     it("leaves the heading and the row out when there are none", async () => {
       await openPage(choker, { loaded: [choker, aProduct({ id: "m", categorySlug: "men" })] });
+      await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
       expect(screen.queryByRole("heading", { name: "Related Products" })).toBeNull();
     });
   });
