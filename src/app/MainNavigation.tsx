@@ -27,8 +27,8 @@ const AuthScreen = lazyPage(() => import("#/screens/auth/AuthScreen"), (m) => m.
 const UserDashboard = lazyPage(() => import("#/screens/account/UserDashboard"), (m) => m.UserDashboard);
 const AiCopilotScreen = lazyPage(() => import("#/screens/assistant/AiCopilotScreen"), (m) => m.AiCopilotScreen);
 
-/** How long after the shell's first build the other tabs' chunks are fetched. */
-const TAB_PRELOAD_DELAY_MS = 1500;
+/** How long after the shell's first build the other tabs' chunks are fetched, in the next idle time. */
+const TAB_PRELOAD_DELAY_MS = 4000;
 
 /** Height the floating bar takes, bottom inset aside; the pills sit above it. */
 export const BAR_AREA_PX = 84;
@@ -63,10 +63,18 @@ export function MainNavigation() {
 
   // The other tabs' chunks come in once the home has had its start, so a first tap need not wait on them.
   useEffect(() => {
+    let idle: number | undefined;
     const timer = setTimeout(() => {
-      for (const page of [CategoryScreen, CartScreen, AuthScreen]) void page.preload().catch(() => undefined);
+      const preload = () => {
+        for (const page of [CategoryScreen, CartScreen, AuthScreen]) void page.preload().catch(() => undefined);
+      };
+      if (typeof requestIdleCallback === "function") idle = requestIdleCallback(preload, { timeout: TAB_PRELOAD_DELAY_MS });
+      else preload();
     }, TAB_PRELOAD_DELAY_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
   }, []);
 
   return (

@@ -34,9 +34,7 @@ export function ProductGrid({ state }: { state: HomeScreenState }) {
               aspectRatio: String(TILE_ASPECT),
               // Each tile keeps its own layer, so the browser does not paint the tiles again as the page scrolls.
               willChange: "transform",
-              // The tile fills its cell as a grid item: a child selector here would be matched against
-              // every article of every page when the rule first comes in.
-              display: "grid",
+              "& > article": { height: "100%" },
             }}
           >
             <HomeProductTile product={product} onOpen={state.navigateToDetail} />
