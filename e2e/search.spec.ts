@@ -174,3 +174,27 @@ test("sixty results paint soon after the store answers, with the processor slowe
   expect(answers).toHaveLength(2);
   expect(beyond).toBeLessThan(2000);
 });
+
+test("a new sort moves the result tiles it keeps instead of building them again", async ({ page }) => {
+  await openHome(page);
+  const field = await openSearch(page);
+  await field.fill("watch");
+  await field.press("Enter");
+  await expect(results(page).first()).toBeVisible({ timeout: 15_000 });
+  const before = await shown(results(page));
+  expect(before.length).toBeGreaterThan(2);
+  // Each tile is marked by its product's name, on the element itself: a rebuilt tile comes without it.
+  await page.getByTestId("search-results").evaluate((list) => {
+    for (const li of Array.from(list.querySelectorAll("li"))) (li as unknown as { mark?: string }).mark = li.querySelector(".name")?.textContent ?? "";
+  });
+
+  await page.getByRole("button", { name: "Popularity" }).click();
+  await page.getByRole("dialog", { name: "Sort by" }).getByRole("button", { name: "Price: High to Low" }).click();
+  await expect.poll(async () => (await shown(results(page))).map((r) => r.price), { timeout: 15_000 }).toEqual(before.map((r) => r.price).sort((a, b) => b - a));
+  const tiles = await page.getByTestId("search-results").evaluate((list) =>
+    Array.from(list.querySelectorAll("li")).map((li) => ({ mark: (li as unknown as { mark?: string }).mark ?? null, name: li.querySelector(".name")?.textContent ?? "" })),
+  );
+  // The same products in another order: every tile is one built before, still showing its product.
+  expect(tiles.length).toBe(before.length);
+  expect(tiles.filter((t) => t.mark !== t.name)).toEqual([]);
+});

@@ -190,7 +190,8 @@ describe("ProductDetailScreen", { timeout: 20_000 }, () => {
     it("lists up to six of the same category, and a tap shows that product in place", async () => {
       const loaded = [choker, ...["a", "b", "c", "d", "e", "f", "g"].map(same), aProduct({ id: "m", categorySlug: "men" })];
       await openPage(choker, { loaded });
-      const row = screen.getByRole("region", { name: "Related Products" });
+      // Built once the page has drawn its first frame.
+      const row = await screen.findByRole("region", { name: "Related Products" });
       expect(within(row).getAllByRole("article")).toHaveLength(6);
       fireEvent.click(within(row).getByRole("button", { name: "Piece b" }));
       // The new product's pictures are asked for; their answers land in the render.
@@ -205,6 +206,7 @@ describe("ProductDetailScreen", { timeout: 20_000 }, () => {
 
     it("leaves the heading and the row out when there are none", async () => {
       await openPage(choker, { loaded: [choker, aProduct({ id: "m", categorySlug: "men" })] });
+      await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
       expect(screen.queryByRole("heading", { name: "Related Products" })).toBeNull();
     });
   });
