@@ -7,6 +7,7 @@ import { SELLERS, sellerJson } from "../data/sellers.mjs";
 import { userJson } from "../data/accounts.mjs";
 import { productImagePaths } from "../data/catalog.mjs";
 import { orderJson } from "./shopping.mjs";
+import { without } from "../lib/objects.mjs";
 
 const EXPERIENCE_MODES = new Set(["normal", "none", "slow", "broken"]);
 const TRY_ON_MODES = new Set(["succeed", "fail"]);
@@ -132,9 +133,7 @@ function largeList(name, count, data) {
       const base = data.products[i % data.products.length];
       list[i] = { id: base.id, name: `${base.name} No. ${i}`, price: base.price, image: productImagePaths(base)[0], reason: "A generated suggestion.", category: base.category };
     } else if (name === "campaigns") {
-      const base = data.campaigns[i % data.campaigns.length];
-      const { ownerId: _owner, ...campaign } = base;
-      list[i] = { ...campaign, id: `cmp-big-${i}`, name: `Campaign ${i}` };
+      list[i] = { ...without(data.campaigns[i % data.campaigns.length], "ownerId"), id: `cmp-big-${i}`, name: `Campaign ${i}` };
     } else {
       list[i] = { ...VIDEOS[i % VIDEOS.length], title: `Video ${i}` };
     }
