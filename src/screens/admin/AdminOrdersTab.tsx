@@ -6,7 +6,7 @@ import { useListenable } from "#/ui/hooks";
 import { NearViewSentinel, useNearViewCount } from "#/ui/nearView";
 import { BrandColors } from "#/ui/theme";
 import { formatDate } from "#/widgets/dashboard/dashboardFormat";
-import { Tones } from "./adminColors";
+import { Tones } from "#/widgets/dashboard/dashboardColors";
 import type { AdminDashboardScreenState } from "./adminDashboardScreenState";
 import { adminCardSx, EmptyState, StatusBadge, usePriceFormat } from "./AdminParts";
 import { itemCountText, ORDER_STATUS_CHIPS, ordersForStatus } from "./adminText";

@@ -7,7 +7,7 @@ import type { JsonObject } from "#/models/appModels";
 import { useListenable } from "#/ui/hooks";
 import { NearViewSentinel, useNearViewCount } from "#/ui/nearView";
 import { BrandColors } from "#/ui/theme";
-import { getRoleColor, Tones } from "./adminColors";
+import { getRoleColor, Tones } from "#/widgets/dashboard/dashboardColors";
 import type { AdminDashboardScreenState } from "./adminDashboardScreenState";
 import { adminCardSx, Chip, EmptyState } from "./AdminParts";
 import { accountStatusChip, formatDateString, initialsOf, isPending, readUser, ROLE_CHIPS, roleBadgeText, usersForRole } from "./adminText";
