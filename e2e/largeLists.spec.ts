@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { control, expect, expectAccessible, test } from "./fixtures";
+import { control, expect, expectAccessible, test, TIMED } from "./fixtures";
 import { pushNamedRoute, watchReactRoots } from "./navigation";
 import { Accounts, startSignedIn } from "./session";
 import { heapMb, report, tapAnswerMs, watchLongTasks } from "./tapTiming";
@@ -25,7 +25,7 @@ async function expectHeapBelowLimit(page: Page): Promise<number> {
   return mb;
 }
 
-test.describe("lists of 10,000", { tag: "@timing" }, () => {
+test.describe("lists of 10,000", TIMED, () => {
   test("My Orders shows its first cards, builds only the tab shown, and answers a tab and a card at once", async ({ page, consoleErrors }) => {
     await control("large", { orders: ENTRIES });
     await openShell(page, Accounts.customer);
