@@ -41,10 +41,10 @@ type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => vo
 /** A kept copy that takes longer to find is downloaded instead. */
 export const DISK_LOOKUP_DEADLINE_MS = 150;
 /**
- * Where copies are kept, a picture asked for while the index is opening waits this long for it rather
- * than download what is likely on disk.
+ * Where copies are kept, a picture asked for while the index is opening waits up to this long for it and
+ * its lookup, rather than download what is likely on disk.
  */
-export const INDEX_OPEN_WAIT_MS = 800;
+export const INDEX_OPEN_WAIT_MS = 1500;
 
 /**
  * The cache in a worker. The worker is created once `mayLoad` settles and a frame is drawn, and fetches
@@ -66,8 +66,8 @@ export class WorkerImageCache implements ImageCachePort {
   private readonly _mayLoad: Promise<void>;
   private readonly _mayOpen: Promise<void>;
   private _openSent = false;
-  /** Whether any picture file is kept (read as the worker is created); pictures wait for the index only then. */
-  private _holdsCopies = false;
+  /** Whether any picture file is kept, read without the index; pictures wait for the index only then. */
+  private _picturesKept: Promise<boolean> | null = null;
 
   constructor({ mayLoad = Promise.resolve(), mayOpen = Promise.resolve() }: { mayLoad?: Promise<void>; mayOpen?: Promise<void> } = {}) {
     this._mayLoad = mayLoad;
@@ -95,6 +95,7 @@ export class WorkerImageCache implements ImageCachePort {
   startSoon(): void {
     if (this._state !== "idle" || this._startScheduled) return;
     this._startScheduled = true;
+    this._readDiskSoon();
     void this._mayLoad.then(() => afterNextPaint(() => this._start()));
   }
 
@@ -133,12 +134,16 @@ export class WorkerImageCache implements ImageCachePort {
     if (!WorkerImageCache.isSupported()) return { kind: "plain" };
     this.startSoon();
     if (this._state === "unavailable") return { kind: "plain" };
-    if (this._state === "starting" && this._openSent && this._holdsCopies) {
-      await this._readyWithin(INDEX_OPEN_WAIT_MS);
+    let lookupMs = DISK_LOOKUP_DEADLINE_MS;
+    if (this._state === "starting" && this._openSent) {
+      const asked = performance.now();
+      if (await (this._picturesKept ?? false)) await this._readyWithin(INDEX_OPEN_WAIT_MS);
       if (this.state === "unavailable") return { kind: "plain" };
+      // A lookup just after the index opens meets a busy worker; the wait's budget covers it.
+      lookupMs = Math.max(DISK_LOOKUP_DEADLINE_MS, INDEX_OPEN_WAIT_MS - (performance.now() - asked));
     }
     if (this._state === "ready") {
-      const kept = await this._lookUp(url, width);
+      const kept = await this._lookUp(url, width, lookupMs);
       if (kept !== null) return { kind: "bytes", blob: kept, origin: "disk" };
     }
     let answer;
@@ -157,6 +162,11 @@ export class WorkerImageCache implements ImageCachePort {
     return { kind: "bytes", blob, origin: "network" };
   }
 
+  /** Asked early and cheaply, so the answer is in before the first screen's pictures are. */
+  private _readDiskSoon(): void {
+    this._picturesKept ??= anyPictureKept().catch(() => false);
+  }
+
   private _readyWithin(ms: number): Promise<void> {
     return new Promise((resolve) => {
       const timer = setTimeout(resolve, ms);
@@ -168,9 +178,9 @@ export class WorkerImageCache implements ImageCachePort {
   }
 
   /** The kept copy, or null when there is none, the worker fails, or it is slower than a download would start. */
-  private async _lookUp(url: string, width: number): Promise<Blob | null> {
+  private async _lookUp(url: string, width: number, deadlineMs: number): Promise<Blob | null> {
     try {
-      return await withDeadline(this.call({ op: "get", url, width }), DISK_LOOKUP_DEADLINE_MS, () => new Error("lookup too slow"));
+      return await withDeadline(this.call({ op: "get", url, width }), deadlineMs, () => new Error("lookup too slow"));
     } catch {
       return null;
     }
@@ -197,10 +207,7 @@ export class WorkerImageCache implements ImageCachePort {
       return;
     }
     this._state = "starting";
-    anyPictureKept().then(
-      (any) => (this._holdsCopies = any),
-      () => {},
-    );
+    this._readDiskSoon();
     try {
       this._worker = new Worker(new URL("./imageCache.worker.ts", import.meta.url), { type: "module", name: "image-cache" });
     } catch {

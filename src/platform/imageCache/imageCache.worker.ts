@@ -14,6 +14,7 @@ const TOUCH_DELAY_MS = 1000;
 /** A reloaded page's worker may start before the old one has let go of the pool's files. */
 const OPEN_ATTEMPTS = 5;
 const OPEN_RETRY_MS = 300;
+const TIDY_DELAY_MS = 3000;
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
@@ -208,7 +209,8 @@ function openOnce(): void {
       store = opened;
       reply({ kind: "ready" });
       for (const request of queued.splice(0)) void handle(request, opened);
-      void opened.tidy().catch((error: unknown) => console.debug(`[image-cache] not tidied: ${String(error)}`));
+      // Not in the way of the first screenful's lookups, which come in a burst as the index opens.
+      setTimeout(() => void opened.tidy().catch((error: unknown) => console.debug(`[image-cache] not tidied: ${String(error)}`)), TIDY_DELAY_MS);
     },
     (error: unknown) => {
       // Old WebViews lack OPFS access handles, and a second tab cannot share the pool: pictures then load plainly.
