@@ -48,8 +48,9 @@ export const INDEX_OPEN_WAIT_MS = 1500;
 
 /**
  * The cache in a worker. The worker is created once `mayLoad` settles and a frame is drawn, and fetches
- * SQLite and opens the index once `mayOpen` settles. Pictures never wait for it: until it is ready they
- * are downloaded, and their copies handed over once it is.
+ * SQLite and opens the index once `mayOpen` settles. Until the index is open pictures are downloaded, and
+ * their copies handed over once it is; only where copies are kept does a picture asked for while the
+ * index opens wait a bounded while for it.
  */
 export class WorkerImageCache implements ImageCachePort {
   private _worker: Worker | null = null;
@@ -287,7 +288,7 @@ export function letImageCacheWorkerLoad(): void {
 
 /**
  * The app's cache may fetch SQLite and open its index: called once the first page behind the splash
- * has asked for what it shows. Pictures asked for before the index is open are downloaded.
+ * has asked for what it shows. Pictures asked for before then are downloaded.
  */
 export function letImageIndexOpen(): void {
   allowIndexToOpen();
