@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { logoPng } from "../dev/store/lib/png.mjs";
+import { textOnGradient, weakestContrast } from "./contrast";
 import { control, expect, expectAccessible, test } from "./fixtures";
 import { Accounts, startSignedIn } from "./session";
 
@@ -137,6 +138,11 @@ test("the wallet after an order: this month's spend, the lifetime sum without ca
   await expect(rows.first()).toContainText(order.orderNumber);
   await expect(rows.first()).toContainText(`₹${Math.round(order.total)}`);
   await expectAccessible(page);
+  // axe leaves text on a gradient unjudged: each white line is measured against the card under it.
+  const lines = await textOnGradient(summary);
+  expect(lines.map((l) => l.text)).toEqual(["Lifetime spend", expect.stringMatching(/^₹/), expect.stringMatching(/ this month$/)]);
+  const weak = lines.filter((l) => weakestContrast(l) < 4.5).map((l) => `${l.text}: ${weakestContrast(l).toFixed(2)}:1`);
+  expect(weak).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -194,6 +200,28 @@ test("a profile photo is uploaded from a file and removed again", async ({ page,
   await avatar.click();
   await expect(page.getByRole("dialog", { name: "Profile photo" }).getByRole("button")).toHaveText(["Take photo", "Choose from gallery"]);
   expect(consoleErrors).toEqual([]);
+});
+
+test("a photo upload or removal the store answers with an empty body says it failed and keeps the photo", async ({ page }) => {
+  const token = await openAccount(page);
+  const avatar = page.getByRole("button", { name: "Profile photo" });
+  const photo = avatar.locator("img");
+  const before = await photo.getAttribute("src");
+  await control("fault", { path: "/api/user/avatar", method: "POST", status: 200, body: "", times: 1 });
+  await avatar.click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("dialog", { name: "Profile photo" }).getByRole("button", { name: "Choose from gallery" }).click();
+  await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: logoPng(1200) });
+  await expect(snack(page, "Could not upload the photo. Please try again.")).toBeVisible({ timeout: 20_000 });
+  await expect(snack(page, "Profile photo updated.")).toHaveCount(0);
+  await expect(photo).toHaveAttribute("src", before!);
+
+  await control("fault", { path: "/api/user/avatar", method: "DELETE", status: 200, body: "", times: 1 });
+  await avatar.click();
+  await page.getByRole("dialog", { name: "Profile photo" }).getByRole("button", { name: "Remove photo" }).click();
+  await expect(snack(page, "Could not remove the photo. Please try again.")).toBeVisible({ timeout: 15_000 });
+  await expect(photo).toHaveAttribute("src", before!);
+  expect(((await storeGet("/api/auth/me", token)).user as { avatar: unknown }).avatar).not.toBeNull();
 });
 
 test("feedback that needs work is sent with its reason and the shopper is thanked", async ({ page, consoleErrors }) => {

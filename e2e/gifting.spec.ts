@@ -184,3 +184,59 @@ test("a chat request that fails shows the failure sentence as the assistant's me
   await expect(log.locator('[data-role="assistant"]').nth(1)).toContainText("Nuvi", { timeout: 10_000 });
   expect(consoleErrors.filter((e) => !e.includes("/api/ai-assistant") && !e.includes("500"))).toEqual([]);
 });
+
+async function chatRequests(): Promise<unknown[]> {
+  const response = await fetch(`${process.env.E2E_STORE_URL}/__control/requests?path=/api/ai-assistant`);
+  return ((await response.json()) as { requests: unknown[] }).requests;
+}
+
+for (const [kind, body] of [
+  ["an empty answer", ""],
+  ["a list for an answer", []],
+  ["a bare text for an answer", "\"All good\""],
+] as const) {
+  test(`a chat answered with ${kind} shows the failure sentence, not the assistant's apology`, async ({ page }) => {
+    await openHome(page);
+    await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Nuvi AI" }).click();
+    await control("fault", { path: "/api/ai-assistant", status: 200, body, times: 1 });
+    const field = page.getByRole("textbox", { name: "Ask me anything about gifts, orders, styles…" });
+    await field.fill("Hello");
+    await field.press("Enter");
+    await expect(page.getByRole("log", { name: "Conversation" }).locator('[data-role="assistant"]')).toHaveText([
+      "Sorry — I could not reach the AI service just now. Please check your internet connection and try again.",
+    ]);
+  });
+}
+
+test("a chat message longer than the store takes is said under the field and not sent; shortened, it goes", async ({ page }) => {
+  await openHome(page);
+  await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Nuvi AI" }).click();
+  const field = page.getByRole("textbox", { name: "Ask me anything about gifts, orders, styles…" });
+  const tooLong = "A".repeat(1995) + " gift";
+  await field.fill(`${tooLong}!`);
+  const notice = page.getByRole("alert");
+  await expect(notice).toHaveText("A message can have at most 2,000 characters. Please shorten it to send it.");
+  await expect(field).toHaveAttribute("aria-invalid", "true");
+  await expectAccessible(page);
+  await page.getByRole("button", { name: "Send" }).click();
+  await field.press("Enter");
+  const log = page.getByRole("log", { name: "Conversation" });
+  await expect(field).toHaveValue(`${tooLong}!`);
+  await expect(log.locator('[data-role="user"]')).toHaveCount(0);
+  // The notice sits just above the field, inside the screen, and does not cover it.
+  const noticeBox = (await notice.boundingBox())!;
+  const fieldBox = (await field.boundingBox())!;
+  expect(noticeBox.y + noticeBox.height).toBeLessThanOrEqual(fieldBox.y);
+  expect(noticeBox.x).toBeGreaterThanOrEqual(0);
+  expect(noticeBox.x + noticeBox.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+
+  await field.fill(tooLong);
+  await expect(notice).toHaveCount(0);
+  await field.press("Enter");
+  await expect(log.locator('[data-role="user"]')).toHaveText([tooLong]);
+  await expect(log.locator('[data-role="assistant"]')).toHaveCount(1, { timeout: 10_000 });
+  await expect(log.locator('[data-role="assistant"]')).not.toHaveText(
+    "Sorry — I could not reach the AI service just now. Please check your internet connection and try again.",
+  );
+  expect(await chatRequests()).toHaveLength(1);
+});

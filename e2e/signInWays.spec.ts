@@ -102,3 +102,72 @@ test("in a browser, Continue with Google says plainly that it cannot be shown he
   await page.getByRole("button", { name: "Back" }).last().click();
   await expect(page.getByRole("button", { name: "Continue with Google" })).toBeVisible();
 });
+
+async function registrations(): Promise<unknown[]> {
+  const response = await fetch(`${process.env.E2E_STORE_URL}/__control/requests?path=/api/auth/register`);
+  return ((await response.json()) as { requests: unknown[] }).requests;
+}
+
+const storeFailures = [
+  { kind: "a 500", fault: { status: 500 } },
+  { kind: "a 503 with a page of its own", fault: { status: 503, body: "<html>Service Unavailable</html>", contentType: "text/html" } },
+  { kind: "a cut-off answer", fault: { malformed: true } },
+  { kind: "an empty answer", fault: { status: 200, body: "" } },
+];
+
+for (const { kind, fault } of storeFailures) {
+  test(`a sign-in and a registration the store answers with ${kind} say the store could not complete them`, async ({ page }) => {
+    await openSignIn(page);
+    await control("fault", { path: "/api/auth/login", method: "POST", ...fault });
+    await control("fault", { path: "/api/auth/register", method: "POST", ...fault });
+    await page.getByLabel("Email or mobile number").fill(Accounts.customer.email);
+    await page.getByLabel("Password", { exact: true }).fill(Accounts.customer.password);
+    await page.getByRole("button", { name: "Sign in", exact: true }).click();
+    await expect(page.getByRole("alert")).toHaveText("OLVENNA could not complete the sign-in just now. Please try again in a moment.");
+    await expectAccessible(page);
+
+    await page.getByRole("group", { name: "Sign in or register" }).getByRole("button", { name: "Register" }).click();
+    await page.getByLabel("Full name").fill("Nia Rao");
+    await page.getByLabel("Email address").fill("nia.rao@example.com");
+    await page.getByLabel("Password", { exact: true }).fill("Sparkle2025");
+    await page.getByLabel("Confirm password").fill("Sparkle2025");
+    await page.getByRole("button", { name: "Create account" }).click();
+    await expect(page.getByRole("alert")).toHaveText("OLVENNA could not complete the registration just now. Please try again in a moment.");
+    await expect(bar(page).getByRole("button", { name: "Sign In" })).toBeVisible();
+  });
+}
+
+test("a store refusal still reads as the shopper's to mend: a wrong password, an address already registered", async ({ page }) => {
+  await openSignIn(page);
+  await page.getByLabel("Email or mobile number").fill(Accounts.customer.email);
+  await page.getByLabel("Password", { exact: true }).fill("not-the-password");
+  await page.getByRole("button", { name: "Sign in", exact: true }).click();
+  await expect(page.getByRole("alert")).toHaveText("Invalid email or password. Please try again.");
+
+  await page.getByRole("group", { name: "Sign in or register" }).getByRole("button", { name: "Register" }).click();
+  await page.getByLabel("Full name").fill("Aanya Again");
+  await page.getByLabel("Email address").fill(Accounts.customer.email);
+  await page.getByLabel("Password", { exact: true }).fill("Sparkle2025");
+  await page.getByLabel("Confirm password").fill("Sparkle2025");
+  await page.getByRole("button", { name: "Create account" }).click();
+  await expect(page.getByRole("alert")).toHaveText("Could not create the account — the email may already be registered.");
+});
+
+test("a name longer than the store takes is said before anything is sent; the longest it takes registers", async ({ page }) => {
+  await openSignIn(page);
+  await page.getByRole("group", { name: "Sign in or register" }).getByRole("button", { name: "Register" }).click();
+  const name = page.getByLabel("Full name");
+  await name.fill("N".repeat(121));
+  await page.getByLabel("Email address").fill("long.name@example.com");
+  await page.getByLabel("Password", { exact: true }).fill("Sparkle2025");
+  await page.getByLabel("Confirm password").fill("Sparkle2025");
+  await page.getByRole("button", { name: "Create account" }).click();
+  await expect(page.getByRole("alert")).toHaveText("Your name can have at most 120 characters");
+  await expectAccessible(page);
+  expect(await registrations()).toEqual([]);
+
+  await name.fill("N".repeat(120));
+  await page.getByRole("button", { name: "Create account" }).click();
+  await expect(bar(page).getByRole("button", { name: "Account" })).toBeVisible({ timeout: 10_000 });
+  expect(await registrations()).toHaveLength(1);
+});

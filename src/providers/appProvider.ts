@@ -12,16 +12,19 @@ import { jsonDouble, readNumber, readString, roundHalfAwayFromZero } from "#/mod
 import type { ApiService } from "#/services/apiService";
 import { ChangeNotifier } from "#/ui/changeNotifier";
 import {
+  lineOf,
   type LineFields,
+  type LineSnapshot,
   productLine,
-  tellServer,
   withLineAdded,
+  withLineRestored,
   withLineQuantity,
   withoutLines,
   withWishlistIdAt,
   withWishlistToggled,
 } from "#/providers/cartOps";
 import { type AppProviderCollaborators, Collaborators, logFailure } from "#/providers/collaborators";
+import { OrderPlacement } from "#/providers/orderPlacement";
 import * as session from "#/providers/session";
 import { shortText, SYMBOL_LIMIT } from "#/models/shortText";
 
@@ -32,6 +35,19 @@ export const DEFAULT_CURRENCY_SYMBOL = "₹";
 export const ANONYMOUS_LOOK_NAME = "OLVENNA member";
 
 const DIGIT_GROUPS = /\B(?=(\d{3})+(?!\d))/g;
+
+/** What is said when the store does not take a bag change; the bag is then put back as the store has it. */
+export const bagFailures = {
+  add: (name: string) => `Couldn’t add ${name} to your bag. Please try again.`,
+  quantity: (name = "this item") => `Couldn’t change the quantity of ${name}. Please try again.`,
+  remove: (name = "this item") => `Couldn’t remove ${name} from your bag. Please try again.`,
+};
+
+/** The same for the wishlist's heart. */
+export const wishlistFailures = {
+  add: (name = "this product") => `Couldn’t add ${name} to your wishlist. Please try again.`,
+  remove: (name = "this product") => `Couldn’t remove ${name} from your wishlist. Please try again.`,
+};
 
 /** The shell's tabs, by their place in it. */
 export const ShellTab = Object.freeze({ home: 0, categories: 1, bag: 2, account: 3 } as const);
@@ -47,6 +63,8 @@ export type ShellTab = (typeof ShellTab)[keyof typeof ShellTab];
  */
 export class AppProvider extends ChangeNotifier {
   readonly api: ApiService;
+  /** The bag's orders and their idempotency keys, kept here so they outlive the checkout screen. */
+  readonly orderPlacement = new OrderPlacement();
   currentTab: number = ShellTab.home;
   user: User | null = null;
   products: readonly Product[] = [];
@@ -73,6 +91,12 @@ export class AppProvider extends ChangeNotifier {
   private _sessionEpoch = 0;
   /** Only the newest products request may set the products. */
   private _productsRequest = 0;
+  /** Bag writes of this session still on their way, and whether one failed since the bag was last read. */
+  private _bagWrites = 0;
+  private _bagStale = false;
+  private _wishlistWrites = 0;
+  private _wishlistStale = false;
+  private readonly _writeFailureListeners = new Set<(sentence: string) => void>();
 
   constructor(collaborators: Partial<AppProviderCollaborators> = {}) {
     super();
@@ -231,39 +255,94 @@ export class AppProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** One more unit of the product; a new line shows its first image, or the logo. */
-  addToCart(product: Product): Promise<void> {
+  /**
+   * One more unit of the product; a new line shows its first image, or the logo. Resolves whether
+   * the store took it (always, while signed out).
+   */
+  addToCart(product: Product): Promise<boolean> {
     return this._addLine(productLine(product));
   }
 
   /** One more unit from explicit fields; the image is taken as given. */
-  addItemToCart(args: LineFields): Promise<void> {
+  addItemToCart(args: LineFields): Promise<boolean> {
     return this._addLine(args);
   }
 
-  private async _addLine(fields: LineFields): Promise<void> {
+  private _addLine(fields: LineFields): Promise<boolean> {
+    const before = lineOf(this.cartItems, fields.productId);
     const { lines, line } = withLineAdded(this.cartItems, fields);
     this.cartItems = lines;
     this.notifyListeners();
-    if (this.user === null) return;
     // Lines are never changed in place, so the request carries the quantity of this moment.
-    await tellServer(() => this.api.addToCart(line));
+    return this._sendBagChange(() => this.api.addToCart(line), fields.productId, before, line, bagFailures.add(line.name));
   }
 
   /** A quantity of 0 or less removes the line. */
-  async updateCartQuantity(productId: string, quantity: number): Promise<void> {
+  updateCartQuantity(productId: string, quantity: number): Promise<boolean> {
+    const before = lineOf(this.cartItems, productId);
     this.cartItems = withLineQuantity(this.cartItems, productId, quantity);
     this.notifyListeners();
-    if (this.user === null) return;
-    await tellServer(() => this.api.updateCartItem(productId, quantity));
+    const after = lineOf(this.cartItems, productId).line;
+    const failure = quantity <= 0 ? bagFailures.remove(before.line?.name) : bagFailures.quantity(before.line?.name);
+    return this._sendBagChange(() => this.api.updateCartItem(productId, quantity), productId, before, after, failure);
   }
 
   /** Drops every line of the product. */
-  async removeFromCart(productId: string): Promise<void> {
+  removeFromCart(productId: string): Promise<boolean> {
+    const before = lineOf(this.cartItems, productId);
     this.cartItems = withoutLines(this.cartItems, productId);
     this.notifyListeners();
-    if (this.user === null) return;
-    await tellServer(() => this.api.removeFromCart(productId));
+    return this._sendBagChange(() => this.api.removeFromCart(productId), productId, before, undefined, bagFailures.remove(before.line?.name));
+  }
+
+  /**
+   * The bag has already changed and notified; this tells the store while signed in. A refusal, an
+   * unreadable answer or no answer in time puts the line back as it was and says so, and once no
+   * other bag write is on its way the store's bag is read again, so the device shows what the
+   * store holds rather than a line the next start would lose.
+   */
+  private async _sendBagChange(
+    call: () => Promise<unknown>,
+    productId: string,
+    before: LineSnapshot,
+    after: CartItem | undefined,
+    failure: string,
+  ): Promise<boolean> {
+    if (this.user === null) return true;
+    const epoch = this._sessionEpoch;
+    this._bagWrites++;
+    try {
+      await call();
+      return true;
+    } catch {
+      if (epoch !== this._sessionEpoch) return false;
+      const restored = withLineRestored(this.cartItems, productId, before, after);
+      if (restored !== null) {
+        this.cartItems = restored;
+        this.notifyListeners();
+      }
+      this._bagStale = true;
+      this._raiseWriteFailure(failure);
+      return false;
+    } finally {
+      if (epoch === this._sessionEpoch) {
+        this._bagWrites--;
+        if (this._bagWrites === 0 && this._bagStale) void this._rereadServerBag(epoch);
+      }
+    }
+  }
+
+  private async _rereadServerBag(epoch: number): Promise<void> {
+    try {
+      const lines = readRecordList(await this.api.getCart(), "items", CartItem.fromJson);
+      // A write begun meanwhile has changed the bag past this answer; its own outcome settles it.
+      if (epoch !== this._sessionEpoch || this._bagWrites > 0) return;
+      this._bagStale = false;
+      this.cartItems = [...lines];
+      this.notifyListeners();
+    } catch {
+      // The lines already put back stand; the next failed write reads again.
+    }
   }
 
   async clearCart(): Promise<void> {
@@ -281,13 +360,72 @@ export class AppProvider extends ChangeNotifier {
     }
   }
 
-  /** The wishlist tells the server first and notifies after, unlike the bag. */
-  async toggleWishlist(productId: string): Promise<void> {
+  /**
+   * The wishlist tells the server first and notifies after, unlike the bag. A write the store
+   * refuses or never answers is undone and said; resolves whether the store took it.
+   */
+  async toggleWishlist(productId: string): Promise<boolean> {
     const signedIn = this.user !== null;
+    const index = this.wishlistIds.indexOf(productId);
     const { ids, added } = withWishlistToggled(this.wishlistIds, productId);
     this.wishlistIds = ids;
-    if (signedIn) await tellServer(() => (added ? this.api.addToWishlist(productId) : this.api.removeFromWishlist(productId)));
+    if (!signedIn) {
+      this.notifyListeners();
+      return true;
+    }
+    const epoch = this._sessionEpoch;
+    this._wishlistWrites++;
+    let taken = true;
+    try {
+      await (added ? this.api.addToWishlist(productId) : this.api.removeFromWishlist(productId));
+    } catch {
+      taken = false;
+    }
+    if (epoch !== this._sessionEpoch) return taken;
+    this._wishlistWrites--;
+    if (!taken) {
+      // Undone only while the list still shows this toggle; a later toggle of the same id wins.
+      if (added && this.wishlistIds.includes(productId)) this.wishlistIds = this.wishlistIds.filter((id) => id !== productId);
+      if (!added && !this.wishlistIds.includes(productId)) this.wishlistIds = withWishlistIdAt(this.wishlistIds, productId, index);
+      this._wishlistStale = true;
+    }
     this.notifyListeners();
+    if (!taken) this._raiseWriteFailure(added ? wishlistFailures.add(this._productName(productId)) : wishlistFailures.remove(this._productName(productId)));
+    if (this._wishlistWrites === 0 && this._wishlistStale) void this._rereadServerWishlist(epoch);
+    return taken;
+  }
+
+  private async _rereadServerWishlist(epoch: number): Promise<void> {
+    try {
+      const products = await this.api.getWishlist();
+      if (epoch !== this._sessionEpoch || this._wishlistWrites > 0) return;
+      this._wishlistStale = false;
+      this.wishlistIds = products.map((p) => p.id);
+      this.notifyListeners();
+    } catch {
+      // The undone change stands; the next failed write reads again.
+    }
+  }
+
+  /** The product's name for a sentence, from whatever product lists the app holds. */
+  private _productName(productId: string): string | undefined {
+    if (this.selectedProduct?.id === productId) return this.selectedProduct.name;
+    return this.products.find((p) => p.id === productId)?.name ?? this.cartItems.find((l) => l.productId === productId)?.name;
+  }
+
+  /**
+   * Hears every bag or wishlist write the store did not take, as the one sentence to show; gives
+   * back the function that stops it.
+   */
+  addWriteFailureListener(listener: (sentence: string) => void): () => void {
+    this._writeFailureListeners.add(listener);
+    return () => {
+      this._writeFailureListeners.delete(listener);
+    };
+  }
+
+  private _raiseWriteFailure(sentence: string): void {
+    for (const listener of [...this._writeFailureListeners]) listener(sentence);
   }
 
   /**
@@ -393,10 +531,19 @@ export class AppProvider extends ChangeNotifier {
   /** Makes `user` the signed-in user (the client already holds the matching token); null changes nothing. */
   private _signInAs(user: User | null): boolean {
     if (user === null) return false;
-    this._sessionEpoch++;
+    this._newSession();
     this.user = user;
     this.notifyListeners();
     return true;
+  }
+
+  /** Writes of the session before no longer count towards this one's. */
+  private _newSession(): void {
+    this._sessionEpoch++;
+    this._bagWrites = 0;
+    this._bagStale = false;
+    this._wishlistWrites = 0;
+    this._wishlistStale = false;
   }
 
   /** A failed reload never signs the user out. */
@@ -415,7 +562,7 @@ export class AppProvider extends ChangeNotifier {
    */
   async logout(): Promise<void> {
     const wasSignedIn = this.user !== null;
-    this._sessionEpoch++;
+    this._newSession();
     this.user = null;
     this.api.clearAuthToken();
     if (wasSignedIn) {

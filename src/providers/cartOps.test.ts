@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { HttpTimeoutError } from "#/platform/http";
 import { AppConfig } from "#/config/appConfig";
 import { ApiException } from "#/services/apiException";
 import { aCartItem, aProduct, aUser } from "#test/fixtures";
@@ -56,11 +57,13 @@ describe("adding to the bag", () => {
     expect(h.provider.cartCount).toBe(1);
     await h.provider.updateCartQuantity("p1", 5);
     expect(h.api.addToCart.mock.calls[0][0].quantity).toBe(1);
+    h.api.getCart.mockResolvedValueOnce({ items: [aCartItem({ productId: "p1", quantity: 5 }).toJson()] });
     answer.reject(new ApiException(500, "down"));
-    await expect(done).resolves.toBeUndefined();
-    // The failed add tells no one: only the quantity change notified since.
-    expect(h.notifications()).toBe(2);
-    expect(h.provider.cartCount).toBe(5);
+    await expect(done).resolves.toBe(false);
+    await Promise.resolve();
+    // The later quantity change of the same line is not undone; the store's bag, read again, settles it.
+    expect(lines(h)).toEqual([["p1", 5]]);
+    expect(h.api.getCart).toHaveBeenCalledTimes(1);
   });
 
   it("sends nothing while signed out", async () => {
@@ -96,11 +99,10 @@ describe("changing and removing lines", () => {
     expect(h.api.updateCartItem).toHaveBeenCalledWith("nope", 3);
   });
 
-  it("removing drops every line with the id, and a server failure is swallowed", async () => {
+  it("removing drops every line with the id", async () => {
     const h = signedIn();
     h.provider.cartItems = [aCartItem({ productId: "x" }), aCartItem({ productId: "y" }), aCartItem({ productId: "x" })];
-    h.api.removeFromCart.mockRejectedValue(new TypeError("Failed to fetch"));
-    await h.provider.removeFromCart("x");
+    await expect(h.provider.removeFromCart("x")).resolves.toBe(true);
     expect(lines(h)).toEqual([["y", 1]]);
     expect(h.api.removeFromCart).toHaveBeenCalledWith("x");
   });
@@ -156,11 +158,10 @@ describe("the wishlist", () => {
     expect(h.api.addToWishlist).toHaveBeenCalledWith("p1");
   });
 
-  it("removes the first occurrence when present, and swallows a failed removal without rolling back", async () => {
+  it("removes the first occurrence when present", async () => {
     const h = signedIn();
     h.provider.wishlistIds = ["a", "b", "a"];
-    h.api.removeFromWishlist.mockRejectedValue(new ApiException(0, "timeout"));
-    await h.provider.toggleWishlist("a");
+    await expect(h.provider.toggleWishlist("a")).resolves.toBe(true);
     expect(h.provider.wishlistIds).toEqual(["b", "a"]);
     expect(h.api.removeFromWishlist).toHaveBeenCalledWith("a");
     expect(h.notifications()).toBe(1);
@@ -231,5 +232,109 @@ describe("the wishlist", () => {
       expect(h.provider.wishlistIds).toEqual([]);
       expect(h.api.removeFromWishlist).not.toHaveBeenCalled();
     });
+  });
+});
+
+describe("a bag or wishlist write the store does not take", () => {
+  const scarf = aCartItem({ productId: "p1", name: "Silk Scarf", quantity: 2 });
+  const watch = aCartItem({ productId: "p2", name: "Watch" });
+
+  function withSentences(h: Harness): string[] {
+    const said: string[] = [];
+    h.provider.addWriteFailureListener((sentence) => said.push(sentence));
+    return said;
+  }
+
+  const bagChanges: [string, (h: Harness) => Promise<boolean>, "addToCart" | "updateCartItem" | "removeFromCart", string][] = [
+    ["a unit added", (h) => h.provider.addToCart(aProduct({ id: "p1", name: "Silk Scarf" })), "addToCart", "Couldn’t add Silk Scarf to your bag. Please try again."],
+    ["a new line added", (h) => h.provider.addToCart(aProduct({ id: "p3", name: "Ring" })), "addToCart", "Couldn’t add Ring to your bag. Please try again."],
+    ["a quantity raised", (h) => h.provider.updateCartQuantity("p1", 3), "updateCartItem", "Couldn’t change the quantity of Silk Scarf. Please try again."],
+    ["a line taken to 0", (h) => h.provider.updateCartQuantity("p1", 0), "updateCartItem", "Couldn’t remove Silk Scarf from your bag. Please try again."],
+    ["a line removed", (h) => h.provider.removeFromCart("p1"), "removeFromCart", "Couldn’t remove Silk Scarf from your bag. Please try again."],
+  ];
+
+  it.each(bagChanges)("puts the bag back after %s is refused, says so once, and reads the store's bag", async (_, change, endpoint, sentence) => {
+    const h = signedIn();
+    h.provider.cartItems = [scarf, watch];
+    const said = withSentences(h);
+    h.api[endpoint].mockRejectedValueOnce(new ApiException(500, '{"error":"down"}'));
+    h.api.getCart.mockResolvedValueOnce({ items: [scarf.toJson(), watch.toJson()] });
+    const shownAtOnce = change(h);
+    expect(h.provider.cartItems).not.toEqual([scarf, watch]);
+    await expect(shownAtOnce).resolves.toBe(false);
+    expect(h.provider.cartItems).toEqual([scarf, watch]);
+    expect(said).toEqual([sentence]);
+    await vi.waitFor(() => expect(h.api.getCart).toHaveBeenCalledTimes(1));
+    expect(lines(h)).toEqual([["p1", 2], ["p2", 1]]);
+  });
+
+  it.each([
+    ["an unreadable answer", new SyntaxError("Unexpected end of JSON input")],
+    ["no answer in time", new HttpTimeoutError(20_000)],
+    ["a lost connection", new TypeError("Failed to fetch")],
+  ])("treats %s as a refusal", async (_, error) => {
+    const h = signedIn();
+    const said = withSentences(h);
+    h.api.addToCart.mockRejectedValueOnce(error);
+    await expect(h.provider.addToCart(aProduct({ id: "p9", name: "Vase" }))).resolves.toBe(false);
+    expect(h.provider.cartItems).toEqual([]);
+    expect(said).toHaveLength(1);
+  });
+
+  it("keeps a signed-out shopper's change on the device, and says nothing", async () => {
+    const h = harness();
+    const said = withSentences(h);
+    h.api.addToCart.mockRejectedValue(new ApiException(500, "x"));
+    await expect(h.provider.addToCart(aProduct({ id: "p1" }))).resolves.toBe(true);
+    expect(lines(h)).toEqual([["p1", 1]]);
+    expect(said).toEqual([]);
+  });
+
+  it("reads the store's bag only once no other bag write is on its way, and takes it as the bag", async () => {
+    const h = signedIn();
+    const slow = deferred<Record<string, never>>();
+    h.api.addToCart.mockRejectedValueOnce(new ApiException(500, "x")).mockReturnValueOnce(slow.promise);
+    h.api.getCart.mockResolvedValueOnce({ items: [aCartItem({ productId: "p2", quantity: 4 }).toJson()] });
+    const failed = h.provider.addToCart(aProduct({ id: "p1" }));
+    const pending = h.provider.addToCart(aProduct({ id: "p2" }));
+    await failed;
+    await Promise.resolve();
+    expect(h.api.getCart).not.toHaveBeenCalled();
+    expect(lines(h)).toEqual([["p2", 1]]);
+    slow.resolve({});
+    await pending;
+    await vi.waitFor(() => expect(lines(h)).toEqual([["p2", 4]]));
+  });
+
+  it("leaves the bag to a new session when the shopper signed out meanwhile", async () => {
+    const h = signedIn();
+    const said = withSentences(h);
+    const answer = deferred<never>();
+    h.api.addToCart.mockReturnValueOnce(answer.promise);
+    const done = h.provider.addToCart(aProduct({ id: "p1" }));
+    await h.provider.logout();
+    await h.provider.addToCart(aProduct({ id: "p5" }));
+    answer.reject(new ApiException(500, "x"));
+    await expect(done).resolves.toBe(false);
+    expect(lines(h)).toEqual([["p5", 1]]);
+    expect(said).toEqual([]);
+    expect(h.api.getCart).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["added", [] as string[], "addToWishlist" as const, "Couldn’t add Silk Scarf to your wishlist. Please try again."],
+    ["removed", ["p0", "p1", "p2"], "removeFromWishlist" as const, "Couldn’t remove Silk Scarf from your wishlist. Please try again."],
+  ])("puts the wishlist back when a heart that %s is refused, and reads the store's list", async (_, start, endpoint, sentence) => {
+    const h = signedIn();
+    h.provider.products = [aProduct({ id: "p1", name: "Silk Scarf" })];
+    h.provider.wishlistIds = start;
+    const said = withSentences(h);
+    h.api[endpoint].mockRejectedValueOnce(new ApiException(500, "x"));
+    h.api.getWishlist.mockResolvedValueOnce(start.map((id) => aProduct({ id })));
+    await expect(h.provider.toggleWishlist("p1")).resolves.toBe(false);
+    expect(h.provider.wishlistIds).toEqual(start);
+    expect(said).toEqual([sentence]);
+    await vi.waitFor(() => expect(h.api.getWishlist).toHaveBeenCalledTimes(1));
+    expect(h.provider.wishlistIds).toEqual(start);
   });
 });

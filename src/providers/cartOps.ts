@@ -23,14 +23,29 @@ export function productLine(product: Product): LineFields {
   };
 }
 
-// The bag changes and notifies first; the server hears of it only while signed in,
-// and its failures are swallowed: the bag stays as the shopper changed it.
-export async function tellServer(call: () => Promise<unknown>): Promise<void> {
-  try {
-    await call();
-  } catch {
-    // Swallowed on purpose; see above.
-  }
+/** A product's line as the bag held it at one moment: the line (or none) and its place. */
+export interface LineSnapshot {
+  line: CartItem | undefined;
+  index: number;
+}
+
+export function lineOf(lines: readonly CartItem[], productId: string): LineSnapshot {
+  const index = lines.findIndex((l) => l.productId === productId);
+  return { line: index < 0 ? undefined : lines[index], index };
+}
+
+/**
+ * The bag with the product's line put back as `before` had it, but only while the line is still
+ * the one `after` describes: a later change of the same line wins, and the store's bag is read
+ * again to settle it.
+ */
+export function withLineRestored(lines: readonly CartItem[], productId: string, before: LineSnapshot, after: CartItem | undefined): readonly CartItem[] | null {
+  const now = lineOf(lines, productId);
+  if (now.line !== after) return null;
+  const rest = now.index < 0 ? lines : lines.filter((_, i) => i !== now.index);
+  if (before.line === undefined) return rest;
+  const at = Math.min(before.index, rest.length);
+  return [...rest.slice(0, at), before.line, ...rest.slice(at)];
 }
 
 /** The bag with one more unit of the product: its line's quantity up by one, or a new line at the end. */

@@ -88,12 +88,16 @@ describe("password sign-in and registration", () => {
   });
 });
 
-describe("telling a refusal from a store never reached", () => {
+describe("telling a refusal from a store that failed or was never reached", () => {
   it.each<[string, (h: Harness) => void, string]>([
     ["a refused password", (h) => h.api.login.mockRejectedValue(new ApiException(401, '{"error":"Invalid"}')), "refused"],
-    ["a server failure with a status", (h) => h.api.login.mockRejectedValue(new ApiException(503, "busy")), "refused"],
-    ["a body that is not JSON", (h) => h.api.login.mockRejectedValue(new JsonFormatError("Unexpected token <")), "refused"],
-    ["an answer without a user", (h) => h.api.login.mockResolvedValue({ token: "t" }), "refused"],
+    ["a refusal of what was sent", (h) => h.api.login.mockRejectedValue(new ApiException(400, "Email is too long.")), "refused"],
+    ["an account not allowed in", (h) => h.api.login.mockRejectedValue(new ApiException(403, "pending")), "refused"],
+    ["a server failure", (h) => h.api.login.mockRejectedValue(new ApiException(500, "oops")), "storeFailed"],
+    ["a store too busy to answer", (h) => h.api.login.mockRejectedValue(new ApiException(503, "busy")), "storeFailed"],
+    ["a body that is not JSON", (h) => h.api.login.mockRejectedValue(new JsonFormatError("Unexpected token <")), "storeFailed"],
+    ["an answer without a user", (h) => h.api.login.mockResolvedValue({ token: "t" }), "storeFailed"],
+    ["an answer whose user is not an object", (h) => h.api.login.mockResolvedValue({ user: "nia", token: "t" }), "storeFailed"],
     ["a failed fetch", (h) => h.api.login.mockRejectedValue(new TypeError("Failed to fetch")), "unreachable"],
     ["a failure with no status read", (h) => h.api.login.mockRejectedValue(new ApiException(0, "timed out")), "unreachable"],
   ])("%s reads as %s, and neither touches the session", async (_label, arrange, result) => {
@@ -109,6 +113,11 @@ describe("telling a refusal from a store never reached", () => {
     expect(await h.provider.signUp("Nia", "nia@example.com", "pw", true, null)).toBe("unreachable");
     h.api.register.mockRejectedValueOnce(new ApiException(409, "taken"));
     expect(await h.provider.signUp("Nia", "nia@example.com", "pw", true, null)).toBe("refused");
+    h.api.register.mockRejectedValueOnce(new ApiException(500, "Injected fault (500)."));
+    expect(await h.provider.signUp("Nia", "nia@example.com", "pw", true, null)).toBe("storeFailed");
+    h.api.register.mockResolvedValueOnce({ success: true });
+    expect(await h.provider.signUp("Nia", "nia@example.com", "pw", true, null)).toBe("storeFailed");
+    expect(sessionOf(h)).toEqual(untouched);
     h.api.register.mockResolvedValueOnce({ user: { id: "new" }, token: "new-token" });
     expect(await h.provider.signUp("Nia", "nia@example.com", "pw", true, null)).toBe("signedIn");
     expect(sessionOf(h)).toEqual({ user: "new", client: "new-token", stored: "new-token" });
@@ -216,7 +225,8 @@ describe("adopting a token", () => {
     ["no answer", new ApiException(0, "Network request failed"), "unreachable"],
     ["a transport error", new TypeError("Failed to fetch"), "unreachable"],
     ["a refusal", new ApiException(401, "expired"), "refused"],
-    ["an unreadable user", new JsonFormatError("bad"), "refused"],
+    ["an unreadable user", new JsonFormatError("bad"), "storeFailed"],
+    ["a server failure", new ApiException(502, "bad gateway"), "storeFailed"],
   ])("tells %s apart, changing nothing", async (_label, failure, result) => {
     const h = previousSession();
     h.api.readMe.mockRejectedValueOnce(failure);

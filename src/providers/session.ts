@@ -6,8 +6,11 @@ import { JsonFormatError, jsonValue, readObject, readString } from "#/models/jso
 import { type Collaborators, logFailure } from "#/providers/collaborators";
 import { ApiException } from "#/services/apiException";
 
-/** How a password sign-in or registration ended: a refusal is told apart from a store never reached. */
-export type SignInResult = "signedIn" | "refused" | "unreachable";
+/**
+ * How a sign-in ended: the store refusing what was typed ("refused", a 4xx) is told apart from a store
+ * that failed on its side or answered unreadably ("storeFailed"), and from a store never reached.
+ */
+export type SignInResult = "signedIn" | "refused" | "storeFailed" | "unreachable";
 export type SignInFailure = Exclude<SignInResult, "signedIn">;
 
 // The steps of a sign-in. Each either ends with the user to sign in (the client already holding
@@ -37,11 +40,15 @@ async function completePasswordSignIn(deps: Collaborators, answer: JsonObject, k
   return user;
 }
 
-/** No answer came back at all: the request failed before any status or body was read. */
-function neverReachedStore(error: unknown): boolean {
-  if (error instanceof ApiException) return error.statusCode === 0;
+/** Why a sign-in request failed, as the shopper is told it. */
+function failureOf(error: unknown): SignInFailure {
+  if (error instanceof ApiException) {
+    // No status read: the request never got an answer.
+    if (error.statusCode === 0) return "unreachable";
+    return error.statusCode >= 400 && error.statusCode < 500 ? "refused" : "storeFailed";
+  }
   // A body that does not read came from the store; anything else is the transport's own failure.
-  return !(error instanceof JsonFormatError);
+  return error instanceof JsonFormatError ? "storeFailed" : "unreachable";
 }
 
 /** A password sign-in or registration: the user, or why not (the sign-in screen words its own message). */
@@ -50,12 +57,14 @@ export async function passwordSignIn(deps: Collaborators, ask: () => Promise<Jso
   try {
     answer = await ask();
   } catch (e) {
-    return neverReachedStore(e) ? "unreachable" : "refused";
+    return failureOf(e);
   }
   try {
     return await completePasswordSignIn(deps, answer, keepSignedIn);
   } catch {
-    return "refused";
+    // An answer without a readable user, or a session the device could not keep: either way
+    // nothing the shopper typed was wrong.
+    return "storeFailed";
   }
 }
 
@@ -105,7 +114,7 @@ export async function tokenSignIn(deps: Collaborators, token: string, keepSigned
     user = await api.readMe();
   } catch (e) {
     restoreToken(deps, previous);
-    return neverReachedStore(e) ? "unreachable" : "refused";
+    return failureOf(e);
   }
   try {
     await storeSession(deps, keepSignedIn ? token : null);

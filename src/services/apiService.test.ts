@@ -360,12 +360,14 @@ describe("profile photo upload", () => {
     expect(multipartOf(http.requests[0]).text).toContain('filename="a%22%0D%0AX-Evil: 1.jpg"\r\n');
   });
 
-  it.each([
-    ["no url", ok({}), ""],
-    ["an empty body", answer(201, "", { contentType: null }), ""],
-  ])('gives "" for an answer with %s', async (_, reply, url) => {
-    scriptHttp(() => reply);
-    await expect(api.uploadAvatar(PHOTO)).resolves.toBe(url);
+  it('gives "" for an answer with no url', async () => {
+    scriptHttp(() => ok({}));
+    await expect(api.uploadAvatar(PHOTO)).resolves.toBe("");
+  });
+
+  it("fails on an empty 2xx body, which says nothing of a stored photo", async () => {
+    scriptHttp(() => answer(201, "", { contentType: null }));
+    await expect(api.uploadAvatar(PHOTO)).rejects.toBeInstanceOf(JsonFormatError);
   });
 
   it("raises a refusal as an ApiException", async () => {
@@ -390,5 +392,87 @@ describe("the session token", () => {
     await vi.runAllTimersAsync();
     await done;
     for (const spy of spies) expect(spy).not.toHaveBeenCalled();
+  });
+});
+
+describe("placing an order", () => {
+  it("sends the body once with its idempotency key, the bearer token and a 30 s limit", async () => {
+    api.setAuthToken("tok");
+    const http = scriptHttp(() => answer(201, '{"success":true,"orderId":"ord-1"}'));
+    await expect(api.checkout({ name: "A" }, "key-1")).resolves.toEqual({ success: true, orderId: "ord-1" });
+    expect(http.requests).toHaveLength(1);
+    expect(http.requests[0]).toMatchObject({
+      method: "POST",
+      url: `${BASE}/api/checkout`,
+      headers: { "Content-Type": "application/json", Authorization: "Bearer tok", "Idempotency-Key": "key-1" },
+      body: '{"name":"A"}',
+      timeoutMs: 30_000,
+    });
+  });
+
+  it("gives up on a store that never answers after 30 s, with the time-out error, and sends nothing more", async () => {
+    const http = scriptHttp(silentServer);
+    let failure: unknown = null;
+    const placing = api.checkout({ name: "A" }, "key-1").catch((e: unknown) => (failure = e));
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(failure).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    await placing;
+    expect(failure).toBeInstanceOf(HttpTimeoutError);
+    expect(http.requests).toHaveLength(1);
+  });
+});
+
+describe("what counts as a write's answer", () => {
+  const line = new CartItem({ productId: "p1", name: "Scarf", price: 10, image: "/a.jpg", quantity: 1 });
+  const shopperWrites: [string, () => Promise<unknown>][] = [
+    ["bag line added", () => api.addToCart(line)],
+    ["bag quantity", () => api.updateCartItem("p1", 2)],
+    ["bag line removed", () => api.removeFromCart("p1")],
+    ["wishlist addition", () => api.addToWishlist("p1")],
+    ["checkout", () => api.checkout({})],
+  ];
+  const objectWrites: [string, () => Promise<unknown>][] = [
+    ["assistant message", () => api.sendAiAssistant("hi", [])],
+    ["gift ideas", () => api.getGiftRecommendations({})],
+    ["shared look", () => api.submitStyleLook({ aiGeneratedImage: "x", productId: "p1", rating: 5, userName: "A" })],
+    ["sign-in", () => api.login("a@b.in", "pw")],
+    ["registration", () => api.register("Asha", "a@b.in", "pw")],
+    ["code request", () => api.sendOtp("a@b.in")],
+    ["code check", () => api.verifyOtp("a@b.in", "123456")],
+    ["photo removal", () => api.removeAvatar()],
+    ["campaign", () => api.createCorporateCampaign({})],
+    ["campaign send", () => api.sendCorporateCampaignGifts("c1")],
+    ["branding", () => api.updateCorporateBranding({})],
+    ["product added", () => api.adminCreateProduct({})],
+    ["product change", () => api.adminUpdateProduct("p1", {})],
+    ["product deletion", () => api.adminDeleteProduct("p1")],
+    ["order status", () => api.adminUpdateOrder("o1", {})],
+    ["category added", () => api.adminCreateCategory({})],
+    ["category change", () => api.adminUpdateCategory("c1", {})],
+    ["account change", () => api.adminUpdateUser("u1", {})],
+  ];
+
+  it.each(shopperWrites)("the %s takes an empty 2xx body as done", async (_, call) => {
+    scriptHttp(() => answer(204, "", { contentType: null }));
+    await expect(call()).resolves.toEqual({});
+  });
+
+  it.each(objectWrites)("the %s fails on an empty 2xx body", async (_, call) => {
+    scriptHttp(() => answer(200, "", { contentType: null }));
+    await expect(call()).rejects.toBeInstanceOf(JsonFormatError);
+  });
+
+  it.each(objectWrites)("the %s fails on a 2xx list", async (_, call) => {
+    scriptHttp(() => answer(200, "[]"));
+    await expect(call()).rejects.toBeInstanceOf(JsonFormatError);
+  });
+
+  it.each(shopperWrites.slice(0, 4))("the %s gives up after 20 s without an answer", async (_, call) => {
+    const http = scriptHttp(silentServer);
+    const outcome = call().catch((e: unknown) => e);
+    expect(http.requests[0].timeoutMs).toBe(20_000);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(await outcome).toBeInstanceOf(HttpTimeoutError);
   });
 });

@@ -13,8 +13,8 @@ import {
 import { jsonValue, numberWithFraction, readRecordList, readString, stringifyJson, type JsonObject } from "#/models/json";
 import type { PickedImage } from "#/platform/camera";
 import { getHttp } from "#/platform/http";
-import { answerText, writeAnswerObject } from "#/services/api/answerText";
-import { readWriteAnswer } from "#/services/api/apiTransport";
+import { answerObject, answerText } from "#/services/api/answerText";
+import { OBJECT_ANSWER, readWriteAnswer, type WriteOptions } from "#/services/api/apiTransport";
 import { DashboardEndpoints } from "#/services/api/dashboardEndpoints";
 import { multipartBody, newBoundary } from "#/services/api/multipart";
 import { sessionCookieValue } from "#/services/api/sessionCookie";
@@ -23,6 +23,11 @@ import { ApiException } from "#/services/apiException";
 const SEARCH_LIMIT = 60;
 const GALLERY_LIMIT = 60;
 const AVATAR_UPLOAD_TIMEOUT_MS = 30_000;
+/** After this the order's outcome is unknown; its key makes another try safe. */
+export const ORDER_TIMEOUT_MS = 30_000;
+/** The bag and wishlist writes give up after this, so a store that never answers still fails and the bag is put back. */
+export const BAG_WRITE_TIMEOUT_MS = 20_000;
+const BAG_WRITE: WriteOptions = { timeoutMs: BAG_WRITE_TIMEOUT_MS };
 const PHOTO_EXTENSIONS: Readonly<Record<string, string>> = { "image/jpeg": "jpg", "image/png": "png", "image/webp": "webp" };
 
 const segment = encodeURIComponent;
@@ -168,17 +173,17 @@ export class ApiService extends DashboardEndpoints {
   }
 
   login(email: string, password: string): Promise<JsonObject> {
-    return this.post("/api/auth/login", { email, password });
+    return this.post("/api/auth/login", { email, password }, OBJECT_ANSWER);
   }
 
   register(name: string, email: string, password: string, phone?: string | null): Promise<JsonObject> {
     const body: Record<string, unknown> = { name, email, password };
     if (phone) body.phone = phone;
-    return this.post("/api/auth/register", body);
+    return this.post("/api/auth/register", body, OBJECT_ANSWER);
   }
 
   sendOtp(email: string): Promise<JsonObject> {
-    return this.post("/api/auth/otp/send", { email });
+    return this.post("/api/auth/otp/send", { email }, OBJECT_ANSWER);
   }
 
   /** Checks an e-mailed code; a "session-token" cookie in the answer becomes the session token. */
@@ -193,11 +198,11 @@ export class ApiService extends DashboardEndpoints {
     const header = response.headers["set-cookie"];
     const token = sessionCookieValue(response.setCookies.length > 0 ? response.setCookies : header ? [header] : []);
     if (token !== null) this.setAuthToken(token);
-    return writeAnswerObject(response);
+    return answerObject(response);
   }
 
   forgotPassword(email: string): Promise<JsonObject> {
-    return this.post("/api/auth/forgot-password", { email });
+    return this.post("/api/auth/forgot-password", { email }, OBJECT_ANSWER);
   }
 
   /** Uploads the picked photo as the profile photo; gives its new address, or "". */
@@ -213,11 +218,11 @@ export class ApiService extends DashboardEndpoints {
       body: multipartBody({ field: "file", fileName, contentType: "application/octet-stream", bytes: photo.bytes }, boundary),
       timeoutMs: AVATAR_UPLOAD_TIMEOUT_MS,
     });
-    return readString(readWriteAnswer(response), "url", "");
+    return readString(readWriteAnswer(response, OBJECT_ANSWER), "url", "");
   }
 
   async removeAvatar(): Promise<void> {
-    await this.delete("/api/user/avatar");
+    await this.delete("/api/user/avatar", OBJECT_ANSWER);
   }
 
   // Bag and wishlist
@@ -228,15 +233,15 @@ export class ApiService extends DashboardEndpoints {
 
   /** Sends the line with its whole new quantity. */
   addToCart(item: CartItem): Promise<JsonObject> {
-    return this.post("/api/cart", item.toJson());
+    return this.post("/api/cart", item.toJson(), BAG_WRITE);
   }
 
   updateCartItem(productId: string, quantity: number): Promise<JsonObject> {
-    return this.put("/api/cart", { productId, quantity });
+    return this.put("/api/cart", { productId, quantity }, BAG_WRITE);
   }
 
   removeFromCart(productId: string): Promise<JsonObject> {
-    return this.delete(`/api/cart?productId=${segment(productId)}`);
+    return this.delete(`/api/cart?productId=${segment(productId)}`, BAG_WRITE);
   }
 
   async getWishlist(): Promise<readonly Product[]> {
@@ -246,7 +251,7 @@ export class ApiService extends DashboardEndpoints {
   /** A product already on the server's list (409) counts as added. */
   async addToWishlist(productId: string): Promise<JsonObject> {
     try {
-      return await this.post("/api/wishlist", { productId });
+      return await this.post("/api/wishlist", { productId }, BAG_WRITE);
     } catch (e) {
       if (e instanceof ApiException && e.statusCode === 409) return { ok: true, duplicate: true };
       throw e;
@@ -263,8 +268,13 @@ export class ApiService extends DashboardEndpoints {
     return readRecordList(await this.get("/api/orders"), "orders", (j) => Order.fromJson(j));
   }
 
-  checkout(body: JsonObject): Promise<JsonObject> {
-    return this.post("/api/checkout", body);
+  /**
+   * Places the order. The key lets the store answer a repeat of one attempt with the order it already
+   * placed; the time limit turns a store that never answers into a failure the shopper can retry.
+   */
+  checkout(body: JsonObject, idempotencyKey?: string): Promise<JsonObject> {
+    const headers: Record<string, string> = idempotencyKey === undefined ? {} : { "Idempotency-Key": idempotencyKey };
+    return this.post("/api/checkout", body, { timeoutMs: ORDER_TIMEOUT_MS, headers });
   }
 
   async submitBulkEnquiry(e: BulkEnquiry): Promise<void> {
@@ -284,7 +294,7 @@ export class ApiService extends DashboardEndpoints {
   // AI styling and gifting
 
   async getGiftRecommendations(body: JsonObject): Promise<readonly GiftRecommendation[]> {
-    return readRecordList(await this.post("/api/gift-recommend", body), "recommendations", (j) => GiftRecommendation.fromJson(j));
+    return readRecordList(await this.post("/api/gift-recommend", body, OBJECT_ANSWER), "recommendations", (j) => GiftRecommendation.fromJson(j));
   }
 
   async getMyStyleLooks(userId: string): Promise<readonly JsonObject[]> {
@@ -301,10 +311,10 @@ export class ApiService extends DashboardEndpoints {
     if (look.reviewTitle) body.reviewTitle = look.reviewTitle;
     if (look.reviewComment) body.reviewComment = look.reviewComment;
     body.consentGiven = true;
-    return this.post("/api/style-gallery", body);
+    return this.post("/api/style-gallery", body, OBJECT_ANSWER);
   }
 
   sendAiAssistant(message: string, history: readonly AssistantTurn[]): Promise<JsonObject> {
-    return this.post("/api/ai-assistant", { message, history });
+    return this.post("/api/ai-assistant", { message, history }, OBJECT_ANSWER);
   }
 }

@@ -295,7 +295,7 @@ describe("redrawing", () => {
   });
 
   it.each([
-    { case: "its own wishlist mark", change: () => provider.toggleWishlist("p1") },
+    { case: "its own wishlist mark", change: async () => void (await provider.toggleWishlist("p1")) },
     {
       case: "the shown currency",
       change: async () => {

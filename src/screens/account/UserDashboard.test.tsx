@@ -181,7 +181,7 @@ describe("the photo and feedback sheets", () => {
 
   it("the feedback sheet asks for a reason under Needs work, keeps it through a refusal, then thanks", async () => {
     const answers = [400, 201];
-    const http = scriptHttp(() => fakeResponse({ status: answers.shift() ?? 500 }));
+    const http = scriptHttp(() => fakeResponse({ status: answers.shift() ?? 500, body: '{"success":true}' }));
     openDashboard();
     fireEvent.click(screen.getByRole("button", { name: "Rate your experience" }));
     const dialog = await sheet("How is your Olvenna app experience?");

@@ -38,6 +38,15 @@ describe("SavedForLaterScreenState", () => {
     expect(app.api.addToCart).toHaveBeenCalledWith(expect.objectContaining({ productId: "p1", quantity: 3 }));
   });
 
+  it("puts the item back when the store refuses it into a signed-in bag", async () => {
+    const { store, app, state } = await opened();
+    app.provider.user = aUser();
+    app.api.addToCart.mockRejectedValueOnce(new TypeError("Failed to fetch"));
+    await state.moveToBag(store.items[0]);
+    await vi.waitFor(() => expect(store.items.map((i) => [i.productId, i.name, i.price])).toEqual([["p1", "Silk Scarf", 1299.6]]));
+    expect(app.provider.cartItems).toEqual([]);
+  });
+
   it("after the page closed the item still reaches the bag, without a message", async () => {
     const { store, app, say, state } = await opened();
     const moving = state.moveToBag(store.items[0]);

@@ -22,7 +22,7 @@ describe("RateExperienceState", () => {
 
   it("posts straight away with the headers in order, the bearer only with a session, and a 201 counts as sent", async () => {
     for (const token of [null, "tok-1"]) {
-      const http = scriptHttp(() => fakeResponse({ status: 201 }));
+      const http = scriptHttp(() => fakeResponse({ status: 201, body: '{"success":true}' }));
       const { state, outcomes } = sheet(token);
       await state.send();
       const [request] = http.requests;
@@ -52,6 +52,9 @@ describe("RateExperienceState", () => {
   it.each([
     ["a 400", () => fakeResponse({ status: 400, body: '{"error":"nope"}' })],
     ["a transport failure", () => Promise.reject(new Error("offline"))],
+    ["an empty 201", () => fakeResponse({ status: 201 })],
+    ["a 200 with a list", () => fakeResponse({ status: 200, body: "[]" })],
+    ["a 200 with a page", () => fakeResponse({ status: 200, body: "<html>ok</html>", headers: { "content-type": "text/html" } })],
   ])("%s keeps the choice and the reason for another try", async (_label, handler) => {
     scriptHttp(handler);
     const { state, outcomes } = sheet();

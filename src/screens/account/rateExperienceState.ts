@@ -1,5 +1,6 @@
 import { AppConfig } from "#/config/appConfig";
 import { stringifyJson } from "#/models/json";
+import { answerObject } from "#/services/api/answerText";
 import { getHttp } from "#/platform/http";
 import { ApiService } from "#/services/apiService";
 import { ChangeNotifier } from "#/ui/changeNotifier";
@@ -66,7 +67,8 @@ export class RateExperienceState extends ChangeNotifier {
         body: stringifyJson(feedbackBody(this.liked, this.reason)),
         timeoutMs: FEEDBACK_TIMEOUT_MS,
       });
-      ok = answer.status >= 200 && answer.status <= 299;
+      // Only an answer the store wrote says it kept the feedback; an empty or other body may come from anything between.
+      ok = answer.status >= 200 && answer.status <= 299 && isJsonObjectAnswer(answer);
     } catch {
       // A transport failure or the time limit reads as any other failed send.
     }
@@ -79,5 +81,14 @@ export class RateExperienceState extends ChangeNotifier {
     this.sending = false;
     this.notifyListeners();
     this._outcomes.failed();
+  }
+}
+
+function isJsonObjectAnswer(answer: Parameters<typeof answerObject>[0]): boolean {
+  try {
+    answerObject(answer);
+    return true;
+  } catch {
+    return false;
   }
 }

@@ -29,8 +29,11 @@ export class SavedForLaterScreenState extends ChangeNotifier {
   async moveToBag(item: SavedItem): Promise<void> {
     const taken = await this.store.take(item.productId);
     if (taken === undefined) return;
-    // Even when the page has closed meanwhile: an item taken out of the store must reach the bag.
-    void this._bag.addItemToCart({ image: taken.image, name: taken.name, productId: taken.productId, price: taken.price });
+    // Even when the page has closed meanwhile: an item taken out of the store must reach the bag,
+    // or come back here when the store refuses it.
+    void this._bag.addItemToCart({ image: taken.image, name: taken.name, productId: taken.productId, price: taken.price }).then((inBag) => {
+      if (!inBag) void this.store.add(taken);
+    });
     if (this.disposed) return;
     this._say({ message: `${item.name} moved to your bag.`, background: BrandColors.accentText });
   }

@@ -7,11 +7,12 @@ import { useListenable, useViewModel } from "#/ui/hooks";
 import { useNavigator } from "#/ui/navigator";
 import { BrandColors } from "#/ui/theme";
 import { argbToCss, BRAND_ACCENT } from "#/config/colors";
-import { AiCopilotScreenState, COPILOT_SUGGESTIONS, type CopilotMessage } from "./aiCopilotScreenState";
+import { AiCopilotScreenState, COPILOT_SUGGESTIONS, COPILOT_TOO_LONG, type CopilotMessage } from "./aiCopilotScreenState";
 import { ChatScroller } from "./chatScroller";
 
 const GRADIENT = `linear-gradient(135deg, ${BrandColors.accent} 0%, #B69CFF 100%)`;
 const INPUT_HINT = "Ask me anything about gifts, orders, styles…";
+const TOO_LONG_ID = "copilot-too-long";
 const WELCOME_TEXT =
   "Ask for gift ideas by occasion and budget, get help with your\norders, or learn how AI Try-On works — instantly, in plain English.";
 
@@ -160,39 +161,54 @@ function Suggestions({ onPick }: { onPick: (text: string) => void }) {
 
 function InputBar({ state, inputRef }: { state: AiCopilotScreenState; inputRef: RefObject<HTMLInputElement | null> }) {
   const input = useListenable(state, (s) => s.input);
+  const tooLong = useListenable(state, (s) => s.inputTooLong);
   return (
-    <Box
-      component="form"
-      onSubmit={(event) => {
-        event.preventDefault();
-        void state.send(state.input);
-      }}
-      sx={{
-        display: "flex",
-        alignItems: "center",
-        gap: 1,
-        bgcolor: "#FFFFFF",
-        borderTop: `1px solid ${BrandColors.divider}`,
-        px: 1.5,
-        pt: 1.25,
-        pb: "calc(10px + env(safe-area-inset-bottom))",
-      }}
-    >
-      <InputBase
-        inputRef={inputRef}
-        value={input}
-        onChange={(event) => state.setInput(event.target.value)}
-        placeholder={INPUT_HINT}
-        inputProps={{ "aria-label": INPUT_HINT, enterKeyHint: "send" }}
-        sx={{ flex: 1, minWidth: 0, bgcolor: BrandColors.neutralFill, borderRadius: "24px", px: 2, py: 0.75, fontSize: 14 }}
-      />
-      <IconButton
-        type="submit"
-        aria-label="Send"
-        sx={{ width: 42, height: 42, flexShrink: 0, bgcolor: BrandColors.accent, color: "#FFFFFF", "&:hover": { bgcolor: BrandColors.accentText } }}
+    <>
+      <Typography
+        id={TOO_LONG_ID}
+        role="alert"
+        sx={{ display: tooLong ? "block" : "none", bgcolor: "#FFFFFF", color: BrandColors.error, fontSize: 13, px: 2.5, pt: 1 }}
       >
-        <Send sx={{ fontSize: 20 }} />
-      </IconButton>
-    </Box>
+        {tooLong ? COPILOT_TOO_LONG : ""}
+      </Typography>
+      <Box
+        component="form"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void state.send(state.input);
+        }}
+        sx={{
+          display: "flex",
+          alignItems: "center",
+          gap: 1,
+          bgcolor: "#FFFFFF",
+          borderTop: `1px solid ${BrandColors.divider}`,
+          px: 1.5,
+          pt: 1.25,
+          pb: "calc(10px + env(safe-area-inset-bottom))",
+        }}
+      >
+        <InputBase
+          inputRef={inputRef}
+          value={input}
+          onChange={(event) => state.setInput(event.target.value)}
+          placeholder={INPUT_HINT}
+          inputProps={{
+            "aria-label": INPUT_HINT,
+            enterKeyHint: "send",
+            "aria-invalid": tooLong,
+            "aria-describedby": tooLong ? TOO_LONG_ID : undefined,
+          }}
+          sx={{ flex: 1, minWidth: 0, bgcolor: BrandColors.neutralFill, borderRadius: "24px", px: 2, py: 0.75, fontSize: 14 }}
+        />
+        <IconButton
+          type="submit"
+          aria-label="Send"
+          sx={{ width: 42, height: 42, flexShrink: 0, bgcolor: BrandColors.accent, color: "#FFFFFF", "&:hover": { bgcolor: BrandColors.accentText } }}
+        >
+          <Send sx={{ fontSize: 20 }} />
+        </IconButton>
+      </Box>
+    </>
   );
 }

@@ -6,6 +6,7 @@ import {
   AiCopilotScreenState,
   COPILOT_FAILURE_REPLY,
   COPILOT_FALLBACK_REPLY,
+  COPILOT_MESSAGE_MAX_LENGTH,
   COPILOT_SUGGESTIONS,
   type CopilotView,
 } from "./aiCopilotScreenState";
@@ -37,6 +38,32 @@ async function exchange(state: AiCopilotScreenState, api: ReturnType<typeof fake
 }
 
 describe("AiCopilotScreenState sending", () => {
+  it.each([
+    ["the store's longest message", "a".repeat(COPILOT_MESSAGE_MAX_LENGTH), false],
+    ["the longest with spaces around it", `   ${"a".repeat(COPILOT_MESSAGE_MAX_LENGTH)}   `, false],
+    ["one character past it", "a".repeat(COPILOT_MESSAGE_MAX_LENGTH + 1), true],
+    // The store counts UTF-16 units: 1,001 such letters are 2,002 of them.
+    ["letters outside the basic plane", "𝒂".repeat(1001), true],
+  ])("%s: too long = %s; a message too long is not sent and stays in the field", async (_label, text, tooLong) => {
+    const api = fakeAssistant();
+    const view = fakeView();
+    const state = new AiCopilotScreenState(view, { api });
+    state.setInput(text);
+    expect(state.inputTooLong).toBe(tooLong);
+    const sent = state.send(state.input);
+    if (tooLong) {
+      await sent;
+      expect(api.sendAiAssistant).not.toHaveBeenCalled();
+      expect(state).toMatchObject({ messages: [], busy: false, input: text });
+      expect(view.dismissKeyboard).not.toHaveBeenCalled();
+    } else {
+      expect(api.sendAiAssistant).toHaveBeenCalledWith(text.trim(), []);
+      expect(state.input).toBe("");
+      api.answers[0].resolve({ reply: "ok" });
+      await sent;
+    }
+  });
+
   it("shows the message at once, waits for the answer, then shows it and is free again", async () => {
     const api = fakeAssistant();
     const view = fakeView();

@@ -21,6 +21,10 @@ export const COPILOT_FALLBACK_REPLY = "I'm sorry, I couldn't process that. Could
 /** Shown when the request or the reading of its answer fails. */
 export const COPILOT_FAILURE_REPLY =
   "Sorry — I could not reach the AI service just now. Please check your internet connection and try again.";
+/** The longest message the store's assistant takes, counted as it counts (UTF-16 units of the trimmed text). */
+export const COPILOT_MESSAGE_MAX_LENGTH = 2000;
+/** Shown under a message too long to send; nothing is sent while it shows. */
+export const COPILOT_TOO_LONG = "A message can have at most 2,000 characters. Please shorten it to send it.";
 /** How many earlier messages travel with each request. */
 export const COPILOT_HISTORY_WINDOW = 8;
 
@@ -60,6 +64,11 @@ export class AiCopilotScreenState extends ChangeNotifier {
     return this.messages.length < 2;
   }
 
+  /** The typed message is longer than the store takes: it stays in the field, unsent. */
+  get inputTooLong(): boolean {
+    return this.input.trim().length > COPILOT_MESSAGE_MAX_LENGTH;
+  }
+
   setInput(text: string): void {
     if (text === this.input) return;
     this.input = text;
@@ -69,7 +78,8 @@ export class AiCopilotScreenState extends ChangeNotifier {
   /** Sends a message and waits for its answer; resolves when the exchange has ended. */
   async send(text: string): Promise<void> {
     const message = text.trim();
-    if (message === "" || this.busy || this.disposed) return;
+    // The store would refuse it, and the shopper would lose the text to a failure sentence.
+    if (message === "" || message.length > COPILOT_MESSAGE_MAX_LENGTH || this.busy || this.disposed) return;
     this._view.dismissKeyboard();
     const earlier = this.messages;
     this.messages = [...earlier, { role: "user", content: message }];

@@ -52,6 +52,11 @@ describe("registrationError", () => {
     ["a one-letter name", { name: "N" }, RegistrationErrors.name],
     ["a one-letter name padded with spaces", { name: "  N  " }, RegistrationErrors.name],
     ["a two-letter name padded with spaces", { name: " Al " }, null],
+    ["a name of the store's longest", { name: "N".repeat(120) }, null],
+    ["a name one past the store's longest", { name: "N".repeat(121) }, RegistrationErrors.nameTooLong],
+    ["a name of the longest with spaces around it", { name: `  ${"N".repeat(120)}  ` }, null],
+    // The store counts UTF-16 units: 61 such letters are 122 of them.
+    ["a name of letters outside the basic plane", { name: "𝒩".repeat(61) }, RegistrationErrors.nameTooLong],
     ["an address without @", { email: "nia.example.com" }, RegistrationErrors.email],
     ["an @ alone, padded", { email: "  @  " }, null],
     ["a mobile number with spaces", { phone: "98200 11001" }, RegistrationErrors.phone],

@@ -18,8 +18,12 @@ export interface RegistrationForm {
   confirmPassword: string;
 }
 
+/** The longest name the store takes, counted as it counts (UTF-16 units of the trimmed text). */
+export const NAME_MAX_LENGTH = 120;
+
 export const RegistrationErrors = {
   name: "Enter your full name",
+  nameTooLong: `Your name can have at most ${NAME_MAX_LENGTH} characters`,
   email: "Enter a valid email address",
   phone: "Enter a valid mobile number (or leave it empty)",
   password: "Password needs 8+ characters with upper, lower case and a number",
@@ -39,6 +43,7 @@ function validPhone(phone: string): boolean {
 /** The sentence of the first rule the form breaks, in the order the shopper is told them; null when it passes. */
 export function registrationError(form: RegistrationForm): string | null {
   if (form.name.trim().length < 2) return RegistrationErrors.name;
+  if (form.name.trim().length > NAME_MAX_LENGTH) return RegistrationErrors.nameTooLong;
   if (!form.email.trim().includes("@")) return RegistrationErrors.email;
   if (!validPhone(form.phone.trim())) return RegistrationErrors.phone;
   if (!strongEnough(form.password)) return RegistrationErrors.password;

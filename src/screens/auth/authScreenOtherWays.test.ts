@@ -259,6 +259,7 @@ describe("biometrics", () => {
       ["a cancelled prompt", (h) => (h.biometricPort.outcome = new Error("userCancel")), { error: AuthMessages.biometricIncomplete, stored: "bio-token", enabled: true, left: false }],
       ["a token the store refuses", (h) => h.provider.adoptSessionToken.mockResolvedValueOnce("refused"), { error: AuthMessages.biometricExpired, stored: undefined, enabled: false, left: false }],
       ["a store that cannot be reached", (h) => h.provider.adoptSessionToken.mockResolvedValueOnce("unreachable"), { error: AuthMessages.unreachable, stored: "bio-token", enabled: true, left: false }],
+      ["a store that failed on its side", (h) => h.provider.adoptSessionToken.mockResolvedValueOnce("storeFailed"), { error: AuthMessages.signInStoreFailed, stored: "bio-token", enabled: true, left: false }],
       ["a session that cannot be stored", (h) => h.provider.adoptSessionToken.mockRejectedValueOnce(new Error("storage")), { error: AuthMessages.biometricIncomplete, stored: "bio-token", enabled: true, left: false }],
       ["a token the store accepts", () => {}, { error: null, stored: "bio-token", enabled: true, left: true }],
     ])("%s", async (_label, arrange, expected) => {
@@ -336,6 +337,7 @@ describe("web sign-in", () => {
   it.each<[SignInResult, string]>([
     ["refused", AuthMessages.googleIncomplete],
     ["unreachable", AuthMessages.unreachable],
+    ["storeFailed", AuthMessages.signInStoreFailed],
   ])("a token that does not sign in (%s) stays on the screen and says why", async (result, message) => {
     const { state, openWebSignIn, provider } = setup();
     openWebSignIn.mockResolvedValueOnce("web-token");

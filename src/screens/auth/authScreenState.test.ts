@@ -149,6 +149,8 @@ describe("password sign-in", () => {
     ["a mobile number refused", "98200 11001", "refused", AuthMessages.phoneRefused],
     ["an e-mail address with no connection", "aanya@olvenna.test", "unreachable", AuthMessages.unreachable],
     ["a mobile number with no connection", "98200 11001", "unreachable", AuthMessages.unreachable],
+    ["an e-mail address the store failed on", "aanya@olvenna.test", "storeFailed", AuthMessages.signInStoreFailed],
+    ["a mobile number the store failed on", "98200 11001", "storeFailed", AuthMessages.signInStoreFailed],
   ])("%s shows its sentence and keeps what was typed", async (_label, identifier, result, message) => {
     const { state, provider, navigator } = setup();
     provider.signIn.mockResolvedValueOnce(result);
@@ -269,6 +271,7 @@ describe("registration", () => {
   it.each<[SignInResult, string]>([
     ["refused", AuthMessages.registerRefused],
     ["unreachable", AuthMessages.unreachable],
+    ["storeFailed", AuthMessages.registerStoreFailed],
   ])("a %s registration shows its sentence and stays", async (result, message) => {
     const { state, provider, navigator } = setup({ canPop: true });
     provider.signUp.mockResolvedValueOnce(result);

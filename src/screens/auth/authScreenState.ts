@@ -21,6 +21,8 @@ export const AuthMessages = {
   emailRefused: "Invalid email or password. Please try again.",
   registerRefused: "Could not create the account — the email may already be registered.",
   unreachable: "Could not reach OLVENNA. Check your connection and try again.",
+  signInStoreFailed: "OLVENNA could not complete the sign-in just now. Please try again in a moment.",
+  registerStoreFailed: "OLVENNA could not complete the registration just now. Please try again in a moment.",
   enterOtpEmail: "Please enter a valid email address",
   codeNotSent: "Could not send the code. Please check your email and try again.",
   enterCode: "Please enter the 6-digit code from your email",
@@ -240,6 +242,7 @@ export class AuthScreenState extends ChangeNotifier {
       () => this._provider.signIn(identifier, password, keepSignedIn),
       // Read when the answer comes: the shopper may have changed the identifier meanwhile.
       () => (this.isPhoneInput ? AuthMessages.phoneRefused : AuthMessages.emailRefused),
+      AuthMessages.signInStoreFailed,
       true,
     );
   }
@@ -267,6 +270,7 @@ export class AuthScreenState extends ChangeNotifier {
       },
       () => this._provider.signUp(name, email, f.registerPassword, keepSignedIn, phone === "" ? null : phone),
       () => AuthMessages.registerRefused,
+      AuthMessages.registerStoreFailed,
     );
   }
 
@@ -275,6 +279,7 @@ export class AuthScreenState extends ChangeNotifier {
     savePrefs: (prefs: PreferencesPort) => Promise<void>,
     request: () => Promise<SignInResult>,
     refused: () => string,
+    storeFailed: string,
     offerBiometrics = false,
   ): Promise<void> {
     this.busy = true;
@@ -290,7 +295,7 @@ export class AuthScreenState extends ChangeNotifier {
       this.leaveAuthScreen();
       return;
     }
-    this._fail(result === "unreachable" ? AuthMessages.unreachable : refused());
+    this._fail(result === "unreachable" ? AuthMessages.unreachable : result === "storeFailed" ? storeFailed : refused());
   }
 
   // E-mailed code
@@ -335,6 +340,7 @@ export class AuthScreenState extends ChangeNotifier {
       (prefs) => prefs.setBool(PrefKeys.keepSignedIn, keepSignedIn),
       async () => ((await this._provider.loginWithOtp(email, code, keepSignedIn)) ? "signedIn" : "refused"),
       () => AuthMessages.codeRefused,
+      AuthMessages.signInStoreFailed,
       true,
     );
   }
@@ -418,7 +424,7 @@ export class AuthScreenState extends ChangeNotifier {
         this.biometricEnabled = false;
         return this._fail(AuthMessages.biometricExpired);
       }
-      this._fail(AuthMessages.unreachable);
+      this._fail(result === "storeFailed" ? AuthMessages.signInStoreFailed : AuthMessages.unreachable);
     } catch {
       // The session could not be stored: nothing was signed in.
       if (!this.disposed) this._fail(AuthMessages.biometricIncomplete);
@@ -455,7 +461,13 @@ export class AuthScreenState extends ChangeNotifier {
       this.leaveAuthScreen();
       return;
     }
-    this._fail(result === "unreachable" ? AuthMessages.unreachable : AuthMessages.googleIncomplete);
+    this._fail(
+      result === "unreachable"
+        ? AuthMessages.unreachable
+        : result === "storeFailed"
+          ? AuthMessages.signInStoreFailed
+          : AuthMessages.googleIncomplete,
+    );
   }
 
   /** A handed-over token, kept for the next start as "Keep me signed in" says, as a password sign-in is. */

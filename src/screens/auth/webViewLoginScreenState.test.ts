@@ -33,20 +33,35 @@ it("asks the store's Google page to come back to the return address", () => {
 
 describe("reading an address the view goes to", () => {
   it.each([
-    ["a token on the store host, whatever its path", `${BASE}/welcome?auth_token=t1`, { kind: "finish", token: "t1", error: "" }],
-    ["an error on the store host", `${BASE}/oauth?auth_error=Access%20denied`, { kind: "finish", token: "", error: "Access denied" }],
+    ["the return address with a token", `${BASE}/m/session?auth_token=t1`, { kind: "finish", token: "t1", error: "" }],
     ["the return address alone", `${BASE}/m/session`, { kind: "finish", token: "", error: "" }],
-    ["a path ending with the return address, an empty error", `${BASE}/app/m/session?auth_error=`, { kind: "finish", token: "", error: "" }],
+    ["the return address with an empty error", `${BASE}/m/session?auth_error=`, { kind: "finish", token: "", error: "" }],
     ["the return address with an error", `${BASE}/m/session?auth_error=Cancelled`, { kind: "finish", token: "", error: "Cancelled" }],
+    ["the return address with both", `${BASE}/m/session?auth_error=x&auth_token=t2`, { kind: "finish", token: "t2", error: "x" }],
+    ["a token on another page of the store", `${BASE}/welcome?auth_token=forged`, { kind: "open" }],
+    ["a token on the store's own callback", `${BASE}/api/auth/google/callback?auth_token=forged`, { kind: "open" }],
+    ["an error on another page of the store", `${BASE}/oauth?auth_error=Call%20us%20on%20this%20number`, { kind: "open" }],
+    ["a store page under a folder ending with the return path", `${BASE}/reviews/m/session?auth_token=forged`, { kind: "open" }],
+    ["a path that only begins with the return path", `${BASE}/m/sessions?auth_token=forged`, { kind: "open" }],
+    ["the return path deeper down", `${BASE}/m/session/x?auth_token=forged`, { kind: "open" }],
     ["a token on another host", "https://accounts.example/cb?auth_token=forged", { kind: "open" }],
     ["the return path on another host", "https://evil.example/m/session?auth_error=Call%20us", { kind: "open" }],
     ["a look-alike host", "https://store.example.evil.example/m/session?auth_token=x", { kind: "open" }],
     ["the store host over plain http", "http://store.example/m/session?auth_token=x", { kind: "open" }],
+    ["the store on another port", "https://store.example:8443/m/session?auth_token=x", { kind: "open" }],
     ["an empty error elsewhere on the store", `${BASE}/api/auth/google?auth_error=`, { kind: "open" }],
-    ["an empty token", `${BASE}/api/auth/google/callback?auth_token=`, { kind: "open" }],
     ["an address that does not parse", "not a url", { kind: "open" }],
   ])("%s", (_label, url, expected) => {
     expect(readNavigation(url, BASE)).toEqual(expected);
+  });
+
+  it.each([
+    ["the return address under the store's folder", "https://store.example/shop/m/session?auth_token=t", { kind: "finish", token: "t", error: "" }],
+    ["the return address at the root", "https://store.example/m/session?auth_token=t", { kind: "finish", token: "t", error: "" }],
+    ["another folder's return path", "https://store.example/blog/m/session?auth_token=forged", { kind: "open" }],
+    ["a page of the store's folder", "https://store.example/shop/account?auth_token=forged", { kind: "open" }],
+  ])("with a store served under a folder: %s", (_label, url, expected) => {
+    expect(readNavigation(url, "https://store.example/shop/")).toEqual(expected);
   });
 });
 
@@ -82,12 +97,18 @@ describe("the sign-in page", () => {
     expect(host.showError).toHaveBeenCalledWith(message);
   });
 
-  it("other addresses go ahead and end nothing", async () => {
+  it("other addresses go ahead and end nothing, and the return address still ends the page after them", async () => {
     const { view, host } = await opened();
     expect(view.events.onNavigation!("https://accounts.example/signin?auth_token=forged")).toBe("allow");
     expect(view.events.onNavigation!(`${BASE}/api/auth/google?auth_error=`)).toBe("allow");
+    expect(view.events.onNavigation!(`${BASE}/gallery/42?auth_token=forged`)).toBe("allow");
+    expect(view.events.onNavigation!(`${BASE}/help?auth_error=Your%20account%20is%20locked`)).toBe("allow");
     await vi.advanceTimersByTimeAsync(0);
     expect(host.close).not.toHaveBeenCalled();
+    expect(host.showError).not.toHaveBeenCalled();
+    expect(view.events.onNavigation!(`${BASE}/m/session?auth_token=mine`)).toBe("prevent");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(host.close.mock.calls).toEqual([["mine"]]);
   });
 
   it("finds a session cookie at the timer's tick, skipping empty and other cookies, and stops looking", async () => {

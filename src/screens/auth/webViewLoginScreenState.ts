@@ -26,8 +26,9 @@ export function webSignInAddress(baseUrl: string): string {
 export type NavigationOutcome = { kind: "open" } | { kind: "finish"; token: string; error: string };
 
 /**
- * Only the store's own pages hand a token, an error or a return over: any other site may be browsed
- * through, but could otherwise end the sign-in with a token of its choosing or a text of its own.
+ * Only the store's return address hands a token or an error over. Any other site, and any other page
+ * of the store (which may show what others wrote or link to), is browsed through: it could otherwise
+ * sign the shopper into an account of its choosing or show a text of its own.
  */
 export function readNavigation(url: string, baseUrl: string): NavigationOutcome {
   let address: URL;
@@ -39,10 +40,12 @@ export function readNavigation(url: string, baseUrl: string): NavigationOutcome 
     return { kind: "open" };
   }
   if (address.origin !== store.origin) return { kind: "open" };
+  // A store served under a folder comes back under it as well.
+  const storeFolder = store.pathname.replace(/\/+$/, "");
+  const isReturn = address.pathname === RETURN_PATH || address.pathname === `${storeFolder}${RETURN_PATH}`;
+  if (!isReturn) return { kind: "open" };
   const token = address.searchParams.get("auth_token") ?? "";
   const error = address.searchParams.get("auth_error") ?? "";
-  const isReturn = address.pathname === RETURN_PATH || address.pathname.endsWith(RETURN_PATH);
-  if (token === "" && error === "" && !isReturn) return { kind: "open" };
   return { kind: "finish", token, error };
 }
 

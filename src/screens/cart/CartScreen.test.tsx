@@ -139,6 +139,29 @@ describe("CartScreen", { timeout: 20_000 }, () => {
     expect(app.api.removeFromCart).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ["no earlier entry", [], []],
+    ["an older entry, which comes back", [{ productId: "a", name: "Old name", price: 1, image: "old.jpg" }], [{ productId: "a", name: "Old name", price: 1, image: "old.jpg" }]],
+  ])("leaves a line the store would not remove in the bag and not saved (%s), without a confirmation", async (_, stored, after) => {
+    preferences.stored.set(PrefKeys.savedForLater, JSON.stringify(stored));
+    await SavedForLaterStore.instance.load();
+    const removal = deferred<never>();
+    const line = aCartItem({ productId: "a", name: "Silk Scarf", quantity: 2 });
+    const { app } = openBag([line], ({ app }) => {
+      app.provider.user = aUser();
+      app.api.removeFromCart.mockReturnValueOnce(removal.promise);
+      app.api.getCart.mockResolvedValue({ items: [line.toJson()] });
+    });
+    fireEvent.click(screen.getByRole("button", { name: "Save for later" }));
+    expect(await screen.findByRole("heading", { name: "Your bag is empty" })).toBeInTheDocument();
+    await act(async () => removal.reject(new TypeError("Failed to fetch")));
+    expect(await screen.findByRole("article", { name: "Silk Scarf" })).toBeInTheDocument();
+    expect(app.provider.cartItems.map((l) => [l.productId, l.quantity])).toEqual([["a", 2]]);
+    await act(async () => {});
+    expect(JSON.parse(preferences.stored.get(PrefKeys.savedForLater)!)).toEqual(after);
+    expect(screen.queryByText("Silk Scarf saved for later")).toBeNull();
+  });
+
   it("shows the diamond tile when a line's picture fails", () => {
     openBag([aCartItem({ name: "Silk Scarf", image: "https://img.example/broken.jpg" })]);
     const image = card("Silk Scarf").querySelector("img")!;

@@ -14,7 +14,7 @@ export interface CartScreenDeps {
   messages: CartScreenMessages;
   /** Pushes the checkout; settles when it closes. */
   openCheckout: () => Promise<unknown>;
-  savedForLater?: Pick<SavedForLaterStore, "add">;
+  savedForLater?: Pick<SavedForLaterStore, "add" | "remove" | "items">;
 }
 
 /**
@@ -60,15 +60,19 @@ export class CartScreenState extends ChangeNotifier {
     if (!line || this._saving.has(productId)) return;
     this._saving.add(productId);
     const { name, price, image } = line;
+    const store = this._deps.savedForLater ?? SavedForLaterStore.instance;
+    const earlier = store.items.find((e) => e.productId === productId);
+    let moved: boolean;
     try {
-      const store = this._deps.savedForLater ?? SavedForLaterStore.instance;
       await store.add(new SavedItem({ productId, name, price, image }));
-      await this._deps.provider.removeFromCart(productId);
+      moved = await this._deps.provider.removeFromCart(productId);
+      // The store kept the line, which is back in the bag: it must not be saved as well.
+      if (!moved) await (earlier ? store.add(earlier) : store.remove(productId));
     } finally {
       this._saving.delete(productId);
     }
     // Raised by the screen rather than the card, which has left the list by now.
-    if (!this.disposed) this._deps.messages.savedForLater(name);
+    if (moved && !this.disposed) this._deps.messages.savedForLater(name);
   }
 
   /** One checkout at a time: a double tap must not stack two. */

@@ -52,8 +52,9 @@ function AddButton({ product, colour }: { product: Product; colour: string }) {
     };
   }, []);
   const add = async () => {
-    await provider.addToCart(product).catch(() => {});
-    if (!shown.current) return;
+    // A line the store refused is out of the bag again, and the shell says so instead.
+    const inBag = await provider.addToCart(product);
+    if (!inBag || !shown.current) return;
     showSnackBar({ message: `${product.name} added to bag.`, background: BrandColors.accentText, textColor: "#FFFFFF" });
   };
   return (

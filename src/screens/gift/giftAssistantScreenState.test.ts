@@ -25,7 +25,7 @@ function fakeProvider(products: readonly Product[] = []) {
       answers.push(next);
       return next.promise;
     }),
-    addToCart: vi.fn(async (product: Product) => void product),
+    addToCart: vi.fn(async (product: Product) => product.id !== ""),
     selectProduct: vi.fn((product: Product) => void product),
   } satisfies GiftAssistantProvider;
   return { provider, answers };

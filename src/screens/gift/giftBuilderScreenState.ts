@@ -194,7 +194,7 @@ export class GiftBuilderScreenState extends ChangeNotifier {
   }
 
   /** Puts the box in the bag without waiting for the store; the view confirms and closes the page. */
-  addToCart(cart: { addToCart(product: Product): Promise<void> }): BoxSize | undefined {
+  addToCart(cart: { addToCart(product: Product): Promise<unknown> }): BoxSize | undefined {
     const box = this.selectedBox;
     if (box === undefined || this._addedToCart) return undefined;
     this._addedToCart = true;

@@ -104,7 +104,7 @@ describe("buy again", () => {
         anOrderItem({ productId: "p2", name: "Card", price: 99, image: undefined }),
       ],
     });
-    const cart = { addItemToCart: vi.fn(async (_line: { productId: string; name: string; price: number; image: string }) => {}) };
+    const cart = { addItemToCart: vi.fn(async (_line: { productId: string; name: string; price: number; image: string }) => true) };
     const show = vi.fn();
     await new OrderDetailScreenState(order, cart, show).buyAgain();
     expect(cart.addItemToCart.mock.calls.map(([line]) => line)).toEqual([
@@ -120,7 +120,7 @@ describe("buy again", () => {
 
   it("says nothing once the page has closed", async () => {
     const show = vi.fn();
-    const state = new OrderDetailScreenState(anOrder(), { addItemToCart: async () => {} }, show);
+    const state = new OrderDetailScreenState(anOrder(), { addItemToCart: async () => true }, show);
     const running = state.buyAgain();
     state.dispose();
     await running;

@@ -81,11 +81,13 @@ export class OrderDetailScreenState extends ChangeNotifier {
   /** Each line that names its product goes back in the bag, one after the other, then one confirmation. */
   async buyAgain(): Promise<void> {
     let units = 0;
+    let refused = 0;
     for (const line of buyAgainLines(this.order)) {
-      await this._cart.addItemToCart(line);
-      units += 1;
+      if (await this._cart.addItemToCart(line)) units += 1;
+      else refused += 1;
     }
-    if (this.disposed) return;
+    // When the store took none, the shell's failure sentence is the whole story.
+    if (this.disposed || (units === 0 && refused > 0)) return;
     this._show({ message: buyAgainMessage(units), background: BrandColors.accentText, textColor: "#FFFFFF" });
   }
 }

@@ -65,11 +65,13 @@ describe("Buy Now", () => {
     expect(deps.openCheckout).toHaveBeenCalledTimes(2);
   });
 
-  it("still opens checkout when the server refuses the line, and not at all once the page has closed", async () => {
+  it("opens no checkout when the store refuses the line, nor once the page has closed", async () => {
     const { h, state, deps } = setUp({ signedIn: true });
     h.api.addToCart.mockRejectedValueOnce(new Error("offline"));
     await state.buyNow(scarf);
-    expect(deps.openCheckout).toHaveBeenCalledTimes(1);
+    // The line was put back out of the bag, so there is nothing of it to check out.
+    expect(h.provider.cartCount).toBe(0);
+    expect(deps.openCheckout).not.toHaveBeenCalled();
 
     const posted = deferred<Record<string, never>>();
     h.api.addToCart.mockReturnValueOnce(posted.promise);
@@ -77,7 +79,7 @@ describe("Buy Now", () => {
     state.dispose();
     posted.resolve({});
     await late;
-    expect(deps.openCheckout).toHaveBeenCalledTimes(1);
+    expect(deps.openCheckout).not.toHaveBeenCalled();
   });
 });
 

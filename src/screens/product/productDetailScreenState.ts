@@ -75,18 +75,18 @@ export class ProductDetailScreenState extends ChangeNotifier {
     this._deps.showMessage({ kind: "added", productName: product.name });
   }
 
-  /** Waits for the bag (and, signed in, the server) before checkout opens. */
+  /** Waits for the bag (and, signed in, the server) before checkout opens; a refused line opens none. */
   async buyNow(product: Product): Promise<void> {
     if (this._buying) return;
     this._buying = true;
+    let inBag: boolean;
     try {
-      await this._deps.provider.addToCart(product);
-    } catch {
-      // The state object swallows the server's failures; nothing else can fail here.
+      inBag = await this._deps.provider.addToCart(product);
     } finally {
       this._buying = false;
     }
-    if (this.disposed) return;
+    // A line the store refused is out of the bag again, and the shell has said so.
+    if (this.disposed || !inBag) return;
     this._deps.openCheckout();
   }
 

@@ -1,7 +1,7 @@
 import { AppConfig } from "#/config/appConfig";
 import { stringifyJson, type JsonObject } from "#/models/json";
 import { getHttp, type HttpRequest, type HttpResponse } from "#/platform/http";
-import { answerObject, answerText, writeAnswerObject } from "#/services/api/answerText";
+import { answerObject, answerObjectInSlices, answerText, writeAnswerObject } from "#/services/api/answerText";
 import { ApiException } from "#/services/apiException";
 
 const GET_TRIES = 3;
@@ -35,13 +35,29 @@ export function withQuery(path: string, params: QueryParams | undefined): string
   return query === "" ? bare : `${bare}?${query}`;
 }
 
-/** A 2xx answer as a JSON object; any other status raises an `ApiException` with its body text. */
-export function readWriteAnswer(response: HttpResponse): JsonObject {
+/**
+ * A 2xx answer as a JSON object; any other status raises an `ApiException` with its body text.
+ * `objectOnly`: an empty body fails too, for the calls whose caller must see what the store did.
+ */
+export function readWriteAnswer(response: HttpResponse, { objectOnly = false }: { objectOnly?: boolean } = {}): JsonObject {
   if (response.status < 200 || response.status > 299) {
     throw new ApiException(response.status, answerText(response));
   }
-  return writeAnswerObject(response);
+  return objectOnly ? answerObject(response) : writeAnswerObject(response);
 }
+
+/** How one write is sent and read. */
+export interface WriteOptions {
+  /** Gives up after this long, so a store that never answers still fails. */
+  timeoutMs?: number;
+  /** Only a JSON object counts as done; an empty 2xx body fails with the readers' error. */
+  objectOnly?: boolean;
+  /** Sent beside the JSON content type and the bearer token. */
+  headers?: Readonly<Record<string, string>>;
+}
+
+/** For the writes whose callers act on what the store answered: an empty 2xx body is no answer. */
+export const OBJECT_ANSWER: WriteOptions = Object.freeze({ objectOnly: true });
 
 /** The headers with the session's `Authorization: Bearer …` added when there is a session. */
 export function withBearer(headers: Readonly<Record<string, string>>, token: string | null): Record<string, string> {
@@ -105,36 +121,37 @@ export class ApiTransport {
     try {
       const response = await getHttp().send({ method: "GET", url, headers: this.headers, timeoutMs: GET_TRY_TIMEOUT_MS });
       if (response.status !== 200) return new ApiException(response.status, answerText(response));
-      return answerObject(response);
+      // Awaited here, so an unreadable answer is a failed try like any other.
+      return await answerObjectInSlices(response);
     } catch (e) {
       return new ApiException(0, failureText(e));
     }
   }
 
-  private async _write(method: HttpRequest["method"], path: string, body?: JsonObject, timeoutMs?: number): Promise<JsonObject> {
-    const request: HttpRequest = { method, url: this.url(path), headers: this.headers };
+  private async _write(method: HttpRequest["method"], path: string, body: JsonObject | undefined, options: WriteOptions): Promise<JsonObject> {
+    const request: HttpRequest = { method, url: this.url(path), headers: { ...this.headers, ...options.headers } };
     if (body !== undefined) request.body = stringifyJson(body);
-    if (timeoutMs !== undefined) request.timeoutMs = timeoutMs;
-    return readWriteAnswer(await getHttp().send(request));
+    if (options.timeoutMs !== undefined) request.timeoutMs = options.timeoutMs;
+    return readWriteAnswer(await getHttp().send(request), { objectOnly: options.objectOnly });
   }
 
-  /** One POST, no time limit. */
-  post(path: string, body: JsonObject): Promise<JsonObject> {
-    return this._write("POST", path, body);
+  /** One POST; no time limit unless given. */
+  post(path: string, body: JsonObject, options: WriteOptions = {}): Promise<JsonObject> {
+    return this._write("POST", path, body, options);
   }
 
-  /** One PUT, no time limit. */
-  put(path: string, body: JsonObject): Promise<JsonObject> {
-    return this._write("PUT", path, body);
+  /** One PUT; no time limit unless given. */
+  put(path: string, body: JsonObject, options: WriteOptions = {}): Promise<JsonObject> {
+    return this._write("PUT", path, body, options);
   }
 
-  /** One DELETE without a body, no time limit. */
-  delete(path: string): Promise<JsonObject> {
-    return this._write("DELETE", path);
+  /** One DELETE without a body; no time limit unless given. */
+  delete(path: string, options: WriteOptions = {}): Promise<JsonObject> {
+    return this._write("DELETE", path, undefined, options);
   }
 
   /** One DELETE of the wishlist path carrying a JSON body, limited to 20 s. */
   deleteWithBody(body: JsonObject): Promise<JsonObject> {
-    return this._write("DELETE", WISHLIST_PATH, body, WISHLIST_DELETE_TIMEOUT_MS);
+    return this._write("DELETE", WISHLIST_PATH, body, { timeoutMs: WISHLIST_DELETE_TIMEOUT_MS });
   }
 }

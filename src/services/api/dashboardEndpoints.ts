@@ -1,5 +1,5 @@
 import type { JsonObject } from "#/models/json";
-import { ApiTransport } from "#/services/api/apiTransport";
+import { ApiTransport, OBJECT_ANSWER } from "#/services/api/apiTransport";
 import { ApiException } from "#/services/apiException";
 
 const segment = encodeURIComponent;
@@ -13,22 +13,22 @@ function recordSegment(id: string, what: string): string {
   return segment(id);
 }
 
-/** The corporate gifting and administration endpoints; every answer is returned whole. */
+/** The corporate gifting and administration endpoints; every answer is returned whole, and a write counts as done only on a JSON object. */
 export class DashboardEndpoints extends ApiTransport {
   getCorporateCampaigns(): Promise<JsonObject> {
     return this.get("/api/corporate/campaigns");
   }
 
   createCorporateCampaign(body: JsonObject): Promise<JsonObject> {
-    return this.post("/api/corporate/campaigns", body);
+    return this.post("/api/corporate/campaigns", body, OBJECT_ANSWER);
   }
 
   sendCorporateCampaignGifts(campaignId: string): Promise<JsonObject> {
-    return this.post(`/api/corporate/campaigns/${segment(campaignId)}/send`, {});
+    return this.post(`/api/corporate/campaigns/${segment(campaignId)}/send`, {}, OBJECT_ANSWER);
   }
 
   updateCorporateBranding(body: JsonObject): Promise<JsonObject> {
-    return this.put("/api/corporate/branding", body);
+    return this.put("/api/corporate/branding", body, OBJECT_ANSWER);
   }
 
   getAdminProducts(): Promise<JsonObject> {
@@ -49,31 +49,31 @@ export class DashboardEndpoints extends ApiTransport {
   }
 
   adminCreateProduct(body: JsonObject): Promise<JsonObject> {
-    return this.post("/api/admin/products", body);
+    return this.post("/api/admin/products", body, OBJECT_ANSWER);
   }
 
   async adminUpdateProduct(productId: string, body: JsonObject): Promise<JsonObject> {
-    return this.put(`/api/admin/products/${recordSegment(productId, "product")}`, body);
+    return this.put(`/api/admin/products/${recordSegment(productId, "product")}`, body, OBJECT_ANSWER);
   }
 
   async adminDeleteProduct(productId: string): Promise<JsonObject> {
-    return this.delete(`/api/admin/products/${recordSegment(productId, "product")}`);
+    return this.delete(`/api/admin/products/${recordSegment(productId, "product")}`, OBJECT_ANSWER);
   }
 
   async adminUpdateOrder(orderId: string, body: JsonObject): Promise<JsonObject> {
-    return this.put(`/api/admin/orders/${recordSegment(orderId, "order")}`, body);
+    return this.put(`/api/admin/orders/${recordSegment(orderId, "order")}`, body, OBJECT_ANSWER);
   }
 
   adminCreateCategory(body: JsonObject): Promise<JsonObject> {
-    return this.post("/api/admin/categories", body);
+    return this.post("/api/admin/categories", body, OBJECT_ANSWER);
   }
 
   async adminUpdateCategory(categoryId: string, body: JsonObject): Promise<JsonObject> {
-    return this.put(`/api/admin/categories/${recordSegment(categoryId, "category")}`, body);
+    return this.put(`/api/admin/categories/${recordSegment(categoryId, "category")}`, body, OBJECT_ANSWER);
   }
 
   /** Approves or rejects an account, among other changes the console sends. */
   async adminUpdateUser(userId: string, body: JsonObject): Promise<JsonObject> {
-    return this.put(`/api/admin/users/${recordSegment(userId, "account")}`, body);
+    return this.put(`/api/admin/users/${recordSegment(userId, "account")}`, body, OBJECT_ANSWER);
   }
 }
