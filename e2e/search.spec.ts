@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { control, expect, expectAccessible, queriesTo, test, TIMED } from "./fixtures";
+import { pageIdle } from "./pageIdle.mjs";
 import { skipOnboarding } from "./session";
 
 async function openSearch(page: Page) {
@@ -92,6 +93,7 @@ test("a late answer for an earlier query does not replace the latest one's, and 
   await openHome(page);
   const field = await openSearch(page);
   let slowAnswered = false;
+  const lateAnswer = page.waitForEvent("requestfinished", { predicate: (r) => /\/api\/search\?q=watch/.test(r.url()), timeout: 20_000 });
   await page.route(/\/api\/search\?q=watch/, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 2500));
     await route.continue();
@@ -103,7 +105,9 @@ test("a late answer for an earlier query does not replace the latest one's, and 
   await field.press("Enter");
   await expect(page.getByRole("button", { name: /Silk Scarf in Peacock Print/ })).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => slowAnswered, { timeout: 10_000 }).toBe(true);
-  await page.waitForTimeout(300);
+  // The late answer has reached the page and the page has done all it was going to do with it.
+  await lateAnswer;
+  await pageIdle(page);
   await expect(page.getByRole("button", { name: /Silk Scarf in Peacock Print/ })).toBeVisible();
   await expect(page.getByRole("button", { name: /Chronograph Steel Watch/ })).toHaveCount(0);
 
