@@ -29,8 +29,10 @@ export async function longestTaskMs(page: Page): Promise<number> {
 export async function tapAnswerMs(page: Page, target: Locator, answer: TapAnswer): Promise<number> {
   await target.scrollIntoViewIfNeeded();
   await expect(target).toBeInViewport();
-  // Lets what the last step started (pictures, near-view building) settle first.
-  await page.waitForTimeout(500);
+  // Lets what the last step started (pictures, near-view building) settle first: the network quiet,
+  // then the main thread idle.
+  await page.waitForLoadState("networkidle");
+  await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2_000 })));
   await page.evaluate(({ selector, text }) => {
     const w = window as unknown as { __tapAt: number; __answeredAt: Promise<number> };
     const seen = () => {

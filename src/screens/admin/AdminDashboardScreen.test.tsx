@@ -115,7 +115,7 @@ describe("AdminDashboardScreen", { timeout: 30_000 }, () => {
 
   it("builds a tab's body only once its tab is chosen, and keeps it after", async () => {
     openConsole(admin());
-    await screen.findByRole("tabpanel", { name: "Overview" });
+    await until(() => screen.getByRole("tabpanel", { name: "Overview" }), FADING);
     const body = (index: number) => document.getElementById(`admin-panel-${index}`)!;
     const cases = [
       { tab: "Orders", index: 2, shows: "View details of OLV-1" },
