@@ -127,7 +127,12 @@ test("three answers of 10,000 products are read at a fourfold slower CPU without
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await page.goto("/");
   const main = page.getByRole("main");
-  // Read by the home page, the Categories tab built behind it, and the purchase toast, each on its own.
+  // The Categories tab is built when first shown: shown once while the answers are still on their
+  // way, it reads its own behind the home page, and the tasks measured are the answers' alone.
+  const bar = page.getByRole("navigation", { name: "Main" });
+  await bar.getByRole("button", { name: "Categories" }).tap();
+  await bar.getByRole("button", { name: "Home" }).tap();
+  // Read by the home page, the Categories tab and the purchase toast, each on its own.
   await expect(main.getByRole("region", { name: "Featured for you" }).getByRole("button", { name: "Kundan Polki Choker Set No. 0", exact: true })).toBeAttached({ timeout: 30_000 });
   await expect(page.getByRole("button", { name: "Add Kundan Polki Choker Set No. 0 to bag", includeHidden: true })).toBeAttached({ timeout: 30_000 });
   await expect(page.getByText("Someone just bought")).toBeVisible({ timeout: 30_000 });

@@ -54,6 +54,12 @@ test("each bar tap shows its tab in one frame, and the home page keeps its scrol
   await control("experience", { mode: "none" });
   await skipOnboarding(page);
   const requests = followRequests(page);
+  // The other tabs are built when first shown, their code fetched ahead in idle time.
+  const tabChunks = Promise.all(
+    ["CategoryScreen", "CartScreen", "AuthScreen"].map((name) =>
+      page.waitForResponse((r) => new RegExp(`/assets/${name}-[^/]*\\.js$`).test(r.url()), { timeout: 60_000 }),
+    ),
+  );
   await page.goto("/");
   const bar = page.getByRole("navigation", { name: "Main" });
   const scroller = page.getByTestId("home-scroller");
@@ -65,8 +71,8 @@ test("each bar tap shows its tab in one frame, and the home page keeps its scrol
   }).toPass({ timeout: 30_000 });
   const featured = page.getByRole("region", { name: "Featured for you" }).getByRole("article").first();
   await expect(featured).toBeVisible();
-  // The other tabs' chunks are in and their first loads answered, so the taps measure the switch alone.
-  await expect(page.locator("[data-tab]").filter({ has: page.getByRole("heading", { level: 1, includeHidden: true }) })).toHaveCount(4, { timeout: 30_000 });
+  // The other tabs' code is in, so the taps measure building and showing them, not the network.
+  await tabChunks;
   await requests.settled();
   const topBefore = await featured.evaluate((el) => el.getBoundingClientRect().top);
 
