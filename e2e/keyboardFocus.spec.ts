@@ -189,6 +189,11 @@ async function openCorporate(page: Page) {
   await expect(page.getByRole("main").getByRole("article")).toHaveCount(3, { timeout: 15_000 });
 }
 
+async function openConsole(page: Page) {
+  await pushNamedRoute(page, "/admin");
+  await expect(page.getByRole("tabpanel", { name: "Overview" }).getByText("Total Products")).toBeVisible({ timeout: 20_000 });
+}
+
 /** A dialog once its fade-in has ended, so the scan reads its colours at full strength. */
 async function opened(page: Page, name: string) {
   const dialog = page.getByRole("dialog", { name });
@@ -241,10 +246,22 @@ const signedIn: [string, Account, number, (page: Page) => Promise<void>][] = [
     await page.getByRole("button", { name: "Branding" }).click();
     await opened(page, "Brand Customization");
   }],
-  ["the admin console", Accounts.admin, 30, async (page) => {
-    await pushNamedRoute(page, "/admin");
-    await expect(page.getByRole("tabpanel", { name: "Overview" }).getByText("Total Products")).toBeVisible({ timeout: 20_000 });
-  }],
+  ["the admin console", Accounts.admin, 30, openConsole],
+  ...(
+    [
+      ["Products", "64 products"],
+      ["Orders", "OLV-26452"],
+      ["Users", "Isha Malhotra"],
+      ["Categories", "Home & Living"],
+    ] as const
+  ).map(([tab, shown]): [string, Account, number, (page: Page) => Promise<void>] => [`the admin console's ${tab} tab`, Accounts.admin, 30, async (page) => {
+    await openConsole(page);
+    await page.getByRole("tab", { name: tab }).click();
+    const panel = page.getByRole("tabpanel", { name: tab });
+    await expect(panel.getByText(shown).first()).toBeVisible();
+    // The panel slides in: its rings are judged where it comes to rest.
+    await expect.poll(() => panel.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
+  }]),
 ];
 
 for (const [where, account, stops, open] of signedIn) {
