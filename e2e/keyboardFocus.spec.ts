@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
 import { control, expect, expectAccessible, test } from "./fixtures";
 import { contrast } from "./contrast";
-import { skipOnboarding } from "./session";
+import { pushNamedRoute, watchReactRoots } from "./navigation";
+import { Accounts, skipOnboarding, startSignedIn } from "./session";
 
 async function openHome(page: Page) {
   await skipOnboarding(page);
@@ -28,8 +29,10 @@ async function readFocusRing(page: Page): Promise<RingReading> {
   return page.evaluate(async () => {
     const focused = document.activeElement as HTMLElement;
     // A text field's ring is drawn round the field it sits in, not round the bare text box.
-    const field = focused.matches("input, textarea") ? focused.closest<HTMLElement>(".MuiInputBase-root") : null;
-    const el = field ?? focused;
+    const field = focused.matches("input, textarea, select") ? focused.closest<HTMLElement>(".MuiInputBase-root") : null;
+    // A control laid unseen over a box (a date picker's input) can only show its focus on that box.
+    const overlay = getComputedStyle(focused).opacity === "0" ? focused.parentElement : null;
+    const el = field ?? overlay ?? focused;
     // A rail scrolls the focused control into view smoothly: judge it where it comes to rest.
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     for (let i = 0, last = "", still = 0; i < 180 && still < 10; i++) {
@@ -58,6 +61,8 @@ async function readFocusRing(page: Page): Promise<RingReading> {
         colour = parse(edgeStyle.borderTopColor);
       }
     }
+    // A ring on a faded element fades with it.
+    for (let node: HTMLElement | null = el; node; node = node.parentElement) colour[3] *= Number(getComputedStyle(node).opacity);
     // Background layers from the element's parent outwards, until an opaque one; then laid over each other.
     const layers: number[][] = [];
     for (let node = el.parentElement; node; node = node.parentElement) {
@@ -153,6 +158,117 @@ for (const [where, stops, open] of elsewhere) {
   test(`each Tab stop of ${where} shows a focus ring that stands out from its ground`, async ({ page }) => {
     await openHome(page);
     await open(page);
+    expect(await ringFaults(page, stops)).toEqual([]);
+  });
+}
+
+type Account = (typeof Accounts)[keyof typeof Accounts];
+
+/** Signed in as `account`, on the home page once the account's tab has replaced "Sign In". */
+async function openHomeAs(page: Page, account: Account) {
+  await control("experience", { mode: "none" });
+  await watchReactRoots(page);
+  await startSignedIn(page, account);
+  await page.goto("/");
+  await expect(bar(page).getByRole("button", { name: "Account" })).toBeVisible({ timeout: 20_000 });
+}
+
+async function openAccountRow(page: Page, row: RegExp | string, title: string) {
+  await bar(page).getByRole("button", { name: "Account" }).click();
+  await page.getByRole("main").getByRole("button", { name: row }).click();
+  await expect(page.getByRole("heading", { level: 1, name: title })).toBeVisible();
+}
+
+async function openOrders(page: Page) {
+  await openAccountRow(page, /My Orders/, "My Orders");
+  await expect(page.getByRole("tabpanel", { name: "All" }).getByRole("button", { name: /^Order OLV-/ }).first()).toBeVisible({ timeout: 15_000 });
+}
+
+async function openCorporate(page: Page) {
+  await page.getByRole("main").getByRole("region", { name: "Offers" }).getByRole("button", { name: /ENQUIRE/ }).click({ timeout: 15_000 });
+  await expect(page.getByRole("main").getByRole("article")).toHaveCount(3, { timeout: 15_000 });
+}
+
+async function openConsole(page: Page) {
+  await pushNamedRoute(page, "/admin");
+  await expect(page.getByRole("tabpanel", { name: "Overview" }).getByText("Total Products")).toBeVisible({ timeout: 20_000 });
+}
+
+/** A dialog once its fade-in has ended, so the scan reads its colours at full strength. */
+async function opened(page: Page, name: string) {
+  const dialog = page.getByRole("dialog", { name });
+  await expect
+    .poll(() =>
+      dialog.evaluate((el) => {
+        let opacity = 1;
+        for (let node: Element | null = el; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+        return opacity;
+      }),
+    )
+    .toBe(1);
+}
+
+const signedIn: [string, Account, number, (page: Page) => Promise<void>][] = [
+  ["the checkout form", Accounts.customer, 25, async (page) => {
+    await bar(page).getByRole("button", { name: /Bag/ }).click();
+    await expect(page.getByRole("main").getByRole("article")).toHaveCount(1, { timeout: 15_000 });
+    await page.getByRole("main").getByRole("button", { name: "Proceed to Checkout" }).click();
+    await expect(page.getByRole("heading", { level: 1, name: "Checkout" })).toBeVisible();
+  }],
+  ["the address form", Accounts.customer, 15, async (page) => {
+    await openAccountRow(page, "Manage addresses", "Manage addresses");
+    await page.getByRole("button", { name: "Add address" }).click();
+    await opened(page, "Add address");
+  }],
+  ["My Orders", Accounts.customer, 25, openOrders],
+  ["an order's detail", Accounts.customer, 15, async (page) => {
+    await openOrders(page);
+    await page.getByRole("tabpanel", { name: "All" }).getByRole("button", { name: "View Details" }).first().click();
+    await expect(page.getByRole("heading", { level: 1, name: "Order Details" })).toBeVisible();
+    await expect(page.getByRole("list", { name: "Order progress" })).toBeVisible({ timeout: 15_000 });
+  }],
+  ["the wishlist", Accounts.customer, 20, async (page) => {
+    await openAccountRow(page, "My Wishlist", "Wishlist");
+    await expect(page.getByRole("list", { name: "Wished products" }).getByRole("listitem").first()).toBeVisible({ timeout: 15_000 });
+  }],
+  ["the account dashboard", Accounts.customer, 25, async (page) => {
+    await bar(page).getByRole("button", { name: "Account" }).click();
+    await expect(page.getByRole("heading", { level: 1, name: "My account" })).toBeVisible();
+  }],
+  ["the corporate dashboard", Accounts.corporate, 20, openCorporate],
+  ["the create-campaign dialog", Accounts.corporate, 30, async (page) => {
+    await openCorporate(page);
+    await page.getByRole("button", { name: "Create campaign" }).click();
+    await opened(page, "Create Campaign");
+  }],
+  ["the branding sheet", Accounts.corporate, 25, async (page) => {
+    await openCorporate(page);
+    await page.getByRole("button", { name: "Branding" }).click();
+    await opened(page, "Brand Customization");
+  }],
+  ["the admin console", Accounts.admin, 30, openConsole],
+  ...(
+    [
+      ["Products", "64 products"],
+      ["Orders", "OLV-26452"],
+      ["Users", "Isha Malhotra"],
+      ["Categories", "Home & Living"],
+    ] as const
+  ).map(([tab, shown]): [string, Account, number, (page: Page) => Promise<void>] => [`the admin console's ${tab} tab`, Accounts.admin, 30, async (page) => {
+    await openConsole(page);
+    await page.getByRole("tab", { name: tab }).click();
+    const panel = page.getByRole("tabpanel", { name: tab });
+    await expect(panel.getByText(shown).first()).toBeVisible();
+    // The panel slides in: its rings are judged where it comes to rest.
+    await expect.poll(() => panel.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
+  }]),
+];
+
+for (const [where, account, stops, open] of signedIn) {
+  test(`each Tab stop of ${where} shows a focus ring that stands out from its ground, and its scan passes`, async ({ page }) => {
+    await openHomeAs(page, account);
+    await open(page);
+    await expectAccessible(page);
     expect(await ringFaults(page, stops)).toEqual([]);
   });
 }

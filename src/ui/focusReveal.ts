@@ -17,7 +17,8 @@ export function revealKeyboardFocus(root: Document): () => void {
     const el = event.target;
     // Headings and pages focused by the app itself (tabindex -1) stay where the app put them.
     if (!(el instanceof HTMLElement) || el.tabIndex < 0 || !isKeyboardFocus(el)) return;
-    el.scrollIntoView({ block: "nearest", inline: "nearest" });
+    // A field's ring is drawn round the field box, which reaches past the bare text box inside it.
+    (el.closest(".MuiInputBase-root") ?? el).scrollIntoView({ block: "nearest", inline: "nearest" });
   };
   root.addEventListener("focusin", onFocusIn);
   return () => root.removeEventListener("focusin", onFocusIn);

@@ -84,15 +84,26 @@ export function buildLightTheme(): Theme {
       MuiButtonBase: {
         styleOverrides: { root: { "&.Mui-focusVisible": FOCUS_RING } },
       },
-      // A bare field draws its ring round the whole field, as a button does; the outlined, filled and
-      // underlined kinds show the focus on their own border.
+      // A bare field (or a native select) draws its ring round the whole field, as a button does; the
+      // outlined, filled and underlined kinds show the focus on their own border.
       MuiInputBase: {
         styleOverrides: {
           root: {
-            "&:not(.MuiOutlinedInput-root, .MuiFilledInput-root, .MuiInput-root):has(> input:focus-visible, > textarea:focus-visible)": FOCUS_RING,
+            "&:not(.MuiOutlinedInput-root, .MuiFilledInput-root, .MuiInput-underline):has(> input:focus-visible, > textarea:focus-visible, > select:focus-visible)":
+              FOCUS_RING,
           },
           // The text box itself keeps no second band of the page-wide rule.
           input: { "&:focus-visible": { boxShadow: "none" } },
+        },
+      },
+      // A filled field without its underline has no focus mark of its own: it gets a border instead.
+      // Kept at the specificity of a screen's own sx, so a field that draws its own border wins.
+      MuiFilledInput: {
+        styleOverrides: {
+          root: {
+            "&:where(:not(.MuiFilledInput-underline))": { border: "1.5px solid transparent" },
+            "&:where(:not(.MuiFilledInput-underline)).Mui-focused": { borderColor: accentText },
+          },
         },
       },
       MuiButton: {

@@ -7,6 +7,7 @@ import { Box, Button, ButtonBase, IconButton, InputBase, NativeSelect, Typograph
 import { useAppProviderOnce } from "#/state/appHooks";
 import { Tones } from "#/widgets/dashboard/dashboardColors";
 import { useListenable } from "#/ui/hooks";
+import { FOCUS_RING } from "#/ui/theme";
 import type { TextController } from "#/ui/textController";
 import { SectionTitle } from "#/widgets/dashboard/DashboardParts";
 import type { CorporateDashboardScreenState } from "./corporateDashboardScreenState";
@@ -74,7 +75,8 @@ export function CreateCampaignDialog({ state, close }: { state: CorporateDashboa
           ))}
         </NativeSelect>
         <DialogTextField controller={state.budgetController} hint="Budget Amount" keyboardType="number" />
-        <Box sx={{ ...fieldSx, position: "relative", display: "flex", alignItems: "center", gap: 1, mb: 1, py: 1.25 }}>
+        {/* The date input lies unseen over this box: the box shows its focus, whichever of the date’s parts holds it. */}
+        <Box sx={{ ...fieldSx, position: "relative", display: "flex", alignItems: "center", gap: 1, mb: 1, py: 1.25, "&:focus-within": FOCUS_RING }}>
           <CalendarMonthRounded sx={{ fontSize: 20, color: CorporateColors.brand }} />
           <Typography component="span" sx={{ fontSize: 14, color: state.selectedDeadline === null ? CorporateColors.mutedOnField : CorporateColors.ink }}>
             {state.selectedDeadline === null ? "Select Deadline" : formatDeadline(state.selectedDeadline)}
