@@ -1,5 +1,6 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
+import { availableParallelism } from "node:os";
 import { defineConfig, devices } from "@playwright/test";
 
 function findChromium(): string {
@@ -19,21 +20,17 @@ function findChromium(): string {
   throw new Error("No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH to its executable.");
 }
 
-// Chosen once by the runner and inherited by its workers (which load this file again), so every
-// process agrees; fresh each run, so a server left over from an interrupted run cannot answer.
-if (!process.env.E2E_STORE_PORT) {
-  const base = 20000 + (process.pid % 20000);
-  process.env.E2E_STORE_PORT = String(base);
-  process.env.E2E_APP_PORT = String(base + 1);
-}
-const storePort = Number(process.env.E2E_STORE_PORT);
-const appPort = Number(process.env.E2E_APP_PORT);
-process.env.E2E_STORE_URL = `http://127.0.0.1:${storePort}`;
+// Each worker runs its own store and preview in its own process (see e2e/fixtures.ts), on ports the
+// system picks, or on E2E_STORE_PORT and E2E_APP_PORT plus the worker's index when those are set.
+// A worker drives a browser, a page's worth of CPU at times: half the cores leave room for the rest.
+const workers = Math.max(1, Math.floor(availableParallelism() / 2));
+
+/** Tests that measure time at a CPU slowdown: run one at a time, apart from the rest (scripts/e2e.mjs). */
+const TIMED = /@timed/;
 
 export default defineConfig({
   testDir: "./e2e",
-  fullyParallel: false,
-  workers: 1,
+  workers,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   reporter: process.env.CI ? [["list"]] : [["list"]],
@@ -42,29 +39,15 @@ export default defineConfig({
     viewport: { width: 412, height: 915 },
     hasTouch: true,
     isMobile: true,
-    baseURL: `http://127.0.0.1:${appPort}`,
     trace: "off",
     launchOptions: {
       executablePath: findChromium(),
       args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
     },
   },
-  projects: [{ name: "chromium-phone" }],
-  webServer: [
-    {
-      command: `node dev/store/server.mjs`,
-      env: { STORE_PORT: String(storePort), STORE_QUIET: "1" },
-      url: `http://127.0.0.1:${storePort}/api/categories`,
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-    {
-      // Each run has its own port, so a preview left by another run (or a parallel one) cannot clash.
-      command: `npx vite preview --port ${appPort} --strictPort --bypass-lock`,
-      env: { STORE_PORT: String(storePort) },
-      url: `http://127.0.0.1:${appPort}/`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
+  projects: [
+    // Every test resets its worker's own store, so the tests of one file may run side by side.
+    { name: "chromium-phone", grepInvert: TIMED, fullyParallel: true },
+    { name: "chromium-phone-timed", grep: TIMED, workers: 1 },
   ],
 });

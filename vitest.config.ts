@@ -11,7 +11,7 @@ export default defineConfig({
     globals: true,
     environment: "jsdom",
     setupFiles: ["./test/setup.ts"],
-    include: ["src/**/*.test.{ts,tsx}", "dev/**/*.test.{ts,mjs}"],
+    include: ["src/**/*.test.{ts,tsx}", "dev/**/*.test.{ts,mjs}", "scripts/**/*.test.mjs"],
     restoreMocks: true,
     // Node 20 keeps JSON.parse's number source texts behind a flag; the Android WebView has them, so the
     // readers are tested on the decoder it uses (and, where a test says so, on the fallback).

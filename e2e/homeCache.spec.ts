@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { control, expect, test } from "./fixtures";
+import { control, expect, test, TIMED } from "./fixtures";
 
 const ONBOARDING_DONE = "olvenna.prefs.olvn_onboarding_done_v2";
 const PRODUCT_PICTURES = "/images/products/*";
@@ -31,7 +31,7 @@ async function featuredPictures(page: Page): Promise<string[]> {
   return pictures.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
 }
 
-test("the second start draws the home rail's product pictures from the cache, without asking the store", async ({ page, consoleErrors }) => {
+test("the second start draws the home rail's product pictures from the cache, without asking the store", TIMED, async ({ page, consoleErrors }) => {
   await control("experience", { mode: "none" });
   await page.addInitScript((key) => localStorage.setItem(key, "true"), ONBOARDING_DONE);
 

@@ -1,4 +1,4 @@
-import { control, expect, test } from "./fixtures";
+import { control, expect, test, TIMED } from "./fixtures";
 
 const ONBOARDING_DONE = "olvenna.prefs.olvn_onboarding_done_v2";
 /** What the home page asks the store for, and so the most its grid shows. */
@@ -9,7 +9,7 @@ const SCROLL_STEP_PX = 30;
 /** Generous, so a busy CI machine stays green (runs here measure 90-110 ms); the aim is under 50 ms. */
 const LONGEST_TASK_LIMIT_MS = 250;
 
-test("scrolling the grid of 50 products at a 4x CPU slowdown keeps main-thread tasks short", async ({ page }) => {
+test("scrolling the grid of 50 products at a 4x CPU slowdown keeps main-thread tasks short", TIMED, async ({ page }) => {
   test.setTimeout(120_000);
   await control("experience", { mode: "none" });
   await page.addInitScript((key) => localStorage.setItem(key, "true"), ONBOARDING_DONE);

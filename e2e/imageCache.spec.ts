@@ -3,7 +3,7 @@
 // stand-in builds put on `window` (`__olvnImageCache`); the first tests serve their own pictures.
 import { deflateSync } from "node:zlib";
 import type { Page, Request } from "@playwright/test";
-import { control, expect, expectAccessible, test } from "./fixtures";
+import { control, expect, expectAccessible, test, TIMED } from "./fixtures";
 import { skipOnboarding } from "./session";
 
 interface Entry {
@@ -185,7 +185,7 @@ function visiblePictures(page: Page): Promise<{ count: number; lastMs: number; s
   });
 }
 
-test("a second start draws the visible home pictures from the disk, without asking the store, at least twice as fast", async ({ page: first, context }) => {
+test("a second start draws the visible home pictures from the disk, without asking the store, at least twice as fast", TIMED, async ({ page: first, context }) => {
   await control("experience", { mode: "none" });
   // A phone's network: each picture takes a while to come, a copy on disk does not.
   await control("latency", { path: "/images/*", ms: 600 });

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { control, expect, expectAccessible, test } from "./fixtures";
+import { control, expect, expectAccessible, test, TIMED } from "./fixtures";
 import { skipOnboarding } from "./session";
 
 // A store that ignores "limit" and answers thousands of records must leave the home page usable.
@@ -80,7 +80,7 @@ async function pictureRequests(prefix: string): Promise<number> {
   return requests.length;
 }
 
-test("a products answer of 10,000 shows the 50 asked for, and the page answers a tap within a second", async ({ page, consoleErrors }) => {
+test("a products answer of 10,000 shows the 50 asked for, and the page answers a tap within a second", TIMED, async ({ page, consoleErrors }) => {
   await control("large", { products: 10_000 });
   await openHome(page);
   const main = page.getByRole("main");
@@ -104,7 +104,7 @@ test("a products answer of 10,000 shows the 50 asked for, and the page answers a
   expect(consoleErrors).toEqual([]);
 });
 
-test("1,000 categories with pictures build the strip as it is swiped, and the page answers a tap within a second", async ({ page, consoleErrors }) => {
+test("1,000 categories with pictures build the strip as it is swiped, and the page answers a tap within a second", TIMED, async ({ page, consoleErrors }) => {
   await control("large", { categories: 1000 });
   await openHome(page);
   const main = page.getByRole("main");
@@ -130,7 +130,7 @@ test("1,000 categories with pictures build the strip as it is swiped, and the pa
   expect(consoleErrors).toEqual([]);
 });
 
-test("10,000 sellers and 10,000 videos: a few seller cards are built, at most the 30 videos asked for", async ({ page, consoleErrors }) => {
+test("10,000 sellers and 10,000 videos: a few seller cards are built, at most the 30 videos asked for", TIMED, async ({ page, consoleErrors }) => {
   await control("large", { sellers: 10_000, videos: 10_000 });
   await openHome(page);
   const main = page.getByRole("main");

@@ -110,3 +110,36 @@ test("a failing order list says so with the store's answer, and Retry brings it 
   await panel.getByRole("button", { name: "Retry" }).click();
   await expect(orders.getByRole("tabpanel", { name: "All" }).getByRole("button", { name: /^Order OLV-/ })).toHaveCount(6, { timeout: 15_000 });
 });
+
+test("a tap on the empty part of a card's lower strip opens the order, and its buttons open it once", async ({ page, consoleErrors }) => {
+  await openHome(page);
+  const orders = await openOrders(page);
+  const detail = page.getByRole("main").filter({ has: page.getByRole("heading", { level: 1, name: "Order Details" }) });
+  const card = orders.getByRole("tabpanel", { name: "All" }).getByRole("listitem").first();
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  const number = (await card.getByRole("heading").textContent())!;
+  await expectAccessible(page);
+
+  const cardBox = (await card.boundingBox())!;
+  const details = (await card.getByRole("button", { name: "View Details" }).boundingBox())!;
+  const summary = (await card.getByRole("button", { name: /^Order OLV-/ }).boundingBox())!;
+  // Below the card's main button, level with "View Details", well left of it.
+  const x = cardBox.x + 24;
+  const y = details.y + details.height / 2;
+  expect(y).toBeGreaterThan(summary.y + summary.height);
+  expect(x).toBeLessThan(details.x - 24);
+  await page.touchscreen.tap(x, y);
+  await expect(detail.getByRole("heading", { level: 2, name: number })).toBeVisible();
+  await expectAccessible(page);
+  await detail.getByRole("button", { name: "Back" }).click();
+  await expect(detail).toHaveCount(0);
+
+  // One tap on a button is one page: a single Back returns to the list.
+  await card.getByRole("button", { name: "View Details" }).click();
+  await expect(detail.getByRole("heading", { level: 2, name: number })).toBeVisible();
+  await detail.getByRole("button", { name: "Back" }).click();
+  await expect(detail).toHaveCount(0);
+  await expect(orders.getByRole("heading", { level: 1, name: "My Orders" })).toBeVisible();
+  await expect(card).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { control, expect, expectAccessible, queriesTo, test } from "./fixtures";
+import { control, expect, expectAccessible, queriesTo, test, TIMED } from "./fixtures";
 import { skipOnboarding } from "./session";
 
 async function openSearch(page: Page) {
@@ -118,7 +118,7 @@ test("a late answer for an earlier query does not replace the latest one's, and 
   await expect(page.getByRole("region", { name: "Recent searches" }).getByRole("button")).toHaveText(["scarf"]);
 });
 
-test("sixty results paint soon after the store answers, with the processor slowed four times", async ({ page }) => {
+test("sixty results paint soon after the store answers, with the processor slowed four times", TIMED, async ({ page }) => {
   await openHome(page);
   const field = await openSearch(page);
   const cdp = await page.context().newCDPSession(page);

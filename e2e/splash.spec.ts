@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { control, expect, expectAccessible, test } from "./fixtures";
+import { control, expect, expectAccessible, test, TIMED } from "./fixtures";
 
 const BACKGROUND = "/images/experience/splash-background.svg";
 /** The lightest stop of the splash's dark backdrop, the hardest ground for light text. */
@@ -72,7 +72,7 @@ test("while the background picture is on its way the dark configured text is dra
   await expect(name).toHaveCSS("color", "rgb(47, 43, 67)", { timeout: 15_000 });
 });
 
-test("the staged intro starts at the splash's first frame", async ({ page }) => {
+test("the staged intro starts at the splash's first frame", TIMED, async ({ page }) => {
   await page.addInitScript(() => {
     const seen: { appeared?: number; fading?: number } = {};
     (window as unknown as { __intro: typeof seen }).__intro = seen;
@@ -93,4 +93,37 @@ test("the staged intro starts at the splash's first frame", async ({ page }) => 
   console.log(`splash intro: first frame at ${appeared!.toFixed(0)} ms, medallion fading in from ${fading!.toFixed(0)} ms`);
   // A frame or two; the bound is generous for a busy machine.
   expect(fading! - appeared!).toBeLessThan(500);
+});
+
+test("before the splash's first frame is drawn, only the scripts the page itself names are fetched", async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __splashPainted?: number };
+    new MutationObserver((_, observer) => {
+      if (document.querySelector("main") === null) return;
+      observer.disconnect();
+      // A task queued from a frame callback runs once that frame is drawn.
+      requestAnimationFrame(() => setTimeout(() => (w.__splashPainted = performance.now()), 0));
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await holdSplash(page, 3);
+  await page.goto("/");
+  await expect(page.getByText("OLVENNA", { exact: true }).first()).toBeVisible();
+  await page.waitForFunction(() => (window as unknown as { __splashPainted?: number }).__splashPainted !== undefined);
+
+  const { named, early } = await page.evaluate(async () => {
+    const painted = (window as unknown as { __splashPainted: number }).__splashPainted;
+    const path = (url: string) => new URL(url, location.href).pathname;
+    // The page as served: scripts preloaded later by the app add links of their own.
+    const html = new DOMParser().parseFromString(await (await fetch(location.href)).text(), "text/html");
+    const named = Array.from(html.querySelectorAll("script[src], link[rel=modulepreload]")).map((el) =>
+      path(el.getAttribute("src") ?? el.getAttribute("href")!),
+    );
+    const early = performance
+      .getEntriesByType("resource")
+      .filter((entry) => entry.startTime < painted && path(entry.name).endsWith(".js"))
+      .map((entry) => path(entry.name));
+    return { named, early };
+  });
+  expect(named.length).toBeGreaterThan(0);
+  expect(early.filter((script) => !named.includes(script))).toEqual([]);
 });

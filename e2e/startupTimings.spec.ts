@@ -1,4 +1,4 @@
-import { control, expect, expectAccessible, test } from "./fixtures";
+import { control, expect, expectAccessible, test, TIMED } from "./fixtures";
 import { skipOnboarding } from "./session";
 import { CPU_SLOWDOWN, measureStart, measureTabTaps, installStartupProbe, slowDown, TAB_ORDER } from "./startupProbe.mjs";
 
@@ -11,7 +11,7 @@ const TAP_LIMIT_MS = 5000;
 
 const ms = (value: number | null) => (value === null ? "never" : `${Math.round(value)} ms`);
 
-test("a first and a warm second start at a 4x CPU slowdown: first tile, hand-over, long tasks, pictures and tab taps", async ({ page }) => {
+test("a first and a warm second start at a 4x CPU slowdown: first tile, hand-over, long tasks, pictures and tab taps", TIMED, async ({ page }) => {
   test.setTimeout(180_000);
   // The stand-in's own splash, so the gate keeps it its minimum time, as a shopper sees it.
   await control("experience", { mode: "normal" });

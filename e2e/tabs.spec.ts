@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page } from "@playwright/test";
-import { control, expect, expectAccessible, test } from "./fixtures";
+import { control, expect, expectAccessible, test, TIMED } from "./fixtures";
 import { skipOnboarding } from "./session";
 
 const CPU_SLOWDOWN = 4;
@@ -42,7 +42,7 @@ async function tapToPaint(page: Page, cdp: CDPSession, button: Locator): Promise
 
 const shown = (page: Page) => page.locator("[data-tab]:not([aria-hidden=true])");
 
-test("each bar tap shows its tab in one frame, and the home page keeps its scroll under the others", async ({ page }) => {
+test("each bar tap shows its tab in one frame, and the home page keeps its scroll under the others", TIMED, async ({ page }) => {
   test.setTimeout(120_000);
   await control("experience", { mode: "none" });
   await skipOnboarding(page);

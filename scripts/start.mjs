@@ -1,12 +1,49 @@
 // Builds the app for the stand-in store, starts the store and serves the app on loopback.
 // PORT sets the app's port (5173), STORE_PORT the store's (a free one); STORE_QUIET=1 drops the store's request lines.
 import { spawn } from "node:child_process";
+import { createRequire } from "node:module";
+import { dirname, join } from "node:path";
 import { freePort } from "./ports.mjs";
 
-const run = (cmd, args, opts = {}) => spawn(cmd, args, { stdio: "inherit", ...opts });
-const wait = (child) => new Promise((resolve) => child.on("exit", (code) => resolve(code ?? 1)));
+// vite is run by node itself, not through npx: npx starts vite in a child of its own, which a stop
+// sent to npx leaves running and holding the port.
+const vitePackage = createRequire(import.meta.url).resolve("vite/package.json");
+const viteBin = join(dirname(vitePackage), "bin", "vite.js");
 
-const buildCode = await wait(run("npx", ["vite", "build", "--mode", "standin"]));
+const children = new Set();
+const run = (args, opts = {}) => {
+  const child = spawn(process.execPath, args, { stdio: "inherit", ...opts });
+  children.add(child);
+  child.on("exit", () => children.delete(child));
+  return child;
+};
+const wait = (child) =>
+  new Promise((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) resolve(child.exitCode ?? 1);
+    else child.on("exit", (code) => resolve(code ?? 1));
+  });
+
+let stopping = null;
+/** Passes `signal` to every child, waits for them to go, then exits with `code`. */
+function stop(code, signal = "SIGTERM") {
+  stopping ??= (async () => {
+    const all = [...children];
+    for (const child of all) child.kill(signal);
+    // A child that ignores the polite signal is not left behind.
+    const force = setTimeout(() => all.forEach((child) => child.kill("SIGKILL")), 5000);
+    await Promise.all(all.map(wait));
+    clearTimeout(force);
+    process.exit(code);
+  })();
+  return stopping;
+}
+// Exit codes as a shell reports a process ended by the signal.
+process.on("SIGINT", () => void stop(130, "SIGINT"));
+process.on("SIGTERM", () => void stop(143, "SIGTERM"));
+process.on("SIGHUP", () => void stop(129, "SIGHUP"));
+
+const buildCode = await wait(run([viteBin, "build", "--mode", "standin"]));
+if (stopping) await stopping;
 if (buildCode !== 0) process.exit(buildCode);
 
 const storePort = Number(process.env.STORE_PORT) || (await freePort());
@@ -27,10 +64,10 @@ function readyWhen(child, marker, show) {
   });
 }
 
-const store = run("node", ["dev/store/server.mjs"], { env, stdio: ["inherit", "pipe", "inherit"] });
+const store = run(["dev/store/server.mjs"], { env, stdio: ["inherit", "pipe", "inherit"] });
 // The store's own line would name its address as if it were the app's: it is summed up below instead.
 const storeReady = readyWhen(store, "listening on", (seen) => seen);
-const preview = run("npx", ["vite", "preview", "--port", String(appPort), "--strictPort"], { env, stdio: ["inherit", "pipe", "inherit"] });
+const preview = run([viteBin, "preview", "--port", String(appPort), "--strictPort"], { env, stdio: ["inherit", "pipe", "inherit"] });
 // vite's own banner names addresses too; only what it prints after being ready passes through.
 const previewReady = readyWhen(preview, String(appPort), (seen) => seen);
 
@@ -39,12 +76,6 @@ void Promise.all([storeReady, previewReady]).then(() => {
   console.log(`\nOLVENNA is running against the stand-in store. Open the app at:\n\n    http://127.0.0.1:${appPort}/\n`);
 });
 
-const stop = () => {
-  store.kill();
-  preview.kill();
-};
-process.on("SIGINT", stop);
-process.on("SIGTERM", stop);
+// One of the two ending on its own ends the other with it.
 const code = await Promise.race([wait(store), wait(preview)]);
-stop();
-process.exit(code);
+await stop(code);

@@ -118,6 +118,71 @@ describe("checkout", () => {
   });
 });
 
+describe("gift boxes", () => {
+  const boxLine = (productId, price) => ({ productId, name: "Medium Gift Box", price, image: "/images/products/olv-101.svg", quantity: 1 });
+  const dearest = async () => Math.max(...(await api.get("/api/products?limit=100")).body.products.map((p) => p.price));
+
+  it("keeps a box priced anywhere from its own price to its size filled with the dearest product", async () => {
+    const token = await api.login(...SAMPLE.otherCustomer);
+    const top = 1999 + 5 * (await dearest());
+    for (const price of [1999, 3999, top]) {
+      const bag = await api.post("/api/cart", boxLine(`gift-box-medium-${price}`, price), { token });
+      expect(bag.status).toBe(200);
+    }
+    expect((await api.get("/api/cart", { token })).body.items.map((l) => l.price)).toEqual([1999, 3999, top]);
+  });
+
+  it.each([
+    ["priced below the box's own price", "gift-box-medium-1700000000000", () => 1998, /Medium gift box costs between ₹1,999 and ₹[\d,]+; this one says ₹1,998/],
+    ["priced above the size filled with the dearest product", "gift-box-small-1700000000000", async () => 999 + 3 * (await dearest()) + 1, /Small gift box costs between ₹999 and /],
+    ["priced at nothing", "gift-box-large-1700000000000", () => 0, /Large gift box costs between ₹2,999 and /],
+    ["of a size the builder does not sell", "gift-box-huge-1700000000000", () => 5000, /names no gift box size/],
+  ])("refuses a box %s with a 400 that says why, and keeps the bag as it was", async (_case, productId, price, error) => {
+    const token = await api.login(...SAMPLE.otherCustomer);
+    const refused = await api.post("/api/cart", boxLine(productId, await price()), { token });
+    expect(refused.status).toBe(400);
+    expect(refused.body.error).toMatch(error);
+    expect((await api.get("/api/cart", { token })).body.items).toEqual([]);
+  });
+
+  it("orders a bagged box at the bag's price beside a catalogue product, and lists it with the order", async () => {
+    const token = await api.login(...SAMPLE.otherCustomer);
+    const catalogue = (await api.get("/api/products?limit=100")).body.products;
+    const scarf = catalogue.find((p) => p.id === "olv-501");
+    const box = boxLine("gift-box-medium-1767139200000", 4321);
+    await api.post("/api/cart", box, { token });
+    await api.post("/api/cart", { productId: "olv-501", name: "x", price: 1, image: "", quantity: 1 }, { token });
+    const placed = await api.post(
+      "/api/checkout",
+      { ...address, items: [{ productId: box.productId, quantity: 2 }, { productId: "olv-501", quantity: 1 }], paymentMethod: "cod", couponCode: null },
+      { token },
+    );
+    expect(placed.status).toBe(201);
+    const order = placed.body.order;
+    expect(order.items).toEqual([
+      { productId: box.productId, name: "Medium Gift Box", price: 4321, quantity: 2, image: box.image },
+      expect.objectContaining({ productId: "olv-501", price: scarf.price, quantity: 1 }),
+    ]);
+    expect(order.subtotal).toBe(4321 * 2 + scarf.price);
+    const listed = (await api.get("/api/orders", { token })).body.orders[0];
+    expect([listed.id, listed.items.map((l) => l.productId)]).toEqual([order.id, [box.productId, "olv-501"]]);
+    expect((await api.get("/api/cart", { token })).body.items).toEqual([]);
+    const after = (await api.get("/api/products?limit=100")).body.products.find((p) => p.id === "olv-501");
+    expect(after.stock).toBe(scarf.stock - 1);
+  });
+
+  it.each([
+    ["from a guest, whose box the store never saw", false],
+    ["of a box that is not in the account's bag", true],
+  ])("refuses an order %s with a 400 that says what to do", async (_case, signedIn) => {
+    const token = signedIn ? await api.login(...SAMPLE.otherCustomer) : undefined;
+    const body = { ...address, items: [{ productId: "gift-box-small-1767139200000", quantity: 1 }], paymentMethod: "cod", couponCode: null };
+    const refused = await api.post("/api/checkout", body, { token });
+    expect(refused.status).toBe(400);
+    expect(refused.body.error).toMatch(signedIn ? /is not in your bag: add it to the bag again/ : /^Sign in to order a gift box/);
+  });
+});
+
 describe("bulk enquiries", () => {
   const enquiry = { name: "Kavya Nair", phone: "+91 98765 43210", company: "Acme Pvt Ltd", email: "kavya@acme.in", quantity: "50 pieces", budget: "₹500 per piece" };
 

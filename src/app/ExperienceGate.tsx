@@ -1,6 +1,7 @@
 import { Box, Typography } from "@mui/material";
 import { Suspense, useEffect } from "react";
-import { LazyMainNavigation, preloadShell } from "#/app/shellLoader";
+import { LazyMainNavigation, startLoadsBehindGate } from "#/app/shellLoader";
+import { afterNextPaint } from "#/platform/afterPaint";
 import { BuilderSplashView } from "#/screens/experience/BuilderSplashView";
 import { useAppObjectsReady } from "#/state/appHooks";
 import { useListenable, useViewModel } from "#/ui/hooks";
@@ -35,10 +36,15 @@ export function ExperienceGate() {
     () => new ExperienceGateState(gateRoutes, { ready: () => Promise.all([objectsReady, OnboardingScreen.preload()]) }),
   );
   useListenable(state);
-  useEffect(() => {
-    void preloadShell();
-    void OnboardingScreen.preload();
-  }, []);
+  // The chunks behind the gate are fetched once its first frame is drawn, never ahead of it.
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        startLoadsBehindGate();
+        void OnboardingScreen.preload();
+      }),
+    [],
+  );
 
   // The same splash view stays mounted when the server's splash replaces the default one.
   if (state.splash !== null) return <BuilderSplashView config={state.splash} />;

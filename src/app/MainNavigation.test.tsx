@@ -13,7 +13,7 @@ vi.mock("#/screens/home/HomeScreen", async () => {
   const { countedScreen } = await import("#test/countedScreen");
   return { HomeScreen: countedScreen("Home page", renders) };
 });
-vi.mock("#/screens/search/CategoryScreen", async () => {
+vi.mock("#/screens/categories/CategoryScreen", async () => {
   const { countedScreen } = await import("#test/countedScreen");
   return { CategoryScreen: countedScreen("Categories page", renders) };
 });
@@ -25,7 +25,7 @@ vi.mock("#/screens/auth/AuthScreen", async () => {
   const { countedScreen } = await import("#test/countedScreen");
   return { AuthScreen: countedScreen("Sign-in page", renders) };
 });
-vi.mock("#/screens/dashboard/UserDashboard", async () => {
+vi.mock("#/screens/account/UserDashboard", async () => {
   const { countedScreen } = await import("#test/countedScreen");
   return { UserDashboard: countedScreen("Account page", renders) };
 });

@@ -21,10 +21,10 @@ import { TryOnPills } from "./shell/TryOnPills";
 import { BrandColors } from "#/ui/theme";
 import { ShellTab } from "#/providers/appProvider";
 
-const CategoryScreen = lazyPage(() => import("#/screens/search/CategoryScreen"), (m) => m.CategoryScreen);
+const CategoryScreen = lazyPage(() => import("#/screens/categories/CategoryScreen"), (m) => m.CategoryScreen);
 const CartScreen = lazyPage(() => import("#/screens/cart/CartScreen"), (m) => m.CartScreen);
 const AuthScreen = lazyPage(() => import("#/screens/auth/AuthScreen"), (m) => m.AuthScreen);
-const UserDashboard = lazyPage(() => import("#/screens/dashboard/UserDashboard"), (m) => m.UserDashboard);
+const UserDashboard = lazyPage(() => import("#/screens/account/UserDashboard"), (m) => m.UserDashboard);
 const AiCopilotScreen = lazyPage(() => import("#/screens/assistant/AiCopilotScreen"), (m) => m.AiCopilotScreen);
 
 /** Height the floating bar takes, bottom inset aside; the pills sit above it. */

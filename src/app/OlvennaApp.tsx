@@ -8,18 +8,28 @@ import type { AppObjects } from "#/state/appObjects";
 import { AppObjectsProvider } from "#/state/appHooks";
 import { PendingAppObjects } from "#/state/pendingAppObjects";
 import { namedRoutes } from "./routes";
+import { afterGateDrawn } from "./shellLoader";
 
-// Nothing shows a dialog or snack bar before the shell, so their hosts load after the first paint;
+// Nothing shows a dialog or snack bar before the shell, so their hosts load after the gate's first frame;
 // anything asked for earlier waits in their queues.
-const ModalHost = lazy(async () => ({ default: (await import("#/ui/modals")).ModalHost }));
-const SnackBarHost = lazy(async () => ({ default: (await import("#/ui/snackBar")).SnackBarHost }));
+const ModalHost = lazy(async () => {
+  await afterGateDrawn();
+  return { default: (await import("#/ui/modals")).ModalHost };
+});
+const SnackBarHost = lazy(async () => {
+  await afterGateDrawn();
+  return { default: (await import("#/ui/snackBar")).SnackBarHost };
+});
 
 /**
- * Starts loading the state and the services in their own chunk, so the first bundle holds only what
- * the splash draws; the gate waits for them before it hands over.
+ * Loads the state and the services in their own chunk once the gate's first frame is drawn, so
+ * neither their fetch nor their evaluation holds it up; the gate waits for them before it hands over.
  */
 export function loadAppObjects(): PendingAppObjects {
-  return new PendingAppObjects(async () => new (await import("#/state/appObjects")).AppObjects());
+  return new PendingAppObjects(async () => {
+    await afterGateDrawn();
+    return new (await import("#/state/appObjects")).AppObjects();
+  });
 }
 
 const gateRoute = { build: () => <ExperienceGate />, transition: "none" as const };

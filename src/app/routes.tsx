@@ -8,7 +8,7 @@ const OrdersPage = lazyPage(() => import("#/screens/orders/OrdersScreen"), (m) =
 const GiftAssistantPage = lazyPage(() => import("#/screens/gift/GiftAssistantScreen"), (m) => m.GiftAssistantScreen);
 const GiftBuilderPage = lazyPage(() => import("#/screens/gift/GiftBuilderScreen"), (m) => m.GiftBuilderScreen);
 const AdminDashboardPage = lazyPage(() => import("#/screens/admin/AdminDashboardScreen"), (m) => m.AdminDashboardScreen);
-const CorporateDashboardPage = lazyPage(() => import("#/screens/dashboard/CorporateDashboardScreen"), (m) => m.CorporateDashboardScreen);
+const CorporateDashboardPage = lazyPage(() => import("#/screens/corporate/CorporateDashboardScreen"), (m) => m.CorporateDashboardScreen);
 
 const route = (Page: ComponentType) => () => <Page />;
 

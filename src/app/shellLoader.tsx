@@ -9,6 +9,23 @@ type ShellModule = typeof import("#/app/MainNavigation");
 let shellModule: Promise<ShellModule> | null = null;
 let loadedShell: ShellModule | null = null;
 
+let gateDrawn: () => void = () => {};
+const gateFirstFrame = new Promise<void>((resolve) => (gateDrawn = resolve));
+
+/**
+ * Called once the gate's first frame is on screen: the chunks behind the splash may load now. Fetched
+ * and evaluated earlier, they would hold up the splash's first frame.
+ */
+export function startLoadsBehindGate(): void {
+  gateDrawn();
+  void preloadShell();
+}
+
+/** Settles once the gate's first frame is on screen. */
+export function afterGateDrawn(): Promise<void> {
+  return gateFirstFrame;
+}
+
 export function preloadShell(): Promise<ShellModule> {
   shellModule ??= import("#/app/MainNavigation").then((module) => (loadedShell = module));
   return shellModule;

@@ -77,6 +77,24 @@ export function readableOn(color: ArgbColor, background: ArgbColor, ratio = 4.5)
   return towards(high);
 }
 
+/** Text this small must reach 4.5:1 against its ground (WCAG AA). */
+export const MIN_TEXT_CONTRAST = 4.5;
+
+/**
+ * The colour as CSS text, deepened towards black just as far as text on `ground` needs to stay
+ * legible. Light accents (amber, cyan) keep their hue instead of fading into a white card.
+ */
+export function legibleOn(argb: number, ground = 0xffffffff): string {
+  let colour = argb >>> 0;
+  for (let step = 0; step < 40 && contrastRatio(colour, ground) < MIN_TEXT_CONTRAST; step++) {
+    const r = Math.floor((((colour >>> 16) & 0xff) * 19) / 20);
+    const g = Math.floor((((colour >>> 8) & 0xff) * 19) / 20);
+    const b = Math.floor(((colour & 0xff) * 19) / 20);
+    colour = (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
+  }
+  return argbToHex(colour);
+}
+
 // Faded and tinted forms of "#RRGGBB" colours, worked out here rather than left to CSS color-mix(),
 // which older Android WebViews do not draw.
 

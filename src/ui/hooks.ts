@@ -55,3 +55,47 @@ export function useAfterFirstPaint(): boolean {
   }, []);
   return ready;
 }
+
+/**
+ * False until a frame has been painted since `key` last changed (or since mounting). An animation
+ * frame runs before its paint, so work started there still lands in that frame; a task queued from
+ * it runs after.
+ */
+export function useAfterPaint(key: unknown = null): boolean {
+  const [painted, setPainted] = useState<{ key: unknown } | null>(null);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted({ key }), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [key]);
+  return painted !== null && Object.is(painted.key, key);
+}
+
+/**
+ * A scroll handler that reads the scroller's offset in the next frame, once a frame. Read in the
+ * scroll event itself, the offset forces the styles and layout of whatever was just built.
+ */
+export function useScrollOffsetInFrame(onOffset: (offsetTop: number) => void): (event: { currentTarget: HTMLElement }) => void {
+  const latest = useRef(onOffset);
+  latest.current = onOffset;
+  const frame = useRef<number | null>(null);
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+  return useCallback((event: { currentTarget: HTMLElement }) => {
+    if (frame.current !== null) return;
+    const el = event.currentTarget;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = null;
+      latest.current(el.scrollTop);
+    });
+  }, []);
+}

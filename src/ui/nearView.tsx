@@ -1,6 +1,7 @@
 import { Box } from "@mui/material";
 import { startTransition, useCallback, useEffect, useRef, useState, type ElementType, type ReactNode } from "react";
 import type { SxProps, Theme } from "@mui/material";
+import { whenNear } from "#/platform/nearScreen";
 
 /** How far ahead of the view the next items are built, in pixels. */
 export const NEAR_VIEW_MARGIN_PX = 600;
@@ -28,28 +29,19 @@ function scrollParent(el: Element, axis: "x" | "y"): Element | null {
  * the browser work out the styles of the whole new page there and then.
  */
 function observeNear(el: Element, axis: "x" | "y", marginPx: number, onNear: () => void): () => void {
-  let io: IntersectionObserver | null = null;
+  let stopWatching: (() => void) | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
     timer = setTimeout(() => {
-      const margin = axis === "x" ? `0px ${marginPx}px` : `${marginPx}px 0px`;
-      const observer = new IntersectionObserver(
-        (entries) => {
-          if (!entries.some((e) => e.isIntersecting)) return;
-          observer.disconnect();
-          // Built in slices between frames: what comes near never holds up a scroll or a tap.
-          startTransition(onNear);
-        },
-        { root: scrollParent(el, axis), rootMargin: margin },
-      );
-      observer.observe(el);
-      io = observer;
+      const rootMargin = axis === "x" ? `0px ${marginPx}px` : `${marginPx}px 0px`;
+      // Built in slices between frames: what comes near never holds up a scroll or a tap.
+      stopWatching = whenNear(el, () => startTransition(onNear), { root: scrollParent(el, axis), rootMargin });
     }, 0);
   });
   return () => {
     cancelAnimationFrame(frame);
     clearTimeout(timer);
-    io?.disconnect();
+    stopWatching?.();
   };
 }
 

@@ -1,5 +1,6 @@
 // Bag, wishlist, checkout, orders and bulk enquiries.
 import { productImagePaths, productJson } from "../data/catalog.mjs";
+import { giftBoxPriceBounds, giftBoxSizeOf, looksLikeGiftBox } from "../data/giftBoxes.mjs";
 import { priceOrder, COUPONS } from "../data/orders.mjs";
 import { currentUser, requireUser } from "../lib/auth.mjs";
 import { HttpError, json, readJsonObject } from "../lib/http.mjs";
@@ -50,18 +51,34 @@ async function putLine(ctx) {
     // Catalogue products keep the store's own name and price, whatever the line says.
     fields = { name: product.name, price: product.price, image: lineImage(body, product) };
   } else {
-    // Lines the app composes itself (a gift box) have no catalogue record; their fields are kept as sent.
+    // Lines the app composes itself (a gift box) have no catalogue record; their fields are kept as sent,
+    // but a box's price must be one its size can reach.
     fields = {
       name: requireText(body, "name", "name", { max: 200 }),
       price: requireNumber(body.price, "price", { min: 0 }),
       image: optionalText(body, "image", "image", { max: 2000 }) ?? "",
     };
+    if (looksLikeGiftBox(productId)) checkGiftBoxPrice(data, productId, fields.price);
   }
   const lines = cartOf(data, user.id);
   const line = lines.find((l) => l.productId === productId);
   if (line) Object.assign(line, fields, { quantity });
   else lines.push({ productId, ...fields, quantity });
   return cartReply(lines);
+}
+
+function rupees(amount) {
+  return `₹${Math.round(amount).toLocaleString("en-US")}`;
+}
+
+/** Refuses a gift box of an unknown size, or one priced outside what its size can cost. */
+function checkGiftBoxPrice(data, productId, price) {
+  const size = giftBoxSizeOf(productId);
+  if (!size) throw new HttpError(400, `${productId} names no gift box size: Small, Medium or Large.`);
+  const { min, max } = giftBoxPriceBounds(size, data.products);
+  if (price < min || price > max) {
+    throw new HttpError(400, `A ${size.name} gift box costs between ${rupees(min)} and ${rupees(max)}; this one says ${rupees(price)}.`);
+  }
 }
 
 function lineImage(body, product) {
@@ -130,7 +147,19 @@ async function removeWish(ctx) {
   return wishlistReply(data, user.id, 200, { success: true, removed: list.length !== wishlistOf(data, user.id).length });
 }
 
-function readOrderLines(data, items) {
+/**
+ * A gift box in an order: the checkout sends only its id, so its name and price come from the line the
+ * account's bag holds, checked again against the box's bounds.
+ */
+function giftBoxOrderLine(data, user, productId) {
+  if (!user) throw new HttpError(400, "Sign in to order a gift box: the store prices it from the box in your bag.");
+  const line = cartOf(data, user.id).find((l) => l.productId === productId);
+  if (!line) throw new HttpError(400, `The gift box ${productId} is not in your bag: add it to the bag again.`);
+  checkGiftBoxPrice(data, productId, line.price);
+  return { productId, name: line.name, price: line.price, image: line.image || null };
+}
+
+function readOrderLines(data, user, items) {
   if (!Array.isArray(items) || items.length === 0) throw new HttpError(400, "Your bag is empty.");
   if (items.length > MAX_ORDER_LINES) throw new HttpError(400, "Too many lines in one order.");
   const lines = items.map((item) => {
@@ -138,13 +167,15 @@ function readOrderLines(data, items) {
     const productId = requireText(item, "productId", "productId", { max: 120 });
     const quantity = requireInteger(item.quantity, "quantity", { min: 1, max: MAX_QUANTITY });
     const product = productById(data, productId);
+    if (!product && looksLikeGiftBox(productId)) return { box: giftBoxOrderLine(data, user, productId), quantity };
     if (!product) throw new HttpError(400, `Unknown product ${productId}.`);
     if (product.isExternal) throw new HttpError(400, `${product.name} is sold on ${product.platform ?? "another platform"}.`);
     return { product, quantity };
   });
-  // Stock is checked per product, so two lines of one product cannot oversell it.
+  // Stock is checked per product, so two lines of one product cannot oversell it. A box's picks are not
+  // known here, so a box takes no stock.
   const wanted = new Map();
-  for (const { product, quantity } of lines) wanted.set(product, (wanted.get(product) ?? 0) + quantity);
+  for (const { product, quantity } of lines) if (product) wanted.set(product, (wanted.get(product) ?? 0) + quantity);
   for (const [product, quantity] of wanted) {
     if (product.stock < quantity) {
       throw new HttpError(409, product.stock < 1 ? `${product.name} is out of stock.` : `Only ${product.stock} of ${product.name} left in stock.`);
@@ -163,15 +194,13 @@ async function checkout(ctx) {
   if (!PAYMENT_METHODS.has(paymentMethod)) throw new HttpError(400, "Choose a payment method: cod, card or upi.");
   const couponCode = optionalText(body, "couponCode", "Coupon code", { max: 40 });
   if (couponCode !== null && !COUPONS[couponCode.trim().toUpperCase()]) throw new HttpError(400, "This promo code is not valid.");
-  const lines = readOrderLines(data, body.items);
-  const items = lines.map(({ product, quantity }) => ({
-    productId: product.id,
-    name: product.name,
-    price: product.price,
-    quantity,
-    image: productImagePaths(product)[0] ?? null,
-  }));
-  for (const { product, quantity } of lines) product.stock -= quantity;
+  const lines = readOrderLines(data, user, body.items);
+  const items = lines.map(({ product, box, quantity }) =>
+    box
+      ? { ...box, quantity }
+      : { productId: product.id, name: product.name, price: product.price, quantity, image: productImagePaths(product)[0] ?? null },
+  );
+  for (const { product, quantity } of lines) if (product) product.stock -= quantity;
   data.counters.order += 1;
   const order = {
     id: `ord-${data.counters.order}`,

@@ -6,7 +6,7 @@ import { lazyPage } from "#/ui/lazyPage";
 import { useNavigator } from "#/ui/navigator";
 import { BrandColors } from "#/ui/theme";
 
-const TryOnPage = lazyPage(() => import("#/screens/product/TryOnScreen"), (m) => m.TryOnScreen);
+const TryOnPage = lazyPage(() => import("#/screens/tryon/TryOnScreen"), (m) => m.TryOnScreen);
 
 /** Distance of the pill's lower edge above the bar. */
 const PILL_BOTTOM_PX = 92;

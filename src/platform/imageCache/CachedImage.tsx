@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from "react";
 import { getImageCache, ImageLoadError } from "#/platform/imageCache/imageCache";
-import { whenNearScreen } from "#/platform/imageCache/nearScreen";
+import { whenNearScreen } from "#/platform/nearScreen";
 
 /** A picture served from the on-device cache. */
 export interface CachedImageProps {

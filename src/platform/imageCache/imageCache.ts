@@ -5,6 +5,7 @@ import { withDeadline } from "#/platform/deadline";
 import type { CommandResults, WorkerCommand, WorkerReply, WorkerRequest } from "#/platform/imageCache/protocol";
 import { sniffImageType } from "#/platform/imageCache/imageBytes";
 import { installImageCacheTestHook } from "#/platform/imageCache/testHook";
+import { afterNextPaint } from "#/platform/afterPaint";
 
 /** A picture download that takes longer is given up, so a tile does not wait for ever. */
 export const IMAGE_FETCH_TIMEOUT_MS = 30_000;
@@ -38,15 +39,6 @@ type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => vo
 
 /** A kept copy that takes longer to find is downloaded instead. */
 export const DISK_LOOKUP_DEADLINE_MS = 150;
-
-/**
- * Runs `work` just after the page's first frame, so the worker never delays the splash, yet has its
- * index open before the home page asks for pictures.
- */
-function afterFirstPaint(work: () => void): void {
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(work, 0));
-  else setTimeout(work, 0);
-}
 
 /**
  * The cache in a worker, started once the first frame is drawn. Pictures never wait for it: until it is
@@ -85,7 +77,7 @@ export class WorkerImageCache implements ImageCachePort {
   startSoon(): void {
     if (this._state !== "idle" || this._startScheduled) return;
     this._startScheduled = true;
-    afterFirstPaint(() => this._start());
+    afterNextPaint(() => this._start());
   }
 
   /** Resolves once every copy handed over so far is written or given up. */

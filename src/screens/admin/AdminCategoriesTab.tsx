@@ -5,7 +5,7 @@ import { memo } from "react";
 import { Box, IconButton, Typography } from "@mui/material";
 import { AppConfig } from "#/config/appConfig";
 import type { Category } from "#/models/appModels";
-import { ImageOrIcon } from "#/screens/seller/ImageOrIcon";
+import { ImageOrIcon } from "#/widgets/ImageOrIcon";
 import { useListenable } from "#/ui/hooks";
 import { BrandColors } from "#/ui/theme";
 import type { AdminDashboardScreenState } from "./adminDashboardScreenState";

@@ -5,7 +5,7 @@ import type { Order } from "#/models/appModels";
 import { useListenable } from "#/ui/hooks";
 import { BrandColors } from "#/ui/theme";
 import { formatDate } from "#/widgets/dashboard/dashboardFormat";
-import { Tones } from "./adminColors";
+import { Tones } from "#/widgets/dashboard/dashboardColors";
 import type { AdminDashboardScreenState } from "./adminDashboardScreenState";
 import { adminCardSx, EmptyState, StatusBadge, usePriceFormat } from "./AdminParts";
 import { itemCountText, ORDER_STATUS_CHIPS, ordersForStatus } from "./adminText";

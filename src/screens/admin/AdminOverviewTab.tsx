@@ -15,7 +15,7 @@ import { BrandColors } from "#/ui/theme";
 import { SectionTitle, StatCard } from "#/widgets/dashboard/DashboardParts";
 import { formatDate } from "#/widgets/dashboard/dashboardFormat";
 import { faded, tint, type Tone } from "#/config/colors";
-import { Tones } from "./adminColors";
+import { Tones } from "#/widgets/dashboard/dashboardColors";
 import { type AdminDashboardScreenState, AdminTab } from "./adminDashboardScreenState";
 import { adminCardSx, EmptyState, StatusBadge, usePriceFormat } from "./AdminParts";
 import { lowStockProducts, revenueOf } from "./adminText";

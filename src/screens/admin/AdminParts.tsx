@@ -4,7 +4,7 @@ import { Box, Button, InputBase, Typography } from "@mui/material";
 import { useMemo, useRef, type ReactNode } from "react";
 import { useAppProvider, useAppProviderOnce } from "#/state/appHooks";
 import { BrandColors } from "#/ui/theme";
-import { getOrderStatusColor, Tones } from "./adminColors";
+import { getOrderStatusColor, Tones } from "#/widgets/dashboard/dashboardColors";
 import { capitalized } from "./adminText";
 import { faded, tint } from "#/config/colors";
 

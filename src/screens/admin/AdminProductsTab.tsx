@@ -7,10 +7,10 @@ import { Box, IconButton, InputAdornment, InputBase, Typography } from "@mui/mat
 import { memo, useMemo } from "react";
 import { AppConfig } from "#/config/appConfig";
 import type { Product } from "#/models/appModels";
-import { ImageOrIcon } from "#/screens/seller/ImageOrIcon";
+import { ImageOrIcon } from "#/widgets/ImageOrIcon";
 import { useListenable } from "#/ui/hooks";
 import { BrandColors } from "#/ui/theme";
-import { activityChip, stockChipColors, Tones } from "./adminColors";
+import { activityChip, stockChipColors, Tones } from "#/widgets/dashboard/dashboardColors";
 import type { AdminDashboardScreenState } from "./adminDashboardScreenState";
 import { adminCardSx, Chip, EmptyState, usePriceFormat } from "./AdminParts";
 import { shownProducts } from "./adminText";

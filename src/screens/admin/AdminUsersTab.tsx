@@ -6,7 +6,7 @@ import { memo, useMemo } from "react";
 import type { JsonObject } from "#/models/appModels";
 import { useListenable } from "#/ui/hooks";
 import { BrandColors } from "#/ui/theme";
-import { getRoleColor, Tones } from "./adminColors";
+import { getRoleColor, Tones } from "#/widgets/dashboard/dashboardColors";
 import type { AdminDashboardScreenState } from "./adminDashboardScreenState";
 import { adminCardSx, Chip, EmptyState } from "./AdminParts";
 import { accountStatusChip, formatDateString, initialsOf, isPending, readUser, ROLE_CHIPS, roleBadgeText, usersForRole } from "./adminText";

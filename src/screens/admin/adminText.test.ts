@@ -1,6 +1,6 @@
 import { aCategory, anOrder, anOrderItem, aProduct } from "#test/fixtures";
 import { JsonFormatError, parseJson, stringifyJson, type JsonObject } from "#/models/json";
-import { Tones } from "./adminColors";
+import { Tones } from "#/widgets/dashboard/dashboardColors";
 import {
   accountStatusChip,
   addCategoryBody,

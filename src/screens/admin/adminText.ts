@@ -3,7 +3,7 @@ import type { Category, Order, Product } from "#/models/appModels";
 import { anyAsText, isJsonObject, jsonDouble, type JsonObject, jsonValue, numberWithFraction, readRecordList, tryParseIsoDate } from "#/models/json";
 import { formatDate } from "#/widgets/dashboard/dashboardFormat";
 import type { Tone } from "#/config/colors";
-import { Tones } from "./adminColors";
+import { Tones } from "#/widgets/dashboard/dashboardColors";
 
 const DECIMAL_TEXT = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 const WHOLE_TEXT = /^\s*[+-]?\d+\s*$/;

@@ -46,6 +46,10 @@ const statusPills: Record<LookStatus, { label: string; color: string; text: stri
   rejected: { label: "Not published", color: "#FF5252", text: "#C62828", Icon: RemoveCircleOutlineRounded },
 };
 
+// Pinned to its frame: as a grid item a picture's percentage height resolves against a row that its
+// own natural height sizes, so it kept its proportions and spilled out of the frame.
+const coverSx = { position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover", objectPosition: "50% 50%", display: "block" } as const;
+
 /** Approved member looks ("For you") and, signed in, the shopper's own submissions with their review state. */
 export function StyleGalleryScreen() {
   const provider = useAppProviderOnce();
@@ -168,9 +172,9 @@ function GalleryCard({ item, onTap }: { item: StyleGalleryItem; onTap: () => voi
         border: `1px solid ${faded(Colors.primary, 12)}`,
       }}
     >
-      <Box sx={{ flex: 1, minHeight: 0, display: "grid", placeItems: "center", bgcolor: Colors.field }}>
+      <Box sx={{ flex: 1, minHeight: 0, position: "relative", overflow: "hidden", display: "grid", placeItems: "center", bgcolor: Colors.field }}>
         {image !== undefined && image !== "" && !failed ? (
-          <Box component="img" src={AppConfig.getImageUrl(image)} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} sx={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }} />
+          <Box component="img" src={AppConfig.getImageUrl(image)} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} sx={coverSx} />
         ) : (
           <AutoAwesomeRounded sx={{ fontSize: 48, color: Colors.primary, opacity: 0.35 }} />
         )}
@@ -266,9 +270,9 @@ function LookRow({ look }: { look: JsonObject }) {
   const pill = statusPills[statusOf(look)];
   return (
     <Box component="li" sx={{ display: "flex", alignItems: "center", gap: 1.5, p: 1.25, bgcolor: "#FFFFFF", borderRadius: "14px", border: `1px solid rgba(47, 43, 67, 0.08)` }}>
-      <Box sx={{ width: "64px", height: "64px", flex: "none", borderRadius: "12px", overflow: "hidden", display: "grid", placeItems: "center", bgcolor: Colors.field }}>
+      <Box sx={{ width: "64px", height: "64px", flex: "none", position: "relative", borderRadius: "12px", overflow: "hidden", display: "grid", placeItems: "center", bgcolor: Colors.field }}>
         {thumbnail !== "" && !failed ? (
-          <Box component="img" src={AppConfig.getImageUrl(thumbnail)} alt="" loading="lazy" onError={() => setFailed(true)} sx={{ width: "100%", height: "100%", objectFit: "cover" }} />
+          <Box component="img" src={AppConfig.getImageUrl(thumbnail)} alt="" loading="lazy" onError={() => setFailed(true)} sx={coverSx} />
         ) : (
           <AutoAwesomeRounded sx={{ color: Colors.primary, opacity: 0.5 }} />
         )}

@@ -35,9 +35,9 @@ export function StepHeading({ title, line }: { title: string; line?: string }) {
 }
 
 /** Outlined "Back" and a filled forward button, side by side; `forwardFlex` widens the second. */
-export function StepButtons({ back, forward, forwardFlex = 1 }: { back: { label: string; onClick: () => void }; forward: { label: string; onClick: () => void; disabled?: boolean; icon?: React.ReactNode }; forwardFlex?: number }) {
+export function StepButtons({ back, forward, forwardFlex = 1, mt = 3 }: { back: { label: string; onClick: () => void }; forward: { label: string; onClick: () => void; disabled?: boolean; icon?: React.ReactNode }; forwardFlex?: number; mt?: number }) {
   return (
-    <Box sx={{ display: "flex", gap: 1.5, mt: 3 }}>
+    <Box sx={{ display: "flex", gap: 1.5, mt }}>
       <Button variant="outlined" onClick={back.onClick} sx={{ flex: 1, py: 1.25, borderRadius: "12px", borderColor: BuilderColors.accent }}>
         {back.label}
       </Button>
@@ -125,59 +125,68 @@ export function ProductsStep({ state }: { state: GiftBuilderScreenState }) {
   const products = useAppProvider((p) => p.products);
   const box = state.selectedBox;
   const shown = builderProducts(products, state.searchQuery);
+  // Only the grid scrolls: with a full catalogue the buttons would otherwise sit thousands of pixels
+  // down, and the search and the picks would scroll away with the first swipe.
   return (
-    <Box sx={{ height: "100%", overflowY: "auto", px: 2.5, pt: 1, pb: 3 }}>
-      <StepHeading title="Add Products" />
-      <Typography sx={{ mt: -1.5, mb: 1.5, fontSize: 14, fontWeight: 600, color: BuilderColors.accentText }}>
-        {state.selectedProducts.length}/{box?.maxItems ?? 0} items selected
-      </Typography>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1, bgcolor: "#FFFFFF", borderRadius: "12px", px: 1.5, py: 0.75, mb: 1.5 }}>
-        <SearchRounded sx={{ color: BuilderColors.ink, opacity: 0.6 }} />
-        <InputBase
-          value={state.searchQuery}
-          onChange={(e) => state.setSearchQuery(e.target.value)}
-          placeholder="Search products..."
-          inputProps={{ "aria-label": "Search products...", type: "search" }}
-          sx={{ flex: 1, fontSize: 14 }}
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <Box sx={{ flex: "none", px: 2.5, pt: 1 }}>
+        <StepHeading title="Add Products" />
+        <Typography sx={{ mt: -1.5, mb: 1.5, fontSize: 14, fontWeight: 600, color: BuilderColors.accentText }}>
+          {state.selectedProducts.length}/{box?.maxItems ?? 0} items selected
+        </Typography>
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1, bgcolor: "#FFFFFF", borderRadius: "12px", px: 1.5, py: 0.75, mb: 1.5 }}>
+          <SearchRounded sx={{ color: BuilderColors.ink, opacity: 0.6 }} />
+          <InputBase
+            value={state.searchQuery}
+            onChange={(e) => state.setSearchQuery(e.target.value)}
+            placeholder="Search products..."
+            inputProps={{ "aria-label": "Search products...", type: "search" }}
+            sx={{ flex: 1, fontSize: 14 }}
+          />
+        </Box>
+        {state.selectedProducts.length > 0 && (
+          <Box aria-label="Picked for the box" role="list" sx={{ height: "56px", display: "flex", alignItems: "center", gap: 1, overflowX: "auto", scrollbarWidth: "none", mb: 1 }}>
+            {state.selectedProducts.map((p) => (
+              <Box
+                key={p.id}
+                role="listitem"
+                sx={{ flex: "none", maxWidth: 180, display: "flex", alignItems: "center", gap: 0.25, pl: 1.5, pr: 0.25, py: 0.25, borderRadius: "16px", bgcolor: "#FFFFFF", border: `1px solid ${BuilderColors.accent}` }}
+              >
+                <Typography noWrap sx={{ fontSize: 13, color: BuilderColors.ink, minWidth: 0 }}>
+                  {p.name}
+                </Typography>
+                <IconButton size="small" aria-label={`Remove ${p.name}`} onClick={() => state.removeProduct(p)}>
+                  <CancelRounded sx={{ fontSize: 18 }} />
+                </IconButton>
+              </Box>
+            ))}
+          </Box>
+        )}
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2.5, pt: 0.5, pb: 1.5 }}>
+        {shown.length === 0 ? (
+          <Typography sx={{ textAlign: "center", py: 6, color: BuilderColors.ink, opacity: 0.75 }}>No products found</Typography>
+        ) : (
+          <Box sx={{ display: "grid", gridTemplateColumns: "repeat(2, minmax(0, 1fr))", gap: "12px" }}>
+            {shown.map((product, index) => (
+              <BuilderProductCard
+                key={`${product.id}-${index}`}
+                product={product}
+                isSelected={state.isSelected(product)}
+                canAdd={state.canAdd}
+                onTap={() => state.tapProduct(product)}
+              />
+            ))}
+          </Box>
+        )}
+      </Box>
+      <Box sx={{ flex: "none", px: 2.5, pt: 1.5, pb: 1.5, borderTop: `1px solid ${BuilderColors.divider}` }}>
+        <StepButtons
+          mt={0}
+          back={{ label: "Back", onClick: () => state.prevStep() }}
+          forward={{ label: "Continue", onClick: () => state.nextStep(), disabled: state.selectedProducts.length === 0 }}
         />
       </Box>
-      {state.selectedProducts.length > 0 && (
-        <Box aria-label="Picked for the box" role="list" sx={{ height: "56px", display: "flex", alignItems: "center", gap: 1, overflowX: "auto", scrollbarWidth: "none", mb: 1 }}>
-          {state.selectedProducts.map((p) => (
-            <Box
-              key={p.id}
-              role="listitem"
-              sx={{ flex: "none", maxWidth: 180, display: "flex", alignItems: "center", gap: 0.25, pl: 1.5, pr: 0.25, py: 0.25, borderRadius: "16px", bgcolor: "#FFFFFF", border: `1px solid ${BuilderColors.accent}` }}
-            >
-              <Typography noWrap sx={{ fontSize: 13, color: BuilderColors.ink, minWidth: 0 }}>
-                {p.name}
-              </Typography>
-              <IconButton size="small" aria-label={`Remove ${p.name}`} onClick={() => state.removeProduct(p)}>
-                <CancelRounded sx={{ fontSize: 18 }} />
-              </IconButton>
-            </Box>
-          ))}
-        </Box>
-      )}
-      {shown.length === 0 ? (
-        <Typography sx={{ textAlign: "center", py: 6, color: BuilderColors.ink, opacity: 0.75 }}>No products found</Typography>
-      ) : (
-        <Box sx={{ display: "grid", gridTemplateColumns: "repeat(2, minmax(0, 1fr))", gap: "12px" }}>
-          {shown.map((product, index) => (
-            <BuilderProductCard
-              key={`${product.id}-${index}`}
-              product={product}
-              isSelected={state.isSelected(product)}
-              canAdd={state.canAdd}
-              onTap={() => state.tapProduct(product)}
-            />
-          ))}
-        </Box>
-      )}
-      <StepButtons
-        back={{ label: "Back", onClick: () => state.prevStep() }}
-        forward={{ label: "Continue", onClick: () => state.nextStep(), disabled: state.selectedProducts.length === 0 }}
-      />
     </Box>
   );
 }

@@ -6,7 +6,7 @@ import { Box, Button, Card, Chip, CircularProgress, IconButton, Typography } fro
 import { useAppProvider } from "#/state/appHooks";
 import { AppConfig } from "#/config/appConfig";
 import type { GiftRecommendation } from "#/models/appModels";
-import { ImageOrIcon } from "#/screens/seller/ImageOrIcon";
+import { ImageOrIcon } from "#/widgets/ImageOrIcon";
 import { useListenable } from "#/ui/hooks";
 import { useNavigator } from "#/ui/navigator";
 import { showSnackBar } from "#/ui/snackBar";

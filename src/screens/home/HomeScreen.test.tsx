@@ -225,9 +225,20 @@ describe("the home page", () => {
       scroller.scrollTop = top;
       fireEvent.scroll(scroller);
     };
+    const nextFrame = () => act(() => vi.advanceTimersToNextFrame());
     scrollTo(400);
+    // The offset is read in the frame, never in the scroll event, where it would force a layout.
+    expect(header.style.transform).toBe("");
+    await nextFrame();
+    expect(header.style.transform).toBe("translateY(-100%)");
+    // Several events in one frame are read once, at the offset the frame draws.
+    scrollTo(390);
+    scrollTo(380);
+    scroller.scrollTop = 500;
+    await nextFrame();
     expect(header.style.transform).toBe("translateY(-100%)");
     scrollTo(380);
+    await nextFrame();
     expect(header.style.transform).toBe("");
   });
 

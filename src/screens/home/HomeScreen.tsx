@@ -16,7 +16,7 @@ import { ProductsStatus } from "#/screens/home/ProductsStatus";
 import { PullToRefresh } from "#/widgets/PullToRefresh";
 import { SearchEntry } from "#/screens/home/SearchEntry";
 import { _MotionRail } from "#/screens/home/VideoRail";
-import { useViewModel } from "#/ui/hooks";
+import { useScrollOffsetInFrame, useViewModel } from "#/ui/hooks";
 import { NearView } from "#/ui/nearView";
 import { useNavigator } from "#/ui/navigator";
 import { showSnackBar } from "#/ui/snackBar";
@@ -51,13 +51,14 @@ export function HomeScreen() {
       }),
   );
   const bar = useViewModel(() => new FloatingBarState(APP_BAR_HEIGHT_PX));
+  const onScroll = useScrollOffsetInFrame((offset) => bar.onScroll(offset));
 
   return (
     <Box component="main" sx={{ position: "relative", height: "100%", bgcolor: BrandColors.page }}>
       <Typography component="h1" sx={visuallyHidden}>
         OLVENNA Home
       </Typography>
-      <PullToRefresh testId="home-scroller" onRefresh={() => state.onRefresh()} onScroll={(e) => bar.onScroll(e.currentTarget.scrollTop)}>
+      <PullToRefresh testId="home-scroller" onRefresh={() => state.onRefresh()} onScroll={onScroll}>
         {/* One pixel taller than the screen, so the page can always be pulled. */}
         <Box sx={{ minHeight: "calc(100% + 1px)", display: "flex", flexDirection: "column" }}>
           <HomeAppBar state={state} bar={bar} />

@@ -3,7 +3,7 @@ import { lazyPage } from "#/ui/lazyPage";
 import type { PageRoute } from "#/ui/navigator";
 
 const StyleGalleryPage = lazyPage(() => import("#/screens/gallery/StyleGalleryScreen"), (m) => m.StyleGalleryScreen);
-const MotionVideoPage = lazyPage(() => import("#/screens/gallery/MotionVideoScreen"), (m) => m.MotionVideoScreen);
+const MotionVideoPage = lazyPage(() => import("#/screens/video/MotionVideoScreen"), (m) => m.MotionVideoScreen);
 const SearchPage = lazyPage(() => import("#/screens/search/SearchScreen"), (m) => m.SearchScreen);
 
 export function styleGalleryPage(): PageRoute {

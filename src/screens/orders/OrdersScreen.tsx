@@ -161,7 +161,15 @@ function OrderCard({ order }: { order: Order }) {
   const showDetail = () => void navigator.push({ build: () => <OrderDetailScreen order={order} /> });
   const first = order.items[0];
   return (
-    <Box component="li" sx={{ bgcolor: "#FFFFFF", borderRadius: "16px", overflow: "hidden" }}>
+    // The rest of the card (the strip around the buttons) opens the order too. Keyboard and screen-reader
+    // users have the card's own button; the buttons' taps are theirs alone, so they are left out here.
+    <Box
+      component="li"
+      onClick={(e) => {
+        if (!(e.target as Element).closest("button, a")) showDetail();
+      }}
+      sx={{ bgcolor: "#FFFFFF", borderRadius: "16px", overflow: "hidden", cursor: "pointer" }}
+    >
       <ButtonBase onClick={showDetail} aria-label={`Order ${order.orderNumber}`} sx={{ display: "block", width: "100%", textAlign: "left", p: 2, pb: 1 }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
           <Typography component="h3" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>

@@ -4,7 +4,7 @@ import { useRef } from "react";
 import { AppConfig } from "#/config/appConfig";
 import { argbToCss } from "#/config/colors";
 import type { Product } from "#/models/appModels";
-import { ImageOrIcon } from "#/screens/seller/ImageOrIcon";
+import { ImageOrIcon } from "#/widgets/ImageOrIcon";
 import { useListenable } from "#/ui/hooks";
 import { snapPagerSx } from "#/ui/railStyles";
 import { BrandColors } from "#/ui/theme";

@@ -2,5 +2,5 @@
 import { lazyPage } from "#/ui/lazyPage";
 
 export const BulkEnquiryPage = lazyPage(() => import("./BulkEnquiryScreen"), (m) => m.BulkEnquiryScreen);
-export const TryOnPage = lazyPage(() => import("./TryOnScreen"), (m) => m.TryOnScreen);
+export const TryOnPage = lazyPage(() => import("#/screens/tryon/TryOnScreen"), (m) => m.TryOnScreen);
 export const AuthPage = lazyPage(() => import("#/screens/auth/AuthScreen"), (m) => m.AuthScreen);

@@ -2,8 +2,8 @@ import { Box, Button, Typography } from "@mui/material";
 import { useState } from "react";
 import type { Category } from "#/models/product";
 import { BrandColors } from "#/ui/theme";
-import { parsePriceField, priceFieldText, type PriceAndRating } from "./catalogFilters";
-import { ApplyButton, ChoiceChip, PriceRange, RatingChips, SheetLabel } from "./filterFields";
+import { parsePriceField, priceFieldText, type PriceAndRating } from "#/widgets/catalog/catalogFilters";
+import { ApplyButton, ChoiceChip, PriceRange, RatingChips, SheetLabel } from "#/widgets/catalog/filterFields";
 import { ALL_CATEGORIES } from "./searchScreenState";
 
 /** What search's filter sheet hands back. */

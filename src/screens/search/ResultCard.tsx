@@ -4,7 +4,7 @@ import { memo, useState } from "react";
 import { AppConfig } from "#/config/appConfig";
 import type { Product } from "#/models/product";
 import { BrandColors } from "#/ui/theme";
-import { rupees, struckPrice } from "./catalogFilters";
+import { rupees, struckPrice } from "#/widgets/catalog/catalogFilters";
 
 /** The badge's rating: one decimal, or "—" for none. */
 export function ratingBadgeText(rating: number): string {

@@ -3,7 +3,7 @@ import type { Category, Product } from "#/models/product";
 import type { PreferencesPort } from "#/platform/preferences";
 import type { ApiService } from "#/services/apiService";
 import { ChangeNotifier } from "#/ui/changeNotifier";
-import { DEFAULT_SORT, keepRated } from "./catalogFilters";
+import { DEFAULT_SORT, keepRated } from "#/widgets/catalog/catalogFilters";
 
 export const RECENT_SEARCHES_KEY = PrefKeys.recentSearches;
 export const RECENT_SEARCHES_MAX = 8;

@@ -6,7 +6,7 @@ import { roundHalfAwayFromZero } from "#/models/json";
 import type { Product } from "#/models/product";
 import { useNavigator } from "#/ui/navigator";
 import { BrandColors } from "#/ui/theme";
-import { ImageOrIcon } from "./ImageOrIcon";
+import { ImageOrIcon } from "#/widgets/ImageOrIcon";
 
 /** The storefront's price: rupees as a whole number, neither converted nor grouped. */
 export function storefrontPrice(product: Product): string {

@@ -13,7 +13,7 @@ import { Fragment, type ReactNode } from "react";
 import { AppConfig } from "#/config/appConfig";
 import type { SellerDetail } from "#/models/seller";
 import { BrandColors } from "#/ui/theme";
-import { ImageOrIcon } from "./ImageOrIcon";
+import { ImageOrIcon } from "#/widgets/ImageOrIcon";
 import { AMBER, ratingText, sellerPlace } from "./sellersStripState";
 
 const ACCENT_18 = "rgba(115, 103, 240, 0.18)";

@@ -8,7 +8,7 @@ import { memo, useRef, useState, type MouseEvent, type PointerEvent } from "reac
 import { useAppProvider } from "#/state/appHooks";
 import { AppConfig } from "#/config/appConfig";
 import type { Product } from "#/models/appModels";
-import { ImageOrIcon } from "#/screens/seller/ImageOrIcon";
+import { ImageOrIcon } from "#/widgets/ImageOrIcon";
 import { useListenable } from "#/ui/hooks";
 import { BrandColors } from "#/ui/theme";
 import { CLOSE_GAP_MS, SLIDE_OUT_MS, type WishlistScreenState } from "./wishlistScreenState";

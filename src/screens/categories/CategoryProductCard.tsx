@@ -8,11 +8,11 @@ import { memo, useEffect, useRef } from "react";
 import { useAppProvider, useAppProviderOnce } from "#/state/appHooks";
 import { AppConfig } from "#/config/appConfig";
 import type { Product } from "#/models/product";
-import { ImageOrIcon } from "#/screens/seller/ImageOrIcon";
+import { ImageOrIcon } from "#/widgets/ImageOrIcon";
 import { showSnackBar } from "#/ui/snackBar";
 import { BrandColors, SERIF_FAMILY } from "#/ui/theme";
-import { rupees, struckPrice } from "./catalogFilters";
-import { categoryLook } from "./categoryLook";
+import { rupees, struckPrice } from "#/widgets/catalog/catalogFilters";
+import { categoryLook } from "#/widgets/catalog/categoryLook";
 
 const HEART_RED = "#E53935";
 

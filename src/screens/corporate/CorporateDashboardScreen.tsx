@@ -13,7 +13,7 @@ import { AppBar, Box, Button, CircularProgress, Fab, IconButton, Toolbar, Toolti
 import type { ReactNode } from "react";
 import { useAppProvider, useAppProviderOnce } from "#/state/appHooks";
 import type { Campaign } from "#/models/appModels";
-import { Tones } from "#/screens/admin/adminColors";
+import { Tones } from "#/widgets/dashboard/dashboardColors";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { showAppDialog, showModalBottomSheet } from "#/ui/modals";
 import { useNavigator } from "#/ui/navigator";

@@ -5,7 +5,7 @@ import CloseRounded from "@mui/icons-material/CloseRounded";
 import PersonAddRounded from "@mui/icons-material/PersonAddRounded";
 import { Box, Button, ButtonBase, IconButton, InputBase, NativeSelect, Typography } from "@mui/material";
 import { useAppProviderOnce } from "#/state/appHooks";
-import { Tones } from "#/screens/admin/adminColors";
+import { Tones } from "#/widgets/dashboard/dashboardColors";
 import { useListenable } from "#/ui/hooks";
 import type { TextController } from "#/ui/textController";
 import { SectionTitle } from "#/widgets/dashboard/DashboardParts";

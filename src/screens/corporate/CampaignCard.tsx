@@ -7,7 +7,7 @@ import { Box, Button, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import type { Campaign } from "#/models/appModels";
 import { faded, tint, type Tone } from "#/config/colors";
-import { Tones } from "#/screens/admin/adminColors";
+import { Tones } from "#/widgets/dashboard/dashboardColors";
 import { formatDate } from "#/widgets/dashboard/dashboardFormat";
 import { campaignStatusTone, CorporateColors, progressColor, statusChipText } from "./corporateText";
 

@@ -4,10 +4,10 @@ import { Box, ButtonBase, Typography } from "@mui/material";
 import { alpha } from "@mui/material/styles";
 import { useAppProvider } from "#/state/appHooks";
 import { AppConfig } from "#/config/appConfig";
-import { ImageOrIcon } from "#/screens/seller/ImageOrIcon";
+import { ImageOrIcon } from "#/widgets/ImageOrIcon";
 import { BrandColors } from "#/ui/theme";
-import type { CategoryLook } from "./categoryLook";
-import { railColors } from "./categoryLook";
+import type { CategoryLook } from "#/widgets/catalog/categoryLook";
+import { railColors } from "#/widgets/catalog/categoryLook";
 
 export const RAIL_WIDTH_PX = 92;
 const PICTURE_PX = 44;

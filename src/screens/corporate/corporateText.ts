@@ -1,7 +1,7 @@
 // The corporate dashboard's readings and wordings, apart from the views so tables of cases can drive them.
 import { argbToHex, type Tone } from "#/config/colors";
 import { IsoDate } from "#/models/json";
-import { Tones } from "#/screens/admin/adminColors";
+import { Tones } from "#/widgets/dashboard/dashboardColors";
 import { formatDate } from "#/widgets/dashboard/dashboardFormat";
 
 /** The dashboard's own colours; status and stat colours come as tones with a legible text shade. */

@@ -1,5 +1,5 @@
 import { contrastRatio, tint } from "#/config/colors";
-import { activityChip, getOrderStatusColor, getRoleColor, stockChipColors, Tones } from "./adminColors";
+import { activityChip, getOrderStatusColor, getRoleColor, stockChipColors, Tones } from "./dashboardColors";
 
 /** WCAG contrast of two #RRGGBB colours. */
 const contrast = (a: string, b: string) => contrastRatio(parseInt(a.slice(1), 16) | 0xff000000, parseInt(b.slice(1), 16) | 0xff000000);

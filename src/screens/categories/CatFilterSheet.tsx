@@ -1,7 +1,7 @@
 import { Box, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
-import { parsePriceField, priceFieldText, type PriceAndRating } from "./catalogFilters";
-import { ApplyButton, PriceRange, RatingChips } from "./filterFields";
+import { parsePriceField, priceFieldText, type PriceAndRating } from "#/widgets/catalog/catalogFilters";
+import { ApplyButton, PriceRange, RatingChips } from "#/widgets/catalog/filterFields";
 
 const BOTTOM_SPACING_PX = 18;
 

@@ -2,7 +2,7 @@ import CheckCircleRounded from "@mui/icons-material/CheckCircleRounded";
 import CheckRounded from "@mui/icons-material/CheckRounded";
 import CloudUploadRounded from "@mui/icons-material/CloudUploadRounded";
 import { Box, Button, ButtonBase, Typography } from "@mui/material";
-import { Tones } from "#/screens/admin/adminColors";
+import { Tones } from "#/widgets/dashboard/dashboardColors";
 import { useListenable } from "#/ui/hooks";
 import { SectionTitle } from "#/widgets/dashboard/DashboardParts";
 import type { CorporateDashboardScreenState } from "./corporateDashboardScreenState";

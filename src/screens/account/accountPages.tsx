@@ -4,11 +4,11 @@ import { lazyPage } from "#/ui/lazyPage";
 // Each screen the account page opens comes in its own chunk, loaded when first opened.
 const OrdersPage = lazyPage(() => import("#/screens/orders/OrdersScreen"), (m) => m.OrdersScreen);
 const WishlistPage = lazyPage(() => import("#/screens/wishlist/WishlistScreen"), (m) => m.WishlistScreen);
-const AddressBookPage = lazyPage(() => import("#/screens/account/AddressBookScreen"), (m) => m.AddressBookScreen);
-const WalletPage = lazyPage(() => import("#/screens/account/WalletScreen"), (m) => m.WalletScreen);
-const ShoppingListPage = lazyPage(() => import("#/screens/account/ShoppingListScreen"), (m) => m.ShoppingListScreen);
-const SavedForLaterPage = lazyPage(() => import("#/screens/account/SavedForLaterScreen"), (m) => m.SavedForLaterScreen);
-const ReferEarnPage = lazyPage(() => import("#/screens/account/ReferEarnScreen"), (m) => m.ReferEarnScreen);
+const AddressBookPage = lazyPage(() => import("./AddressBookScreen"), (m) => m.AddressBookScreen);
+const WalletPage = lazyPage(() => import("./WalletScreen"), (m) => m.WalletScreen);
+const ShoppingListPage = lazyPage(() => import("./ShoppingListScreen"), (m) => m.ShoppingListScreen);
+const SavedForLaterPage = lazyPage(() => import("./SavedForLaterScreen"), (m) => m.SavedForLaterScreen);
+const ReferEarnPage = lazyPage(() => import("./ReferEarnScreen"), (m) => m.ReferEarnScreen);
 
 /** The pages the account page's menu pushes, each built fresh with no arguments. */
 export const AccountPages = {

@@ -4,7 +4,7 @@ import CloseRounded from "@mui/icons-material/CloseRounded";
 import { Box, Button, IconButton, Typography } from "@mui/material";
 import type { Campaign, CampaignRecipient } from "#/models/appModels";
 import { faded, tint, type Tone } from "#/config/colors";
-import { Tones } from "#/screens/admin/adminColors";
+import { Tones } from "#/widgets/dashboard/dashboardColors";
 import { SectionTitle } from "#/widgets/dashboard/DashboardParts";
 import { CampaignProgressBar, InfoChip } from "./CampaignCard";
 import type { CorporateDashboardScreenState } from "./corporateDashboardScreenState";

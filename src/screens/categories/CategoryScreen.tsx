@@ -7,22 +7,21 @@ import { useCallback } from "react";
 import { useAppProviderOnce } from "#/state/appHooks";
 import type { Product } from "#/models/product";
 import { searchPage } from "#/screens/home/homePages";
-import { useListenable, useViewModel } from "#/ui/hooks";
+import { useAfterPaint, useListenable, useViewModel } from "#/ui/hooks";
 import { lazyPage } from "#/ui/lazyPage";
 import { NearViewSentinel, useNearViewCount } from "#/ui/nearView";
 import { showModalBottomSheet } from "#/ui/modals";
 import { useNavigator } from "#/ui/navigator";
 import { BrandColors, SERIF_FAMILY } from "#/ui/theme";
 import { PullToRefresh } from "#/widgets/PullToRefresh";
-import type { PriceAndRating } from "./catalogFilters";
+import type { PriceAndRating } from "#/widgets/catalog/catalogFilters";
 import { CatFilterSheet } from "./CatFilterSheet";
-import { CategoryHeader } from "./CategoryHeader";
-import { categoryLook, type CategoryLook } from "./categoryLook";
+import { CategoryHeader } from "#/widgets/catalog/CategoryHeader";
+import { categoryLook, type CategoryLook } from "#/widgets/catalog/categoryLook";
 import { CategoryProductCard } from "./CategoryProductCard";
 import { CategoryRail } from "./CategoryRail";
 import { CategoryScreenState } from "./categoryScreenState";
-import { useAfterPaint } from "./useAfterPaint";
-import { SORT_SHEET_TITLE, SortSheet } from "./SortSheet";
+import { SORT_SHEET_TITLE, SortSheet } from "#/widgets/catalog/SortSheet";
 
 const CartPage = lazyPage(() => import("#/screens/cart/CartScreen"), (m) => m.CartScreen);
 

@@ -2,7 +2,7 @@ import type { Category, Product } from "#/models/product";
 import type { AppProvider } from "#/providers/appProvider";
 import type { ApiService } from "#/services/apiService";
 import { ChangeNotifier } from "#/ui/changeNotifier";
-import { DEFAULT_SORT, keepRated } from "./catalogFilters";
+import { DEFAULT_SORT, keepRated } from "#/widgets/catalog/catalogFilters";
 
 /** How many products one load asks for; the rating filter thins these out, it never asks for more. */
 export const CATEGORY_PRODUCTS_LIMIT = 60;

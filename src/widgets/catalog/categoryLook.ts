@@ -1,7 +1,6 @@
 // The two looks of the Categories tab. Text colours are the look's colours deepened, where needed, until
 // they read at 4.5:1 on their ground; icons, fills and borders keep the look's own values.
-import { argbToHex } from "#/config/colors";
-import { legibleOn } from "#/screens/home/homeColors";
+import { argbToHex, legibleOn } from "#/config/colors";
 import { BrandColors } from "#/ui/theme";
 
 export interface CategoryLook {
