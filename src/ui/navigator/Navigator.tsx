@@ -62,13 +62,19 @@ export function Navigator({ initialRoute, routes = {}, navigatorKey: keyRef }: N
 // (a JS slide measures the page as it starts, which forced a layout of the whole page at hand-over).
 const slideIn = keyframes`from { transform: translateX(100%); } to { transform: none; }`;
 const slideOut = keyframes`from { transform: none; } to { transform: translateX(100%); }`;
+const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
 const ENTER_EASING = "cubic-bezier(0, 0, 0.2, 1)";
 const EXIT_EASING = "cubic-bezier(0.4, 0, 0.6, 1)";
 
 function PageFrame({ entry, visible, active, first }: { entry: PageEntry; visible: boolean; active: boolean; first: boolean }) {
   const exiting = entry.phase === "exiting";
+  const fades = entry.route.transition === "fade";
   let animation = "none";
-  if (entry.animated) animation = exiting ? `${slideOut} ${PAGE_TRANSITION_MS}ms ${EXIT_EASING} both` : `${slideIn} ${PAGE_TRANSITION_MS}ms ${ENTER_EASING} both`;
+  if (entry.animated) {
+    const frames = fades ? (exiting ? fadeOut : fadeIn) : exiting ? slideOut : slideIn;
+    animation = `${frames} ${PAGE_TRANSITION_MS}ms ${exiting ? EXIT_EASING : ENTER_EASING} both`;
+  }
   return (
     <Box
       data-page-key={entry.key}
@@ -78,7 +84,8 @@ function PageFrame({ entry, visible, active, first }: { entry: PageEntry; visibl
         position: "absolute",
         inset: 0,
         overflowY: "auto",
-        bgcolor: "background.default",
+        // A fading page brings its own ground; the page under it shows through as it comes and goes.
+        bgcolor: fades ? "transparent" : "background.default",
         // Visibility, not display: a hidden page keeps its scroll position. A page that leaves without
         // a slide is gone at once.
         visibility: visible && !(exiting && !entry.animated) ? "visible" : "hidden",
