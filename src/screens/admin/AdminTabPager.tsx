@@ -23,31 +23,56 @@ export function AdminTabPager({ state }: { state: AdminDashboardScreenState }) {
     if (el && el.clientWidth > 0) el.scrollLeft = state.tabIndex * el.clientWidth;
   }, [state]);
 
+  // The page a tapped tab's slide is headed for. Until the pager rests there, a rest elsewhere is the
+  // late end of an earlier slide (or the start of this one) and must not take the bar back.
+  const heading = useRef<number | null>(null);
+
   useEffect(() => {
     const el = ref.current;
     if (!el || el.clientWidth === 0) return;
-    if (Math.round(el.scrollLeft / el.clientWidth) !== tabIndex) el.scrollTo?.({ left: tabIndex * el.clientWidth, behavior: "smooth" });
+    if (Math.abs(el.scrollLeft - tabIndex * el.clientWidth) < 1) {
+      heading.current = null;
+      return;
+    }
+    heading.current = tabIndex;
+    el.scrollTo?.({ left: tabIndex * el.clientWidth, behavior: "smooth" });
   }, [tabIndex]);
 
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
     const settle = () => {
-      if (el.clientWidth > 0) state.settlePage(Math.round(el.scrollLeft / el.clientWidth));
+      if (el.clientWidth === 0) return;
+      const page = Math.round(el.scrollLeft / el.clientWidth);
+      const target = heading.current;
+      if (target !== null && page !== target) {
+        // Keep going: the bar already marks the tapped tab, and the pager ends on it.
+        el.scrollTo?.({ left: target * el.clientWidth, behavior: "smooth" });
+        return;
+      }
+      heading.current = null;
+      state.settlePage(page);
     };
-    if ("onscrollend" in window) {
-      el.addEventListener("scrollend", settle);
-      return () => el.removeEventListener("scrollend", settle);
-    }
+    // A finger on the pager takes over from a tapped tab's slide: it settles where the finger leaves it.
+    const takeOver = () => {
+      heading.current = null;
+    };
+    el.addEventListener("pointerdown", takeOver, { passive: true });
+    el.addEventListener("wheel", takeOver, { passive: true });
     let timer: ReturnType<typeof setTimeout> | undefined;
     const onScroll = () => {
       clearTimeout(timer);
       timer = setTimeout(settle, SCROLL_REST_MS);
     };
-    el.addEventListener("scroll", onScroll, { passive: true });
+    const ends = "onscrollend" in window;
+    if (ends) el.addEventListener("scrollend", settle);
+    else el.addEventListener("scroll", onScroll, { passive: true });
     return () => {
       clearTimeout(timer);
-      el.removeEventListener("scroll", onScroll);
+      el.removeEventListener("pointerdown", takeOver);
+      el.removeEventListener("wheel", takeOver);
+      if (ends) el.removeEventListener("scrollend", settle);
+      else el.removeEventListener("scroll", onScroll);
     };
   }, [state]);
 
