@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Campaign, CampaignRecipient } from "#/models/appModels";
 import {
   brandPalette,
+  calendarMonthTitle,
+  calendarWeeks,
   campaignStatusTone,
+  compareDates,
   colourText,
   CorporateColors,
   deadlineIsoText,
@@ -12,6 +15,7 @@ import {
   readBudgetText,
   recipientInitials,
   recipientStatusTone,
+  shiftMonth,
   statusChipText,
 } from "./corporateText";
 
@@ -118,5 +122,44 @@ describe("the deadline in a +05:30 zone", () => {
     });
     const chosen = { year: 2027, month: 3, day: 1 };
     expect(deadlinePickerRange(now, chosen).initial).toBe(chosen);
+  });
+});
+
+describe("the deadline picker's calendar", () => {
+  const days = (weeks: ({ day: number } | null)[][]) => weeks.map((w) => w.map((d) => d?.day ?? 0));
+
+  it.each([
+    // Starts on a Monday; 31 days.
+    ["March 2027", { year: 2027, month: 3 }, [0, 1, 2, 3, 4, 5, 6], [28, 29, 30, 31, 0, 0, 0], 5],
+    // A leap February that starts on a Tuesday.
+    ["February 2028", { year: 2028, month: 2 }, [0, 0, 1, 2, 3, 4, 5], [27, 28, 29, 0, 0, 0, 0], 5],
+    // Starts on a Sunday and fills exactly four weeks.
+    ["February 2026", { year: 2026, month: 2 }, [1, 2, 3, 4, 5, 6, 7], [22, 23, 24, 25, 26, 27, 28], 4],
+    // Starts on a Saturday: six weeks.
+    ["May 2027", { year: 2027, month: 5 }, [0, 0, 0, 0, 0, 0, 1], [30, 31, 0, 0, 0, 0, 0], 6],
+  ])("lays %s out from Sunday", (title, month, firstWeek, lastWeek, weeks) => {
+    const grid = calendarWeeks(month);
+    expect(calendarMonthTitle(month)).toBe(title);
+    expect(grid).toHaveLength(weeks);
+    expect(days(grid)[0]).toEqual(firstWeek);
+    expect(days(grid).at(-1)).toEqual(lastWeek);
+    expect(grid.flat().filter((d) => d !== null).every((d) => d.year === month.year && d.month === month.month)).toBe(true);
+  });
+
+  it.each([
+    [{ year: 2027, month: 12 }, 1, { year: 2028, month: 1 }],
+    [{ year: 2027, month: 1 }, -1, { year: 2026, month: 12 }],
+    [{ year: 2027, month: 5 }, 13, { year: 2028, month: 6 }],
+  ])("pages from %o by %i months to %o", (from, by, to) => {
+    expect(shiftMonth(from, by)).toEqual(to);
+  });
+
+  it.each([
+    [{ year: 2027, month: 1, day: 5 }, { year: 2027, month: 1, day: 5 }, 0],
+    [{ year: 2026, month: 12, day: 31 }, { year: 2027, month: 1, day: 1 }, -1],
+    [{ year: 2027, month: 2, day: 1 }, { year: 2027, month: 1, day: 31 }, 1],
+    [{ year: 2027, month: 1, day: 6 }, { year: 2027, month: 1, day: 5 }, 1],
+  ])("orders %o against %o", (a, b, sign) => {
+    expect(Math.sign(compareDates(a, b))).toBe(sign);
   });
 });
