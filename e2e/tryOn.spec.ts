@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { control, expect, expectAccessible, test } from "./fixtures";
 import { revealOnHome } from "./homePage";
 import { Accounts, startSignedIn } from "./session";
@@ -100,9 +100,10 @@ async function recordOpacities(page: Page, selector: string): Promise<void> {
 const recordedFrames = (page: Page) => page.evaluate(() => (window as unknown as { opacityFrames: Sample[][] }).opacityFrames.splice(0));
 const halfway = (s: Sample) => s.opacity > 0.05 && s.opacity < 0.95;
 
-test("the fun fact cross-fades to the next, and the full-screen look fades in and out", async ({ page, consoleErrors }) => {
+/** From the home page to a running try-on of the choker, with a selfie chosen from the gallery. */
+async function startTryOn(page: Page, durationMs: number): Promise<Locator> {
   await control("experience", { mode: "none" });
-  await control("tryon", { durationMs: 10_000 });
+  await control("tryon", { durationMs });
   await startSignedIn(page, Accounts.customer);
   await page.goto("/");
   const tile = page.getByRole("main").getByRole("region", { name: "Just for you" }).getByRole("button", { name: "Kundan Polki Choker Set", exact: true });
@@ -115,6 +116,11 @@ test("the fun fact cross-fades to the next, and the full-screen look fades in an
   await page.getByRole("dialog", { name: "Choose Photo Source" }).getByRole("button", { name: "Gallery" }).click();
   await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: PHOTO });
   await screen.getByRole("button", { name: "Generate Try-On" }).click();
+  return screen;
+}
+
+test("the fun fact cross-fades to the next: the old card fades out as the new one fades in", async ({ page, consoleErrors }) => {
+  const screen = await startTryOn(page, 12_000);
   const facts = screen.getByTestId("fun-fact");
   await expect(facts).toHaveCount(1);
   const first = (await facts.textContent())!;
@@ -131,14 +137,26 @@ test("the fun fact cross-fades to the next, and the full-screen look fades in an
   // Out as the new one comes in, never back up.
   expect(leaving).toEqual([...leaving].sort((a, b) => b - a));
   await expectAccessible(page);
+  expect(consoleErrors).toEqual([]);
+});
 
+test("the full-screen look fades in and fades out", async ({ page, consoleErrors }) => {
+  await startTryOn(page, 1000);
   await expect(page.getByText("Style Preview")).toBeVisible({ timeout: 20_000 });
   const full = '[aria-label="Your look, full screen"]';
   await recordOpacities(page, full);
   await page.getByRole("button", { name: "View full photo" }).click();
   const lightbox = page.getByRole("main", { name: "Your look, full screen" });
   await expect(lightbox).toBeVisible();
-  await expect.poll(() => lightbox.evaluate((el) => el.parentElement!.getAnimations().every((a) => a.playState === "finished"))).toBe(true);
+  await expect
+    .poll(() =>
+      lightbox.evaluate((el) => {
+        let opacity = 1;
+        for (let e: Element | null = el; e !== null; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+        return opacity;
+      }),
+    )
+    .toBe(1);
   const opening = (await recordedFrames(page)).flat().map((s) => s.opacity);
   expect(opening.filter((o) => o > 0.05 && o < 0.95).length).toBeGreaterThan(2);
   expect(opening).toEqual([...opening].sort((a, b) => a - b));
