@@ -62,15 +62,43 @@ async function expectOneMessage(page: Page, text: string, stayMs: number): Promi
   expect(await messages(page)).toEqual([text]);
 }
 
-/** Two touches on the same point, the second `gapMs` after the first. */
+/** The element's box once the page around it has stopped moving (a slide-in, a late banner), over a few frames. */
+async function steadyBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let box: string | null = null;
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(
+        await target.evaluate(async (el) => {
+          for (let i = 0; i < 3; i++) await new Promise(requestAnimationFrame);
+          const r = el.getBoundingClientRect();
+          return { x: r.x, y: r.y, width: r.width, height: r.height };
+        }),
+      );
+      const steady = now === box;
+      box = now;
+      return steady;
+    })
+    .toBe(true);
+  return JSON.parse(box!) as { x: number; y: number; width: number; height: number };
+}
+
+/**
+ * Two touches on the same point, the second `gapMs` after the first. The touches are sent without
+ * waiting for the page to take each in: on a busy machine that wait alone stretched a 150 ms gap past
+ * half a second, and a tap that late is rightly a tap on whatever row has moved under the finger.
+ */
 async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
-  const b = await target.boundingBox();
-  if (b === null) throw new Error("not laid out");
-  const x = b.x + b.width / 2;
-  const y = b.y + b.height / 2;
-  await page.touchscreen.tap(x, y);
-  if (gapMs > 0) await page.waitForTimeout(gapMs);
-  await page.touchscreen.tap(x, y);
+  const b = await steadyBox(target);
+  const point = [{ x: b.x + b.width / 2, y: b.y + b.height / 2 }];
+  // A tap off the screen would be lost and read as a tap that did nothing.
+  expect(point[0].x, "the button's centre lies on the screen").toBeGreaterThan(0);
+  expect(point[0].x).toBeLessThan(page.viewportSize()!.width);
+  const cdp = await page.context().newCDPSession(page);
+  const tap = () => [cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point }), cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] })];
+  const first = tap();
+  if (gapMs > 0) await new Promise((r) => setTimeout(r, gapMs));
+  await Promise.all([...first, ...tap()]);
+  await cdp.detach();
 }
 
 const bar = (page: Page) => page.getByRole("navigation", { name: "Main" });
@@ -185,8 +213,7 @@ for (const gap of GAPS_MS) {
 
 /** A right-to-left drag across most of the element, ending where the finger lifts. */
 async function swipeAway(page: Page, target: Locator): Promise<{ x: number; y: number }> {
-  const b = await target.boundingBox();
-  if (b === null) throw new Error("not laid out");
+  const b = await steadyBox(target);
   const y = b.y + b.height * 0.75;
   const from = b.x + b.width - 10;
   await page.mouse.move(from, y);
