@@ -68,7 +68,9 @@ export function SwipeToDismiss({ onDismissed, spacing = 12, children }: { onDism
     setDragging(false);
     if (!d.sideways) return;
     const width = box.current?.offsetWidth ?? 0;
-    if (width > 0 && (-offset >= width * DISMISS_THRESHOLD || (d.velocity <= -FLING_VELOCITY && offset < 0))) {
+    // From the drag itself, not from the last drawn offset: a lift can come before the last move is drawn.
+    const dragged = Math.min(0, d.lastX - d.x0);
+    if (width > 0 && (-dragged >= width * DISMISS_THRESHOLD || (d.velocity <= -FLING_VELOCITY && dragged < 0))) {
       setOffset(-width);
       setPhase("sliding");
     } else {
