@@ -59,7 +59,17 @@ export function MainNavigation() {
   );
 
   return (
-    <Box sx={{ position: "relative", height: "100%", overflow: "hidden", bgcolor: "background.default" }}>
+    <Box
+      sx={{
+        position: "relative",
+        height: "100%",
+        overflow: "hidden",
+        // The hidden tabs sit far to the right; a clip, unlike hidden, can never be scrolled towards them
+        // (a focus or scroll-into-view there once left the shown tab 245 px to the left, its buttons off the screen).
+        "@supports (overflow: clip)": { overflow: "clip" },
+        bgcolor: "background.default",
+      }}
+    >
       <ProviderTabFollower state={state} />
       <Box sx={{ position: "absolute", inset: 0, bottom: `calc(${BAR_AREA_PX}px + env(safe-area-inset-bottom))` }}>
         <TabSlot state={state} tab={ShellTab.home}>
