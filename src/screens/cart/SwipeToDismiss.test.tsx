@@ -61,6 +61,31 @@ describe("SwipeToDismiss", () => {
     expect(onDismissed).toHaveBeenCalledTimes(1);
   });
 
+  it("takes no taps once let go to leave, while it slides out and its gap closes", () => {
+    const onDismissed = vi.fn();
+    const onPress = vi.fn();
+    render(
+      <SwipeToDismiss onDismissed={onDismissed}>
+        <button onClick={onPress}>Save for later</button>
+      </SwipeToDismiss>,
+    );
+    const button = screen.getByRole("button", { name: "Save for later" });
+    const card = button.parentElement!;
+    fireEvent.click(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    fireEvent.pointerDown(card, at(360));
+    fireEvent.pointerMove(card, at(350));
+    fireEvent.pointerMove(card, at(100));
+    fireEvent.pointerUp(card, at(100));
+    const frame = card.parentElement!.parentElement!;
+    expect(frame).toHaveAttribute("inert");
+    expect(frame).toHaveStyle({ pointerEvents: "none" });
+    act(() => vi.advanceTimersByTime(DISMISS_SLIDE_MS));
+    expect(frame).toHaveAttribute("inert");
+    settle();
+    expect(onDismissed).toHaveBeenCalledTimes(1);
+  });
+
   it("springs back from a drag under the threshold", () => {
     const { onDismissed, card } = swipeable();
     fireEvent.pointerDown(card, at(360));

@@ -115,7 +115,10 @@ export function SwipeToDismiss({ onDismissed, spacing = 12, children }: { onDism
     // The space below belongs to the collapsing box, so the gap closes with the card.
     <Box
       ref={box}
+      // Once let go to leave, the card takes no taps: a tap just after the lift would press its buttons.
+      inert={phase !== "idle"}
       sx={{
+        pointerEvents: phase === "idle" ? undefined : "none",
         overflow: "hidden",
         pb: `${spacing}px`,
         ...(height !== null && { boxSizing: "border-box", height, transition: `height ${DISMISS_RESIZE_MS}ms ease-in-out, padding ${DISMISS_RESIZE_MS}ms ease-in-out`, ...(height === 0 && { pb: 0 }) }),
