@@ -60,14 +60,13 @@ export function MainNavigation() {
 
   return (
     <Box
-      sx={{
-        position: "relative",
-        height: "100%",
-        overflow: "hidden",
-        // The hidden tabs sit far to the right; a clip, unlike hidden, can never be scrolled towards them
-        // (a focus or scroll-into-view there once left the shown tab 245 px to the left, its buttons off the screen).
-        "@supports (overflow: clip)": { overflow: "clip" },
-        bgcolor: "background.default",
+      sx={{ position: "relative", height: "100%", overflow: "hidden", bgcolor: "background.default" }}
+      // The hidden tabs sit far to the right, and a box with hidden overflow can still be scrolled towards
+      // them (a scroll into view did, leaving the shown tab 245 px to the left with its buttons off the
+      // screen). This box never scrolls, so any such scroll is undone at once.
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        if (e.target === el && (el.scrollLeft !== 0 || el.scrollTop !== 0)) el.scrollTo({ left: 0, top: 0, behavior: "instant" });
       }}
     >
       <ProviderTabFollower state={state} />
