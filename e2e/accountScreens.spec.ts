@@ -183,8 +183,12 @@ test("a profile photo is uploaded from a file and removed again", async ({ page,
   await expectAccessible(page);
 
   const chooser = page.waitForEvent("filechooser");
+  const uploaded = page.waitForRequest((r) => r.method() === "POST" && r.url().endsWith("/api/user/avatar"));
   await sheet.getByRole("button", { name: "Choose from gallery" }).click();
-  await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: logoPng(1200) });
+  await (await chooser).setFiles({ name: "Diwali look 2026.png", mimeType: "image/png", buffer: logoPng(1200) });
+  // One part, named after the file the shopper chose.
+  const parts = (await uploaded).postDataBuffer()!.toString("latin1");
+  expect(parts.match(/filename="[^"]*"/g)).toEqual(['filename="Diwali look 2026.png"']);
   await expect(snack(page, "Profile photo updated.")).toBeVisible({ timeout: 20_000 });
   const photo = avatar.locator("img");
   await expect(photo).toHaveAttribute("src", /\/uploads\/avatars\/usr-1001-\d+\.jpg$/);

@@ -244,3 +244,77 @@ test("the console's figures, pictures, chips and avatars keep their sizes on a p
   await expect(page.getByRole("tabpanel", { name: "Products" })).toBeInViewport();
   expect(consoleErrors).toEqual([]);
 });
+
+/**
+ * Taps `first`, waits in the page for its slide to come to rest, then taps `second` `gapMs` later,
+ * all inside one script so the gap is the one asked for.
+ */
+async function tapAfterRest(page: Page, first: string, second: string, gapMs: number): Promise<void> {
+  await page.evaluate(
+    async ([a, b, gap]) => {
+      const tab = (name: string) => Array.from(document.querySelectorAll<HTMLElement>('[role="tab"]')).find((t) => t.textContent === name)!;
+      const pager = document.getElementById("admin-panel-0")!.parentElement!;
+      const index = Array.from(document.querySelectorAll('[role="tab"]')).indexOf(tab(a));
+      tab(a).click();
+      await new Promise<void>((rest) => {
+        const check = () => (Math.abs(pager.scrollLeft - index * pager.clientWidth) < 1 ? rest() : requestAnimationFrame(check));
+        requestAnimationFrame(check);
+      });
+      await new Promise((r) => setTimeout(r, gap));
+      tab(b).click();
+    },
+    [first, second, gapMs] as const,
+  );
+}
+
+/** Once the pager is at rest on a page: the page it shows, the tab the bar marks and the pages that take taps. */
+async function restingConsole(page: Page): Promise<{ shown: string; marked: string; live: string[] }> {
+  const pager = page.locator("#admin-panel-0").locator("..");
+  let last = -1;
+  // At rest: on a whole page, and still there a few frames later.
+  await expect
+    .poll(async () => {
+      const left = await pager.evaluate(async (el) => {
+        const before = el.scrollLeft;
+        for (let i = 0; i < 6; i++) await new Promise(requestAnimationFrame);
+        return before === el.scrollLeft && before % el.clientWidth === 0 ? before : -1;
+      });
+      const settled = left >= 0 && left === last;
+      last = left;
+      return settled;
+    })
+    .toBe(true);
+  return pager.evaluate((el) => {
+    const names = Array.from(document.querySelectorAll('[role="tab"]'), (t) => t.textContent ?? "");
+    const panels = Array.from(el.children);
+    return {
+      shown: names[Math.round(el.scrollLeft / el.clientWidth)],
+      marked: document.querySelector('[role="tab"][aria-selected="true"]')?.textContent ?? "",
+      live: panels.filter((p) => !p.hasAttribute("inert")).map((p) => names[panels.indexOf(p)]),
+    };
+  });
+}
+
+test("a tab tapped just after a slide comes to rest is the one the bar marks, the pager shows and the taps reach", async ({ page, consoleErrors }) => {
+  await openConsole(page, Accounts.admin);
+  await expect(page.getByRole("tabpanel", { name: "Overview" }).getByRole("list", { name: "Figures" })).toBeVisible({ timeout: 20_000 });
+  const steps: [string, string, number][] = [
+    ["Products", "Orders", 20],
+    ["Users", "Orders", 25],
+    ["Products", "Orders", 30],
+    ["Categories", "Orders", 0],
+    ["Users", "Orders", 60],
+  ];
+  for (const [first, second, gap] of steps) {
+    await tapAfterRest(page, first, second, gap);
+    expect.soft(await restingConsole(page), `${first}, then ${second} ${gap} ms after it came to rest`).toEqual({ shown: second, marked: second, live: [second] });
+  }
+  // The shown page takes the very next tap.
+  const orders = page.getByRole("tabpanel", { name: "Orders" });
+  const delivered = orders.getByRole("list", { name: "Order status" }).getByRole("button", { name: "Delivered" });
+  await delivered.click();
+  await expect(delivered).toHaveAttribute("aria-pressed", "true");
+  await expect(page.locator("body")).not.toHaveAttribute("inert");
+  await expectAccessible(page);
+  expect(consoleErrors).toEqual([]);
+});

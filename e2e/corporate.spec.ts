@@ -1,4 +1,4 @@
-import type { Page, Request } from "@playwright/test";
+import type { Locator, Page, Request } from "@playwright/test";
 import { textOnGradient, weakestContrast } from "./contrast";
 import { control, expect, expectAccessible, test } from "./fixtures";
 import { Accounts, startSignedIn } from "./session";
@@ -10,10 +10,43 @@ async function openFromBanner(page: Page) {
   await enquire.click({ timeout: 15_000 });
 }
 
-/** A local date `days` from today, as a date input takes it. */
-function localDateInput(days: number): string {
-  const d = new Date(Date.now() + days * 86_400_000);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+/** A local date `days` from today: as the deadline travels ("2027-02-03"), and as the app writes it ("Feb 3, 2027"). */
+function localDate(days: number): { iso: string; text: string; monthsAhead: number } {
+  const now = new Date();
+  const d = new Date(now.getTime() + days * 86_400_000);
+  const month = d.toLocaleString("en-US", { month: "short" });
+  return {
+    iso: `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`,
+    text: `${month} ${d.getDate()}, ${d.getFullYear()}`,
+    monthsAhead: (d.getFullYear() - now.getFullYear()) * 12 + d.getMonth() - now.getMonth(),
+  };
+}
+
+/** Opens the deadline's calendar from the form; it opens on the month of the day it proposes. */
+async function openDeadlinePicker(page: Page, form: Locator): Promise<Locator> {
+  await form.getByRole("button", { name: /^Deadline: / }).click();
+  const picker = page.getByRole("dialog", { name: "Select date" });
+  // Faded in: a scan during the fade would read its text at part opacity.
+  await expect
+    .poll(() =>
+      picker.evaluate((el) => {
+        let opacity = 1;
+        for (let node: Element | null = el; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+        return opacity;
+      }),
+    )
+    .toBe(1);
+  return picker;
+}
+
+/** Marks the day `days` ahead in the open calendar, paging from the proposed day's month. */
+async function markDay(picker: Locator, days: number, proposedDays: number): Promise<string> {
+  const target = localDate(days);
+  const pages = target.monthsAhead - localDate(proposedDays).monthsAhead;
+  for (let i = 0; i < Math.abs(pages); i++) await picker.getByRole("button", { name: pages > 0 ? "Next month" : "Previous month" }).click();
+  await picker.getByRole("button", { name: target.text, exact: true }).click();
+  await expect(picker.getByRole("button", { name: target.text, exact: true })).toHaveAttribute("aria-pressed", "true");
+  return target.iso;
 }
 
 test("a corporate customer creates a campaign, sends its gifts once and saves branding colours", async ({ page, consoleErrors }) => {
@@ -33,8 +66,9 @@ test("a corporate customer creates a campaign, sends its gifts once and saves br
   await form.getByLabel("Campaign Name").fill("Spring thanks");
   await form.getByLabel("Occasion").selectOption("Client Appreciation");
   await form.getByLabel("Budget Amount").fill("25000");
-  const deadline = localDateInput(40);
-  await form.getByLabel("Deadline").fill(deadline);
+  const picker = await openDeadlinePicker(page, form);
+  const deadline = await markDay(picker, 40, 30);
+  await picker.getByRole("button", { name: "OK" }).click();
   await expect(form.getByText("Select Deadline")).toHaveCount(0);
   for (const [name, email] of [
     ["Asha Rao", "asha@client.test"],
@@ -162,5 +196,55 @@ test("a double tap on Create Campaign creates one campaign, and on Save Branding
     "PUT /api/corporate/branding",
   ]);
   expect(writes).toEqual(["POST /api/corporate/campaigns", "PUT /api/corporate/branding"]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test("the deadline's calendar proposes 30 days ahead; OK on that very day makes it the campaign's deadline, Cancel changes nothing", async ({ page, consoleErrors }) => {
+  await startSignedIn(page, Accounts.corporate);
+  await openFromBanner(page);
+  await expect(page.getByRole("main").getByRole("article")).toHaveCount(3, { timeout: 15_000 });
+  await page.getByRole("button", { name: "Create campaign" }).click();
+  const form = page.getByRole("dialog", { name: "Create Campaign" });
+  await form.getByLabel("Campaign Name").fill("Proposed day");
+  await form.getByLabel("Budget Amount").fill("12000");
+  const box = form.getByRole("button", { name: /^Deadline: / });
+  await expect(box).toHaveAccessibleName("Deadline: Select Deadline");
+
+  // Cancel leaves no deadline.
+  let picker = await openDeadlinePicker(page, form);
+  await markDay(picker, 10, 30);
+  await picker.getByRole("button", { name: "Cancel" }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(box).toHaveAccessibleName("Deadline: Select Deadline");
+
+  // The proposal is marked; no day before today, and none past a year ahead, can be marked.
+  picker = await openDeadlinePicker(page, form);
+  const proposed = localDate(30);
+  await expect(picker.getByRole("button", { name: proposed.text, exact: true })).toHaveAttribute("aria-pressed", "true");
+  await expectAccessible(page);
+  for (let i = 0; i < proposed.monthsAhead; i++) await picker.getByRole("button", { name: "Previous month" }).click();
+  await expect(picker.getByRole("button", { name: "Previous month" })).toBeDisabled();
+  if (localDate(-1).monthsAhead === 0) await expect(picker.getByRole("button", { name: localDate(-1).text, exact: true })).toBeDisabled();
+  await expect(picker.getByRole("button", { name: localDate(0).text, exact: true })).toBeEnabled();
+  for (let i = 0; i < localDate(365).monthsAhead; i++) await picker.getByRole("button", { name: "Next month" }).click();
+  await expect(picker.getByRole("button", { name: "Next month" })).toBeDisabled();
+  await expect(picker.getByRole("button", { name: localDate(365).text, exact: true })).toBeEnabled();
+  if (localDate(366).monthsAhead === localDate(365).monthsAhead) await expect(picker.getByRole("button", { name: localDate(366).text, exact: true })).toBeDisabled();
+  // Back to the proposal, untouched: OK takes it.
+  for (let i = 0; i < localDate(365).monthsAhead - proposed.monthsAhead; i++) await picker.getByRole("button", { name: "Previous month" }).click();
+  await expect(picker.getByRole("button", { name: proposed.text, exact: true })).toHaveAttribute("aria-pressed", "true");
+  await picker.getByRole("button", { name: "OK" }).click();
+  await expect(box).toHaveAccessibleName(`Deadline: ${proposed.text}`);
+
+  // Opening it again proposes the chosen day; Cancel keeps it.
+  picker = await openDeadlinePicker(page, form);
+  await expect(picker.getByRole("button", { name: proposed.text, exact: true })).toHaveAttribute("aria-pressed", "true");
+  await picker.getByRole("button", { name: "Cancel" }).click();
+  await expect(box).toHaveAccessibleName(`Deadline: ${proposed.text}`);
+
+  const created = page.waitForRequest((r) => r.method() === "POST" && r.url().endsWith("/api/corporate/campaigns"));
+  await form.getByRole("button", { name: "Create Campaign" }).click();
+  expect((await created).postDataJSON()).toMatchObject({ name: "Proposed day", budget: 12000, deadline: `${proposed.iso}T00:00:00.000` });
+  await expect(page.getByText("Campaign created successfully!")).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { control, expect, expectAccessible, test } from "./fixtures";
+import { control, expect, expectAccessible, queriesTo, test } from "./fixtures";
 import { skipOnboarding } from "./session";
 
 /** Straight to the shell: no server splash, onboarding already seen. */
@@ -239,4 +239,69 @@ test("a chat message longer than the store takes is said under the field and not
     "Sorry — I could not reach the AI service just now. Please check your internet connection and try again.",
   );
   expect(await chatRequests()).toHaveLength(1);
+});
+
+/** Thank You, For Parents, Parent and a budget of ₹2,000: half the stand-in's ideas are not among the home page's products. */
+async function askForParentsAt2000(page: Page) {
+  await openGiftAssistant(page);
+  await answerQuestions(page, ["Thank You", "For Parents", "Parent"]);
+  await stepEntered(page);
+  await page.getByRole("slider", { name: "Budget" }).fill("2000");
+  await expect(page.getByTestId("budget")).toHaveText("₹2,000");
+  await page.getByRole("button", { name: "Get Recommendations" }).click();
+  const cards = page.getByRole("list", { name: "Gift suggestions" }).getByRole("article");
+  await expect(cards.first()).toBeVisible({ timeout: 10_000 });
+  return cards;
+}
+
+test("a suggestion the app has not loaded is fetched from the store for the bag and for the eye button", async ({ page, consoleErrors }) => {
+  const lookups = queriesTo(page, "/api/products");
+  const cards = await askForParentsAt2000(page);
+  await expect(cards).toHaveCount(6);
+  await expectAccessible(page);
+  const names = await cards.evaluateAll((all) => all.map((a) => a.getAttribute("aria-label")!));
+  const before = lookups.length;
+
+  for (const [i, name] of names.entries()) {
+    await cards.nth(i).getByRole("button", { name: "Add to Cart" }).click();
+    await expect(page.getByText(`${name} added to bag`)).toBeVisible({ timeout: 10_000 });
+  }
+  // Only the products the app had not loaded were asked for, each by its name.
+  const searches = () => lookups.slice(before).filter((q) => q.has("search"));
+  const searched = searches().map((q) => q.get("search"));
+  expect(searched).toHaveLength(3);
+  expect(names).toEqual(expect.arrayContaining(searched));
+
+  const unloaded = searched[0]!;
+  await cards.filter({ has: page.getByRole("heading", { name: unloaded, exact: true }) }).getByRole("button", { name: `View ${unloaded}` }).click();
+  await expect(page.getByRole("heading", { level: 1, name: "Product Details" })).toBeVisible();
+  // Kept from the first fetch: the eye button asked nothing more.
+  expect(searches()).toHaveLength(3);
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(cards.first()).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("navigation", { name: "Main" }).getByLabel("6 in bag")).toBeAttached();
+  expect(consoleErrors).toEqual([]);
+});
+
+test("a suggestion the store does not sell says so in a sentence, and adds and opens nothing", async ({ page, consoleErrors }) => {
+  // A recommender that names a product the store has since dropped.
+  await page.route("**/api/gift-recommend", async (route) => {
+    const answer = (await (await route.fetch()).json()) as { recommendations: object[] };
+    const gone = { id: "olv-999", name: "Vanished Brass Urn", price: 1800, image: "", reason: "A lovely thank-you.", category: "Home" };
+    await route.fulfill({ json: { recommendations: [gone, ...answer.recommendations] } });
+  });
+  const cards = await askForParentsAt2000(page);
+  const gone = cards.filter({ has: page.getByRole("heading", { name: "Vanished Brass Urn" }) });
+  await gone.getByRole("button", { name: "Add to Cart" }).click();
+  const sentence = page.getByText("Vanished Brass Urn is no longer available in the store.");
+  await expect(sentence).toBeVisible({ timeout: 10_000 });
+  await expectAccessible(page);
+  await expect(sentence).toHaveCount(0, { timeout: 10_000 });
+  await gone.getByRole("button", { name: "View Vanished Brass Urn" }).click();
+  await expect(sentence).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole("heading", { level: 1, name: "Product Details" })).toHaveCount(0);
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("navigation", { name: "Main" }).getByLabel(/in bag$/)).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
 });

@@ -114,3 +114,23 @@ test("each bar tap shows its tab in one frame, and the home page keeps its scrol
     expect(style.width).toBeGreaterThan(0);
   }
 });
+
+test("the shell never stays scrolled towards its hidden tabs: a shown tab stays on the screen", async ({ page, consoleErrors }) => {
+  await control("experience", { mode: "none" });
+  await skipOnboarding(page);
+  await page.goto("/");
+  const bar = page.getByRole("navigation", { name: "Main" });
+  await bar.getByRole("button", { name: "Categories" }).click({ timeout: 20_000 });
+  const heading = page.getByRole("heading", { level: 1, name: "All products" });
+  await expect(heading).toBeVisible();
+  // The box that holds the tabs side by side: the hidden ones lie 300vw to its right.
+  const shell = page.locator("[data-tab]").first().locator("../..");
+  expect(await shell.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+  // What a scroll into view towards a hidden tab did: the box's hidden overflow let it move.
+  await shell.evaluate((el) => {
+    el.scrollLeft = 245;
+  });
+  await expect.poll(() => shell.evaluate((el) => el.scrollLeft)).toBe(0);
+  expect((await heading.boundingBox())!.x).toBeGreaterThanOrEqual(0);
+  expect(consoleErrors).toEqual([]);
+});

@@ -17,6 +17,7 @@ import type { LoadableStore } from "#/providers/collaborators";
 
 type Endpoint =
   | "getProducts"
+  | "findProduct"
   | "getCategories"
   | "getCurrencyRates"
   | "getStyleGallery"
@@ -64,6 +65,7 @@ export function fakeApi(): FakeApi {
       token = null;
     }),
     getProducts: vi.fn(async () => []),
+    findProduct: vi.fn(async () => null),
     getCategories: vi.fn(async () => []),
     getCurrencyRates: vi.fn(ok),
     getStyleGallery: vi.fn(async () => []),

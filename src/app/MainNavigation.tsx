@@ -80,7 +80,16 @@ export function MainNavigation() {
   }, []);
 
   return (
-    <Box sx={{ position: "relative", height: "100%", overflow: "hidden", bgcolor: "background.default" }}>
+    <Box
+      sx={{ position: "relative", height: "100%", overflow: "hidden", bgcolor: "background.default" }}
+      // The hidden tabs sit far to the right, and a box with hidden overflow can still be scrolled towards
+      // them (a scroll into view did, leaving the shown tab 245 px to the left with its buttons off the
+      // screen). This box never scrolls, so any such scroll is undone at once.
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        if (e.target === el && (el.scrollLeft !== 0 || el.scrollTop !== 0)) el.scrollTo({ left: 0, top: 0, behavior: "instant" });
+      }}
+    >
       <ProviderTabFollower state={state} />
       <WriteFailureNotes />
       <TabArea>

@@ -72,6 +72,7 @@ describe("cameraWeb", () => {
     expect(await cameraWeb.pickImage({ source: "gallery", maxWidth: 800, maxHeight: 800, quality: 80 })).toEqual({
       bytes: new Uint8Array([1, 2, 3]),
       mimeType: "image/png",
+      fileName: "me.png",
     });
   });
 
@@ -88,21 +89,51 @@ describe("cameraWeb", () => {
 
     expect(context.drawImage).toHaveBeenCalledWith(expect.anything(), 0, 0, 1024, 768);
     expect(toBlob).toHaveBeenCalledWith(expect.any(Function), "image/jpeg", 0.8);
-    expect(picked).toEqual({ bytes: new Uint8Array([0xff, 0xd8]), mimeType: "image/jpeg" });
+    // The scaled copy keeps the chosen file's name.
+    expect(picked).toEqual({ bytes: new Uint8Array([0xff, 0xd8]), mimeType: "image/jpeg", fileName: "big.png" });
+  });
+
+  it("hands over the file unnamed when the browser gives it no name", async () => {
+    shopperPicks(new File([new Uint8Array([4])], "", { type: "image/jpeg" }));
+    expect(await cameraWeb.pickImage({ source: "camera" })).toEqual({ bytes: new Uint8Array([4]), mimeType: "image/jpeg" });
   });
 });
 
 describe("cameraNative", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
   it.each([
     ["camera", "CAMERA"],
     ["gallery", "PHOTOS"],
   ] as const)("asks the %s for one picture within the bounds and gives its bytes", async (source, pluginSource) => {
-    vi.mocked(Camera.getPhoto).mockResolvedValue({ base64String: "AQID", format: "jpeg", saved: false });
+    const webPath = "http://localhost/_capacitor_file_/data/user/0/com.olvenna.app/cache/IMG_20270104_101500.jpg";
+    vi.mocked(Camera.getPhoto).mockResolvedValue({ webPath, path: "file:///data/user/0/com.olvenna.app/cache/IMG_20270104_101500.jpg", format: "jpeg", saved: false });
+    const read = vi.fn(async () => new Response(new Uint8Array([1, 2, 3])));
+    vi.stubGlobal("fetch", read);
     const picked = await cameraNative.pickImage({ source, maxWidth: 800, maxHeight: 800, quality: 80 });
-    expect(picked).toEqual({ bytes: new Uint8Array([1, 2, 3]), mimeType: "image/jpeg" });
+    expect(picked).toEqual({ bytes: new Uint8Array([1, 2, 3]), mimeType: "image/jpeg", fileName: "IMG_20270104_101500.jpg" });
+    expect(read).toHaveBeenCalledWith(webPath);
     expect(Camera.getPhoto).toHaveBeenLastCalledWith(
-      expect.objectContaining({ source: pluginSource, resultType: "base64", width: 800, height: 800, quality: 80 }),
+      expect.objectContaining({ source: pluginSource, resultType: "uri", width: 800, height: 800, quality: 80 }),
     );
+  });
+
+  it.each([
+    ["the path's last part, decoded", { path: "file:///cache/My%20Photo.png", webPath: "http://localhost/_capacitor_file_/cache/x.png" }, "My Photo.png"],
+    ["the web path's last part without a file path", { webPath: "http://localhost/_capacitor_file_/cache/scaled_42.jpg?t=1" }, "scaled_42.jpg"],
+    ["nothing where the path ends in a slash", { webPath: "http://localhost/_capacitor_file_/cache/" }, undefined],
+  ])("names the picture after %s", async (_, paths, fileName) => {
+    vi.mocked(Camera.getPhoto).mockResolvedValue({ ...paths, format: "png", saved: false });
+    vi.stubGlobal("fetch", vi.fn(async () => new Response(new Uint8Array([7]))));
+    expect((await cameraNative.pickImage({ source: "gallery" }))?.fileName).toBe(fileName);
+  });
+
+  it("rejects when the picked file cannot be read", async () => {
+    vi.mocked(Camera.getPhoto).mockResolvedValue({ webPath: "http://localhost/_capacitor_file_/gone.jpg", format: "jpeg", saved: false });
+    vi.stubGlobal("fetch", vi.fn(async () => new Response("", { status: 404 })));
+    await expect(cameraNative.pickImage({ source: "gallery" })).rejects.toThrow("The picture could not be read (404)");
   });
 
   it("gives null when the shopper backs out", async () => {

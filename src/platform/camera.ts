@@ -1,4 +1,3 @@
-import { base64ToBytes } from "#/platform/base64";
 import { portSlot } from "#/platform/portSlot";
 
 export type ImageSource = "camera" | "gallery";
@@ -16,6 +15,8 @@ export interface PickedImage {
   bytes: Uint8Array;
   /** e.g. "image/jpeg". */
   mimeType: string;
+  /** The picked file's own name ("IMG_2041.jpg"), where the platform tells it. */
+  fileName?: string;
 }
 
 /** The platform's image picker. */
@@ -83,7 +84,10 @@ export const cameraWeb = {
     if (file === null) return null;
     const wantsProcessing = options.maxWidth !== undefined || options.maxHeight !== undefined || options.quality !== undefined;
     const result = (wantsProcessing ? await reencode(file, options) : null) ?? file;
-    return { bytes: new Uint8Array(await result.arrayBuffer()), mimeType: result.type || "image/jpeg" };
+    const picked: PickedImage = { bytes: new Uint8Array(await result.arrayBuffer()), mimeType: result.type || "image/jpeg" };
+    // The chosen file's own name, kept for its scaled copy as the device pickers keep it.
+    if (file.name !== "") picked.fileName = file.name;
+    return picked;
   },
 } satisfies CameraPort;
 
@@ -100,7 +104,8 @@ export const cameraNative = {
     try {
       photo = await Camera.getPhoto({
         source: options.source === "camera" ? CameraSource.Camera : CameraSource.Photos,
-        resultType: CameraResultType.Base64,
+        // A file rather than its text: only the file tells its name.
+        resultType: CameraResultType.Uri,
         width: options.maxWidth,
         height: options.maxHeight,
         quality: options.quality,
@@ -111,10 +116,26 @@ export const cameraNative = {
       if (error instanceof Error && error.message === USER_CANCELLED) return null;
       throw error instanceof Error ? new Error(error.message) : new Error(String(error));
     }
-    if (!photo.base64String) throw new Error("The picker returned no picture");
-    return { bytes: base64ToBytes(photo.base64String), mimeType: `image/${photo.format || "jpeg"}` };
+    if (!photo.webPath) throw new Error("The picker returned no picture");
+    // The web path is the WebView's own address of the device file, read without the network.
+    const file = await fetch(photo.webPath);
+    if (!file.ok) throw new Error(`The picture could not be read (${file.status})`);
+    const picked: PickedImage = { bytes: new Uint8Array(await file.arrayBuffer()), mimeType: `image/${photo.format || "jpeg"}` };
+    const fileName = lastSegment(photo.path ?? photo.webPath);
+    if (fileName !== "") picked.fileName = fileName;
+    return picked;
   },
 } satisfies CameraPort;
+
+/** The last part of a path or file URL, without its query. */
+function lastSegment(path: string): string {
+  const bare = path.split(/[?#]/)[0];
+  try {
+    return decodeURIComponent(bare.slice(bare.lastIndexOf("/") + 1));
+  } catch {
+    return bare.slice(bare.lastIndexOf("/") + 1);
+  }
+}
 
 const slot = portSlot<CameraPort>(cameraWeb, cameraNative);
 

@@ -261,6 +261,43 @@ describe("search", () => {
   });
 });
 
+describe("one product", () => {
+  const listing = (...products: object[]) => () => ok({ products });
+
+  it.each<[string, Handler, string | null, string[]]>([
+    [
+      "found by id in the listing searched for its name",
+      listing({ id: "x9", name: "Other" }, { id: "g1", name: "Renamed Scarf" }),
+      "g1",
+      ["/api/products?search=Silk%20Scarf&limit=100"],
+    ],
+    ["found by its exact name when the id differs", listing({ id: "x9", name: "Silk Scarf" }), "x9", ["/api/products?search=Silk%20Scarf&limit=100"]],
+    [
+      "missed by the search, then found in the plain listing",
+      (r) => (r.url.includes("search=") ? ok({ products: [] }) : ok({ products: [{ id: "a" }, { id: "g1" }] })),
+      "g1",
+      ["/api/products?search=Silk%20Scarf&limit=100", "/api/products?limit=100"],
+    ],
+    ["in neither answer", listing({ id: "a", name: "Silk scarf" }), null, ["/api/products?search=Silk%20Scarf&limit=100", "/api/products?limit=100"]],
+  ])("%s", async (_, handler, expected, paths) => {
+    const http = scriptHttp(handler);
+    const product = await api.findProduct("g1", "Silk Scarf");
+    expect(product?.id ?? null).toBe(expected);
+    expect(pathsOf(http)).toEqual(paths);
+  });
+
+  it("reads only the plain listing for a suggestion without a name", async () => {
+    const http = scriptHttp(listing({ id: "g1" }));
+    expect((await api.findProduct("g1", " "))?.id).toBe("g1");
+    expect(pathsOf(http)).toEqual(["/api/products?limit=100"]);
+  });
+
+  it("passes a failure of the store on", async () => {
+    scriptHttp(() => answer(403, "no"));
+    await expect(api.findProduct("g1", "Silk Scarf")).rejects.toThrow("ApiException(403): no");
+  });
+});
+
 describe("code verification", () => {
   it.each([
     ["the cookie's value up to its attributes", ["session-token=abc.DEF-1; Path=/; HttpOnly"], "abc.DEF-1"],

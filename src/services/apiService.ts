@@ -21,6 +21,8 @@ import { sessionCookieValue } from "#/services/api/sessionCookie";
 import { ApiException } from "#/services/apiException";
 
 const SEARCH_LIMIT = 60;
+/** The most products one listing answer may hold. */
+const PRODUCT_LIST_MAX = 100;
 const GALLERY_LIMIT = 60;
 const AVATAR_UPLOAD_TIMEOUT_MS = 30_000;
 /** After this the order's outcome is unknown; its key makes another try safe. */
@@ -104,6 +106,20 @@ export class ApiService extends DashboardEndpoints {
     priceBounds(q, minPrice, maxPrice);
     if (sort) q.sort = sort;
     return readRecordList(await this.get("/api/products", { queryParams: q }), "products", (j) => Product.fromJson(j), limit);
+  }
+
+  /**
+   * The store's product with this id, or else with this exact name; null when the store has none.
+   * The store has no path for one product, so its listing is searched for the name first (a large
+   * catalogue need not fit one answer), then read as far as one answer goes.
+   */
+  async findProduct(id: string, name: string): Promise<Product | null> {
+    const match = (list: readonly Product[]) => list.find((p) => p.id === id || p.name === name) ?? null;
+    if (name.trim() !== "") {
+      const found = match(await this.getProducts(PRODUCT_LIST_MAX, { search: name }));
+      if (found !== null) return found;
+    }
+    return match(await this.getProducts(PRODUCT_LIST_MAX));
   }
 
   async getCategories(): Promise<readonly Category[]> {

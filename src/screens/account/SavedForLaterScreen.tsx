@@ -8,27 +8,32 @@ import { AppConfig } from "#/config/appConfig";
 import type { SavedItem } from "#/services/localStores";
 import { useAppProviderOnce } from "#/state/appHooks";
 import { useListenable, useViewModel } from "#/ui/hooks";
+import { LeavingRow, useLeavingRows } from "#/ui/LeavingRow";
 import { showSnackBar } from "#/ui/snackBar";
 import { BrandColors } from "#/ui/theme";
-import { AccountPage, card, CardList, Empty, MiniBtn } from "./accountBlocks";
+import { AccountPage, card, CARD_GAP_PX, CardList, Empty, MiniBtn } from "./accountBlocks";
 import { wholeRupees } from "./accountFormat";
 import { SavedForLaterScreenState } from "./savedForLaterScreenState";
 
 const PICTURE_PX = 56;
+const savedKey = (item: SavedItem) => item.productId;
 
 /** The products parked from the bag, each ready to go back or be dropped. */
 export function SavedForLaterScreen() {
   const provider = useAppProviderOnce();
   const state = useViewModel(() => new SavedForLaterScreenState(provider, showSnackBar));
   const items = useListenable(state.store, (s) => s.items);
+  const rows = useLeavingRows(items, savedKey);
   return (
     <AccountPage title="Saved for later">
       {items.length === 0 ? (
         <Empty icon={<BookmarkBorder />} title="Nothing saved yet" hint={'Tap "Save for later" on any item in your bag to park it here.'} />
       ) : (
         <CardList label="Saved items">
-          {items.map((item, index) => (
-            <SavedCard key={`${item.productId}-${index}`} item={item} state={state} />
+          {rows.map((row) => (
+            <LeavingRow key={row.key} phase={row.phase} gapPx={CARD_GAP_PX} aria-label={row.item.name}>
+              <SavedCard item={row.item} state={state} />
+            </LeavingRow>
           ))}
         </CardList>
       )}
@@ -38,7 +43,7 @@ export function SavedForLaterScreen() {
 
 function SavedCard({ item, state }: { item: SavedItem; state: SavedForLaterScreenState }) {
   return (
-    <Box component="li" aria-label={item.name} sx={{ ...card, display: "flex", alignItems: "center", gap: 1.5 }}>
+    <Box sx={{ ...card, display: "flex", alignItems: "center", gap: 1.5 }}>
       <SavedPicture image={item.image} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 14, fontWeight: 600, color: BrandColors.ink, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>

@@ -18,10 +18,12 @@ export const card = {
   p: 1.75,
 } as const;
 
+export const CARD_GAP_PX = 10;
+
 /** The cards of a list page, 10 apart; `roomForButton` keeps the floating button off the last one. */
 export function CardList({ label, roomForButton = false, children }: { label: string; roomForButton?: boolean; children: ReactNode }) {
   return (
-    <Box component="ul" aria-label={label} sx={{ listStyle: "none", m: 0, p: 2, pb: roomForButton ? 12 : 2, display: "flex", flexDirection: "column", gap: "10px" }}>
+    <Box component="ul" aria-label={label} sx={{ listStyle: "none", m: 0, p: 2, pb: roomForButton ? 12 : 2, display: "flex", flexDirection: "column", gap: `${CARD_GAP_PX}px` }}>
       {children}
     </Box>
   );

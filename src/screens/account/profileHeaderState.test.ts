@@ -5,7 +5,8 @@ import { ApiException } from "#/services/apiException";
 import { PHOTO_UPDATED, PICKER_FAILED, REMOVE_FAILED, UPLOAD_FAILED, uploadErrorText } from "./avatarRules";
 import { ProfileHeaderState } from "./profileHeaderState";
 
-const PHOTO = { bytes: new Uint8Array([0xff, 0xd8, 0xff]), mimeType: "image/jpeg" };
+// Named as the picker names the file it hands over.
+const PHOTO = { bytes: new Uint8Array([0xff, 0xd8, 0xff]), mimeType: "image/jpeg", fileName: "IMG_2041.jpg" };
 
 function header({ upload = vi.fn(async () => "/uploads/a.jpg"), remove = vi.fn(async () => {}) } = {}) {
   const provider = { refreshUser: vi.fn(async () => {}) };

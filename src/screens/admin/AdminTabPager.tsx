@@ -46,17 +46,35 @@ export function AdminTabPager({ state }: { state: AdminDashboardScreenState }) {
     return () => observer.disconnect();
   }, [state]);
 
+  // The page a tapped tab's slide is headed for. Until the pager rests there, a rest elsewhere is the
+  // late end of an earlier slide (or the start of this one) and must not take the bar back.
+  const heading = useRef<number | null>(null);
+
   useEffect(() => {
     const el = ref.current;
     if (!el || width.current === 0) return;
-    if (pageOf(el) !== tabIndex) el.scrollTo?.({ left: tabIndex * width.current, behavior: "smooth" });
+    if (Math.abs(el.scrollLeft - tabIndex * width.current) < 1) {
+      heading.current = null;
+      return;
+    }
+    heading.current = tabIndex;
+    el.scrollTo?.({ left: tabIndex * width.current, behavior: "smooth" });
   }, [tabIndex]);
 
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
     const settle = () => {
-      if (width.current > 0) state.settlePage(pageOf(el));
+      if (width.current === 0) return;
+      const page = pageOf(el);
+      const target = heading.current;
+      if (target !== null && page !== target) {
+        // Keep going: the bar already marks the tapped tab, and the pager ends on it.
+        el.scrollTo?.({ left: target * width.current, behavior: "smooth" });
+        return;
+      }
+      heading.current = null;
+      state.settlePage(page);
     };
     // The bodies a slide uncovers are built as they start to show.
     const uncover = () => {
@@ -66,23 +84,27 @@ export function AdminTabPager({ state }: { state: AdminDashboardScreenState }) {
       setOpened((seen) => (shown.every((i) => seen.has(i)) ? seen : new Set([...seen, ...shown])));
     };
     el.addEventListener("scroll", uncover, { passive: true });
-    if ("onscrollend" in window) {
-      el.addEventListener("scrollend", settle);
-      return () => {
-        el.removeEventListener("scroll", uncover);
-        el.removeEventListener("scrollend", settle);
-      };
-    }
+    // A finger on the pager takes over from a tapped tab's slide: it settles where the finger leaves it.
+    const takeOver = () => {
+      heading.current = null;
+    };
+    el.addEventListener("pointerdown", takeOver, { passive: true });
+    el.addEventListener("wheel", takeOver, { passive: true });
     let timer: ReturnType<typeof setTimeout> | undefined;
     const onScroll = () => {
       clearTimeout(timer);
       timer = setTimeout(settle, SCROLL_REST_MS);
     };
-    el.addEventListener("scroll", onScroll, { passive: true });
+    const ends = "onscrollend" in window;
+    if (ends) el.addEventListener("scrollend", settle);
+    else el.addEventListener("scroll", onScroll, { passive: true });
     return () => {
       clearTimeout(timer);
       el.removeEventListener("scroll", uncover);
-      el.removeEventListener("scroll", onScroll);
+      el.removeEventListener("pointerdown", takeOver);
+      el.removeEventListener("wheel", takeOver);
+      if (ends) el.removeEventListener("scrollend", settle);
+      else el.removeEventListener("scroll", onScroll);
     };
   }, [state]);
 

@@ -6,9 +6,11 @@ import ShoppingBagOutlined from "@mui/icons-material/ShoppingBagOutlined";
 import { AppBar, Box, Button, IconButton, Toolbar, Typography } from "@mui/material";
 import { useCallback, type ReactNode } from "react";
 import { useViewModel } from "#/ui/hooks";
+import { LeavingRow, useLeavingRows } from "#/ui/LeavingRow";
 import { useNavigator, usePageCanPop } from "#/ui/navigator";
 import { showSnackBar } from "#/ui/snackBar";
 import { BrandColors } from "#/ui/theme";
+import type { CartItem } from "#/models/appModels";
 import { WHITE_SNACK } from "./bagStyles";
 import { CartItemCard } from "./CartItemCard";
 import { CartScreenState } from "./cartScreenState";
@@ -17,6 +19,7 @@ import { SwipeToDismiss } from "./SwipeToDismiss";
 import { useBag } from "./useBag";
 
 const BAG_SNACK_MS = 2000;
+const lineKey = (line: CartItem) => line.productId;
 
 function bagSnack(message: string, icon: ReactNode): void {
   showSnackBar({ ...WHITE_SNACK, message, icon, durationMs: BAG_SNACK_MS, textColor: BrandColors.ink });
@@ -27,6 +30,7 @@ export function CartScreen() {
   const navigator = useNavigator();
   const pushed = usePageCanPop();
   const { lines, count, subtotal, formatPrice, provider } = useBag();
+  const rows = useLeavingRows(lines, lineKey);
   const state = useViewModel(
     () =>
       new CartScreenState({
@@ -71,8 +75,8 @@ export function CartScreen() {
       ) : (
         <>
           <Box component="ul" aria-label="Bag lines" sx={{ flex: 1, minHeight: 0, overflowY: "auto", listStyle: "none", m: 0, px: 2, pt: 1, pb: 0.5 }}>
-            {lines.map((line) => (
-              <li key={line.productId}>
+            {rows.map(({ key, item: line, phase }) => (
+              <LeavingRow key={key} phase={phase}>
                 <SwipeToDismiss onDismissed={() => state.removeSwiped(line.productId)}>
                   <CartItemCard
                     line={line}
@@ -82,7 +86,7 @@ export function CartScreen() {
                     onSaveForLater={onSaveForLater}
                   />
                 </SwipeToDismiss>
-              </li>
+              </LeavingRow>
             ))}
           </Box>
           <OrderSummaryCard

@@ -68,7 +68,9 @@ export function SwipeToDismiss({ onDismissed, spacing = 12, children }: { onDism
     setDragging(false);
     if (!d.sideways) return;
     const width = box.current?.offsetWidth ?? 0;
-    if (width > 0 && (-offset >= width * DISMISS_THRESHOLD || (d.velocity <= -FLING_VELOCITY && offset < 0))) {
+    // From the drag itself, not from the last drawn offset: a lift can come before the last move is drawn.
+    const dragged = Math.min(0, d.lastX - d.x0);
+    if (width > 0 && (-dragged >= width * DISMISS_THRESHOLD || (d.velocity <= -FLING_VELOCITY && dragged < 0))) {
       setOffset(-width);
       setPhase("sliding");
     } else {
@@ -113,7 +115,10 @@ export function SwipeToDismiss({ onDismissed, spacing = 12, children }: { onDism
     // The space below belongs to the collapsing box, so the gap closes with the card.
     <Box
       ref={box}
+      // Once let go to leave, the card takes no taps: a tap just after the lift would press its buttons.
+      inert={phase !== "idle"}
       sx={{
+        pointerEvents: phase === "idle" ? undefined : "none",
         overflow: "hidden",
         pb: `${spacing}px`,
         ...(height !== null && { boxSizing: "border-box", height, transition: `height ${DISMISS_RESIZE_MS}ms ease-in-out, padding ${DISMISS_RESIZE_MS}ms ease-in-out`, ...(height === 0 && { pb: 0 }) }),

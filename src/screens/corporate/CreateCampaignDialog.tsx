@@ -7,11 +7,12 @@ import { Box, Button, ButtonBase, IconButton, InputBase, NativeSelect, Typograph
 import { useAppProviderOnce } from "#/state/appHooks";
 import { Tones } from "#/widgets/dashboard/dashboardColors";
 import { useListenable } from "#/ui/hooks";
-import { FOCUS_RING } from "#/ui/theme";
 import type { TextController } from "#/ui/textController";
 import { SectionTitle } from "#/widgets/dashboard/DashboardParts";
 import type { CorporateDashboardScreenState } from "./corporateDashboardScreenState";
-import { campaignOccasions, CorporateColors, dateInputValue, formatDeadline, parseDateInputValue } from "./corporateText";
+import { campaignOccasions, CorporateColors, formatDeadline, type LocalDate } from "./corporateText";
+import { DeadlinePicker } from "./DeadlinePicker";
+import { showAppDialog } from "#/ui/modals";
 import { tint } from "#/config/colors";
 
 const fieldSx = {
@@ -47,8 +48,12 @@ export function DialogTextField({ controller, hint, keyboardType = "text" }: { c
 export function CreateCampaignDialog({ state, close }: { state: CorporateDashboardScreenState; close: () => void }) {
   useListenable(state);
   const provider = useAppProviderOnce();
-  const range = state.deadlineRange;
   const choices = state.productChoices;
+  const deadlineText = state.selectedDeadline === null ? "Select Deadline" : formatDeadline(state.selectedDeadline);
+  const pickDeadline = async () => {
+    const picked = await showAppDialog<LocalDate>((closePicker) => <DeadlinePicker range={state.deadlineRange} close={closePicker} />, { ariaLabel: "Select date" });
+    if (picked !== undefined) state.setDeadline(picked);
+  };
   return (
     <Box sx={{ display: "flex", flexDirection: "column", maxHeight: "90vh", minWidth: 0 }}>
       <Box sx={{ bgcolor: CorporateColors.field, px: 2.5, py: 1.5, display: "flex", alignItems: "center" }}>
@@ -75,27 +80,17 @@ export function CreateCampaignDialog({ state, close }: { state: CorporateDashboa
           ))}
         </NativeSelect>
         <DialogTextField controller={state.budgetController} hint="Budget Amount" keyboardType="number" />
-        {/* The date input lies unseen over this box: the box shows its focus, whichever of the date’s parts holds it. */}
-        <Box sx={{ ...fieldSx, position: "relative", display: "flex", alignItems: "center", gap: 1, mb: 1, py: 1.25, "&:focus-within": FOCUS_RING }}>
+        <ButtonBase
+          aria-haspopup="dialog"
+          aria-label={`Deadline: ${deadlineText}`}
+          onClick={() => void pickDeadline()}
+          sx={{ ...fieldSx, display: "flex", justifyContent: "flex-start", alignItems: "center", gap: 1, mb: 1, py: 1.25, fontFamily: "inherit" }}
+        >
           <CalendarMonthRounded sx={{ fontSize: 20, color: CorporateColors.brand }} />
           <Typography component="span" sx={{ fontSize: 14, color: state.selectedDeadline === null ? CorporateColors.mutedOnField : CorporateColors.ink }}>
-            {state.selectedDeadline === null ? "Select Deadline" : formatDeadline(state.selectedDeadline)}
+            {deadlineText}
           </Typography>
-          {/* The platform's own date picker, laid over the box so a tap opens it. */}
-          <Box
-            component="input"
-            type="date"
-            aria-label="Deadline"
-            value={dateInputValue(range.initial)}
-            min={dateInputValue(range.first)}
-            max={dateInputValue(range.last)}
-            onChange={(e: React.ChangeEvent<HTMLInputElement>) => {
-              const picked = parseDateInputValue(e.target.value);
-              if (picked !== null) state.setDeadline(picked);
-            }}
-            sx={{ position: "absolute", inset: 0, width: "100%", height: "100%", opacity: 0, cursor: "pointer", border: 0, p: 0, m: 0, accentColor: CorporateColors.brand }}
-          />
-        </Box>
+        </ButtonBase>
         <SectionTitle text="Add Recipients" />
         <DialogTextField controller={state.recipientNameController} hint="Recipient Name" />
         <DialogTextField controller={state.recipientEmailController} hint="Email" keyboardType="email" />

@@ -3,7 +3,10 @@ import { Campaign, CampaignRecipient } from "#/models/appModels";
 import { contrastRatio, over, withOpacity } from "#/config/colors";
 import {
   brandPalette,
+  calendarMonthTitle,
+  calendarWeeks,
   campaignStatusTone,
+  compareDates,
   colourText,
   CorporateColors,
   DEFAULT_PRIMARY_BRAND,
@@ -15,6 +18,7 @@ import {
   readBudgetText,
   recipientInitials,
   recipientStatusTone,
+  shiftMonth,
   statusChipText,
 } from "./corporateText";
 
@@ -141,5 +145,44 @@ describe("the gift card preview's first colours", () => {
     expect(contrastRatio(primary, secondary)).toBeGreaterThanOrEqual(4.5);
     expect(brandPalette).not.toContain(primary);
     expect(brandPalette).not.toContain(secondary);
+  });
+});
+
+describe("the deadline picker's calendar", () => {
+  const days = (weeks: ({ day: number } | null)[][]) => weeks.map((w) => w.map((d) => d?.day ?? 0));
+
+  it.each([
+    // Starts on a Monday; 31 days.
+    ["March 2027", { year: 2027, month: 3 }, [0, 1, 2, 3, 4, 5, 6], [28, 29, 30, 31, 0, 0, 0], 5],
+    // A leap February that starts on a Tuesday.
+    ["February 2028", { year: 2028, month: 2 }, [0, 0, 1, 2, 3, 4, 5], [27, 28, 29, 0, 0, 0, 0], 5],
+    // Starts on a Sunday and fills exactly four weeks.
+    ["February 2026", { year: 2026, month: 2 }, [1, 2, 3, 4, 5, 6, 7], [22, 23, 24, 25, 26, 27, 28], 4],
+    // Starts on a Saturday: six weeks.
+    ["May 2027", { year: 2027, month: 5 }, [0, 0, 0, 0, 0, 0, 1], [30, 31, 0, 0, 0, 0, 0], 6],
+  ])("lays %s out from Sunday", (title, month, firstWeek, lastWeek, weeks) => {
+    const grid = calendarWeeks(month);
+    expect(calendarMonthTitle(month)).toBe(title);
+    expect(grid).toHaveLength(weeks);
+    expect(days(grid)[0]).toEqual(firstWeek);
+    expect(days(grid).at(-1)).toEqual(lastWeek);
+    expect(grid.flat().filter((d) => d !== null).every((d) => d.year === month.year && d.month === month.month)).toBe(true);
+  });
+
+  it.each([
+    [{ year: 2027, month: 12 }, 1, { year: 2028, month: 1 }],
+    [{ year: 2027, month: 1 }, -1, { year: 2026, month: 12 }],
+    [{ year: 2027, month: 5 }, 13, { year: 2028, month: 6 }],
+  ])("pages from %o by %i months to %o", (from, by, to) => {
+    expect(shiftMonth(from, by)).toEqual(to);
+  });
+
+  it.each([
+    [{ year: 2027, month: 1, day: 5 }, { year: 2027, month: 1, day: 5 }, 0],
+    [{ year: 2026, month: 12, day: 31 }, { year: 2027, month: 1, day: 1 }, -1],
+    [{ year: 2027, month: 2, day: 1 }, { year: 2027, month: 1, day: 31 }, 1],
+    [{ year: 2027, month: 1, day: 6 }, { year: 2027, month: 1, day: 5 }, 1],
+  ])("orders %o against %o", (a, b, sign) => {
+    expect(Math.sign(compareDates(a, b))).toBe(sign);
   });
 });

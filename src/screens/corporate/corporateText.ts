@@ -121,21 +121,6 @@ export function deadlineIsoText(date: LocalDate): string {
   return `${pad(date.year, 4)}-${pad(date.month)}-${pad(date.day)}T00:00:00.000`;
 }
 
-/** The value of a date input ("2026-01-21"). */
-export function dateInputValue(date: LocalDate): string {
-  return `${pad(date.year, 4)}-${pad(date.month)}-${pad(date.day)}`;
-}
-
-export function parseDateInputValue(value: string): LocalDate | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  if (!m) return null;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const check = new Date(2000, 0, 1);
-  check.setFullYear(year, month - 1, day);
-  if (check.getFullYear() !== year || check.getMonth() !== month - 1 || check.getDate() !== day) return null;
-  return { year, month, day };
-}
-
 /** The local calendar date of a moment. */
 export function localDateOf(epochMs: number): LocalDate {
   const d = new Date(epochMs);
@@ -156,4 +141,40 @@ export function deadlinePickerRange(nowMs: number, chosen: LocalDate | null): { 
 /** The deadline as the dashboards write dates ("Mar 5, 2024"). */
 export function formatDeadline(date: LocalDate): string {
   return formatDate(IsoDate.local(date.year, date.month, date.day));
+}
+
+/** Negative when a comes first, zero on the same day. */
+export function compareDates(a: LocalDate, b: LocalDate): number {
+  return a.year - b.year || a.month - b.month || a.day - b.day;
+}
+
+/** A month of the calendar, as the picker pages through them. */
+export interface CalendarMonth {
+  readonly year: number;
+  readonly month: number; // 1 to 12
+}
+
+export function shiftMonth({ year, month }: CalendarMonth, by: number): CalendarMonth {
+  const index = year * 12 + (month - 1) + by;
+  return { year: Math.floor(index / 12), month: (index % 12) + 1 };
+}
+
+/** The month's days in weeks from Sunday to Saturday; the days of the weeks' other months are null. */
+export function calendarWeeks({ year, month }: CalendarMonth): (LocalDate | null)[][] {
+  const first = new Date(2000, 0, 1);
+  first.setFullYear(year, month - 1, 1);
+  const lead = first.getDay();
+  const last = new Date(2000, 0, 1);
+  last.setFullYear(year, month, 0);
+  const days = last.getDate();
+  const cells: (LocalDate | null)[] = [...Array<null>(lead).fill(null), ...Array.from({ length: days }, (_, i) => ({ year, month, day: i + 1 }))];
+  while (cells.length % 7 !== 0) cells.push(null);
+  return Array.from({ length: cells.length / 7 }, (_, w) => cells.slice(w * 7, w * 7 + 7));
+}
+
+const MONTH_NAMES = ["January", "February", "March", "April", "May", "June", "July", "August", "September", "October", "November", "December"] as const;
+
+/** "February 2027". */
+export function calendarMonthTitle({ year, month }: CalendarMonth): string {
+  return `${MONTH_NAMES[month - 1]} ${year}`;
 }

@@ -160,8 +160,8 @@ describe("GiftAssistantScreen suggestions", SCREEN_TEST, () => {
     expect(cards[0].querySelector("[data-testid='DiamondIcon']")).not.toBeNull();
   });
 
-  it("adds the matching product to the bag with a note, and does nothing for a suggestion without one", async () => {
-    const { app } = await toResults([suggestion({ id: "x9" }), suggestion({ id: "x8", name: "Unknown Gift" })]);
+  it("adds the matching product to the bag with a note", async () => {
+    const { app } = await toResults([suggestion({ id: "x9" })]);
     fireEvent.click(within(screen.getByRole("article", { name: "Silk Scarf" })).getByRole("button", { name: "Add to Cart" }));
     expect(app.provider.cartItems.map((l) => [l.productId, l.quantity])).toEqual([["g1", 1]]);
     await settle(300);
@@ -169,12 +169,41 @@ describe("GiftAssistantScreen suggestions", SCREEN_TEST, () => {
     // Gone after its 2 s.
     await settle(2000);
     expect(screen.queryByText("Silk Scarf added to bag")).toBeNull();
+    expect(app.api.findProduct).not.toHaveBeenCalled();
+  });
 
-    fireEvent.click(within(screen.getByRole("article", { name: "Unknown Gift" })).getByRole("button", { name: "Add to Cart" }));
-    fireEvent.click(screen.getByRole("button", { name: "View Unknown Gift" }));
+  it("fetches a product that is not loaded from the store, for the bag and for the eye button", async () => {
+    const { app } = await toResults([suggestion({ id: "olv-7", name: "Onyx Cufflinks" })]);
+    app.api.findProduct.mockResolvedValue(aProduct({ id: "olv-7", name: "Onyx Cufflinks", price: 3200 }));
+    fireEvent.click(screen.getByRole("button", { name: "Add to Cart" }));
+    await settle(300);
+    expect(app.api.findProduct).toHaveBeenCalledWith("olv-7", "Onyx Cufflinks");
+    expect(app.provider.cartItems.map((l) => [l.productId, l.quantity])).toEqual([["olv-7", 1]]);
+    expect(screen.getByText("Onyx Cufflinks added to bag")).toBeInTheDocument();
+
+    // Fetched once: the second button finds it kept.
+    fireEvent.click(screen.getByRole("button", { name: "View Onyx Cufflinks" }));
+    await settle(400);
+    expect(app.api.findProduct).toHaveBeenCalledTimes(1);
+    expect(app.provider.selectedProduct?.id).toBe("olv-7");
+    expect(screen.getByRole("heading", { level: 1, name: "Product Details" })).toBeInTheDocument();
+  });
+
+  it.each([
+    ["the store has no such product", () => Promise.resolve(null), "Unknown Gift is no longer available in the store."],
+    ["the store cannot be reached", () => Promise.reject(new TypeError("Failed to fetch")), "Could not reach the store. Please try again."],
+  ])("says so in a sentence when %s, and adds and opens nothing", async (_, answer, sentence) => {
+    const { app } = await toResults([suggestion({ id: "x8", name: "Unknown Gift" })]);
+    app.api.findProduct.mockImplementation(answer);
+    for (const button of ["Add to Cart", "View Unknown Gift"]) {
+      fireEvent.click(screen.getByRole("button", { name: button }));
+      await settle(300);
+      expect(screen.getByText(sentence)).toBeInTheDocument();
+      act(() => resetSnackBarsForTesting());
+    }
     await settle(2500);
     expect(screen.queryByText("Unknown Gift added to bag")).toBeNull();
-    expect(app.provider.cartCount).toBe(1);
+    expect(app.provider.cartCount).toBe(0);
     expect(app.provider.selectedProduct).toBeNull();
     expect(screen.queryByRole("heading", { name: "Product Details" })).toBeNull();
   });

@@ -14,7 +14,7 @@ import { showSnackBar } from "#/ui/snackBar";
 import { BrandColors } from "#/ui/theme";
 import { argbToCss, BRAND_ACCENT } from "#/config/colors";
 import { fadeEntry } from "./entryAnimation";
-import type { GiftAssistantScreenState } from "./giftAssistantScreenState";
+import type { GiftAssistantScreenState, SuggestionLookup } from "./giftAssistantScreenState";
 import { GiftPageBar } from "./GiftPageBar";
 
 /** How long the "added to bag" note stays. */
@@ -90,18 +90,39 @@ function NoResults({ onTryAgain }: { onTryAgain: () => void }) {
   );
 }
 
-/** One suggestion; its buttons act on the matching catalogue product, and do nothing without one. */
+/** What a card says when its product cannot be had; nothing once found, or once the page has gone. */
+export function lookupFailureMessage(outcome: SuggestionLookup, name: string): string | null {
+  switch (outcome) {
+    case "notInStore":
+      return `${name} is no longer available in the store.`;
+    case "unreachable":
+      return "Could not reach the store. Please try again.";
+    default:
+      return null;
+  }
+}
+
+function sayIfFailed(outcome: SuggestionLookup, name: string): void {
+  const message = lookupFailureMessage(outcome, name);
+  if (message !== null) showSnackBar({ message });
+}
+
+/** One suggestion; its buttons act on the matching product, fetched from the store when not loaded. */
 function RecommendationCard({ recommendation, state }: { recommendation: GiftRecommendation; state: GiftAssistantScreenState }) {
   const navigator = useNavigator();
   // Follows the currency: the price re-renders when the rate or symbol changes.
   const price = useAppProvider((p) => p.formatPrice(recommendation.price));
   const { name, reason, image } = recommendation;
 
-  const addToBag = () => {
-    if (state.addToBag(recommendation)) showSnackBar({ message: `${name} added to bag`, durationMs: ADDED_NOTE_MS });
+  const addToBag = async () => {
+    const outcome = await state.addToBag(recommendation);
+    if (outcome === "found") showSnackBar({ message: `${name} added to bag`, durationMs: ADDED_NOTE_MS });
+    else sayIfFailed(outcome, name);
   };
-  const view = () => {
-    if (state.selectSuggestion(recommendation)) void navigator.push({ build: () => <ProductDetailPlaceholder /> });
+  const view = async () => {
+    const outcome = await state.selectSuggestion(recommendation);
+    if (outcome === "found") void navigator.push({ build: () => <ProductDetailPlaceholder /> });
+    else sayIfFailed(outcome, name);
   };
 
   return (
@@ -148,12 +169,12 @@ function RecommendationCard({ recommendation, state }: { recommendation: GiftRec
         <Typography sx={{ mt: 0.5, fontSize: 11, lineHeight: 1.35, color: BrandColors.grey, ...clamp(2) }}>{reason}</Typography>
         <Box sx={{ flex: 1 }} />
         <Box sx={{ display: "flex", gap: "6px", alignItems: "stretch" }}>
-          <Button variant="contained" size="small" onClick={addToBag} sx={{ flex: 1, minWidth: 0, fontSize: 12, borderRadius: "8px", whiteSpace: "nowrap" }}>
+          <Button variant="contained" size="small" onClick={() => void addToBag()} sx={{ flex: 1, minWidth: 0, fontSize: 12, borderRadius: "8px", whiteSpace: "nowrap" }}>
             Add to Cart
           </Button>
           <IconButton
             aria-label={`View ${name}`}
-            onClick={view}
+            onClick={() => void view()}
             sx={{ width: 32, height: 32, borderRadius: "8px", border: `1px solid ${BrandColors.accent}`, color: BrandColors.accentText }}
           >
             <Visibility sx={{ fontSize: 18 }} />

@@ -27,6 +27,7 @@ function fakeProvider(products: readonly Product[] = []) {
     }),
     addToCart: vi.fn(async (product: Product) => product.id !== ""),
     selectProduct: vi.fn((product: Product) => void product),
+    api: { findProduct: vi.fn(async (id: string, name: string): Promise<Product | null> => (void [id, name], null)) },
   } satisfies GiftAssistantProvider;
   return { provider, answers };
 }
@@ -269,18 +270,45 @@ describe("the catalogue product of a suggestion", () => {
     expect(findSuggestedProduct(catalogue, aSuggestion(fields))?.id).toBe(expected);
   });
 
-  it("Add to Cart and the eye button act on the match, and do nothing without one", () => {
+  it("Add to Cart and the eye button act on a loaded match at the tap, asking the store nothing", () => {
     const { provider } = fakeProvider(catalogue);
     const state = answered(provider);
-    expect(state.addToBag(aSuggestion({ id: "zz", name: "Leather Wallet" }))).toBe(true);
+    void state.addToBag(aSuggestion({ id: "zz", name: "Leather Wallet" }));
     expect(provider.addToCart).toHaveBeenCalledWith(catalogue[3]);
-    expect(state.selectSuggestion(aSuggestion({ id: "p1" }))).toBe(true);
+    void state.selectSuggestion(aSuggestion({ id: "p1" }));
     expect(provider.selectProduct).toHaveBeenCalledWith(catalogue[0]);
+    expect(provider.api.findProduct).not.toHaveBeenCalled();
+  });
 
-    expect(state.addToBag(aSuggestion({ id: "zz", name: "Rose Candle" }))).toBe(false);
-    expect(state.selectSuggestion(aSuggestion({ id: "zz", name: "Rose Candle" }))).toBe(false);
-    expect(provider.addToCart).toHaveBeenCalledTimes(1);
-    expect(provider.selectProduct).toHaveBeenCalledTimes(1);
+  it.each<[string, () => Promise<Product | null>, string, number]>([
+    ["found in the store", async () => aProduct({ id: "zz", name: "Rose Candle" }), "found", 1],
+    ["that the store does not have", async () => null, "notInStore", 0],
+    ["while the store is unreachable", () => Promise.reject(new TypeError("Failed to fetch")), "unreachable", 0],
+  ])("Add to Cart and the eye button fetch a product not loaded: %s", async (_, answer, outcome, acted) => {
+    const { provider } = fakeProvider(catalogue);
+    provider.api.findProduct.mockImplementation(answer);
+    const state = answered(provider);
+    const rose = aSuggestion({ id: "zz", name: "Rose Candle" });
+    expect(await state.addToBag(rose)).toBe(outcome);
+    expect(await state.selectSuggestion(rose)).toBe(outcome);
+    expect(provider.api.findProduct).toHaveBeenCalledWith("zz", "Rose Candle");
+    expect(provider.addToCart).toHaveBeenCalledTimes(acted);
+    expect(provider.selectProduct).toHaveBeenCalledTimes(acted);
+    if (acted) expect(provider.addToCart.mock.calls[0][0].id).toBe("zz");
+    // A found product is kept, so only a failed lookup asks again.
+    expect(provider.api.findProduct).toHaveBeenCalledTimes(acted ? 1 : 2);
+  });
+
+  it("drops the store's answer once the page has closed", async () => {
+    const { provider } = fakeProvider(catalogue);
+    const answer = deferred<Product | null>();
+    provider.api.findProduct.mockReturnValue(answer.promise);
+    const state = answered(provider);
+    const adding = state.addToBag(aSuggestion({ id: "zz", name: "Rose Candle" }));
+    state.dispose();
+    answer.resolve(aProduct({ id: "zz" }));
+    expect(await adding).toBe("closed");
+    expect(provider.addToCart).not.toHaveBeenCalled();
   });
 });
 

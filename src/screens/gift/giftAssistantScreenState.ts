@@ -1,5 +1,6 @@
 import type { GiftRecommendation, Product } from "#/models/appModels";
 import type { AppProvider } from "#/providers/appProvider";
+import type { ApiService } from "#/services/apiService";
 import { ChangeNotifier } from "#/ui/changeNotifier";
 
 /** A choice shows selected for this long before the wizard moves on by itself. */
@@ -13,7 +14,13 @@ export const MAX_BUDGET = 100000;
 export const STEP_COUNT = 4;
 const LAST_STEP = STEP_COUNT - 1;
 
-export type GiftAssistantProvider = Pick<AppProvider, "getGiftRecommendations" | "products" | "addToCart" | "selectProduct">;
+export type GiftAssistantProvider = Pick<AppProvider, "getGiftRecommendations" | "products" | "addToCart" | "selectProduct"> & {
+  /** Asked for a suggestion that is not among the loaded products. */
+  api: Pick<ApiService, "findProduct">;
+};
+
+/** What a card's button found for its suggestion; "closed": the page went while the store was asked. */
+export type SuggestionLookup = "found" | "notInStore" | "unreachable" | "closed";
 
 /** The catalogue product a suggestion stands for: the first whose id or name matches it, exactly. */
 export function findSuggestedProduct(products: readonly Product[], suggestion: GiftRecommendation): Product | undefined {
@@ -36,6 +43,8 @@ export class GiftAssistantScreenState extends ChangeNotifier {
   showResults = false;
   /** Counts the entry animation's runs; the view restarts the animation when it changes. */
   entryRun = 0;
+  /** Suggested products fetched from the store, by suggestion id, so a second tap asks nothing. */
+  private readonly _fetched = new Map<string, Product>();
 
 
   constructor(private readonly _provider: GiftAssistantProvider) {
@@ -137,19 +146,45 @@ export class GiftAssistantScreenState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Adds the matching catalogue product to the bag, without waiting; false when none matches. */
-  addToBag(suggestion: GiftRecommendation): boolean {
-    const product = findSuggestedProduct(this._provider.products, suggestion);
-    if (product === undefined) return false;
-    void this._provider.addToCart(product);
-    return true;
+  /** Adds the suggested product to the bag, without waiting for the bag; a loaded one at once. */
+  async addToBag(suggestion: GiftRecommendation): Promise<SuggestionLookup> {
+    const loaded = this._loadedFor(suggestion);
+    if (loaded !== undefined) {
+      void this._provider.addToCart(loaded);
+      return "found";
+    }
+    const { product, outcome } = await this._fetch(suggestion);
+    if (product !== undefined) void this._provider.addToCart(product);
+    return outcome;
   }
 
-  /** Selects the matching catalogue product, for the detail page; false when none matches. */
-  selectSuggestion(suggestion: GiftRecommendation): boolean {
-    const product = findSuggestedProduct(this._provider.products, suggestion);
-    if (product === undefined) return false;
-    this._provider.selectProduct(product);
-    return true;
+  /** Selects the suggested product, for the detail page; a loaded one at once. */
+  async selectSuggestion(suggestion: GiftRecommendation): Promise<SuggestionLookup> {
+    const loaded = this._loadedFor(suggestion);
+    if (loaded !== undefined) {
+      this._provider.selectProduct(loaded);
+      return "found";
+    }
+    const { product, outcome } = await this._fetch(suggestion);
+    if (product !== undefined) this._provider.selectProduct(product);
+    return outcome;
+  }
+
+  private _loadedFor(suggestion: GiftRecommendation): Product | undefined {
+    return findSuggestedProduct(this._provider.products, suggestion) ?? this._fetched.get(suggestion.id);
+  }
+
+  /** The store's own product: the recommender may name any product it sells, loaded or not. */
+  private async _fetch(suggestion: GiftRecommendation): Promise<{ product?: Product; outcome: SuggestionLookup }> {
+    let fetched: Product | null;
+    try {
+      fetched = await this._provider.api.findProduct(suggestion.id, suggestion.name);
+    } catch {
+      return { outcome: this.disposed ? "closed" : "unreachable" };
+    }
+    if (this.disposed) return { outcome: "closed" };
+    if (fetched === null) return { outcome: "notInStore" };
+    this._fetched.set(suggestion.id, fetched);
+    return { product: fetched, outcome: "found" };
   }
 }

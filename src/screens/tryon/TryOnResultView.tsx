@@ -9,7 +9,6 @@ import StarRounded from "@mui/icons-material/StarRounded";
 import ZoomInRounded from "@mui/icons-material/ZoomInRounded";
 import ZoomOutRounded from "@mui/icons-material/ZoomOutRounded";
 import { Box, Button, Checkbox, CircularProgress, DialogActions, DialogContent, DialogTitle, FormControlLabel, IconButton, InputBase, Typography } from "@mui/material";
-import { keyframes } from "@mui/material/styles";
 import { useState, type ReactNode } from "react";
 import { useAppProviderOnce } from "#/state/appHooks";
 import { useListenable } from "#/ui/hooks";
@@ -23,7 +22,6 @@ import { IDENTITY, type ZoomTransform } from "#/widgets/zoomPan";
 import type { ShareAnswer, TryOnScreenState } from "./tryOnScreenState";
 import { doubleTapZoom, FRAME_MAX_ZOOM, isDataImage, LIGHTBOX_MAX_ZOOM, SHARE_TITLE_MAX, zoomStep } from "./tryOnText";
 
-const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
 /** The look itself, fitted whole: from its own text for a data URL, else from its address as given. */
 function ResultPicture({ url }: { url: string }) {
@@ -72,7 +70,7 @@ export function TryOnResultView({ state }: { state: TryOnScreenState }) {
   const zoom = state.zoom;
   const openLightbox = () => {
     if (url === "") return;
-    void navigator.push({ transition: "none", build: () => <TryOnZoomLightbox url={url} /> });
+    void navigator.push({ transition: "fade", build: () => <TryOnZoomLightbox url={url} /> });
   };
   const share = () =>
     void state.shareToGallery({
@@ -196,7 +194,7 @@ function TryOnZoomLightbox({ url }: { url: string }) {
   const navigator = useNavigator();
   const [zoom, setZoom] = useState<ZoomTransform>(IDENTITY);
   return (
-    <Box component="main" aria-label="Your look, full screen" sx={{ position: "relative", height: "100%", bgcolor: "#000000", animation: `${fadeIn} 250ms both` }}>
+    <Box component="main" aria-label="Your look, full screen" sx={{ position: "relative", height: "100%", bgcolor: "#000000" }}>
       <Typography component="h1" sx={visuallyHidden}>
         Your look
       </Typography>

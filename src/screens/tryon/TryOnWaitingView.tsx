@@ -9,7 +9,7 @@ import StyleOutlined from "@mui/icons-material/StyleOutlined";
 import WorkspacePremiumOutlined from "@mui/icons-material/WorkspacePremiumOutlined";
 import { Box, Button, Typography } from "@mui/material";
 import { keyframes } from "@mui/material/styles";
-import { memo, useState } from "react";
+import { memo, useEffect, useState } from "react";
 import { AppConfig } from "#/config/appConfig";
 import type { Product } from "#/models/appModels";
 import { useAppProvider } from "#/state/appHooks";
@@ -27,6 +27,9 @@ const factIcons = {
 } as const;
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
+/** The old fact fades out while the new one fades in, over the same time. */
+const FACT_FADE_MS = 400;
 
 /** What the shopper sees while the job runs: progress, the wait, facts, and a way to leave. */
 export function TryOnWaitingView() {
@@ -60,7 +63,7 @@ export function TryOnWaitingView() {
         </Box>
         <Typography sx={{ mt: 0.75, fontSize: 13, color: BrandColors.grey }}>{patienceCopy(elapsed)}</Typography>
       </Box>
-      <FunFactCard index={funFactIndex(elapsed)} />
+      <FunFactSwitcher index={funFactIndex(elapsed)} />
       <ProductStrip />
       <Button variant="outlined" startIcon={<ExploreRounded />} onClick={minimise} sx={{ mt: 1 }}>
         Minimise & keep browsing — we will keep your look ready
@@ -70,15 +73,52 @@ export function TryOnWaitingView() {
   );
 }
 
-/** Keyed by the fact, so a new one fades in only when the fact changes, not at every second. */
-function FunFactCard({ index }: { index: number }) {
+/**
+ * Cross-fades from one fact to the next: the old card stays on top of the new one, fading out, until
+ * the new one has faded in. Keyed by the fact, so nothing restarts at the once-a-second redraw.
+ */
+function FunFactSwitcher({ index }: { index: number }) {
+  const [shown, setShown] = useState(index);
+  const [leaving, setLeaving] = useState<number | null>(null);
+  if (index !== shown) {
+    setLeaving(shown);
+    setShown(index);
+  }
+  useEffect(() => {
+    if (leaving === null) return;
+    const timer = window.setTimeout(() => setLeaving(null), FACT_FADE_MS);
+    return () => window.clearTimeout(timer);
+  }, [leaving]);
+  return (
+    <Box sx={{ width: "100%", display: "grid" }}>
+      <FunFactCard key={index} index={index} />
+      {leaving !== null && leaving !== index && <FunFactCard key={`leaving-${leaving}`} index={leaving} leaving />}
+    </Box>
+  );
+}
+
+function FunFactCard({ index, leaving = false }: { index: number; leaving?: boolean }) {
   const fact = funFacts[index];
   const Icon = factIcons[fact.icon];
   return (
     <Box
-      key={index}
       data-testid="fun-fact"
-      sx={{ width: "100%", boxSizing: "border-box", display: "flex", gap: 1.5, alignItems: "flex-start", textAlign: "left", p: 1.5, borderRadius: "14px", bgcolor: "#FFFFFF", animation: `${fadeIn} 400ms both` }}
+      aria-hidden={leaving || undefined}
+      sx={{
+        gridArea: "1 / 1",
+        width: "100%",
+        boxSizing: "border-box",
+        display: "flex",
+        gap: 1.5,
+        alignItems: "flex-start",
+        textAlign: "left",
+        p: 1.5,
+        borderRadius: "14px",
+        bgcolor: "#FFFFFF",
+        pointerEvents: leaving ? "none" : undefined,
+        animation: `${leaving ? fadeOut : fadeIn} ${FACT_FADE_MS}ms both`,
+        "@media (prefers-reduced-motion: reduce)": { animation: "none", ...(leaving && { visibility: "hidden" }) },
+      }}
     >
       <Box sx={{ width: 40, height: 40, flex: "none", borderRadius: "50%", display: "grid", placeItems: "center", bgcolor: tint(BrandColors.accent, 12) }}>
         <Icon sx={{ color: BrandColors.accent }} />

@@ -223,6 +223,29 @@ describe("Navigator", () => {
     expect(key.current).toBeNull();
   });
 
+  it.each([
+    ["fades", "fade", true],
+    ["slides", "slide", true],
+    ["has no transition", "none", false],
+  ] as const)("keeps a page that %s painted over the page under it while it comes and while it goes", (_, transition, animates) => {
+    const { nav } = renderNavigator();
+    void call(() => nav().push({ ...page("Look"), transition }));
+    if (animates) expect(frameOf("Home: 0")).toBeVisible();
+    else expect(frameOf("Home: 0")).not.toBeVisible();
+    settle();
+    expect(frameOf("Home: 0")).not.toBeVisible();
+
+    act(() => nav().pop());
+    expect(frameOf("Home: 0")).toBeVisible();
+    if (animates) {
+      expect(frameOf("Look: 0")).toBeVisible();
+      // Input goes to the page under at once.
+      expect(frameOf("Look: 0")).toHaveAttribute("inert");
+      settle();
+    }
+    expect(screen.queryByText("Look: 0")).toBeNull();
+  });
+
   it("shows pushed pages at once when the device asks for reduced motion", () => {
     vi.stubGlobal("matchMedia", (query: string) => ({ matches: query.includes("reduce") }));
     try {

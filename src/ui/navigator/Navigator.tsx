@@ -148,6 +148,8 @@ function restSlidingPages(container: HTMLElement): boolean {
   return rested;
 }
 
+const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
 const ENTER_EASING = "cubic-bezier(0, 0, 0.2, 1)";
 const EXIT_EASING = "cubic-bezier(0.4, 0, 0.6, 1)";
 
@@ -161,8 +163,12 @@ interface PageFrameProps {
 
 function PageFrame({ entry, visible, active, first, frameRef }: PageFrameProps) {
   const exiting = entry.phase === "exiting";
+  const fades = entry.route.transition === "fade";
   let animation = "none";
-  if (entry.animated) animation = exiting ? `${slideOut} ${PAGE_TRANSITION_MS}ms ${EXIT_EASING} both` : `${slideIn} ${PAGE_TRANSITION_MS}ms ${ENTER_EASING} both`;
+  if (entry.animated) {
+    const frames = fades ? (exiting ? fadeOut : fadeIn) : exiting ? slideOut : slideIn;
+    animation = `${frames} ${PAGE_TRANSITION_MS}ms ${exiting ? EXIT_EASING : ENTER_EASING} both`;
+  }
   return (
     <Box
       ref={frameRef}
@@ -175,7 +181,8 @@ function PageFrame({ entry, visible, active, first, frameRef }: PageFrameProps) 
         position: "absolute",
         inset: 0,
         overflowY: "auto",
-        bgcolor: "background.default",
+        // A fading page brings its own ground; the page under it shows through as it comes and goes.
+        bgcolor: fades ? "transparent" : "background.default",
         // Visibility, not display: a hidden page keeps its scroll position. A page that leaves without
         // a slide is gone at once.
         visibility: visible && !(exiting && !entry.animated) ? "visible" : "hidden",

@@ -6,8 +6,8 @@ export interface PageRoute {
   name?: string;
   /** Builds the page's content; called once, when the page is first shown. */
   build: () => ReactNode;
-  /** Pages slide in from the right unless told otherwise (the first page never animates). */
-  transition?: "slide" | "none";
+  /** Pages slide in from the right unless told otherwise (the first page never animates); "fade" comes and goes in place. */
+  transition?: "slide" | "fade" | "none";
 }
 
 /** What a page's code may do with the navigator that holds it. */
