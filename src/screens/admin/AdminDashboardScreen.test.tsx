@@ -1,3 +1,4 @@
+import { onTestFinished } from "vitest";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { aUser } from "#test/fixtures";
 import { type JsonObject, stringifyJson, type User } from "#/models/appModels";
@@ -237,48 +238,55 @@ describe("AdminDashboardScreen", { timeout: 30_000 }, () => {
   });
 
   it("keeps a tapped tab when an earlier slide reports its rest late, and follows a finger that takes over", async () => {
+    // The pager takes its width from a resize observer: here every page is 400 px wide.
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(private readonly report: ResizeObserverCallback) {}
+        observe() {
+          this.report([{ contentRect: { width: 400 } } as ResizeObserverEntry], this as unknown as ResizeObserver);
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    onTestFinished(() => void vi.unstubAllGlobals());
     openConsole(admin());
-    await screen.findByRole("tabpanel", { name: "Overview" });
-    // tabpanel's parent is the pager; the page is 400 px wide here.
+    await until(() => panel("Overview"), FADING);
+    // tabpanel's parent is the pager.
     const pager = panel("Overview").parentElement!;
-    Object.defineProperty(pager, "clientWidth", { value: 400, configurable: true });
     const slides: number[] = [];
     pager.scrollTo = ((options: ScrollToOptions) => void slides.push(options.left!)) as typeof pager.scrollTo;
-    vi.useFakeTimers();
-    try {
-      const restAt = (left: number) => {
-        pager.scrollLeft = left;
-        // Whichever the environment reports a rest by: the scroll end, or the pause after a scroll.
-        fireEvent.scroll(pager);
-        act(() => {
-          pager.dispatchEvent(new Event("scrollend"));
-          vi.advanceTimersByTime(400);
-        });
-      };
-      const marked = () => screen.getAllByRole("tab").find((t) => t.getAttribute("aria-selected") === "true")?.textContent;
-      const live = () => screen.getAllByRole("tabpanel", { hidden: true }).filter((p) => !p.hasAttribute("inert")).map((p) => p.id);
+    const restAt = (left: number) => {
+      pager.scrollLeft = left;
+      // Whichever the environment reports a rest by: the scroll end, or the pause after a scroll.
+      fireEvent.scroll(pager);
+      act(() => {
+        pager.dispatchEvent(new Event("scrollend"));
+        vi.advanceTimersByTime(400);
+      });
+    };
+    const marked = () => screen.getAllByRole("tab").find((t) => t.getAttribute("aria-selected") === "true")?.textContent;
+    const live = () => screen.getAllByRole("tabpanel", { hidden: true }).filter((p) => !p.hasAttribute("inert")).map((p) => p.id);
 
-      fireEvent.click(screen.getByRole("tab", { name: "Products" }));
-      restAt(400);
-      fireEvent.click(screen.getByRole("tab", { name: "Orders" }));
-      expect(slides).toEqual([400, 800]);
-      // The Products slide's rest, reported after the tap: the bar stays, and the pager is sent on.
-      restAt(400);
-      expect(marked()).toBe("Orders");
-      expect(live()).toEqual(["admin-panel-2"]);
-      expect(slides).toEqual([400, 800, 800]);
-      restAt(800);
-      expect(marked()).toBe("Orders");
+    fireEvent.click(screen.getByRole("tab", { name: "Products" }));
+    restAt(400);
+    fireEvent.click(screen.getByRole("tab", { name: "Orders" }));
+    expect(slides).toEqual([400, 800]);
+    // The Products slide's rest, reported after the tap: the bar stays, and the pager is sent on.
+    restAt(400);
+    expect(marked()).toBe("Orders");
+    expect(live()).toEqual(["admin-panel-2"]);
+    expect(slides).toEqual([400, 800, 800]);
+    restAt(800);
+    expect(marked()).toBe("Orders");
 
-      fireEvent.click(screen.getByRole("tab", { name: "Users" }));
-      // A finger on the pager mid-slide: wherever it leaves the pager is the tab.
-      fireEvent.pointerDown(pager);
-      restAt(400);
-      expect(marked()).toBe("Products");
-      expect(live()).toEqual(["admin-panel-1"]);
-      expect(slides).toEqual([400, 800, 800, 1200]);
-    } finally {
-      vi.useRealTimers();
-    }
+    fireEvent.click(screen.getByRole("tab", { name: "Users" }));
+    // A finger on the pager mid-slide: wherever it leaves the pager is the tab.
+    fireEvent.pointerDown(pager);
+    restAt(400);
+    expect(marked()).toBe("Products");
+    expect(live()).toEqual(["admin-panel-1"]);
+    expect(slides).toEqual([400, 800, 800, 1200]);
   });
 });
