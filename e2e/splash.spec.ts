@@ -127,3 +127,54 @@ test("before the splash's first frame is drawn, only the scripts the page itself
   expect(named.length).toBeGreaterThan(0);
   expect(early.filter((script) => !named.includes(script))).toEqual([]);
 });
+
+/** Resolves, in the page, to the time the first frame holding the splash's name was drawn. */
+async function watchSplashText(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __splashTextPainted?: number };
+    new MutationObserver((_, observer) => {
+      const name = Array.from(document.querySelectorAll("h1")).find((el) => el.textContent === "OLVENNA" && el.closest("main"));
+      if (name === undefined) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (w.__splashTextPainted = performance.now()), 0));
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+test("the scripts fetched before the splash's text is drawn come to no more than 100 KB gzipped", async ({ page }) => {
+  await watchSplashText(page);
+  await holdSplash(page, 3);
+  await page.goto("/");
+  await page.waitForFunction(() => (window as unknown as { __splashTextPainted?: number }).__splashTextPainted !== undefined, undefined, {
+    timeout: 15_000,
+  });
+  const early = await page.evaluate(() => {
+    const painted = (window as unknown as { __splashTextPainted: number }).__splashTextPainted;
+    return performance
+      .getEntriesByType("resource")
+      .filter((entry) => entry.startTime < painted && new URL(entry.name).pathname.endsWith(".js"))
+      .map((entry) => entry.name);
+  });
+  expect(early.length).toBeGreaterThan(0);
+  const { gzipSync } = await import("node:zlib");
+  const sizes = await Promise.all(
+    early.map(async (url) => [new URL(url).pathname, gzipSync(await (await page.request.get(url)).body()).length] as const),
+  );
+  const total = sizes.reduce((sum, [, size]) => sum + size, 0);
+  console.log(`scripts before the splash's text: ${(total / 1024).toFixed(1)} KB gzip in ${sizes.length} files`);
+  expect(total, sizes.map(([path, size]) => `${path} ${size}`).join("\n")).toBeLessThanOrEqual(100 * 1024);
+});
+
+test("the splash, once its intro has played, looks as it always has", async ({ page }) => {
+  await holdSplash(page, 20);
+  await page.goto("/");
+  await expect(page.getByText("Curated Gifts")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("splash-footer")).toHaveCSS("opacity", "1", { timeout: 15_000 });
+  await page.evaluate(() => document.fonts.ready);
+  // The bar runs for as long as the splash shows; everything else holds still once the intro is over.
+  await expect(page).toHaveScreenshot("splash-settled.png", {
+    mask: [page.getByRole("progressbar")],
+    animations: "disabled",
+    maxDiffPixels: 50,
+  });
+});
