@@ -169,7 +169,8 @@ test("the splash, once its intro has played, looks as it always has", async ({ p
   await holdSplash(page, 20);
   await page.goto("/");
   await expect(page.getByText("Curated Gifts")).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId("splash-footer")).toHaveCSS("opacity", "1", { timeout: 15_000 });
+  // The gate's splash, once it has taken over from the first frame's, is the last in the page.
+  await expect(page.getByTestId("splash-footer").last()).toHaveCSS("opacity", "1", { timeout: 15_000 });
   await page.evaluate(() => document.fonts.ready);
   // The bar runs for as long as the splash shows; everything else holds still once the intro is over.
   await expect(page).toHaveScreenshot("splash-settled.png", {
@@ -177,4 +178,37 @@ test("the splash, once its intro has played, looks as it always has", async ({ p
     animations: "disabled",
     maxDiffPixels: 50,
   });
+});
+
+test("the intro plays once through, and the splash's name never fades back, while the gate takes the splash over", async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __frames: { opacity: number | null; splashes: number }[] };
+    w.__frames = [];
+    const sample = () => {
+      // The name a shopper sees: the one on top at the middle of the heading's box.
+      const names = Array.from(document.querySelectorAll("main h1")).filter((el) => el.textContent === "OLVENNA");
+      let opacity: number | null = null;
+      const box = names[0]?.getBoundingClientRect();
+      if (box !== undefined) {
+        const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest("h1");
+        opacity = top ? Number(getComputedStyle(top).opacity) : null;
+      }
+      w.__frames.push({ opacity, splashes: document.querySelectorAll('[data-testid="splash-footer"]').length });
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await holdSplash(page, 20);
+  await page.goto("/");
+  await expect(page.getByTestId("splash-footer").last()).toHaveCSS("opacity", "1", { timeout: 15_000 });
+  await expect(page.getByTestId("splash-footer")).toHaveCount(1);
+  const frames = await page.evaluate(() => (window as unknown as { __frames: { opacity: number | null; splashes: number }[] }).__frames);
+  const shown = frames.slice(frames.findIndex((f) => f.opacity !== null));
+  expect(shown.length).toBeGreaterThan(0);
+  // Drawn by the first bundle's splash, then by the gate's once it is in.
+  expect(shown.some((f) => f.splashes === 2)).toBe(true);
+  expect(shown.map((f) => f.opacity).filter((o) => o === null), "a frame without the name").toEqual([]);
+  const fallsBack = shown.filter((f, i) => i > 0 && f.opacity! < shown[i - 1].opacity! - 0.02);
+  expect(fallsBack, "frames where the name faded back").toEqual([]);
+  expect(shown.at(-1)!.opacity).toBe(1);
 });

@@ -1,8 +1,8 @@
-import { useState, type ReactNode, type SyntheticEvent } from "react";
+import { createContext, useContext, useLayoutEffect, useState, type ReactNode, type SyntheticEvent } from "react";
 import { builderImage, type SplashConfig } from "#/models/experienceConfig";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { BuilderImage } from "./BuilderImage";
-import { BuilderSplashViewState } from "./builderSplashViewState";
+import { BuilderSplashViewState, type IntroClock } from "./builderSplashViewState";
 import { SPLASH_GOLD } from "./experienceColors";
 import { InfographicChips } from "./InfographicChips";
 import { OrbitRings } from "./OrbitRings";
@@ -25,13 +25,27 @@ function textCss(text: ArgbColor, opacity: number, onPicture: boolean): string {
 }
 
 /**
+ * The start's intro, when the splash is drawn twice in one start: first by the page's own first
+ * bundle (`leads`), then by the gate in its place. The gate's picks the intro up where it stands and
+ * tells the first one when it has, so the one may go without a visible change.
+ */
+export const SplashIntroContext = createContext<{ clock: IntroClock; leads: boolean } | null>(null);
+
+/**
  * The animated splash. It only draws: the gate decides when it goes. A new `config`
  * redraws at once and leaves the intro where it is. Plain elements and static CSS: it is drawn
  * before the theme and the component library have loaded.
  */
 export function BuilderSplashView({ config }: { config: SplashConfig }) {
-  const state = useViewModel(() => new BuilderSplashViewState());
-  useListenable(state, (s) => s.ctrl.status);
+  const intro = useContext(SplashIntroContext);
+  const state = useViewModel(() => new BuilderSplashViewState(intro?.clock ?? null));
+  const status = useListenable(state, (s) => s.ctrl.status);
+  // Committed with its transitions under way, this splash is drawn as the first one is.
+  useLayoutEffect(() => {
+    if (intro !== null && !intro.leads && status !== "dismissed") intro.clock.handOver();
+  }, [intro, status]);
+  // Gone before it caught up (the gate found no splash to keep): the first one must not stay.
+  useLayoutEffect(() => () => void (intro !== null && !intro.leads && intro.clock.handOver()), [intro]);
   const { logoScale, logoFade, nameFade, tagFade, chipsFade, footFade } = state;
   const [pictureIn, setPictureIn] = useState<string | null>(null);
   const background = config.showBackgroundImage ? builderImage(config.backgroundImage) : null;
@@ -146,7 +160,7 @@ export function BuilderSplashView({ config }: { config: SplashConfig }) {
           alignItems: "center",
         }}
       >
-        <Progress track={argbToCss(config.textColor, 0.12)} />
+        <Progress track={argbToCss(config.textColor, 0.12)} clock={intro?.clock ?? null} />
         {config.showVersion && (
           <p style={{ marginTop: "14px", color: ink(0.55), fontSize: 11, letterSpacing: "1px" }}>{SPLASH_VERSION_TEXT}</p>
         )}
@@ -186,8 +200,18 @@ function Overlay({ config }: { config: SplashConfig }) {
 }
 
 /** The endless bar under the splash: two gold strokes chasing along a faint track. */
-function Progress({ track }: { track: string }) {
-  const bar = { backgroundColor: argbToCss(SPLASH_GOLD), borderRadius: "2px" };
+function Progress({ track, clock }: { track: string; clock: IntroClock | null }) {
+  // In step with the first splash's bar, which started when it was drawn.
+  const [phaseMs] = useState(() => {
+    if (clock === null) return 0;
+    clock.barsFrom ??= performance.now();
+    return performance.now() - clock.barsFrom;
+  });
+  const bar = (delayMs: number) => ({
+    backgroundColor: argbToCss(SPLASH_GOLD),
+    borderRadius: "2px",
+    animationDelay: `${Math.round(delayMs - phaseMs)}ms`,
+  });
   return (
     <span
       role="progressbar"
@@ -195,8 +219,8 @@ function Progress({ track }: { track: string }) {
       className="splash-progress"
       style={{ width: 120, height: 2.5, borderRadius: "2px", backgroundColor: track }}
     >
-      <span className="splash-progress-bar splash-progress-bar1" style={bar} />
-      <span className="splash-progress-bar splash-progress-bar2" style={bar} />
+      <span className="splash-progress-bar splash-progress-bar1" style={bar(0)} />
+      <span className="splash-progress-bar splash-progress-bar2" style={bar(1150)} />
     </span>
   );
 }
