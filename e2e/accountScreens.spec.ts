@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { logoPng } from "../dev/store/lib/png.mjs";
+import { textOnGradient, weakestContrast } from "./contrast";
 import { control, expect, expectAccessible, test } from "./fixtures";
 import { Accounts, startSignedIn } from "./session";
 
@@ -137,6 +138,11 @@ test("the wallet after an order: this month's spend, the lifetime sum without ca
   await expect(rows.first()).toContainText(order.orderNumber);
   await expect(rows.first()).toContainText(`₹${Math.round(order.total)}`);
   await expectAccessible(page);
+  // axe leaves text on a gradient unjudged: each white line is measured against the card under it.
+  const lines = await textOnGradient(summary);
+  expect(lines.map((l) => l.text)).toEqual(["Lifetime spend", expect.stringMatching(/^₹/), expect.stringMatching(/ this month$/)]);
+  const weak = lines.filter((l) => weakestContrast(l) < 4.5).map((l) => `${l.text}: ${weakestContrast(l).toFixed(2)}:1`);
+  expect(weak).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });
 

@@ -78,6 +78,9 @@ test("a category picked on the home page opens in the Categories tab, sorts, fil
   // Filter: a price bound goes to the store, the rating stays on the device.
   await all.getByRole("button", { name: "Filter" }).click();
   const filters = page.getByRole("dialog", { name: "Filters" });
+  // As it opens, before any tap: "Any" is the chosen rating.
+  await expect(filters.getByRole("button", { name: "Any" })).toHaveAttribute("aria-pressed", "true");
+  await expectAccessible(page);
   await filters.getByRole("textbox", { name: "Minimum price" }).fill("1000");
   await filters.getByRole("textbox", { name: "Maximum price" }).fill("1,000");
   await filters.getByRole("button", { name: "4.0★ & up" }).click();

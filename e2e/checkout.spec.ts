@@ -239,3 +239,96 @@ test("the bag pushed from the Categories tab offers Back, which returns there", 
   await expect(page.getByRole("main").getByRole("button", { name: "Back" })).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });
+
+/** The orders the stand-in took since its reset. */
+async function placedOrders(): Promise<{ id: string; idempotencyKey: string | null }[]> {
+  const response = await fetch(`${process.env.E2E_STORE_URL}/__control/orders`);
+  return (await response.json()).orders;
+}
+
+async function checkoutFromBag(page: Page) {
+  await page.getByRole("main").getByRole("button", { name: "Proceed to Checkout" }).click();
+  await expect(page.getByRole("heading", { level: 1, name: "Checkout" })).toBeVisible();
+  await typeAddress(page);
+}
+
+test.describe("one order per bag", () => {
+  test("leaving the checkout while the order is on its way and placing again gives one order", async ({ page, consoleErrors }) => {
+    await startSignedIn(page, Accounts.customer);
+    await openHome(page);
+    await openBag(page);
+    const main = page.getByRole("main");
+    await expect(main.getByRole("article")).toHaveCount(1);
+    await checkoutFromBag(page);
+    // Slow enough that the shopper is back and taps again before the first answer.
+    await control("latency", { path: "/api/checkout", ms: 8000 });
+    await page.getByRole("button", { name: "Place Order" }).click();
+    await expect(page.getByRole("button", { name: "Placing order" })).toBeDisabled();
+
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByRole("heading", { level: 1, name: "Shopping Bag" })).toBeVisible();
+    // The bag stays until the store answers.
+    await expect(main.getByRole("article")).toHaveCount(1);
+    await expectAccessible(page);
+
+    await checkoutFromBag(page);
+    await expectAccessible(page);
+    await page.getByRole("button", { name: "Place Order" }).click();
+    await expect(page.getByRole("button", { name: "Placing order" })).toBeDisabled();
+    const dialog = page.getByRole("dialog", { name: "Order Placed!" });
+    await expect(dialog).toBeVisible({ timeout: 20_000 });
+    await expectAccessible(page);
+    expect(await placedOrders()).toHaveLength(1);
+    const sent = await fetch(`${process.env.E2E_STORE_URL}/__control/requests?path=/api/checkout`).then((r) => r.json());
+    expect(sent.requests).toHaveLength(1);
+
+    await dialog.getByRole("button", { name: "Continue Shopping" }).click();
+    await expect(main.getByRole("heading", { name: "Your bag is empty" })).toBeVisible();
+    expect(await placedOrders()).toHaveLength(1);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("an order the store took whose answer was lost, placed again, stays one order", async ({ page }) => {
+    await startSignedIn(page, Accounts.customer);
+    await openHome(page);
+    await openBag(page);
+    await checkoutFromBag(page);
+    await control("fault", { path: "/api/checkout", method: "POST", lose: true, times: 1 });
+    await page.getByRole("button", { name: "Place Order" }).click();
+    await expect(page.getByText(/^Failed to place order: /)).toBeVisible({ timeout: 15_000 });
+    // The store has the order; the app could not know.
+    expect(await placedOrders()).toHaveLength(1);
+    await expect(page.getByRole("button", { name: "Place Order" })).toBeEnabled();
+    await expectAccessible(page);
+
+    await page.getByRole("button", { name: "Place Order" }).click();
+    const dialog = page.getByRole("dialog", { name: "Order Placed!" });
+    await expect(dialog).toBeVisible({ timeout: 15_000 });
+    await expectAccessible(page);
+    const orders = await placedOrders();
+    expect(orders).toHaveLength(1);
+    expect(orders[0].idempotencyKey).toEqual(expect.any(String));
+  });
+
+  test("an order the store does not answer in time says its outcome is unknown, and placing again is safe", async ({ page }) => {
+    test.setTimeout(90_000);
+    await startSignedIn(page, Accounts.customer);
+    await openHome(page);
+    await openBag(page);
+    await checkoutFromBag(page);
+    // The store takes the order at once, but its answer comes only after the app has stopped waiting.
+    await control("fault", { path: "/api/checkout", method: "POST", holdMs: 40_000, times: 1 });
+    await page.getByRole("button", { name: "Place Order" }).click();
+    const unknown = page.getByText("We couldn’t confirm your order in time, so it may or may not have been placed. Trying again is safe: placing it again won’t order it twice.");
+    await expect(unknown).toBeVisible({ timeout: 35_000 });
+    await expect(page.getByRole("button", { name: "Place Order" })).toBeEnabled();
+    await expectAccessible(page);
+
+    expect(await placedOrders()).toHaveLength(1);
+
+    await page.getByRole("button", { name: "Place Order" }).click();
+    await expect(page.getByRole("dialog", { name: "Order Placed!" })).toBeVisible({ timeout: 15_000 });
+    await expectAccessible(page);
+    expect(await placedOrders()).toHaveLength(1);
+  });
+});

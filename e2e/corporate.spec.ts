@@ -1,4 +1,5 @@
 import type { Page, Request } from "@playwright/test";
+import { textOnGradient, weakestContrast } from "./contrast";
 import { control, expect, expectAccessible, test } from "./fixtures";
 import { Accounts, startSignedIn } from "./session";
 
@@ -82,7 +83,15 @@ test("a corporate customer creates a campaign, sends its gifts once and saves br
 
   await page.getByRole("button", { name: "Branding" }).click();
   const sheet = page.getByRole("dialog", { name: "Brand Customization" });
-  await expect(sheet.getByText("#7367F0")).toBeVisible();
+  // The first pair is legible: the preview passes the scan before any pick.
+  await expect(sheet.getByRole("group", { name: "Primary Color" }).getByText("#E9E7FC", { exact: true })).toBeVisible();
+  await expect(sheet.getByRole("group", { name: "Secondary Color" }).getByText("#2F2B43", { exact: true })).toBeVisible();
+  await expect(sheet.getByRole("button", { pressed: true })).toHaveCount(0);
+  await expectAccessible(page);
+  // axe judges the label on its own fill, not the lines on the card's gradient: those are measured here.
+  const onCard = (await textOnGradient(sheet.getByTestId("gift-card-preview"))).filter((l) => l.text !== "GIFT CARD");
+  expect(onCard.map((l) => l.text)).toEqual(["OLVENNA", "Curated Luxury Gifting"]);
+  expect(onCard.filter((l) => weakestContrast(l) < 4.5).map((l) => `${l.text}: ${weakestContrast(l).toFixed(2)}:1`)).toEqual([]);
   expect((await sheet.getByRole("button", { name: /Tap to upload logo/ }).boundingBox())!.height).toBeCloseTo(120, 0);
   await sheet.getByRole("button", { name: "Primary Color #000000" }).click();
   await expect(sheet.getByRole("group", { name: "Primary Color" }).getByText("#000000", { exact: true })).toBeVisible();
@@ -108,4 +117,46 @@ test("a customer sees the denial page, and nothing corporate is asked for", asyn
   await expect(page.getByText("You need a corporate account to access this dashboard.")).toBeVisible();
   await expectAccessible(page);
   expect(corporateRequests).toEqual([]);
+});
+
+test("a double tap on Create Campaign creates one campaign, and on Save Branding saves once", async ({ page, consoleErrors }) => {
+  const token = await startSignedIn(page, Accounts.corporate);
+  const writes: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/api/corporate/") && r.method() !== "GET") writes.push(`${r.method()} ${new URL(r.url()).pathname}`);
+  });
+  await openFromBanner(page);
+  const main = page.getByRole("main");
+  await expect(main.getByRole("article")).toHaveCount(3, { timeout: 15_000 });
+
+  await page.getByRole("button", { name: "Create campaign" }).click();
+  const form = page.getByRole("dialog", { name: "Create Campaign" });
+  await form.getByLabel("Campaign Name").fill("Year-end thanks");
+  await form.getByLabel("Budget Amount").fill("12000");
+  await expectAccessible(page);
+  await form.getByRole("button", { name: "Create Campaign" }).dblclick();
+  await expect(page.getByText("Campaign created successfully!")).toBeVisible();
+  await expect(form).toHaveCount(0);
+  await expect(main.getByRole("article")).toHaveCount(4);
+  await expect(main.getByRole("article", { name: "Year-end thanks" })).toHaveCount(1);
+  await expectAccessible(page);
+  const held = await fetch(`${process.env.E2E_STORE_URL}/api/corporate/campaigns`, { headers: { authorization: `Bearer ${token}` } }).then((r) => r.json());
+  expect(held.campaigns.filter((c: { name: string }) => c.name === "Year-end thanks")).toHaveLength(1);
+
+  await page.getByRole("button", { name: "Branding" }).click();
+  const sheet = page.getByRole("dialog", { name: "Brand Customization" });
+  await sheet.getByRole("button", { name: "Primary Color #000000" }).click();
+  await sheet.getByRole("button", { name: "Secondary Color #D4A437" }).click();
+  await expectAccessible(page);
+  await sheet.getByRole("button", { name: "Save Branding" }).dblclick();
+  await expect(page.getByText("Branding saved successfully!")).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  await expectAccessible(page);
+  const log = await fetch(`${process.env.E2E_STORE_URL}/__control/requests?path=/api/corporate/*`).then((r) => r.json());
+  expect(log.requests.filter((r: { method: string }) => r.method !== "GET").map((r: { method: string; path: string }) => `${r.method} ${r.path}`)).toEqual([
+    "POST /api/corporate/campaigns",
+    "PUT /api/corporate/branding",
+  ]);
+  expect(writes).toEqual(["POST /api/corporate/campaigns", "PUT /api/corporate/branding"]);
+  expect(consoleErrors).toEqual([]);
 });

@@ -104,6 +104,51 @@ test("a products answer of 10,000 shows the 50 asked for, and the page answers a
   expect(consoleErrors).toEqual([]);
 });
 
+/** Tasks of 50 ms and longer, with when they started, from the first script on. */
+async function watchTaskTimes(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __tasks: { start: number; ms: number }[] };
+    w.__tasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__tasks.push({ start: entry.startTime, ms: entry.duration });
+    }).observe({ type: "longtask", buffered: true });
+  });
+}
+
+test("three answers of 10,000 products are read at a fourfold slower CPU without a task over 150 ms", TIMED, async ({ page, consoleErrors }) => {
+  await control("large", { products: 10_000 });
+  // The answers come after the start's own work, so the tasks they cause stand apart from it.
+  await control("latency", { path: "/api/products", ms: 2000 });
+  await control("experience", { mode: "none" });
+  await skipOnboarding(page);
+  await watchTaskTimes(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await page.goto("/");
+  const main = page.getByRole("main");
+  // Read by the home page, the Categories tab built behind it, and the purchase toast, each on its own.
+  await expect(main.getByRole("region", { name: "Featured for you" }).getByRole("button", { name: "Kundan Polki Choker Set No. 0", exact: true })).toBeAttached({ timeout: 30_000 });
+  await expect(page.getByRole("button", { name: "Add Kundan Polki Choker Set No. 0 to bag", includeHidden: true })).toBeAttached({ timeout: 30_000 });
+  await expect(page.getByText("Someone just bought")).toBeVisible({ timeout: 30_000 });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+
+  const { answers, tasks } = await page.evaluate(() => ({
+    answers: performance
+      .getEntriesByType("resource")
+      .filter((e) => new URL(e.name).pathname === "/api/products")
+      .map((e) => ({ end: (e as PerformanceResourceTiming).responseEnd, bytes: (e as PerformanceResourceTiming).encodedBodySize })),
+    tasks: (window as unknown as { __tasks: { start: number; ms: number }[] }).__tasks,
+  }));
+  expect(answers).toHaveLength(3);
+  expect(Math.min(...answers.map((a) => a.bytes))).toBeGreaterThan(5_000_000);
+  const firstAnswer = Math.min(...answers.map((a) => a.end));
+  const longest = Math.round(Math.max(0, ...tasks.filter((t) => t.start >= firstAnswer).map((t) => t.ms)));
+  console.log(`[10,000 products at 4x] longest task after the first answer ${longest} ms`);
+  test.info().annotations.push({ type: "timing", description: `10,000 products at 4x: longest task after the answers ${longest} ms` });
+  expect(longest).toBeLessThan(150);
+  expect(consoleErrors).toEqual([]);
+});
+
 test("1,000 categories with pictures build the strip as it is swiped, and the page answers a tap within a second", TIMED, async ({ page, consoleErrors }) => {
   await control("large", { categories: 1000 });
   await openHome(page);

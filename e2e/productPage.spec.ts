@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { contrast } from "./contrast";
 import { control, expect, expectAccessible, test } from "./fixtures";
 import { revealOnHome } from "./homePage";
 import { Accounts, startSignedIn } from "./session";
@@ -56,6 +57,23 @@ test("a product's page lays out its pictures and related row, adds to the bag an
   await expect(page.getByText("-26% OFF")).toBeVisible();
   await expect(page.getByText(/^In Stock \(\d+ available\)$/)).toBeVisible();
   await expectAccessible(page);
+  // The category badge's text on its pale accent tint, laid over the ground beneath it.
+  const badge = page.getByRole("heading", { level: 1, name: CHOKER }).locator("xpath=preceding-sibling::span[1]");
+  await expect(badge).toHaveText("JEWELLERY");
+  const [text, ground] = await badge.evaluate((el) => {
+    const rgba = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number).concat(1).slice(0, 4);
+    let under = [255, 255, 255];
+    for (let node = el.parentElement; node; node = node.parentElement) {
+      const c = rgba(getComputedStyle(node).backgroundColor);
+      if (c[3] > 0 && getComputedStyle(node).backgroundColor !== "rgba(0, 0, 0, 0)") {
+        under = c.slice(0, 3);
+        break;
+      }
+    }
+    const tint = rgba(getComputedStyle(el).backgroundColor);
+    return [rgba(getComputedStyle(el).color), under.map((u, i) => tint[i] * tint[3] + u * (1 - tint[3]))];
+  });
+  expect(contrast(text, ground)).toBeGreaterThanOrEqual(4.5);
 
   const related = page.getByRole("region", { name: "Related Products" });
   await related.scrollIntoViewIfNeeded();

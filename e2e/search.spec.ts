@@ -45,6 +45,9 @@ test("a search narrowed by filters and a sort, remembered after a restart", asyn
 
   await page.getByRole("button", { name: "Filter" }).click();
   const sheet = page.getByRole("dialog", { name: "Filters" });
+  // As it opens, before any tap: "All" categories and "Any" rating are chosen.
+  await expect(sheet.getByRole("button", { name: "Any" })).toHaveAttribute("aria-pressed", "true");
+  await expectAccessible(page);
   await sheet.getByRole("group", { name: "Category" }).getByRole("button", { name: "Watches" }).click();
   await sheet.getByRole("textbox", { name: "Minimum price" }).fill("20000");
   await sheet.getByRole("button", { name: "4.0★ & up" }).click();

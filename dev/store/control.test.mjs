@@ -28,6 +28,30 @@ describe("faults", () => {
     expect((await api.get("/api/checkout")).status).toBe(405);
   });
 
+  it("loses the answer of a path after the store has done the work", async () => {
+    const token = await api.login(...SAMPLE.otherCustomer);
+    await api.control("fault", { path: "/api/cart", method: "POST", lose: true, times: 1 });
+    await expect(api.post("/api/cart", { productId: "olv-501", quantity: 2 }, { token })).rejects.toThrow();
+    expect((await api.get("/api/cart", { token })).body.items).toEqual([expect.objectContaining({ productId: "olv-501", quantity: 2 })]);
+    const log = (await api.get("/__control/requests?path=/api/cart")).body.requests;
+    expect(log.map((r) => [r.method, r.status, r.lost])).toEqual([
+      ["POST", 200, true],
+      ["GET", 200, undefined],
+    ]);
+  });
+
+  it("holds the answer of a path after the store has done the work", async () => {
+    const token = await api.login(...SAMPLE.otherCustomer);
+    await api.control("fault", { path: "/api/cart", method: "POST", holdMs: 300, times: 1 });
+    const started = Date.now();
+    const sending = api.post("/api/cart", { productId: "olv-501", quantity: 1 }, { token });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Already in the bag while its answer waits.
+    expect((await api.get("/api/cart", { token })).body.items).toEqual([expect.objectContaining({ productId: "olv-501" })]);
+    expect((await sending).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
   it("refuses a rule without a path", async () => {
     const result = await api.post("/__control/fault", { status: 500 });
     expect(result.status).toBe(400);

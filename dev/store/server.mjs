@@ -37,7 +37,7 @@ function roleGuardFor(path) {
 }
 const CORS_HEADERS = {
   "Access-Control-Allow-Methods": "GET, HEAD, POST, PUT, DELETE, OPTIONS",
-  "Access-Control-Allow-Headers": "Authorization, Content-Type, User-Agent",
+  "Access-Control-Allow-Headers": "Authorization, Content-Type, Idempotency-Key, User-Agent",
   "Access-Control-Max-Age": "600",
 };
 
@@ -142,6 +142,8 @@ export async function startStore({ port = 0, host = "127.0.0.1", log = console.l
     const ctx = { req, method: req.method ?? "GET", path: url.pathname, query: url.searchParams, params: {}, store };
     const isControl = ctx.path.startsWith(CONTROL_PREFIX);
     let reply;
+    let lost = false;
+    let holdMs = 0;
     try {
       if (ctx.method === "OPTIONS") {
         reply = raw(204, "", "text/plain");
@@ -151,9 +153,12 @@ export async function startStore({ port = 0, host = "127.0.0.1", log = console.l
         const delay = latencyFor(store.controls, ctx.path);
         if (delay > 0) await sleep(delay);
         const fault = takeFault(store.controls, ctx.method, ctx.path);
-        if (fault) {
+        if (fault && !fault.lose && !fault.holdMs) {
           reply = faultReply(fault);
         } else {
+          // A lost or held answer: the store does the work as usual, then drops the connection or waits to answer.
+          lost = fault?.lose === true;
+          holdMs = fault?.holdMs ?? 0;
           const guard = roleGuardFor(ctx.path);
           if (guard) requireRole(ctx, guard.role);
           reply = await route(routers.api, ctx);
@@ -167,7 +172,9 @@ export async function startStore({ port = 0, host = "127.0.0.1", log = console.l
         reply = errorReply(500, "Something went wrong on the store. Please try again.");
       }
     }
-    send(res, reply, origin);
+    if (holdMs > 0) await sleep(holdMs);
+    if (lost) res.destroy();
+    else send(res, reply, origin);
     if (isControl || ctx.method === "OPTIONS") return;
     const entry = {
       method: ctx.method,
@@ -175,6 +182,7 @@ export async function startStore({ port = 0, host = "127.0.0.1", log = console.l
       query: loggedQuery(url.searchParams),
       status: reply.status,
       authorized: typeof req.headers.authorization === "string", // whether a token was sent; never the token
+      ...(lost ? { lost: true } : {}),
       at: new Date(started).toISOString(),
       ms: Date.now() - started,
     };

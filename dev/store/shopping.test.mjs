@@ -118,6 +118,57 @@ describe("checkout", () => {
   });
 });
 
+describe("an order sent again with its idempotency key", () => {
+  const order = { ...address, items: [{ productId: "olv-501", quantity: 1 }], paymentMethod: "cod", couponCode: null };
+  const withKey = (key, token) => ({ token, headers: { "Idempotency-Key": key } });
+  const placedOrders = async () => (await api.get("/__control/orders")).body.orders;
+
+  it("answers the first order, with its status and body, instead of placing another", async () => {
+    const token = await api.login(...SAMPLE.otherCustomer);
+    const first = await api.post("/api/checkout", order, withKey("key-1", token));
+    const again = await api.post("/api/checkout", order, withKey("key-1", token));
+    expect(first.status).toBe(201);
+    expect({ status: again.status, body: again.body }).toEqual({ status: first.status, body: first.body });
+    expect(again.headers.get("idempotent-replayed")).toBe("true");
+    expect(await placedOrders()).toEqual([expect.objectContaining({ id: first.body.orderId, idempotencyKey: "key-1", items: [{ productId: "olv-501", quantity: 1 }] })]);
+    expect((await api.get("/api/orders", { token })).body.orders.filter((o) => o.id.startsWith("ord-9"))).toHaveLength(1);
+  });
+
+  it.each([
+    ["another key", "key-2", "rohan"],
+    ["no key", null, "rohan"],
+    ["the same key from another account", "key-1", "aanya"],
+    ["the same key from a guest", "key-1", null],
+  ])("places a new order for %s", async (_case, key, who) => {
+    const tokens = { rohan: await api.login(...SAMPLE.otherCustomer), aanya: await api.login(...SAMPLE.customer) };
+    await api.post("/api/checkout", order, withKey("key-1", tokens.rohan));
+    const second = await api.post("/api/checkout", order, key === null ? { token: tokens[who] } : withKey(key, who === null ? undefined : tokens[who]));
+    expect(second.status).toBe(201);
+    expect(await placedOrders()).toHaveLength(2);
+  });
+
+  it("tries a refused order again, since nothing was placed under its key", async () => {
+    await api.control("fault", { path: "/api/checkout", status: 503, times: 1 });
+    expect((await api.post("/api/checkout", order, withKey("key-1"))).status).toBe(503);
+    expect((await api.post("/api/checkout", { ...order, items: [{ productId: "olv-106", quantity: 1 }] }, withKey("key-1"))).status).toBe(409);
+    expect((await api.post("/api/checkout", order, withKey("key-1"))).status).toBe(201);
+    expect(await placedOrders()).toHaveLength(1);
+  });
+
+  it.each([["an empty key", ""], ["a key over 255 characters", "k".repeat(256)]])("refuses %s", async (_case, key) => {
+    expect((await api.post("/api/checkout", order, withKey(key))).status).toBe(400);
+    expect(await placedOrders()).toEqual([]);
+  });
+
+  it("forgets its keys and orders on reset", async () => {
+    await api.post("/api/checkout", order, withKey("key-1"));
+    await api.control("reset");
+    expect(await placedOrders()).toEqual([]);
+    expect((await api.post("/api/checkout", order, withKey("key-1"))).headers.get("idempotent-replayed")).toBeNull();
+    expect(await placedOrders()).toHaveLength(1);
+  });
+});
+
 describe("gift boxes", () => {
   const boxLine = (productId, price) => ({ productId, name: "Medium Gift Box", price, image: "/images/products/olv-101.svg", quantity: 1 });
   const dearest = async () => Math.max(...(await api.get("/api/products?limit=100")).body.products.map((p) => p.price));

@@ -41,6 +41,9 @@ export function createData() {
     tryOnJobs: new Map(), // job id → job
     enquiries: [],
     feedback: [],
+    placedOrders: [], // orders placed since the reset, for the control listing
+    placedByKey: new Map(), // account and idempotency key → the first answer
+
     counters: { order: 9000, upload: 0, job: 0, look: 0, product: 900, category: 100, campaign: 100, user: 6000, enquiry: 0 },
   };
 }

@@ -30,6 +30,7 @@ vi.mock("#/screens/account/UserDashboard", async () => {
   return { UserDashboard: countedScreen("Account page", renders) };
 });
 vi.mock("#/app/shell/TryOnPills", () => ({ TryOnPills: () => null }));
+vi.mock("#/app/shell/tryOnPillShown", () => ({ useTryOnPillShown: () => false, PILL_BAND_PX: 56 }));
 
 let h: Harness;
 

@@ -18,6 +18,7 @@ import { AppUpdateChecker } from "#/widgets/appUpdateChecker";
 import { BarItem, MainNavigationState } from "./mainNavigationState";
 import { BagBadge } from "./shell/BagBadge";
 import { TryOnPills } from "./shell/TryOnPills";
+import { PILL_BAND_PX, useTryOnPillShown } from "./shell/tryOnPillShown";
 import { WriteFailureNotes } from "./shell/WriteFailureNotes";
 import { BrandColors } from "#/ui/theme";
 import { ShellTab } from "#/providers/appProvider";
@@ -63,7 +64,7 @@ export function MainNavigation() {
     <Box sx={{ position: "relative", height: "100%", overflow: "hidden", bgcolor: "background.default" }}>
       <ProviderTabFollower state={state} />
       <WriteFailureNotes />
-      <Box sx={{ position: "absolute", inset: 0, bottom: `calc(${BAR_AREA_PX}px + env(safe-area-inset-bottom))` }}>
+      <TabArea>
         <TabSlot state={state} tab={ShellTab.home}>
           {screens.home}
         </TabSlot>
@@ -76,11 +77,20 @@ export function MainNavigation() {
         <TabSlot state={state} tab={ShellTab.account}>
           {screens.account}
         </TabSlot>
-        <TryOnPills />
-      </Box>
+      </TabArea>
+      <TryOnPills bottom={BAR_ROOM} />
       <ShellBar state={state} />
     </Box>
   );
+}
+
+const BAR_ROOM = `calc(${BAR_AREA_PX}px + env(safe-area-inset-bottom))`;
+
+/** The tabs' box: it ends above the bar, and above the try-on pill's band while a pill is shown. */
+function TabArea({ children }: { children: ReactNode }) {
+  const pill = useTryOnPillShown();
+  const bottom = pill ? `calc(${BAR_AREA_PX + PILL_BAND_PX}px + env(safe-area-inset-bottom))` : BAR_ROOM;
+  return <Box sx={{ position: "absolute", inset: 0 }} style={{ bottom }}>{children}</Box>;
 }
 
 /** Hands the shared tab to the shell's state on each change, and after each switch. */

@@ -3,6 +3,7 @@ import { lazy, Suspense, useEffect, useMemo } from "react";
 import { ExperienceGate } from "#/app/ExperienceGate";
 import { Navigator } from "#/ui/navigator";
 import { rootNavigatorKey } from "#/ui/navigator/rootNavigatorKey";
+import { revealKeyboardFocus } from "#/ui/focusReveal";
 import { buildLightTheme } from "#/ui/theme";
 import type { AppObjects } from "#/state/appObjects";
 import { AppObjectsProvider } from "#/state/appHooks";
@@ -40,6 +41,7 @@ export function OlvennaApp({ objects }: { objects?: AppObjects | PendingAppObjec
   const appObjects = useMemo(() => objects ?? loadAppObjects(), [objects]);
   useEffect(() => {
     document.title = "OLVENNA";
+    return revealKeyboardFocus(document);
   }, []);
   return (
     <ThemeProvider theme={theme}>

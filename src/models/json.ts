@@ -4,6 +4,7 @@ import { JsonFormatError } from "#/models/jsonFormatError";
 
 export { JsonFormatError };
 export { MAX_JSON_DEPTH, JsonTooDeepError, parseJson } from "#/models/jsonDecode";
+export { parseJsonInSlices, type Slicing } from "#/models/jsonDecodeInSlices";
 
 export { IsoDate, MONTH_ABBREVIATIONS, monthAbbreviation, parseIsoDate, tryParseIsoDate } from "#/models/isoDate";
 

@@ -33,13 +33,13 @@ const EXACT_DIGITS = 15;
 /** From this many zeros after "0.", JavaScript writes a number with an exponent. */
 const EXPONENT_ZEROS = 6;
 
-const isDigit = (c: number) => c >= ZERO && c <= NINE;
+export const isDigit = (c: number) => c >= ZERO && c <= NINE;
 
 /**
  * Whether the number at `start` is written exactly as JavaScript writes its value: then a plain
  * decode loses nothing of it. Returns the end of the token in `end`.
  */
-function numberToken(text: string, start: number): { end: number; plain: boolean } {
+export function numberToken(text: string, start: number): { end: number; plain: boolean } {
   let i = start;
   const negative = text.charCodeAt(i) === MINUS;
   if (negative) i++;
@@ -155,12 +155,25 @@ export type JsonDecoder = "auto" | "engine" | "lossless";
 let chosen: JsonDecoder = "auto";
 const engineKeepsSource = engineGivesSourceText();
 
-function decode(text: string): unknown {
-  const plainNumbers = scan(text);
+/**
+ * Decodes text whose scan has passed, by the fastest way that keeps its numbers: `plainNumbers`
+ * is the scan's word on them, for the whole answer this text is part of.
+ */
+export function decodeScanned(text: string, plainNumbers: boolean): unknown {
   // The engine's own decode, five times faster than any reviver, when it would lose nothing.
   if (plainNumbers && chosen === "auto") return keepNumbers(JSON.parse(text));
   if (engineKeepsSource && chosen !== "lossless") return JSON.parse(text, keepNumberSource as Parameters<typeof JSON.parse>[1]);
   return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
+}
+
+function decode(text: string): unknown {
+  return decodeScanned(text, scan(text));
+}
+
+/** Any failure of a decode as the readers' one error. */
+export function asFormatError(e: unknown): JsonFormatError {
+  if (e instanceof JsonFormatError) return e;
+  return new JsonFormatError(e instanceof Error ? e.message : String(e));
 }
 
 /**
@@ -172,8 +185,7 @@ export function parseJson(text: string): unknown {
   try {
     return decode(text);
   } catch (e) {
-    if (e instanceof JsonFormatError) throw e;
-    throw new JsonFormatError(e instanceof Error ? e.message : String(e));
+    throw asFormatError(e);
   }
 }
 

@@ -24,6 +24,7 @@ import {
   withWishlistToggled,
 } from "#/providers/cartOps";
 import { type AppProviderCollaborators, Collaborators, logFailure } from "#/providers/collaborators";
+import { OrderPlacement } from "#/providers/orderPlacement";
 import * as session from "#/providers/session";
 import { shortText, SYMBOL_LIMIT } from "#/models/shortText";
 
@@ -62,6 +63,8 @@ export type ShellTab = (typeof ShellTab)[keyof typeof ShellTab];
  */
 export class AppProvider extends ChangeNotifier {
   readonly api: ApiService;
+  /** The bag's orders and their idempotency keys, kept here so they outlive the checkout screen. */
+  readonly orderPlacement = new OrderPlacement();
   currentTab: number = ShellTab.home;
   user: User | null = null;
   products: readonly Product[] = [];

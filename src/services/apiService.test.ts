@@ -395,6 +395,34 @@ describe("the session token", () => {
   });
 });
 
+describe("placing an order", () => {
+  it("sends the body once with its idempotency key, the bearer token and a 30 s limit", async () => {
+    api.setAuthToken("tok");
+    const http = scriptHttp(() => answer(201, '{"success":true,"orderId":"ord-1"}'));
+    await expect(api.checkout({ name: "A" }, "key-1")).resolves.toEqual({ success: true, orderId: "ord-1" });
+    expect(http.requests).toHaveLength(1);
+    expect(http.requests[0]).toMatchObject({
+      method: "POST",
+      url: `${BASE}/api/checkout`,
+      headers: { "Content-Type": "application/json", Authorization: "Bearer tok", "Idempotency-Key": "key-1" },
+      body: '{"name":"A"}',
+      timeoutMs: 30_000,
+    });
+  });
+
+  it("gives up on a store that never answers after 30 s, with the time-out error, and sends nothing more", async () => {
+    const http = scriptHttp(silentServer);
+    let failure: unknown = null;
+    const placing = api.checkout({ name: "A" }, "key-1").catch((e: unknown) => (failure = e));
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(failure).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    await placing;
+    expect(failure).toBeInstanceOf(HttpTimeoutError);
+    expect(http.requests).toHaveLength(1);
+  });
+});
+
 describe("what counts as a write's answer", () => {
   const line = new CartItem({ productId: "p1", name: "Scarf", price: 10, image: "/a.jpg", quantity: 1 });
   const shopperWrites: [string, () => Promise<unknown>][] = [

@@ -23,6 +23,8 @@ import { ApiException } from "#/services/apiException";
 const SEARCH_LIMIT = 60;
 const GALLERY_LIMIT = 60;
 const AVATAR_UPLOAD_TIMEOUT_MS = 30_000;
+/** After this the order's outcome is unknown; its key makes another try safe. */
+export const ORDER_TIMEOUT_MS = 30_000;
 /** The bag and wishlist writes give up after this, so a store that never answers still fails and the bag is put back. */
 export const BAG_WRITE_TIMEOUT_MS = 20_000;
 const BAG_WRITE: WriteOptions = { timeoutMs: BAG_WRITE_TIMEOUT_MS };
@@ -266,8 +268,13 @@ export class ApiService extends DashboardEndpoints {
     return readRecordList(await this.get("/api/orders"), "orders", (j) => Order.fromJson(j));
   }
 
-  checkout(body: JsonObject): Promise<JsonObject> {
-    return this.post("/api/checkout", body);
+  /**
+   * Places the order. The key lets the store answer a repeat of one attempt with the order it already
+   * placed; the time limit turns a store that never answers into a failure the shopper can retry.
+   */
+  checkout(body: JsonObject, idempotencyKey?: string): Promise<JsonObject> {
+    const headers: Record<string, string> = idempotencyKey === undefined ? {} : { "Idempotency-Key": idempotencyKey };
+    return this.post("/api/checkout", body, { timeoutMs: ORDER_TIMEOUT_MS, headers });
   }
 
   async submitBulkEnquiry(e: BulkEnquiry): Promise<void> {

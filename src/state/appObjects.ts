@@ -19,6 +19,7 @@ export class AppObjects {
     if (this._appProvider === null) {
       const provider = this._makeAppProvider();
       this._appProvider = provider;
+      this._endTryOnWhenSignedOut(provider);
       // Started, not awaited: screens follow its notifications.
       void provider.initialize();
     }
@@ -28,6 +29,20 @@ export class AppObjects {
   get tryOnService(): TryOnService {
     if (this._tryOnService === null) this._tryOnService = this._makeTryOnService();
     return this._tryOnService;
+  }
+
+  /**
+   * A try-on is made from the signed-in shopper's own photo: when that shopper signs out (or another
+   * takes their place) the job, its result and the shell's pill end, so the next shopper on this phone
+   * is never offered it.
+   */
+  private _endTryOnWhenSignedOut(provider: AppProvider): void {
+    let shopper = provider.user?.id ?? null;
+    provider.addListener(() => {
+      const now = provider.user?.id ?? null;
+      if (shopper !== null && now !== shopper) this._tryOnService?.reset();
+      shopper = now;
+    });
   }
 
   get created(): { appProvider: boolean; tryOnService: boolean } {

@@ -10,6 +10,8 @@ export const BrandColors = {
    * WCAG AA (4.5:1), which the brand accent (4.26:1 on white) does not. Buttons, links and labels use it.
    */
   accentText: "#6558E6",
+  /** The accent deepened again for text on its own pale tint (a chosen chip, a badge), where accentText falls under 4.5:1. */
+  accentOnTint: "#5A4DD9",
   ink: "#2F2B43",
   grey: "#6F6B80",
   page: "#F4F5FA",
@@ -29,6 +31,17 @@ export const THEME_CHANGE_MS = 200;
 /** The page slide-in from the right. */
 export const PAGE_TRANSITION_MS = 300;
 
+
+/**
+ * The keyboard focus ring, drawn just inside the control's edge so that no rail or rounded card
+ * around it cuts it off: the accent text colour (over 4.5:1 on white and the page) with a white band
+ * inside it, which shows on a control filled with the accent.
+ */
+export const FOCUS_RING = {
+  outline: `2px solid ${BrandColors.accentText}`,
+  outlineOffset: "-2px",
+  boxShadow: "inset 0 0 0 4px #FFFFFF",
+} as const;
 
 /** The light brand theme: purple accent, pale page, dark ink, Poppins throughout. */
 export function buildLightTheme(): Theme {
@@ -52,6 +65,8 @@ export function buildLightTheme(): Theme {
           body: { backgroundColor: page, color: ink, transition: `background-color ${THEME_CHANGE_MS}ms, color ${THEME_CHANGE_MS}ms` },
           // Browsers give form controls their own font; the app's text is Poppins everywhere.
           "button, input, textarea, select": { fontFamily: "inherit" },
+          // Controls that are not MUI's own (links, focusable regions) get the same ring as theirs.
+          ":focus-visible": FOCUS_RING,
         },
       },
       MuiAppBar: {
@@ -64,6 +79,21 @@ export function buildLightTheme(): Theme {
       MuiCard: {
         defaultProps: { elevation: 0 },
         styleOverrides: { root: { backgroundColor: "#FFFFFF", borderRadius: 12 } },
+      },
+      // MUI's controls drop the browser's outline for a faint ripple; keyboard focus gets the ring instead.
+      MuiButtonBase: {
+        styleOverrides: { root: { "&.Mui-focusVisible": FOCUS_RING } },
+      },
+      // A bare field draws its ring round the whole field, as a button does; the outlined, filled and
+      // underlined kinds show the focus on their own border.
+      MuiInputBase: {
+        styleOverrides: {
+          root: {
+            "&:not(.MuiOutlinedInput-root, .MuiFilledInput-root, .MuiInput-root):has(> input:focus-visible, > textarea:focus-visible)": FOCUS_RING,
+          },
+          // The text box itself keeps no second band of the page-wide rule.
+          input: { "&:focus-visible": { boxShadow: "none" } },
+        },
       },
       MuiButton: {
         defaultProps: { disableElevation: true },

@@ -125,6 +125,16 @@ describe("the rotation", () => {
     expect(new Set(shown.map((t) => t.product))).toEqual(new Set(named(12).map((p) => p.name)));
   });
 
+  it("reads a list of 10,000, sent whatever the limit, to the same first 12 named products", async () => {
+    http.handler = () => answer([{ name: "" }, ...named(10_000)]);
+    const state = new SocialProofToastOverlayState();
+    states.push(state);
+    state.start();
+    await vi.waitFor(() => expect(state.products).toHaveLength(12));
+    expect(state.products.map((p) => p.name).sort()).toEqual(named(12).map((p) => p.name).sort());
+    expect(state.products.find((p) => p.name === "Gift 1")?.image).toBe("/img/1.jpg");
+  });
+
   it("counts only named products towards the 12", async () => {
     http.handler = () => answer([{ name: "" }, ...named(5), { images: ["/x.jpg"] }, { name: null }, ...named(8, 6), 42, "text", null]);
     const state = await loaded();

@@ -1,6 +1,7 @@
 import { AppConfig } from "#/config/appConfig";
 import { anyAsText, isJsonObject, JsonFormatError, jsonValue, parseJson } from "#/models/json";
 import { getHttp } from "#/platform/http";
+import { parseJsonYielding, utf8InSlices } from "#/services/api/answerText";
 import { ChangeNotifier } from "#/ui/changeNotifier";
 import type { Cancel } from "#/ui/lifetime";
 
@@ -56,7 +57,10 @@ function firstImage(images: unknown): string {
  * a JSON object or a "products" value that is not a list.
  */
 export function readToastProducts(body: string): ToastProduct[] {
-  const answer = parseJson(body);
+  return toastProductsOf(parseJson(body));
+}
+
+function toastProductsOf(answer: unknown): ToastProduct[] {
   if (!isJsonObject(answer)) throw new JsonFormatError("The product list is not a JSON object");
   const products = jsonValue(answer, "products") ?? [];
   if (!Array.isArray(products)) throw new JsonFormatError('"products" is not a list');
@@ -124,7 +128,8 @@ export class SocialProofToastOverlayState extends ChangeNotifier {
         timeoutMs: PRODUCTS_TIMEOUT_MS,
       });
       if (answer.status !== 200 || this.disposed) return;
-      products = readToastProducts(new TextDecoder().decode(answer.body));
+      // A long list is read in slices: the toast must not hold up the page it decorates.
+      products = toastProductsOf(await parseJsonYielding(await utf8InSlices(answer.body, { fatal: false })));
     } catch {
       // Social proof is decoration: without a list the overlay simply stays empty.
       return;

@@ -50,6 +50,8 @@ async function fault(ctx) {
     body: body.body,
     contentType: typeof body.contentType === "string" ? body.contentType : null,
     malformed: body.malformed === true,
+    lose: body.lose === true,
+    holdMs: readMs(body.holdMs, "holdMs", 0),
     remaining: times,
   };
   ctx.store.controls.faults.push(rule);
@@ -140,6 +142,11 @@ async function large(ctx) {
   return json(200, { ok: true, large: made });
 }
 
+/** The orders placed since the last reset, oldest first: one entry per order the store took. */
+function orders(ctx) {
+  return json(200, { orders: ctx.store.data.placedOrders });
+}
+
 /** The bulk enquiries received since the last reset, oldest first, as the store keeps them. */
 function enquiries(ctx) {
   return json(200, { enquiries: ctx.store.data.enquiries });
@@ -164,6 +171,7 @@ export function registerControlRoutes(router) {
     .post("/__control/large", large)
     .get("/__control/requests", requests)
     .get("/__control/codes", codes)
+    .get("/__control/orders", orders)
     .get("/__control/enquiries", enquiries)
     .get("/__control/feedback", feedback);
 }

@@ -184,10 +184,26 @@ function readOrderLines(data, user, items) {
   return lines;
 }
 
+const IDEMPOTENCY_KEY_MAX = 255;
+
+/** The caller's `Idempotency-Key`, or null when none came; keys are kept per account (guests share one scope). */
+function idempotencyScope(ctx, user) {
+  const key = ctx.req.headers["idempotency-key"];
+  if (key === undefined) return null;
+  if (typeof key !== "string" || key.trim() === "" || key.length > IDEMPOTENCY_KEY_MAX) {
+    throw new HttpError(400, `Idempotency-Key must be a text of 1 to ${IDEMPOTENCY_KEY_MAX} characters.`);
+  }
+  return `${user?.id ?? "guest"} ${key}`;
+}
+
 async function checkout(ctx) {
   const body = await readJsonObject(ctx.req);
   const user = currentUser(ctx); // guests may order too
   const data = ctx.store.data;
+  // A repeated key gets the first order's answer: a retry after a lost answer must not order twice.
+  const scope = idempotencyScope(ctx, user);
+  const earlier = scope === null ? undefined : data.placedByKey.get(scope);
+  if (earlier) return json(earlier.status, earlier.body, { "Idempotent-Replayed": "true" });
   const shippingAddress = Object.fromEntries(ADDRESS_FIELDS.map(([key, label]) => [key, requireText(body, key, label, { max: 300 })]));
   shippingAddress.address2 = optionalText(body, "address2", "Address line 2", { max: 300 }) ?? "";
   const paymentMethod = body.paymentMethod;
@@ -215,9 +231,13 @@ async function checkout(ctx) {
     createdAt: new Date().toISOString(),
   };
   data.orders.push(order);
+  data.placedOrders.push({ id: order.id, orderNumber: order.orderNumber, userId: order.userId, items: order.items.map(({ productId, quantity }) => ({ productId, quantity })), idempotencyKey: ctx.req.headers["idempotency-key"] ?? null, at: order.createdAt });
   // The order takes the account's bag with it; a guest has no bag here.
   if (user) data.carts.set(user.id, []);
-  return json(201, { success: true, orderId: order.id, orderNumber: order.orderNumber, order: orderJson(order) });
+  const answer = { success: true, orderId: order.id, orderNumber: order.orderNumber, order: orderJson(order) };
+  // Only a placed order is remembered: a refused one may be tried again with the same key.
+  if (scope !== null) data.placedByKey.set(scope, { status: 201, body: answer });
+  return json(201, answer);
 }
 
 export function orderJson(order) {

@@ -26,7 +26,8 @@ export function WalletScreen() {
         <Box
           component="section"
           aria-label="Lifetime spend"
-          sx={{ p: 2.5, borderRadius: "18px", color: "#FFFFFF", background: "linear-gradient(135deg, #7367F0, #9B8CFF)" }}
+          // A deeper violet than the brand's pale one: white text reads at 4.5:1 across the whole card.
+          sx={{ p: 2.5, borderRadius: "18px", color: "#FFFFFF", background: "linear-gradient(135deg, #5A4DD9, #6E60E4)" }}
         >
           <Typography sx={{ fontSize: 13, fontWeight: 500, color: "inherit" }}>Lifetime spend</Typography>
           <Typography sx={{ mt: 0.5, fontSize: 30, fontWeight: 800, color: "inherit" }}>{`₹${lifetime.toFixed(2)}`}</Typography>

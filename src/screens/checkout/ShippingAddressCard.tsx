@@ -97,6 +97,9 @@ function LocationNotes({ state }: { state: CheckoutScreenState }) {
   );
 }
 
+/** The accent text colour reads 4.47:1 on the field's grey fill; this one just passes AA (4.9:1). */
+const FOCUSED_LABEL = "#5E51E0";
+
 function AddressTextField({ state, field }: { state: CheckoutScreenState; field: AddressField }) {
   const value = useListenable(state, (s) => s.fields[field]);
   const error = useListenable(state, (s) => s.fieldErrors[field]);
@@ -106,7 +109,7 @@ function AddressTextField({ state, field }: { state: CheckoutScreenState; field:
   // Built from its parts rather than TextField, which would bring the select menus into this chunk.
   return (
     <FormControl variant="filled" fullWidth error={error !== undefined}>
-      <InputLabel htmlFor={id} shrink>
+      <InputLabel htmlFor={id} shrink sx={{ "&.Mui-focused": { color: FOCUSED_LABEL } }}>
         {spec.label}
       </InputLabel>
       <FilledInput

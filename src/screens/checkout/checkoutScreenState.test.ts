@@ -1,9 +1,12 @@
+import type { Mock } from "vitest";
 import { aCartItem, aUser } from "#test/fixtures";
 import { deferred, harness, type Harness } from "#test/fakeCollaborators";
 import { ApiException } from "#/services/apiException";
+import type { ApiService } from "#/services/apiService";
 import { DetectedAddress, LocationFailure, LocationResult } from "#/services/locationService";
 import { ADDRESS_FIELDS, type AddressField } from "./addressFields";
-import { CheckoutScreenState, FIELDS_REQUIRED, INVALID_PROMO, LOCATION_DETECTED } from "./checkoutScreenState";
+import { HttpTimeoutError } from "#/platform/http";
+import { CheckoutScreenState, FIELDS_REQUIRED, INVALID_PROMO, LOCATION_DETECTED, ORDER_OUTCOME_UNKNOWN } from "./checkoutScreenState";
 
 const anAddress = (fields: Partial<ConstructorParameters<typeof DetectedAddress>[0]> = {}) =>
   new DetectedAddress({
@@ -26,10 +29,12 @@ const FILLED: Record<AddressField, string> = {
   pincode: "411001",
 };
 
+type PlaceOrder = ApiService["checkout"];
+
 interface Setup {
   app: Harness;
   state: CheckoutScreenState;
-  checkout: ReturnType<typeof vi.fn>;
+  checkout: Mock<PlaceOrder>;
   errors: string[];
   placed: () => number;
   location: { hasLocationPermission: ReturnType<typeof vi.fn>; detectCurrentAddress: ReturnType<typeof vi.fn> };
@@ -40,7 +45,7 @@ function setup({ subtotal = 4000, permission = false }: { subtotal?: number; per
   if (subtotal > 0) app.provider.cartItems = [aCartItem({ productId: "p1", price: subtotal / 2, quantity: 2 })];
   const errors: string[] = [];
   let placed = 0;
-  const checkout = vi.fn(async () => ({ success: true }));
+  const checkout = vi.fn<PlaceOrder>(async () => ({ success: true }));
   const location = {
     hasLocationPermission: vi.fn(async () => permission),
     detectCurrentAddress: vi.fn(async () => LocationResult.found(anAddress())),
@@ -268,6 +273,45 @@ describe("placing the order", () => {
       expect({ errors, placed: placed() }).toEqual({ errors: [], placed: 0 });
       expect(app.provider.cartItems).toHaveLength(outcome === "placed" ? 0 : 1);
     }
+  });
+
+  it("says an order not answered in time may have been placed and that trying again is safe, then retries with the same key", async () => {
+    const { state, checkout, errors, placed } = setup();
+    checkout.mockRejectedValueOnce(new HttpTimeoutError(30_000));
+    fill(state);
+    await state.placeOrder();
+    expect(errors).toEqual([ORDER_OUTCOME_UNKNOWN]);
+    expect(state.canPlaceOrder).toBe(true);
+    await state.placeOrder();
+    expect(placed()).toBe(1);
+    expect(checkout).toHaveBeenCalledTimes(2);
+    expect(checkout.mock.calls[1][1]).toEqual(expect.any(String));
+    expect(checkout.mock.calls[1][1]).toBe(checkout.mock.calls[0][1]);
+  });
+
+  it("waits for the order an earlier visit left on its way instead of sending the bag again", async () => {
+    const { app, state: left, checkout, placed } = setup();
+    app.provider.user = aUser();
+    const answer = deferred<{ success: boolean }>();
+    checkout.mockReturnValueOnce(answer.promise);
+    fill(left);
+    const leftPlacing = left.placeOrder();
+    left.dispose();
+    let announced = 0;
+    const back = new CheckoutScreenState({
+      provider: app.provider,
+      api: { checkout },
+      location: { hasLocationPermission: async () => false, detectCurrentAddress: async () => LocationResult.found(anAddress()) },
+      messages: { error: () => {}, orderPlaced: () => announced++ },
+    });
+    fill(back);
+    const backPlacing = back.placeOrder();
+    expect(back.isPlacingOrder).toBe(true);
+    answer.resolve({ success: true });
+    await Promise.all([leftPlacing, backPlacing]);
+    expect(checkout).toHaveBeenCalledTimes(1);
+    expect({ announcedByTheLeftScreen: placed(), announcedOnReturn: announced }).toEqual({ announcedByTheLeftScreen: 0, announcedOnReturn: 1 });
+    expect(app.provider.cartItems).toEqual([]);
   });
 
   it("sends nothing for an empty bag", async () => {

@@ -1,4 +1,5 @@
 import type { JsonObject } from "#/models/appModels";
+import { HttpTimeoutError } from "#/platform/http";
 import type { AppProvider } from "#/providers/appProvider";
 import type { ApiService } from "#/services/apiService";
 import { type DetectedAddress, LocationService } from "#/services/locationService";
@@ -12,6 +13,8 @@ export const FIELDS_REQUIRED = "Please fill in all required fields";
 export const ORDER_FAILED_PREFIX = "Failed to place order: ";
 export const LOCATION_DETECTED = "Location detected — please verify the details below.";
 export const INVALID_PROMO = "Invalid promo code";
+export const ORDER_OUTCOME_UNKNOWN =
+  "We couldn’t confirm your order in time, so it may or may not have been placed. Trying again is safe: placing it again won’t order it twice.";
 
 /** The built-in codes: a value below 1 is a share of the subtotal, 1 or more a fixed amount in the base currency. */
 const PROMO_CODES: Readonly<Record<string, { value: number; message: (formatPrice: (n: number) => string) => string }>> = {
@@ -26,7 +29,7 @@ export interface CheckoutMessages {
 }
 
 export interface CheckoutDeps {
-  provider: Pick<AppProvider, "api" | "cartItems" | "cartTotal" | "formatPrice" | "clearCart" | "user">;
+  provider: Pick<AppProvider, "api" | "cartItems" | "cartTotal" | "formatPrice" | "clearCart" | "user" | "orderPlacement">;
   messages: CheckoutMessages;
   api?: Pick<ApiService, "checkout">;
   location?: Pick<typeof LocationService, "hasLocationPermission" | "detectCurrentAddress">;
@@ -183,13 +186,17 @@ export class CheckoutScreenState extends ChangeNotifier {
     }
     this.isPlacingOrder = true;
     this.notifyListeners();
+    const { provider } = this._deps;
+    const api = this._deps.api ?? provider.api;
     try {
-      await (this._deps.api ?? this._deps.provider.api).checkout(this.orderBody());
+      // An order of this bag still on its way (sent from an earlier visit) is waited for, not sent again.
+      const attempt = { account: provider.user?.id ?? null, body: this.orderBody() };
+      await provider.orderPlacement.place(attempt, (body, key) => api.checkout(body, key));
     } catch (error) {
       if (this.disposed) return;
       this.isPlacingOrder = false;
       this.notifyListeners();
-      this._deps.messages.error(ORDER_FAILED_PREFIX + String(error));
+      this._deps.messages.error(error instanceof HttpTimeoutError ? ORDER_OUTCOME_UNKNOWN : ORDER_FAILED_PREFIX + String(error));
       return;
     }
     void this._deps.provider.clearCart();

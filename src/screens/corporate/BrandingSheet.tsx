@@ -70,7 +70,7 @@ export function BrandingSheet({ state, close }: { state: CorporateDashboardScree
           GIFT CARD
         </Box>
       </Box>
-      <Button fullWidth variant="contained" onClick={() => void state.saveBranding(close)} sx={{ mt: 3, py: 1.25, borderRadius: "12px" }}>
+      <Button fullWidth variant="contained" disabled={!state.canSaveBranding} onClick={() => void state.saveBranding(close)} sx={{ mt: 3, py: 1.25, borderRadius: "12px" }}>
         Save Branding
       </Button>
     </Box>

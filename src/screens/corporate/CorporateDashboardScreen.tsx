@@ -35,10 +35,15 @@ export function CorporateDashboardScreen() {
 
   const openCreate = () => {
     state.openCreateForm();
-    void showAppDialog((close) => <CreateCampaignDialog state={state} close={() => close()} />, { ariaLabel: "Create Campaign" });
+    void showAppDialog((close) => <CreateCampaignDialog state={state} close={() => close()} />, { ariaLabel: "Create Campaign" }).then(() =>
+      state.closeCreateForm(),
+    );
   };
   const openBranding = () => {
-    void showModalBottomSheet((close) => <BrandingSheet state={state} close={() => close()} />, { ariaLabel: "Brand Customization" });
+    state.openBrandingSheet();
+    void showModalBottomSheet((close) => <BrandingSheet state={state} close={() => close()} />, { ariaLabel: "Brand Customization" }).then(() =>
+      state.closeBrandingSheet(),
+    );
   };
 
   return (

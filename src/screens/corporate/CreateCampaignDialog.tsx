@@ -160,7 +160,7 @@ export function CreateCampaignDialog({ state, close }: { state: CorporateDashboa
             );
           })
         )}
-        <Button fullWidth variant="contained" onClick={() => void state.createCampaign(close)} sx={{ mt: 2, py: 1.25, borderRadius: "12px" }}>
+        <Button fullWidth variant="contained" disabled={!state.canCreateCampaign} onClick={() => void state.createCampaign(close)} sx={{ mt: 2, py: 1.25, borderRadius: "12px" }}>
           Create Campaign
         </Button>
       </Box>

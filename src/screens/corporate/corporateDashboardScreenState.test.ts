@@ -189,6 +189,72 @@ describe("creating a campaign", () => {
   });
 });
 
+describe("one send per opening", () => {
+  type Send = "createCorporateCampaign" | "updateCorporateBranding";
+  const forms: [string, Send, (s: CorporateDashboardScreenState) => void, (s: CorporateDashboardScreenState, close: () => void) => Promise<void>, (s: CorporateDashboardScreenState) => boolean, (s: CorporateDashboardScreenState) => void][] = [
+    [
+      "Create Campaign",
+      "createCorporateCampaign",
+      (s) => {
+        s.openCreateForm();
+        s.campaignNameController.setText("Holi");
+        s.budgetController.setText("100");
+      },
+      (s, close) => s.createCampaign(close),
+      (s) => s.canCreateCampaign,
+      (s) => s.closeCreateForm(),
+    ],
+    ["Save Branding", "updateCorporateBranding", (s) => s.openBrandingSheet(), (s, close) => s.saveBranding(close), (s) => s.canSaveBranding, (s) => s.closeBrandingSheet()],
+  ];
+
+  it.each(forms)("%s sends once for a double tap, and is not live while sending or after", async (_name, send, open, submit, canSubmit) => {
+    const { api, state } = started();
+    await settle();
+    let answer!: (value: JsonObject) => void;
+    api[send].mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    open(state);
+    expect(canSubmit(state)).toBe(true);
+    const close = vi.fn();
+    const first = submit(state, close);
+    const second = submit(state, close);
+    expect(canSubmit(state)).toBe(false);
+    answer({ success: true });
+    await Promise.all([first, second]);
+    expect(api[send]).toHaveBeenCalledTimes(1);
+    expect(close).toHaveBeenCalledOnce();
+    // Answered before the dialog has faded out: a late tap on it still sends nothing.
+    expect(canSubmit(state)).toBe(false);
+    await submit(state, close);
+    expect(api[send]).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(forms)("%s is live again at the next opening, once the last send has ended", async (_name, send, open, submit, canSubmit) => {
+    const { api, state } = started();
+    await settle();
+    let answer!: (value: JsonObject) => void;
+    api[send].mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    open(state);
+    const first = submit(state, () => {});
+    open(state);
+    expect(canSubmit(state)).toBe(false);
+    answer({ success: true });
+    await first;
+    expect(canSubmit(state)).toBe(true);
+    await submit(state, () => {});
+    expect(api[send]).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(forms)("%s sends nothing once its dialog was closed without it", async (_name, send, open, submit, canSubmit, dismiss) => {
+    const { api, state } = started();
+    await settle();
+    open(state);
+    dismiss(state);
+    expect(canSubmit(state)).toBe(false);
+    await submit(state, () => {});
+    expect(api[send]).not.toHaveBeenCalled();
+  });
+});
+
 describe("sending gifts", () => {
   it("sends once for a double tap, closes the detail and reloads", async () => {
     const { api, state } = started();
@@ -214,15 +280,21 @@ describe("sending gifts", () => {
   });
 });
 
+/** Saves as the sheet does: opened by the dashboard, then "Save Branding". */
+async function saveFromSheet(state: CorporateDashboardScreenState): Promise<void> {
+  state.openBrandingSheet();
+  await state.saveBranding(() => {});
+}
+
 describe("branding", () => {
   it("saves the defaults untouched, and a pick as #RRGGBB", async () => {
     const { api, state } = started();
-    await state.saveBranding(() => {});
+    await saveFromSheet(state);
     state.pickPrimaryColor(0xff000000);
-    await state.saveBranding(() => {});
+    await saveFromSheet(state);
     expect(api.updateCorporateBranding.mock.calls.map(([body]) => body)).toEqual([
-      { primaryColor: "#7367F0", secondaryColor: "#B45309" },
-      { primaryColor: "#000000", secondaryColor: "#B45309" },
+      { primaryColor: "#E9E7FC", secondaryColor: "#2F2B43" },
+      { primaryColor: "#000000", secondaryColor: "#2F2B43" },
     ]);
     expect(snackBar).toHaveBeenCalledWith("Branding saved successfully!");
   });
@@ -230,19 +302,19 @@ describe("branding", () => {
   it("starts the next dashboard from the colours last saved, not from an unsaved pick", async () => {
     const first = started();
     first.state.pickPrimaryColor(0xffd4a437);
-    await first.state.saveBranding(() => {});
+    await saveFromSheet(first.state);
     first.state.pickSecondaryColor(0xff000000); // never saved
     first.state.dispose();
     const again = started();
-    expect([again.state.primaryBrandColor, again.state.secondaryBrandColor]).toEqual([0xffd4a437, 0xffb45309]);
+    expect([again.state.primaryBrandColor, again.state.secondaryBrandColor]).toEqual([0xffd4a437, 0xff2f2b43]);
   });
 
   it("keeps the defaults after a failed save", async () => {
     const first = started();
     first.api.updateCorporateBranding.mockRejectedValueOnce(new ApiException(500, "nope"));
     first.state.pickPrimaryColor(0xff000000);
-    await first.state.saveBranding(() => {});
+    await saveFromSheet(first.state);
     expect(snackBar).toHaveBeenCalledWith("Failed to save branding: ApiException(500): nope");
-    expect(started().state.primaryBrandColor).toBe(0xff7367f0);
+    expect(started().state.primaryBrandColor).toBe(0xffe9e7fc);
   });
 });

@@ -68,6 +68,12 @@ export class CorporateDashboardScreenState extends ChangeNotifier {
   readonly recipientNameController = new TextController();
   readonly recipientEmailController = new TextController();
   readonly recipientAddressController = new TextController();
+  /** The create dialog is showing and has not been submitted or closed. */
+  createFormOpen = false;
+  isCreatingCampaign = false;
+  /** The branding sheet is showing and has not been saved or closed. */
+  brandingSheetOpen = false;
+  isSavingBranding = false;
 
   /** The corporate user the lists belong to; null while nobody corporate is signed in. */
   private _ownerId: string | null = null;
@@ -174,8 +180,10 @@ export class CorporateDashboardScreenState extends ChangeNotifier {
   /** Every opening starts from an empty form, unless the last create failed: then its entries wait for a retry. */
   openCreateForm(): void {
     this._formOpenedAt = this._now();
+    this.createFormOpen = true;
     if (this._keepFormOnNextOpen) {
       this._keepFormOnNextOpen = false;
+      this.notifyListeners();
       return;
     }
     this.campaignNameController.clear();
@@ -247,8 +255,22 @@ export class CorporateDashboardScreenState extends ChangeNotifier {
     };
   }
 
-  /** "Create Campaign": checks the form, closes the dialog, then sends. */
+  /** The create dialog has gone, by its close button, a tap outside or Back. */
+  closeCreateForm(): void {
+    if (!this.createFormOpen) return;
+    this.createFormOpen = false;
+    this.notifyListeners();
+  }
+
+  /** Whether "Create Campaign" may be tapped: not once the form is sent, nor while the dialog fades out. */
+  get canCreateCampaign(): boolean {
+    return this.createFormOpen && !this.isCreatingCampaign;
+  }
+
+  /** "Create Campaign": checks the form, closes the dialog, then sends, once per opening. */
   async createCampaign(closeDialog: () => void): Promise<void> {
+    // A second tap lands while the dialog fades out; it must not send the campaign again.
+    if (!this.canCreateCampaign) return;
     if (this.campaignNameController.text === "" || this.budgetController.text === "") {
       showDashboardSnackBar("Please fill in campaign name and budget");
       return;
@@ -259,6 +281,9 @@ export class CorporateDashboardScreenState extends ChangeNotifier {
       return;
     }
     const body = this.campaignBody(budget);
+    this.createFormOpen = false;
+    this.isCreatingCampaign = true;
+    this.notifyListeners();
     closeDialog();
     try {
       await this._api.createCorporateCampaign(body);
@@ -269,6 +294,11 @@ export class CorporateDashboardScreenState extends ChangeNotifier {
       if (this.disposed) return;
       this._keepFormOnNextOpen = true;
       showDashboardSnackBar(`Failed to create campaign: ${String(e)}`);
+    } finally {
+      if (!this.disposed) {
+        this.isCreatingCampaign = false;
+        this.notifyListeners();
+      }
     }
   }
 
@@ -290,7 +320,29 @@ export class CorporateDashboardScreenState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  openBrandingSheet(): void {
+    this.brandingSheetOpen = true;
+    this.notifyListeners();
+  }
+
+  /** The sheet has gone, dragged down, by a tap above it or by Back. */
+  closeBrandingSheet(): void {
+    if (!this.brandingSheetOpen) return;
+    this.brandingSheetOpen = false;
+    this.notifyListeners();
+  }
+
+  /** Whether "Save Branding" may be tapped: not once saved, nor while the sheet slides away. */
+  get canSaveBranding(): boolean {
+    return this.brandingSheetOpen && !this.isSavingBranding;
+  }
+
+  /** "Save Branding": closes the sheet, then saves, once per opening. */
   async saveBranding(closeSheet: () => void): Promise<void> {
+    if (!this.canSaveBranding) return;
+    this.brandingSheetOpen = false;
+    this.isSavingBranding = true;
+    this.notifyListeners();
     closeSheet();
     const colours = { primary: this.primaryBrandColor, secondary: this.secondaryBrandColor };
     const owner = this._ownerId;
@@ -302,6 +354,11 @@ export class CorporateDashboardScreenState extends ChangeNotifier {
     } catch (e) {
       if (this.disposed) return;
       showDashboardSnackBar(`Failed to save branding: ${String(e)}`);
+    } finally {
+      if (!this.disposed) {
+        this.isSavingBranding = false;
+        this.notifyListeners();
+      }
     }
   }
 

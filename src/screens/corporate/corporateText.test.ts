@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Campaign, CampaignRecipient } from "#/models/appModels";
+import { contrastRatio, over, withOpacity } from "#/config/colors";
 import {
   brandPalette,
   campaignStatusTone,
   colourText,
   CorporateColors,
+  DEFAULT_PRIMARY_BRAND,
+  DEFAULT_SECONDARY_BRAND,
   deadlineIsoText,
   deadlinePickerRange,
   formatDeadline,
@@ -118,5 +121,25 @@ describe("the deadline in a +05:30 zone", () => {
     });
     const chosen = { year: 2027, month: 3, day: 1 };
     expect(deadlinePickerRange(now, chosen).initial).toBe(chosen);
+  });
+});
+
+describe("the gift card preview's first colours", () => {
+  const primary = DEFAULT_PRIMARY_BRAND;
+  const secondary = DEFAULT_SECONDARY_BRAND;
+  // The card's gradient runs from the primary colour to the primary at 70 % over the white sheet.
+  const grounds = [primary, over(withOpacity(primary, 0.7), 0xffffffff)];
+
+  it.each([
+    ["the name", secondary],
+    ["the faded line under it", withOpacity(secondary, 0.7)],
+  ])("%s reads at 4.5:1 at both ends of the card", (_, text) => {
+    for (const ground of grounds) expect(contrastRatio(over(text, ground), ground)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it("the label's text reads at 4.5:1 on the label, and neither colour is a palette swatch", () => {
+    expect(contrastRatio(primary, secondary)).toBeGreaterThanOrEqual(4.5);
+    expect(brandPalette).not.toContain(primary);
+    expect(brandPalette).not.toContain(secondary);
   });
 });

@@ -36,8 +36,10 @@ export const brandPalette: readonly number[] = [
   0xffd4a437, 0xff000000, 0xff1c1917, 0xff0f172a, 0xff991b1b, 0xff166534, 0xff1e40af, 0xff6b21a8, 0xff9f1239, 0xff78350f,
 ];
 
-export const DEFAULT_PRIMARY_BRAND = 0xff7367f0;
-export const DEFAULT_SECONDARY_BRAND = 0xffb45309;
+// The first pair, outside the palette so no swatch starts chosen: a pale lavender card with the ink
+// colour on it, so that every line of the preview, the faded one included, reads at 4.5:1.
+export const DEFAULT_PRIMARY_BRAND = 0xffe9e7fc;
+export const DEFAULT_SECONDARY_BRAND = 0xff2f2b43;
 
 export function campaignStatusTone(status: string): Tone {
   switch (status.toLowerCase()) {

@@ -204,7 +204,6 @@ function BudgetSlider({
         "&::-moz-range-thumb": thumb,
         "&:active::-webkit-slider-thumb, &:focus-visible::-webkit-slider-thumb": overlay,
         "&:active::-moz-range-thumb, &:focus-visible::-moz-range-thumb": overlay,
-        "&:focus": { outline: "none" },
       }}
     />
   );

@@ -6,6 +6,7 @@ import { CachedImage } from "#/platform/imageCache/CachedImage";
 import { AppBannersState, APP_BANNERS, BANNER_PAGE_COUNT, BANNER_VIEWPORT_FRACTION, type AppBanner } from "#/screens/home/appBannersState";
 import { HomeColors } from "#/screens/home/homeColors";
 import { styleGalleryPage } from "#/screens/home/homePages";
+import { isKeyboardFocus } from "#/ui/focusReveal";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { useNavigator } from "#/ui/navigator";
 import { BrandColors } from "#/ui/theme";
@@ -110,7 +111,15 @@ function AppBanners() {
   }, [state]);
 
   return (
-    <Box component="section" aria-label="Offers" sx={{ pt: 2 }}>
+    <Box
+      component="section"
+      aria-label="Offers"
+      sx={{ pt: 2 }}
+      onFocus={(e) => state.setKeyboardFocusWithin(isKeyboardFocus(e.target))}
+      onBlur={(e) => {
+        if (!e.currentTarget.contains(e.relatedTarget)) state.setKeyboardFocusWithin(false);
+      }}
+    >
       <Box
         ref={scroller}
         sx={{

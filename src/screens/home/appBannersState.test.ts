@@ -96,6 +96,17 @@ describe("the banner carousel", () => {
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
+  it("holds still while the keyboard focus is on a banner, and goes on in its rhythm once it leaves", () => {
+    const { state, slides } = makeCarousel();
+    vi.advanceTimersByTime(BANNER_ADVANCE_MS);
+    state.setKeyboardFocusWithin(true);
+    vi.advanceTimersByTime(BANNER_ADVANCE_MS * 3);
+    expect(slides.map((s) => s.page)).toEqual([1]);
+    state.setKeyboardFocusWithin(false);
+    vi.advanceTimersByTime(BANNER_ADVANCE_MS);
+    expect(slides.map((s) => s.page)).toEqual([1, 2]);
+  });
+
   it("does nothing on a tick while the pager is not on screen", () => {
     const { state, pager } = makeCarousel(false);
     vi.advanceTimersByTime(BANNER_ADVANCE_MS * 3);

@@ -86,6 +86,7 @@ export class AppBannersState extends ChangeNotifier {
   readonly controller: PagerHandle;
   page = 0;
   private _started = false;
+  private _keyboardFocusWithin = false;
 
   constructor(
     private readonly _deps: AppBannersActions,
@@ -100,6 +101,11 @@ export class AppBannersState extends ChangeNotifier {
     if (this.disposed || this._started) return;
     this._started = true;
     this.lifetime.interval(() => this._tick(), BANNER_ADVANCE_MS);
+  }
+
+  /** While the keyboard focus is on a banner the carousel holds still, so the focus stays in sight. */
+  setKeyboardFocusWithin(within: boolean): void {
+    this._keyboardFocusWithin = within;
   }
 
   /** A swipe or a slide brought another page to the middle. */
@@ -122,7 +128,7 @@ export class AppBannersState extends ChangeNotifier {
   }
 
   private _tick(): void {
-    if (this.disposed || !this.controller.attached) return;
+    if (this.disposed || !this.controller.attached || this._keyboardFocusWithin) return;
     this.controller.animateToPage((this.page + 1) % BANNER_PAGE_COUNT, BANNER_SLIDE_MS, easeOutCubic);
   }
 }

@@ -1,9 +1,9 @@
 import { AppConfig } from "#/config/appConfig";
 import { shortText } from "#/models/shortText";
-import { asJsonObject, isJsonObject, jsonValue, JsonFormatError, parseJson, type JsonObject } from "#/models/json";
+import { asJsonObject, isJsonObject, jsonValue, JsonFormatError, type JsonObject } from "#/models/json";
 import { getHttp } from "#/platform/http";
 import { getUrlLauncher } from "#/platform/urlLauncher";
-import { answerText } from "#/services/api/answerText";
+import { answerTextInSlices, parseJsonYielding } from "#/services/api/answerText";
 import { ChangeNotifier } from "#/ui/changeNotifier";
 
 export const VIDEOS_PATH = "/api/videos";
@@ -100,7 +100,7 @@ export class MotionRailState extends ChangeNotifier {
         url: `${AppConfig.baseUrl}${VIDEOS_PATH}?limit=${VIDEOS_LIMIT}`,
         timeoutMs: VIDEOS_TIMEOUT_MS,
       });
-      videos = response.status === 200 ? readVideos(asJsonObject(parseJson(answerText(response)), "the answer")) : [];
+      videos = response.status === 200 ? readVideos(asJsonObject(await parseJsonYielding(await answerTextInSlices(response)), "the answer")) : [];
     } catch {
       // A failed, slow or unreadable answer only hides the strip.
       videos = [];

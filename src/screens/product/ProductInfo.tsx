@@ -92,7 +92,7 @@ function AvailableOn({ platform }: { platform: string }) {
 export function ProductInfo({ product }: { product: Product }) {
   return (
     <Box>
-      <Box component="span" sx={{ display: "inline-block", px: 1.25, py: 0.5, borderRadius: "8px", bgcolor: "rgba(115, 103, 240, 0.12)", color: BrandColors.accentText, fontSize: 11, fontWeight: 700, letterSpacing: 1 }}>
+      <Box component="span" sx={{ display: "inline-block", px: 1.25, py: 0.5, borderRadius: "8px", bgcolor: "rgba(115, 103, 240, 0.12)", color: BrandColors.accentOnTint, fontSize: 11, fontWeight: 700, letterSpacing: 1 }}>
         {product.category.toUpperCase()}
       </Box>
       <Typography component="h1" sx={{ mt: 1.25, fontSize: 24, fontWeight: 700, lineHeight: 1.25, color: BrandColors.ink }}>

@@ -1,6 +1,6 @@
 import { JsonFormatError } from "#/models/json";
 import { fakeResponse } from "#/platform/fakes";
-import { answerObject, answerText, charsetOf, writeAnswerObject } from "#/services/api/answerText";
+import { answerObject, answerObjectInSlices, answerText, charsetOf, utf8InSlices, writeAnswerObject } from "#/services/api/answerText";
 
 const bytes = (...b: number[]) => new Uint8Array(b);
 
@@ -69,5 +69,47 @@ describe("answer objects", () => {
 
   it.each([["[]"], ["ok"], ["null"]])("still refuses the non-empty write answer %j", (text) => {
     expect(() => writeAnswerObject(answer(200, text))).toThrow(JsonFormatError);
+  });
+});
+
+describe("long answers read in slices", () => {
+  /** Which of two reads gave what: the value, or the error's kind and message. */
+  async function outcome(run: () => unknown): Promise<unknown> {
+    try {
+      return { value: await run() };
+    } catch (e) {
+      return { error: (e as Error).name, message: (e as Error).message };
+    }
+  }
+
+  // Multi-byte characters fall across every piece boundary the reader cuts at.
+  const longText = JSON.stringify({ products: Array.from({ length: 30_000 }, (_e, i) => ({ id: `p${i}`, name: `Écharpe “${i}” 🎁`, price: i + 0.5 })) });
+  const longBytes = new TextEncoder().encode(longText);
+  const withByte = (at: number, b: number) => {
+    const copy = longBytes.slice();
+    copy[at] = b;
+    return copy;
+  };
+
+  it.each([
+    ["valid UTF-8", longBytes],
+    ["a broken byte deep inside", withByte(700_001, 0xff)],
+    ["a lead byte without its follower at the end", new Uint8Array([...longBytes, 0xe2])],
+    ["a byte order mark", new Uint8Array([0xef, 0xbb, 0xbf, ...longBytes])],
+  ])("decode %s to the text, or the failure, one call gives", async (_case, body) => {
+    for (const fatal of [true, false]) {
+      expect(await outcome(() => utf8InSlices(body, { fatal }))).toEqual(await outcome(() => new TextDecoder("utf-8", { fatal }).decode(body)));
+    }
+  });
+
+  it.each([
+    ["a long answer", longBytes, "application/json"],
+    ["a long answer with a broken byte", withByte(400_000, 0xc3), "application/json"],
+    ["a long answer cut short", longBytes.subarray(0, longBytes.length - 3), "application/json"],
+    ["a long Latin-1 answer", longBytes, "text/plain"],
+    ["a long list at the top", new TextEncoder().encode(`[${"1,".repeat(200_000)}2]`), "application/json"],
+  ])("read %s as answerObject does", async (_case, body, contentType) => {
+    const response = answer(200, body, { contentType });
+    expect(await outcome(() => answerObjectInSlices(response))).toEqual(await outcome(() => answerObject(response)));
   });
 });

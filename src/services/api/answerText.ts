@@ -1,5 +1,6 @@
 import type { HttpResponse } from "#/platform/http";
-import { asJsonObject, JsonFormatError, parseJson, type JsonObject } from "#/models/json";
+import { yieldToMain } from "#/platform/mainThread";
+import { asJsonObject, JsonFormatError, parseJson, parseJsonInSlices, type JsonObject } from "#/models/json";
 
 type Charset = "utf-8" | "iso-8859-1" | "us-ascii";
 
@@ -61,6 +62,50 @@ export function answerText(response: Pick<HttpResponse, "headers" | "body">): st
   } catch {
     throw new JsonFormatError("Missing or invalid UTF-8 in the answer");
   }
+}
+
+/** Bytes of UTF-8 decoded per call when an answer is read in slices. */
+const TEXT_SLICE_BYTES = 256 * 1024;
+/** Work between two yields while a long answer is read. */
+const SLICE_MS = 8;
+
+/**
+ * UTF-8 bytes as text, a piece per call with a yield when a slice has run its time. A decoder fed in
+ * pieces gives the text, and the failure, that one call over the whole would.
+ */
+export async function utf8InSlices(bytes: Uint8Array, { fatal }: { fatal: boolean }): Promise<string> {
+  const decoder = new TextDecoder("utf-8", { fatal });
+  if (bytes.length <= TEXT_SLICE_BYTES) return decoder.decode(bytes);
+  let text = "";
+  let sliceStart = performance.now();
+  for (let start = 0; start < bytes.length; start += TEXT_SLICE_BYTES) {
+    text += decoder.decode(bytes.subarray(start, start + TEXT_SLICE_BYTES), { stream: true });
+    if (performance.now() - sliceStart >= SLICE_MS) {
+      await yieldToMain();
+      sliceStart = performance.now();
+    }
+  }
+  return text + decoder.decode();
+}
+
+/** JSON text decoded as `parseJson` does, a long one in slices so the page stays responsive. */
+export function parseJsonYielding(text: string): Promise<unknown> {
+  return parseJsonInSlices(text, { yieldToMain, sliceMs: SLICE_MS });
+}
+
+/** `answerText`, reading a long UTF-8 body in slices. */
+export async function answerTextInSlices(response: Pick<HttpResponse, "headers" | "body">): Promise<string> {
+  if (charsetOf(headerValue(response.headers, "content-type")) !== "utf-8") return answerText(response);
+  try {
+    return await utf8InSlices(response.body, { fatal: true });
+  } catch {
+    throw new JsonFormatError("Missing or invalid UTF-8 in the answer");
+  }
+}
+
+/** `answerObject`, reading and decoding a long answer in slices between which the page runs. */
+export async function answerObjectInSlices(response: Pick<HttpResponse, "headers" | "body">): Promise<JsonObject> {
+  return asJsonObject(await parseJsonYielding(await answerTextInSlices(response)), "the answer");
 }
 
 /** The answer's JSON object; anything else fails with the readers' error. */

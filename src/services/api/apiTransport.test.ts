@@ -1,4 +1,4 @@
-import { JsonFormatError } from "#/models/json";
+import { JsonFormatError, parseJson } from "#/models/json";
 import { HttpTimeoutError } from "#/platform/http";
 import { ApiException } from "#/services/apiException";
 import { ApiService } from "#/services/apiService";
@@ -101,6 +101,23 @@ describe("GET", () => {
     expect(e.statusCode).toBe(0);
     expect(e.body).not.toBe("");
     expect(http.requests).toHaveLength(3);
+  });
+
+  it.each([
+    ["cut short", `{"products": [${"1,".repeat(100_000)}`],
+    ["with an empty element", `{"products": [${"1,".repeat(100_000)},2]}`],
+    ["nested too deep", `{"products": [${"1,".repeat(100_000)}${"[".repeat(70)}]}`],
+  ])("fails a long answer %s as it fails a short one: status 0, with the decoder's own words", async (_, body) => {
+    scriptHttp(() => answer(200, body, { contentType: "application/json" }));
+    const e = (await failureOf(() => api.get("/api/products"))) as ApiException;
+    let words = "";
+    try {
+      parseJson(body);
+    } catch (error) {
+      words = (error as Error).message;
+    }
+    expect([e.statusCode, e.body]).toEqual([0, words]);
+    expect(words).not.toBe("");
   });
 
   it("retries a lost connection and raises status 0 with the failure's text", async () => {

@@ -1,7 +1,7 @@
 import { AppConfig } from "#/config/appConfig";
 import { stringifyJson, type JsonObject } from "#/models/json";
 import { getHttp, type HttpRequest, type HttpResponse } from "#/platform/http";
-import { answerObject, answerText, writeAnswerObject } from "#/services/api/answerText";
+import { answerObject, answerObjectInSlices, answerText, writeAnswerObject } from "#/services/api/answerText";
 import { ApiException } from "#/services/apiException";
 
 const GET_TRIES = 3;
@@ -52,6 +52,8 @@ export interface WriteOptions {
   timeoutMs?: number;
   /** Only a JSON object counts as done; an empty 2xx body fails with the readers' error. */
   objectOnly?: boolean;
+  /** Sent beside the JSON content type and the bearer token. */
+  headers?: Readonly<Record<string, string>>;
 }
 
 /** For the writes whose callers act on what the store answered: an empty 2xx body is no answer. */
@@ -119,14 +121,15 @@ export class ApiTransport {
     try {
       const response = await getHttp().send({ method: "GET", url, headers: this.headers, timeoutMs: GET_TRY_TIMEOUT_MS });
       if (response.status !== 200) return new ApiException(response.status, answerText(response));
-      return answerObject(response);
+      // Awaited here, so an unreadable answer is a failed try like any other.
+      return await answerObjectInSlices(response);
     } catch (e) {
       return new ApiException(0, failureText(e));
     }
   }
 
   private async _write(method: HttpRequest["method"], path: string, body: JsonObject | undefined, options: WriteOptions): Promise<JsonObject> {
-    const request: HttpRequest = { method, url: this.url(path), headers: this.headers };
+    const request: HttpRequest = { method, url: this.url(path), headers: { ...this.headers, ...options.headers } };
     if (body !== undefined) request.body = stringifyJson(body);
     if (options.timeoutMs !== undefined) request.timeoutMs = options.timeoutMs;
     return readWriteAnswer(await getHttp().send(request), { objectOnly: options.objectOnly });

@@ -236,3 +236,163 @@ describe("Navigator", () => {
     }
   });
 });
+
+/** A page with a heading and a control after it. */
+const headed = (title: string): PageRoute => ({
+  build: () => (
+    <>
+      <button>{`${title} menu`}</button>
+      <h1>{title}</h1>
+      <button>{`${title} action`}</button>
+    </>
+  ),
+});
+
+/** A page whose heading comes only after `delayMs`, as a page whose chunk is still loading. */
+function LatePage({ title, delayMs }: { title: string; delayMs: number }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setReady(true), delayMs);
+    return () => clearTimeout(timer);
+  }, [delayMs]);
+  return ready ? <h1>{title}</h1> : <p>Loading…</p>;
+}
+
+/** A page whose heading and self-focusing field come together, only after `delayMs`. */
+function LateField({ delayMs }: { delayMs: number }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setReady(true), delayMs);
+    return () => clearTimeout(timer);
+  }, [delayMs]);
+  return ready ? (
+    <>
+      <h1>Find</h1>
+      <input aria-label="Query" autoFocus />
+    </>
+  ) : (
+    <p>Loading…</p>
+  );
+}
+
+/** Focuses the first page's button, as a keyboard user on it would be before opening a page. */
+function focusHomeButton(): HTMLElement {
+  const opener = screen.getByRole("button", { name: "Home: 0" });
+  act(() => opener.focus());
+  return opener;
+}
+
+describe("Navigator and the keyboard focus", () => {
+  it.each([
+    ["its heading, kept out of the Tab order", headed("Detail"), () => screen.getByRole("heading", { name: "Detail" })],
+    ["its first control when it has no heading", page("Form"), () => screen.getByRole("button", { name: "Form: 0" })],
+  ])("moves the focus into a pushed page: %s", (_, route, expected) => {
+    const { nav } = renderNavigator();
+    focusHomeButton();
+    void call(() => nav().push(route));
+    expect(expected()).toHaveFocus();
+    if (expected().tagName === "H1") expect(expected()).toHaveAttribute("tabindex", "-1");
+  });
+
+  it.each([
+    ["a pop", (nav: NavigatorHandle) => nav.pop()],
+    ["the back button", () => back.press()],
+    ["popUntilFirst from two pages up", (nav: NavigatorHandle) => {
+      void nav.push(headed("Deeper"));
+      nav.popUntilFirst();
+    }],
+  ])("gives the focus back to the control that opened the page, after %s", (_, leave) => {
+    const { nav } = renderNavigator();
+    const opener = focusHomeButton();
+    void call(() => nav().push(headed("Detail")));
+    settle();
+    expect(screen.getByRole("heading", { name: "Detail" })).toHaveFocus();
+    act(() => leave(nav()));
+    expect(opener).toHaveFocus();
+    settle();
+    expect(opener).toHaveFocus();
+  });
+
+  it("gives the focus back to the first opener after a page was replaced by another", () => {
+    const { nav } = renderNavigator();
+    const opener = focusHomeButton();
+    void call(() => nav().push(headed("Step 1")));
+    settle();
+    void call(() => nav().pushReplacement(headed("Step 2")));
+    expect(screen.getByRole("heading", { name: "Step 2" })).toHaveFocus();
+    settle();
+    act(() => nav().pop());
+    expect(opener).toHaveFocus();
+  });
+
+  it("holds the focus on a page still loading, then hands it to the heading once it comes", async () => {
+    const { nav } = renderNavigator();
+    focusHomeButton();
+    void call(() => nav().push({ build: () => <LatePage title="Late" delayMs={500} /> }));
+    const frame = frameOf("Loading…");
+    expect(frame).toHaveFocus();
+    // The page is watched for its heading, which is told of after the render (a microtask).
+    await act(async () => vi.advanceTimersByTime(500));
+    expect(screen.getByRole("heading", { name: "Late" })).toHaveFocus();
+  });
+
+  it.each([
+    ["as it mounts", { build: () => <><h1>Find</h1><input aria-label="Query" autoFocus /></> }],
+    ["once its chunk has loaded", { build: () => <LateField delayMs={500} /> }],
+  ])("leaves the focus on the field a pushed page focuses itself, %s", async (_, route: PageRoute) => {
+    const { nav } = renderNavigator();
+    focusHomeButton();
+    void call(() => nav().push(route));
+    await act(async () => vi.advanceTimersByTime(500));
+    expect(screen.getByRole("textbox", { name: "Query" })).toHaveFocus();
+    settle();
+    expect(screen.getByRole("textbox", { name: "Query" })).toHaveFocus();
+  });
+
+  it("leaves the focus where the shopper moved it while the page was loading", async () => {
+    const { nav } = renderNavigator();
+    const opener = focusHomeButton();
+    void call(() => nav().push({ build: () => <LatePage title="Late" delayMs={500} /> }));
+    const elsewhere = document.createElement("button");
+    document.body.append(elsewhere);
+    act(() => elsewhere.focus());
+    await act(async () => vi.advanceTimersByTime(500));
+    expect(screen.getByRole("heading", { name: "Late" })).toBeInTheDocument();
+    expect(elsewhere).toHaveFocus();
+    expect(opener).not.toHaveFocus();
+    elsewhere.remove();
+  });
+
+  it("falls back to the revealed page's start when its opener is gone", () => {
+    const hider: { hide: () => void } = { hide: () => {} };
+    function Home() {
+      const [shown, setShown] = useState(true);
+      useEffect(() => {
+        hider.hide = () => setShown(false);
+      }, []);
+      return (
+        <>
+          <h1>Home</h1>
+          {shown && <button>Open</button>}
+        </>
+      );
+    }
+    const key: NavigatorKey = { current: null };
+    render(<Navigator initialRoute={{ build: () => <Home /> }} navigatorKey={key} />);
+    act(() => screen.getByRole("button", { name: "Open" }).focus());
+    void call(() => key.current!.push(headed("Detail")));
+    settle();
+    // The covered page drops the button meanwhile, as a list that changed under the page would.
+    act(() => hider.hide());
+    act(() => key.current!.pop());
+    expect(screen.getByRole("heading", { name: "Home" })).toHaveFocus();
+  });
+
+  it("does not take the focus when the start-up's first page is replaced while nothing had it", () => {
+    const { nav } = renderNavigator();
+    expect(document.activeElement).toBe(document.body);
+    void call(() => nav().pushReplacement(headed("Shell")));
+    settle();
+    expect(document.activeElement).toBe(document.body);
+  });
+});

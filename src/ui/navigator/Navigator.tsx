@@ -1,9 +1,10 @@
 import { Box } from "@mui/material";
 import { keyframes } from "@mui/material/styles";
-import { useEffect, useLayoutEffect, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { PAGE_TRANSITION_MS } from "#/ui/theme";
 import { backDepthChanged, registerBackHandler } from "./backDispatcher";
+import { focusOpenedPage, focusReturnedPage } from "./pageFocus";
 import { NavigatorContext, PageIsFirstContext } from "./navigatorContext";
 import { NavigatorStack, type PageEntry } from "./navigatorStack";
 import type { NavigatorKey } from "./rootNavigatorKey";
@@ -22,8 +23,9 @@ function prefersMotion(): boolean {
 
 /** A stack of full-height pages; covered pages stay mounted (state and scroll kept) but hidden. */
 export function Navigator({ initialRoute, routes = {}, navigatorKey: keyRef }: NavigatorProps) {
-  const stack = useViewModel(() => new NavigatorStack(initialRoute, routes, prefersMotion));
+  const stack = useViewModel(() => new NavigatorStack(initialRoute, routes, prefersMotion, () => document.activeElement));
   useListenable(stack);
+  const frames = useRef(new Map<number, HTMLElement>());
 
   // A layout effect: the key is filled before the pages' own effects reach for it.
   useLayoutEffect(() => {
@@ -43,14 +45,77 @@ export function Navigator({ initialRoute, routes = {}, navigatorKey: keyRef }: N
     };
   }, [stack]);
 
+  const pages = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const container = pages.current;
+    if (container === null) return;
+    // A mouse press was aimed before the page came to rest: its click goes to what lies under the
+    // pointer now, not to the element the press and the release have in common.
+    const clickWhatIsUnder = (event: MouseEvent) => {
+      const under = document.elementFromPoint(event.clientX, event.clientY);
+      if (under === null || event.target === under || !container.contains(under)) return;
+      // An icon's drawing is no HTML element: its button takes the click.
+      let clicked: Element | null = under;
+      while (clicked !== null && !(clicked instanceof HTMLElement)) clicked = clicked.parentElement;
+      if (clicked === null) return;
+      event.stopPropagation();
+      event.preventDefault();
+      clicked.click();
+    };
+    const onPointerDown = (event: PointerEvent) => {
+      window.removeEventListener("click", clickWhatIsUnder, true);
+      const r = container.getBoundingClientRect();
+      if (event.clientX < r.left || event.clientX >= r.right || event.clientY < r.top || event.clientY >= r.bottom) return;
+      if (restSlidingPages(container)) window.addEventListener("click", clickWhatIsUnder, { capture: true, once: true });
+    };
+    // Capture: the finger may land on a covered, inert page, which no listener below would hear.
+    window.addEventListener("pointerdown", onPointerDown, true);
+    return () => {
+      window.removeEventListener("pointerdown", onPointerDown, true);
+      window.removeEventListener("click", clickWhatIsUnder, true);
+    };
+  }, []);
+
   const live = stack.livePages;
   const top = live[live.length - 1];
   const firstVisible = stack.firstVisibleIndex;
+
+  // Focus follows the top page: into a page that opens, back to its opener when it goes.
+  const shown = useRef({ top, live });
+  useEffect(() => {
+    const before = shown.current;
+    if (before.top === top) return;
+    shown.current = { top, live };
+    const frame = frames.current.get(top.key);
+    if (!frame) return;
+    const under = before.live.indexOf(top);
+    if (under !== -1) return focusReturnedPage(frame, before.live[under + 1]?.opener ?? null);
+    const pushed = live.includes(before.top);
+    // A replacement takes the focus only from the page it replaces, not from the start-up's empty page.
+    const focusWasOnPage = top.opener !== null && top.opener !== document.body;
+    if (pushed || focusWasOnPage) return focusOpenedPage(frame);
+    // Only a change of top page moves the focus; `live` is read as it stands then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [top]);
+  useEffect(() => {
+    shown.current = { top, live };
+  });
+
   return (
     <NavigatorContext.Provider value={stack}>
-      <Box sx={{ position: "relative", height: "100%", overflow: "hidden" }}>
+      <Box ref={pages} sx={{ position: "relative", height: "100%", overflow: "hidden" }}>
         {stack.entries.map((entry, index) => (
-          <PageFrame key={entry.key} entry={entry} visible={index >= firstVisible} active={entry === top} first={entry === live[0]} />
+          <PageFrame
+            key={entry.key}
+            entry={entry}
+            visible={index >= firstVisible}
+            active={entry === top}
+            first={entry === live[0]}
+            frameRef={(el) => {
+              if (el) frames.current.set(entry.key, el);
+              else frames.current.delete(entry.key);
+            }}
+          />
         ))}
       </Box>
     </NavigatorContext.Provider>
@@ -62,15 +127,47 @@ export function Navigator({ initialRoute, routes = {}, navigatorKey: keyRef }: N
 // (a JS slide measures the page as it starts, which forced a layout of the whole page at hand-over).
 const slideIn = keyframes`from { transform: translateX(100%); } to { transform: none; }`;
 const slideOut = keyframes`from { transform: none; } to { transform: translateX(100%); }`;
+/**
+ * A touch while a page slides in brings it to rest at once, before the touch is resolved: the finger
+ * aims at where the page's controls come to rest, and a tap on the moving page (or on the page under
+ * it, which takes no input) would otherwise be lost, as happens to a tap on the bar while the shell
+ * slides in over the splash.
+ */
+function restSlidingPages(container: HTMLElement): boolean {
+  let rested = false;
+  for (const frame of Array.from(container.children)) {
+    // Not every engine the app's tests run in animates.
+    if (typeof frame.getAnimations !== "function") return false;
+    for (const animation of frame.getAnimations()) {
+      const name = (animation as Partial<CSSAnimation>).animationName;
+      if (name !== slideIn.name || animation.playState === "finished") continue;
+      animation.finish();
+      rested = true;
+    }
+  }
+  return rested;
+}
+
 const ENTER_EASING = "cubic-bezier(0, 0, 0.2, 1)";
 const EXIT_EASING = "cubic-bezier(0.4, 0, 0.6, 1)";
 
-function PageFrame({ entry, visible, active, first }: { entry: PageEntry; visible: boolean; active: boolean; first: boolean }) {
+interface PageFrameProps {
+  entry: PageEntry;
+  visible: boolean;
+  active: boolean;
+  first: boolean;
+  frameRef: (el: HTMLElement | null) => void;
+}
+
+function PageFrame({ entry, visible, active, first, frameRef }: PageFrameProps) {
   const exiting = entry.phase === "exiting";
   let animation = "none";
   if (entry.animated) animation = exiting ? `${slideOut} ${PAGE_TRANSITION_MS}ms ${EXIT_EASING} both` : `${slideIn} ${PAGE_TRANSITION_MS}ms ${ENTER_EASING} both`;
   return (
     <Box
+      ref={frameRef}
+      // Holds the focus while the page's heading is still loading; the page itself needs no ring.
+      tabIndex={-1}
       data-page-key={entry.key}
       aria-hidden={active ? undefined : true}
       inert={!active}
@@ -84,6 +181,7 @@ function PageFrame({ entry, visible, active, first }: { entry: PageEntry; visibl
         visibility: visible && !(exiting && !entry.animated) ? "visible" : "hidden",
         animation,
         "@media (prefers-reduced-motion: reduce)": { animation: "none" },
+        "&:focus-visible": { outline: "none", boxShadow: "none" },
       }}
     >
       <PageIsFirstContext.Provider value={first}>{entry.content}</PageIsFirstContext.Provider>

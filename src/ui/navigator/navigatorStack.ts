@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { notePageTurn } from "#/ui/bottomClearance";
 import { ChangeNotifier } from "#/ui/changeNotifier";
 import { PAGE_TRANSITION_MS } from "#/ui/theme";
 import type { NavigatorHandle, PageRoute } from "./types";
@@ -19,6 +20,8 @@ export interface PageEntry {
   /** Set on a page a replacement is coming in over. */
   replaced: boolean;
   readonly resolve: (result: unknown) => void;
+  /** What had the focus when the page was pushed: Back gives it the focus again. */
+  readonly opener: Element | null;
 }
 
 /** The pages of one navigator and the rules for pushing and popping them. */
@@ -31,6 +34,8 @@ export class NavigatorStack extends ChangeNotifier implements NavigatorHandle {
     private readonly _routes: Record<string, () => ReactNode>,
     /** False while the device asks for reduced motion. */
     private readonly _animates: () => boolean = () => true,
+    /** The element that has the focus now, if any. */
+    private readonly _focused: () => Element | null = () => null,
   ) {
     super();
     // The first page never slides in.
@@ -125,6 +130,8 @@ export class NavigatorStack extends ChangeNotifier implements NavigatorHandle {
       phase: animated ? "entering" : "shown",
       replacing,
       replaced: false,
+      // A replacement goes back to where the page it replaces was opened from.
+      opener: replacing ? replacing.opener : this._focused(),
       // A page resolves once: a second pop or a replacement after a pop changes nothing.
       resolve: (result) => {
         if (settled) return;
@@ -138,6 +145,7 @@ export class NavigatorStack extends ChangeNotifier implements NavigatorHandle {
     if (this.disposed) return Promise.resolve(undefined);
     return new Promise<T | undefined>((resolve) => {
       const entry = this._makeEntry(route, resolve as (result: unknown) => void, replacing);
+      notePageTurn();
       this._entries = [...this._entries, entry];
       this.notifyListeners();
       if (entry.animated) this._after(() => this._settle(entry));
@@ -155,6 +163,7 @@ export class NavigatorStack extends ChangeNotifier implements NavigatorHandle {
   }
 
   private _leave(entry: PageEntry, result: unknown): void {
+    notePageTurn();
     entry.phase = "exiting";
     this._entries = [...this._entries];
     entry.resolve(result);

@@ -54,7 +54,7 @@ export function ChoiceChip({ label, selected, onTap }: { label: string; selected
         borderRadius: "17px",
         fontSize: 13,
         fontWeight: selected ? 600 : 500,
-        color: selected ? BrandColors.accentText : BrandColors.ink,
+        color: selected ? BrandColors.accentOnTint : BrandColors.ink,
         bgcolor: selected ? "rgba(115, 103, 240, 0.15)" : BrandColors.neutralFill,
       }}
     >
