@@ -233,11 +233,9 @@ export function setImageCacheForTesting(replacement: ImageCachePort | null): voi
 }
 registerPortReset(() => setImageCacheForTesting(null));
 
-// The index opens while the splash shows, so the home page's pictures find their copies on disk.
-if (WorkerImageCache.isSupported()) {
-  shared ??= new WorkerImageCache();
-  shared.startSoon();
-}
+// The index opens while the splash shows, so the home page's pictures find their copies on disk: the
+// splash's own logo asks for it once its first frame is drawn. Started as this module loads, its frame
+// callback would come before React has drawn anything, and the worker would load ahead of the splash.
 
 // Browser tests reach the cache before any screen shows a cached picture; never in a store build.
 if (import.meta.env.MODE === "standin") {
