@@ -212,3 +212,30 @@ test("the intro plays once through, and the splash's name never fades back, whil
   expect(fallsBack, "frames where the name faded back").toEqual([]);
   expect(shown.at(-1)!.opacity).toBe(1);
 });
+
+test("the default splash looks as it always has while the theme and the gate are still loading", async ({ page }) => {
+  // A store splash of nothing but defaults, held on screen: the default splash is all there is to see.
+  await page.route("**/api/store/experience", async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { splash: Record<string, unknown> };
+    body.splash = { minDisplaySeconds: 20 };
+    await route.fulfill({ response, json: body });
+  });
+  // The root view's chunk (the theme, the navigator, the gate) is held back: the splash here is the
+  // first bundle's own.
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route("**/assets/OlvennaApp-*.js", async (route) => {
+    await released;
+    await route.fallback();
+  });
+  await page.goto("/");
+  await expect(page.getByTestId("splash-footer").last()).toHaveCSS("opacity", "1", { timeout: 15_000 });
+  await page.evaluate(() => document.fonts.ready);
+  await expect(page).toHaveScreenshot("splash-default.png", {
+    mask: [page.getByRole("progressbar")],
+    animations: "disabled",
+    maxDiffPixels: 50,
+  });
+  release();
+});
