@@ -8,7 +8,7 @@ import LoginOutlined from "@mui/icons-material/LoginOutlined";
 import Person from "@mui/icons-material/Person";
 import PersonOutlined from "@mui/icons-material/PersonOutlined";
 import { BottomNavigation, BottomNavigationAction, Box, Paper } from "@mui/material";
-import { Suspense, useCallback, useEffect, useMemo, type ReactNode } from "react";
+import { Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
 import { useAppProvider, useAppProviderOnce, useTryOnServiceOnce } from "#/state/appHooks";
 import { HomeScreen } from "#/screens/home/HomeScreen";
 import { useListenable, useViewModel } from "#/ui/hooks";
@@ -28,6 +28,9 @@ const CartScreen = lazyPage(() => import("#/screens/cart/CartScreen"), (m) => m.
 const AuthScreen = lazyPage(() => import("#/screens/auth/AuthScreen"), (m) => m.AuthScreen);
 const UserDashboard = lazyPage(() => import("#/screens/account/UserDashboard"), (m) => m.UserDashboard);
 const AiCopilotScreen = lazyPage(() => import("#/screens/assistant/AiCopilotScreen"), (m) => m.AiCopilotScreen);
+
+/** How long after the shell's first build the other tabs' chunks are fetched, in the next idle time. */
+const TAB_PRELOAD_DELAY_MS = 4000;
 
 /** Height the floating bar takes, bottom inset aside; the pills sit above it. */
 export const BAR_AREA_PX = 84;
@@ -59,6 +62,22 @@ export function MainNavigation() {
     }),
     [],
   );
+
+  // The other tabs' chunks come in once the home has had its start, so a first tap need not wait on them.
+  useEffect(() => {
+    let idle: number | undefined;
+    const timer = setTimeout(() => {
+      const preload = () => {
+        for (const page of [CategoryScreen, CartScreen, AuthScreen]) void page.preload().catch(() => undefined);
+      };
+      if (typeof requestIdleCallback === "function") idle = requestIdleCallback(preload, { timeout: TAB_PRELOAD_DELAY_MS });
+      else preload();
+    }, TAB_PRELOAD_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
+  }, []);
 
   return (
     <Box sx={{ position: "relative", height: "100%", overflow: "hidden", bgcolor: "background.default" }}>
@@ -114,6 +133,9 @@ function AccountTab() {
  */
 function TabSlot({ state, tab, children }: { state: MainNavigationState; tab: number; children: ReactNode }) {
   const shown = useListenable(state, (s) => s.currentIndex === tab);
+  // A tab is built the first time it is shown, then kept: the hand-over builds the home tab alone.
+  const [built, setBuilt] = useState(shown);
+  if (shown && !built) setBuilt(true);
   return (
     <Box
       data-tab
@@ -124,7 +146,7 @@ function TabSlot({ state, tab, children }: { state: MainNavigationState; tab: nu
       // screens away, not laid out again: its pictures and strips no longer count as in view.
       style={{ visibility: shown ? "visible" : "hidden", pointerEvents: shown ? undefined : "none", transform: shown ? undefined : "translateX(300vw)" }}
     >
-      <Suspense fallback={null}>{children}</Suspense>
+      <Suspense fallback={null}>{built || shown ? children : null}</Suspense>
     </Box>
   );
 }
