@@ -127,3 +127,115 @@ test("before the splash's first frame is drawn, only the scripts the page itself
   expect(named.length).toBeGreaterThan(0);
   expect(early.filter((script) => !named.includes(script))).toEqual([]);
 });
+
+/** Resolves, in the page, to the time the first frame holding the splash's name was drawn. */
+async function watchSplashText(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __splashTextPainted?: number };
+    new MutationObserver((_, observer) => {
+      const name = Array.from(document.querySelectorAll("h1")).find((el) => el.textContent === "OLVENNA" && el.closest("main"));
+      if (name === undefined) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (w.__splashTextPainted = performance.now()), 0));
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+test("the scripts fetched before the splash's text is drawn come to no more than 100 KB gzipped", async ({ page }) => {
+  await watchSplashText(page);
+  await holdSplash(page, 3);
+  await page.goto("/");
+  await page.waitForFunction(() => (window as unknown as { __splashTextPainted?: number }).__splashTextPainted !== undefined, undefined, {
+    timeout: 15_000,
+  });
+  const early = await page.evaluate(() => {
+    const painted = (window as unknown as { __splashTextPainted: number }).__splashTextPainted;
+    return performance
+      .getEntriesByType("resource")
+      .filter((entry) => entry.startTime < painted && new URL(entry.name).pathname.endsWith(".js"))
+      .map((entry) => entry.name);
+  });
+  expect(early.length).toBeGreaterThan(0);
+  const { gzipSync } = await import("node:zlib");
+  const sizes = await Promise.all(
+    early.map(async (url) => [new URL(url).pathname, gzipSync(await (await page.request.get(url)).body()).length] as const),
+  );
+  const total = sizes.reduce((sum, [, size]) => sum + size, 0);
+  console.log(`scripts before the splash's text: ${(total / 1024).toFixed(1)} KB gzip in ${sizes.length} files`);
+  expect(total, sizes.map(([path, size]) => `${path} ${size}`).join("\n")).toBeLessThanOrEqual(100 * 1024);
+});
+
+test("the splash, once its intro has played, looks as it always has", async ({ page }) => {
+  await holdSplash(page, 20);
+  await page.goto("/");
+  await expect(page.getByText("Curated Gifts")).toBeVisible({ timeout: 15_000 });
+  // The gate's splash, once it has taken over from the first frame's, is the last in the page.
+  await expect(page.getByTestId("splash-footer").last()).toHaveCSS("opacity", "1", { timeout: 15_000 });
+  await page.evaluate(() => document.fonts.ready);
+  // The bar runs for as long as the splash shows; everything else holds still once the intro is over.
+  await expect(page).toHaveScreenshot("splash-settled.png", {
+    mask: [page.getByRole("progressbar")],
+    animations: "disabled",
+    maxDiffPixels: 50,
+  });
+});
+
+test("the intro plays once through, and the splash's name never fades back, while the gate takes the splash over", async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __frames: { opacity: number | null; splashes: number }[] };
+    w.__frames = [];
+    const sample = () => {
+      // The name a shopper sees: the one on top at the middle of the heading's box.
+      const names = Array.from(document.querySelectorAll("main h1")).filter((el) => el.textContent === "OLVENNA");
+      let opacity: number | null = null;
+      const box = names[0]?.getBoundingClientRect();
+      if (box !== undefined) {
+        const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest("h1");
+        opacity = top ? Number(getComputedStyle(top).opacity) : null;
+      }
+      w.__frames.push({ opacity, splashes: document.querySelectorAll('[data-testid="splash-footer"]').length });
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await holdSplash(page, 20);
+  await page.goto("/");
+  await expect(page.getByTestId("splash-footer").last()).toHaveCSS("opacity", "1", { timeout: 15_000 });
+  await expect(page.getByTestId("splash-footer")).toHaveCount(1);
+  const frames = await page.evaluate(() => (window as unknown as { __frames: { opacity: number | null; splashes: number }[] }).__frames);
+  const shown = frames.slice(frames.findIndex((f) => f.opacity !== null));
+  expect(shown.length).toBeGreaterThan(0);
+  // Drawn by the first bundle's splash, then by the gate's once it is in.
+  expect(shown.some((f) => f.splashes === 2)).toBe(true);
+  expect(shown.map((f) => f.opacity).filter((o) => o === null), "a frame without the name").toEqual([]);
+  const fallsBack = shown.filter((f, i) => i > 0 && f.opacity! < shown[i - 1].opacity! - 0.02);
+  expect(fallsBack, "frames where the name faded back").toEqual([]);
+  expect(shown.at(-1)!.opacity).toBe(1);
+});
+
+test("the default splash looks as it always has while the theme and the gate are still loading", async ({ page }) => {
+  // A store splash of nothing but defaults, held on screen: the default splash is all there is to see.
+  await page.route("**/api/store/experience", async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { splash: Record<string, unknown> };
+    body.splash = { minDisplaySeconds: 20 };
+    await route.fulfill({ response, json: body });
+  });
+  // The root view's chunk (the theme, the navigator, the gate) is held back: the splash here is the
+  // first bundle's own.
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route("**/assets/OlvennaApp-*.js", async (route) => {
+    await released;
+    await route.fallback();
+  });
+  await page.goto("/");
+  await expect(page.getByTestId("splash-footer").last()).toHaveCSS("opacity", "1", { timeout: 15_000 });
+  await page.evaluate(() => document.fonts.ready);
+  await expect(page).toHaveScreenshot("splash-default.png", {
+    mask: [page.getByRole("progressbar")],
+    animations: "disabled",
+    maxDiffPixels: 50,
+  });
+  release();
+});

@@ -4,14 +4,17 @@ import "@fontsource/poppins/latin-600.css";
 import "@fontsource/poppins/latin-700.css";
 import "@fontsource/poppins/latin-800.css";
 import { createRoot } from "react-dom/client";
-import { loadAppObjects, OlvennaApp } from "#/app/OlvennaApp";
-import { applySystemBarStyle } from "#/app/systemBars";
+import { SplashStage } from "#/app/SplashStage";
 
-function main(): void {
-  // Before the first render, so the state's chunk loads while React draws the splash.
-  const objects = loadAppObjects();
+/** The theme, the navigator and the gate: the splash fetches them once its first frame is drawn. */
+async function loadApp() {
+  const [{ loadAppObjects, OlvennaApp }, { applySystemBarStyle }] = await Promise.all([
+    import("#/app/OlvennaApp"),
+    import("#/app/systemBars"),
+  ]);
   void applySystemBarStyle();
-  createRoot(document.getElementById("root")!).render(<OlvennaApp objects={objects} />);
+  const objects = loadAppObjects();
+  return { default: () => <OlvennaApp objects={objects} /> };
 }
 
-main();
+createRoot(document.getElementById("root")!).render(<SplashStage loadApp={loadApp} />);

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { vi } from "vitest";
 import { contrastRatio } from "#/config/colors";
 import { SplashConfig, type SplashFields } from "#/models/experienceConfig";
-import { BuilderSplashView, SPLASH_VERSION_TEXT } from "./BuilderSplashView";
-import { BuilderSplashViewState, INTRO_MS } from "./builderSplashViewState";
+import { BuilderSplashView, SPLASH_VERSION_TEXT, SplashIntroContext } from "./BuilderSplashView";
+import { BuilderSplashViewState, INTRO_MS, IntroClock } from "./builderSplashViewState";
 
 function aSplash(overrides: Partial<SplashFields> = {}): SplashConfig {
   return new SplashConfig({ ...SplashConfig.defaults, ...overrides });
@@ -204,5 +204,89 @@ describe("BuilderSplashView", () => {
     expect(name()).toHaveTextContent("Maison Olvenna");
     expect(name().style.opacity).toBe("1");
     expect(screen.getByText("Gifts").style.opacity).toBe("1");
+  });
+});
+
+describe("one intro shared through a start", () => {
+  beforeEach(() => {
+    // The clock reads performance.now(); under fake timers it follows the faked Date.
+    vi.spyOn(performance, "now").mockImplementation(() => Date.now());
+  });
+
+  it.each([
+    // [ms the first splash has played when the second starts, the second's status once it has]
+    [0, "forward"],
+    [500, "forward"],
+    [INTRO_MS + 100, "completed"],
+  ] as const)("a splash started %i ms into the intro takes it up there", (playedMs, status) => {
+    const clock = new IntroClock();
+    const first = new BuilderSplashViewState(clock);
+    first.start();
+    vi.advanceTimersByTime(40);
+    expect(first.ctrl.status).toBe("forward");
+    const startedAt = clock.startedAt!;
+    vi.advanceTimersByTime(playedMs);
+
+    const second = new BuilderSplashViewState(clock);
+    second.start();
+    vi.advanceTimersByTime(40);
+    expect(second.ctrl.status).toBe(status);
+    const offset = second.ctrl.offsetMs;
+    expect(offset).toBeGreaterThanOrEqual(playedMs);
+    expect(offset).toBeLessThanOrEqual(playedMs + 40);
+    if (status === "forward") {
+      // The name's fade starts 252 ms into the intro: that much less the time already played.
+      expect(second.nameFade.transition("opacity")).toBe(`opacity 448ms cubic-bezier(0, 0, 0.58, 1) ${Math.round(252 - offset)}ms`);
+    }
+    // Both end on the same frame: the second keeps the first's timeline, not one of its own.
+    const left = startedAt + INTRO_MS - performance.now();
+    if (left > 0) {
+      vi.advanceTimersByTime(left - 1);
+      expect([first.ctrl.status, second.ctrl.status]).toEqual(["forward", "forward"]);
+      vi.advanceTimersByTime(2);
+    }
+    expect([first.ctrl.status, second.ctrl.status]).toEqual(["completed", "completed"]);
+    first.dispose();
+    second.dispose();
+  });
+
+  it("without a clock each splash plays the whole intro from its own start", () => {
+    const first = new BuilderSplashViewState();
+    first.start();
+    vi.advanceTimersByTime(540);
+    const second = new BuilderSplashViewState();
+    second.start();
+    vi.advanceTimersByTime(40);
+    expect(second.ctrl.offsetMs).toBe(0);
+    expect(second.nameFade.transition("opacity")).toBe("opacity 448ms cubic-bezier(0, 0, 0.58, 1) 252ms");
+  });
+
+  it("tells the leading splash to go once the following one is under way, or gone", () => {
+    const clock = new IntroClock();
+    const splash = aSplash();
+    const view = (leads: boolean) => (
+      <SplashIntroContext.Provider value={{ clock, leads }}>
+        <BuilderSplashView config={splash} />
+      </SplashIntroContext.Provider>
+    );
+    render(view(true));
+    paint();
+    expect(clock.handedOver).toBe(false);
+
+    const follower = render(view(false));
+    expect(clock.handedOver).toBe(false);
+    paint();
+    expect(clock.handedOver).toBe(true);
+    follower.unmount();
+
+    const another = new IntroClock();
+    const gone = render(
+      <SplashIntroContext.Provider value={{ clock: another, leads: false }}>
+        <BuilderSplashView config={splash} />
+      </SplashIntroContext.Provider>,
+    );
+    expect(another.handedOver).toBe(false);
+    gone.unmount();
+    expect(another.handedOver).toBe(true);
   });
 });

@@ -1,13 +1,13 @@
-import { Box, LinearProgress, Typography } from "@mui/material";
-import { useState, type ReactNode, type SyntheticEvent } from "react";
+import { createContext, useContext, useLayoutEffect, useState, type ReactNode, type SyntheticEvent } from "react";
 import { builderImage, type SplashConfig } from "#/models/experienceConfig";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { BuilderImage } from "./BuilderImage";
-import { BuilderSplashViewState } from "./builderSplashViewState";
+import { BuilderSplashViewState, type IntroClock } from "./builderSplashViewState";
 import { SPLASH_GOLD } from "./experienceColors";
 import { InfographicChips } from "./InfographicChips";
 import { OrbitRings } from "./OrbitRings";
 import { argbToCss, BRAND_ACCENT, readableOn, withOpacity, type ArgbColor } from "#/config/colors";
+import "./splash.css";
 
 /** The build's version, shown in the footer. */
 export const SPLASH_VERSION_TEXT = "v1.1.0";
@@ -25,12 +25,27 @@ function textCss(text: ArgbColor, opacity: number, onPicture: boolean): string {
 }
 
 /**
+ * The start's intro, when the splash is drawn twice in one start: first by the page's own first
+ * bundle (`leads`), then by the gate in its place. The gate's picks the intro up where it stands and
+ * tells the first one when it has, so the one may go without a visible change.
+ */
+export const SplashIntroContext = createContext<{ clock: IntroClock; leads: boolean } | null>(null);
+
+/**
  * The animated splash. It only draws: the gate decides when it goes. A new `config`
- * redraws at once and leaves the intro where it is.
+ * redraws at once and leaves the intro where it is. Plain elements and static CSS: it is drawn
+ * before the theme and the component library have loaded.
  */
 export function BuilderSplashView({ config }: { config: SplashConfig }) {
-  const state = useViewModel(() => new BuilderSplashViewState());
-  useListenable(state, (s) => s.ctrl.status);
+  const intro = useContext(SplashIntroContext);
+  const state = useViewModel(() => new BuilderSplashViewState(intro?.clock ?? null));
+  const status = useListenable(state, (s) => s.ctrl.status);
+  // Committed with its transitions under way, this splash is drawn as the first one is.
+  useLayoutEffect(() => {
+    if (intro !== null && !intro.leads && status !== "dismissed") intro.clock.handOver();
+  }, [intro, status]);
+  // Gone before it caught up (the gate found no splash to keep): the first one must not stay.
+  useLayoutEffect(() => () => void (intro !== null && !intro.leads && intro.clock.handOver()), [intro]);
   const { logoScale, logoFade, nameFade, tagFade, chipsFade, footFade } = state;
   const [pictureIn, setPictureIn] = useState<string | null>(null);
   const background = config.showBackgroundImage ? builderImage(config.backgroundImage) : null;
@@ -38,9 +53,9 @@ export function BuilderSplashView({ config }: { config: SplashConfig }) {
   const ink = (opacity = 1) => textCss(config.textColor, opacity, onPicture);
 
   return (
-    <Box
-      component="main"
-      sx={{
+    <main
+      className="splash"
+      style={{
         position: "relative",
         width: "100%",
         height: "100%",
@@ -52,15 +67,15 @@ export function BuilderSplashView({ config }: { config: SplashConfig }) {
       }}
     >
       {background !== null && (
-        <Box aria-hidden sx={{ position: "absolute", inset: 0 }} onLoad={() => setPictureIn(background.url)}>
+        <div aria-hidden style={{ position: "absolute", inset: 0 }} onLoad={() => setPictureIn(background.url)}>
           <BuilderImage image={background} />
-          <Box sx={{ position: "absolute", inset: 0, bgcolor: "rgba(0, 0, 0, 0.45)" }} />
-        </Box>
+          <div style={{ position: "absolute", inset: 0, backgroundColor: "rgba(0, 0, 0, 0.45)" }} />
+        </div>
       )}
       <OrbitRings />
-      <Box
+      <div
         aria-hidden
-        sx={{
+        style={{
           position: "absolute",
           top: "16cqh",
           left: "50%",
@@ -72,74 +87,85 @@ export function BuilderSplashView({ config }: { config: SplashConfig }) {
         }}
       />
       {config.showOverlayImage && <Overlay config={config} />}
-      <Box
-        sx={{
+      <div
+        style={{
           position: "absolute",
           inset: 0,
-          px: 2,
+          padding: "0 16px",
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
           justifyContent: "center",
         }}
       >
-        <Box
+        <div
           data-testid="splash-medallion"
           style={{
             opacity: logoFade.value,
             transform: `scale(${logoScale.value})`,
             transition: `${logoFade.transition("opacity")}, ${logoScale.transition("transform")}`,
-          }}
-          sx={{
-            p: "10px",
+            padding: "10px",
             borderRadius: "50%",
             border: `1.2px solid ${argbToCss(SPLASH_GOLD, 0.55)}`,
             boxShadow: `0 0 26px 2px ${argbToCss(SPLASH_GOLD, 0.25)}`,
           }}
         >
           {_buildLogo(config, ink())}
-        </Box>
-        <Typography
-          component="h1"
-          style={{ opacity: nameFade.value, transition: nameFade.transition("opacity") }}
-          sx={{ mt: "26px", color: ink(), fontSize: 27, fontWeight: 800, letterSpacing: "4px", textAlign: "center" }}
+        </div>
+        <h1
+          style={{
+            opacity: nameFade.value,
+            transition: nameFade.transition("opacity"),
+            marginTop: "26px",
+            color: ink(),
+            fontSize: 27,
+            fontWeight: 800,
+            letterSpacing: "4px",
+            textAlign: "center",
+          }}
         >
           {config.appName}
-        </Typography>
+        </h1>
         {config.tagline !== "" && (
-          <Typography
-            style={{ opacity: tagFade.value, transition: tagFade.transition("opacity") }}
-            sx={{ mt: "10px", color: ink(0.75), fontSize: 13, fontWeight: 400, letterSpacing: "1.4px", textAlign: "center" }}
+          <p
+            style={{
+              opacity: tagFade.value,
+              transition: tagFade.transition("opacity"),
+              marginTop: "10px",
+              color: ink(0.75),
+              fontSize: 13,
+              fontWeight: 400,
+              letterSpacing: "1.4px",
+              textAlign: "center",
+            }}
           >
             {config.tagline}
-          </Typography>
+          </p>
         )}
-        <Box sx={{ mt: "34px" }}>
+        <div style={{ marginTop: "34px" }}>
           <InfographicChips style={{ opacity: chipsFade.value, transition: chipsFade.transition("opacity") }} />
-        </Box>
-      </Box>
-      <Box
+        </div>
+      </div>
+      <div
         data-testid="splash-footer"
-        style={{ opacity: footFade.value, transition: footFade.transition("opacity") }}
-        sx={{ position: "absolute", left: 0, right: 0, bottom: "36px", display: "flex", flexDirection: "column", alignItems: "center" }}
+        style={{
+          opacity: footFade.value,
+          transition: footFade.transition("opacity"),
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: "36px",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+        }}
       >
-        <LinearProgress
-          aria-label="Loading"
-          sx={{
-            width: 120,
-            height: 2.5,
-            borderRadius: "2px",
-            bgcolor: argbToCss(config.textColor, 0.12),
-            "& .MuiLinearProgress-bar": { bgcolor: argbToCss(SPLASH_GOLD), borderRadius: "2px" },
-          }}
-        />
+        <Progress track={argbToCss(config.textColor, 0.12)} clock={intro?.clock ?? null} />
         {config.showVersion && (
-          <Typography sx={{ mt: "14px", color: ink(0.55), fontSize: 11, letterSpacing: "1px" }}>
-            {SPLASH_VERSION_TEXT}
-          </Typography>
+          <p style={{ marginTop: "14px", color: ink(0.55), fontSize: 11, letterSpacing: "1px" }}>{SPLASH_VERSION_TEXT}</p>
         )}
-      </Box>
-    </Box>
+      </div>
+    </main>
   );
 }
 
@@ -155,7 +181,7 @@ function Overlay({ config }: { config: SplashConfig }) {
     setShape({ url: image.url, ratio: naturalWidth > 0 && naturalHeight > 0 ? naturalWidth / naturalHeight : 1 });
   };
   return (
-    <Box
+    <div
       aria-hidden
       data-testid="splash-overlay"
       onLoad={measure}
@@ -169,7 +195,33 @@ function Overlay({ config }: { config: SplashConfig }) {
       }}
     >
       <BuilderImage image={image} />
-    </Box>
+    </div>
+  );
+}
+
+/** The endless bar under the splash: two gold strokes chasing along a faint track. */
+function Progress({ track, clock }: { track: string; clock: IntroClock | null }) {
+  // In step with the first splash's bar, which started when it was drawn.
+  const [phaseMs] = useState(() => {
+    if (clock === null) return 0;
+    clock.barsFrom ??= performance.now();
+    return performance.now() - clock.barsFrom;
+  });
+  const bar = (delayMs: number) => ({
+    backgroundColor: argbToCss(SPLASH_GOLD),
+    borderRadius: "2px",
+    animationDelay: `${Math.round(delayMs - phaseMs)}ms`,
+  });
+  return (
+    <span
+      role="progressbar"
+      aria-label="Loading"
+      className="splash-progress"
+      style={{ width: 120, height: 2.5, borderRadius: "2px", backgroundColor: track }}
+    >
+      <span className="splash-progress-bar splash-progress-bar1" style={bar(0)} />
+      <span className="splash-progress-bar splash-progress-bar2" style={bar(1150)} />
+    </span>
   );
 }
 
@@ -182,9 +234,9 @@ function _buildLogo(config: SplashConfig, lettering: string): ReactNode {
   }
   const text = config.textColor;
   return (
-    <Box
+    <div
       aria-hidden
-      sx={{
+      style={{
         width: side,
         height: side,
         borderRadius: radius,
@@ -200,6 +252,6 @@ function _buildLogo(config: SplashConfig, lettering: string): ReactNode {
       }}
     >
       {config.logoText.toUpperCase()}
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import { Box } from "@mui/material";
 import { SPLASH_GOLD } from "./experienceColors";
 import { argbToCss } from "#/config/colors";
 
@@ -17,11 +16,11 @@ const DOTS = [
 /** The faint gold rings and dots behind the splash; purely decorative. */
 export function OrbitRings() {
   return (
-    <Box aria-hidden sx={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+    <div aria-hidden style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
       {RINGS.map((ring, i) => (
-        <Box
+        <div
           key={`ring-${i}`}
-          sx={{
+          style={{
             position: "absolute",
             ...ring.place,
             width: `${ring.size}cqw`,
@@ -32,18 +31,18 @@ export function OrbitRings() {
         />
       ))}
       {DOTS.map((dot, i) => (
-        <Box
+        <div
           key={`dot-${i}`}
-          sx={{
+          style={{
             position: "absolute",
             ...dot.place,
             width: 7,
             height: 7,
             borderRadius: "50%",
-            bgcolor: argbToCss(SPLASH_GOLD, dot.opacity),
+            backgroundColor: argbToCss(SPLASH_GOLD, dot.opacity),
           }}
         />
       ))}
-    </Box>
+    </div>
   );
 }
