@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./fixtures";
+import { followRequests } from "./pageIdle.mjs";
 import { pushNamedRoute, watchReactRoots } from "./navigation";
 import { Accounts, startSignedIn } from "./session";
 
@@ -185,13 +186,14 @@ test("an administrator runs the catalogue, an order, an account and a category f
 });
 
 test("a customer who opens the console sees the access-denied page, and nothing is asked of the admin paths", async ({ page, consoleErrors }) => {
+  const requests = followRequests(page);
   await openConsole(page, Accounts.customer);
   const main = page.getByRole("main").filter({ has: page.getByRole("heading", { level: 1, name: "Access Denied" }) });
   await expect(main.getByText("Admin Access Required")).toBeVisible({ timeout: 20_000 });
   await expect(main.getByText("You do not have permission to view this page.")).toBeVisible();
   await expectAccessible(page);
-  // Time for any load the page might have started to reach the store.
-  await page.waitForTimeout(1500);
+  // Every load the page started has reached the store.
+  await requests.settled();
   expect(await requestsTo("/api/admin/*")).toEqual([]);
   expect((await requestsTo("/api/products")).filter((r) => r.query.includes("limit=100"))).toEqual([]);
   expect(await requestsTo("/api/orders")).toEqual([]);

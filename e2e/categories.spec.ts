@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { control, expect, expectAccessible, queriesTo, test } from "./fixtures";
+import { pageIdle } from "./pageIdle.mjs";
 import { skipOnboarding } from "./session";
 
 /** Straight to the shell: no server splash, onboarding already seen. */
@@ -145,6 +146,7 @@ test("the latest rail choice decides the grid when an earlier answer comes last"
   await expect(tab.getByTestId("category-subtitle")).toHaveText("60 items", { timeout: 15_000 });
 
   let slowAnswered = false;
+  const lateAnswer = page.waitForEvent("requestfinished", { predicate: (r) => /\/api\/products\?.*category=watches/.test(r.url()), timeout: 20_000 });
   await page.route(/\/api\/products\?.*category=watches/, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 2500));
     await route.continue();
@@ -157,7 +159,9 @@ test("the latest rail choice decides the grid when an earlier answer comes last"
   await expect(home.getByRole("heading", { level: 1 })).toHaveText("Home & Living");
   await expect(home.getByTestId("category-subtitle")).toHaveText("8 items", { timeout: 15_000 });
   await expect.poll(() => slowAnswered, { timeout: 10_000 }).toBe(true);
-  await page.waitForTimeout(300);
+  // The late answer has reached the page and the page has done all it was going to do with it.
+  await lateAnswer;
+  await pageIdle(page);
   await expect(home.getByTestId("category-subtitle")).toHaveText("8 items");
   await expect(home.getByRole("button", { name: "Brass Diya Set", exact: true })).toBeVisible();
   await expect(home.getByRole("button", { name: "Chronograph Steel Watch", exact: true })).toHaveCount(0);

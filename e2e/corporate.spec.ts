@@ -81,6 +81,8 @@ test("a corporate customer creates a campaign, sends its gifts once and saves br
   await expect(main.getByRole("heading", { level: 1, name: "Corporate Gifting" })).toBeVisible();
   await expect(card.getByText("2 sent")).toBeVisible();
 
+  // Scanned while fading out, the last message reads as faint text: let it go first.
+  await expect(page.getByText("Gifts sent successfully!")).toHaveCount(0, { timeout: 10_000 });
   await page.getByRole("button", { name: "Branding" }).click();
   const sheet = page.getByRole("dialog", { name: "Brand Customization" });
   // The first pair is legible: the preview passes the scan before any pick.
@@ -143,6 +145,8 @@ test("a double tap on Create Campaign creates one campaign, and on Save Branding
   const held = await fetch(`${process.env.E2E_STORE_URL}/api/corporate/campaigns`, { headers: { authorization: `Bearer ${token}` } }).then((r) => r.json());
   expect(held.campaigns.filter((c: { name: string }) => c.name === "Year-end thanks")).toHaveLength(1);
 
+  // Scanned while fading out, the last message reads as faint text: let it go first.
+  await expect(page.getByText("Gifts sent successfully!")).toHaveCount(0, { timeout: 10_000 });
   await page.getByRole("button", { name: "Branding" }).click();
   const sheet = page.getByRole("dialog", { name: "Brand Customization" });
   await sheet.getByRole("button", { name: "Primary Color #000000" }).click();

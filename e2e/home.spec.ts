@@ -128,3 +128,44 @@ test("the carousel advances by itself, and the gallery strip scrolls by itself",
   const start = await offset();
   await expect.poll(offset, { timeout: 5_000 }).toBeGreaterThan(start + 5);
 });
+
+test("under a pushed page the carousel and the gallery strip stop scrolling, and go on once it is left", async ({ page }) => {
+  test.setTimeout(60_000);
+  await openHome(page);
+  const main = page.getByRole("main");
+  const strip = main.getByTestId("gallery-strip");
+  await strip.scrollIntoViewIfNeeded({ timeout: 10_000 });
+  const offset = () => strip.evaluate((el) => el.scrollLeft);
+  const moving = await offset();
+  await expect.poll(offset, { timeout: 5_000 }).toBeGreaterThan(moving + 5);
+
+  // The home page stays mounted, hidden, under the product page: its scrollers are watched there.
+  const home = page.locator("[data-page-key]").filter({ has: page.getByTestId("gallery-strip") });
+  await home.evaluate((el) => {
+    const counts = { offers: 0, strip: 0 };
+    (window as unknown as { __scrolls: typeof counts }).__scrolls = counts;
+    const offers = el.querySelector('section[aria-label="Offers"] > div')!;
+    offers.addEventListener("scroll", () => counts.offers++);
+    el.querySelector('[data-testid="gallery-strip"]')!.addEventListener("scroll", () => counts.strip++);
+  });
+  const dotIndex = () =>
+    home.evaluate((el) => {
+      const dot = el.querySelector('section[aria-label="Offers"] [data-active]')!;
+      return Array.from(dot.parentElement!.children).indexOf(dot);
+    });
+  await main.locator("article").first().click();
+  await expect(page.getByRole("main").getByRole("button", { name: "Back" })).toBeVisible();
+  // A scroll written just before the page was covered is still reported in the next frame.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await page.evaluate(() => Object.assign((window as unknown as { __scrolls: object }).__scrolls, { offers: 0, strip: 0 }));
+  const before = await dotIndex();
+  // The carousel keeps its rhythm unseen: two turns, each a jump, not a slide of a scroll per frame.
+  await expect.poll(dotIndex, { timeout: 15_000 }).toBe((before + 2) % 6);
+  const counts = await page.evaluate(() => (window as unknown as { __scrolls: { offers: number; strip: number } }).__scrolls);
+  expect(counts.strip).toBe(0);
+  expect(counts.offers).toBeLessThanOrEqual(2);
+
+  await page.getByRole("main").getByRole("button", { name: "Back" }).click();
+  const back = await offset();
+  await expect.poll(offset, { timeout: 5_000 }).toBeGreaterThan(back + 5);
+});

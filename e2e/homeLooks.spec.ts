@@ -128,3 +128,33 @@ test("the sellers strip and the video page pass an accessibility scan with their
   await expect(instagram).toBeVisible();
   await expectAccessible(page);
 });
+
+test("the video page without a network says so in a sentence, in place of a broken frame, and loads once it is back", async ({ page, context }) => {
+  const main = await openHome(page);
+  const videos = main.getByRole("list", { name: "Videos" });
+  await videos.scrollIntoViewIfNeeded({ timeout: 15_000 });
+  // The app's own code is on the device: open the page once so its part is in, then go offline.
+  await videos.getByRole("button").first().click();
+  const videoPage = page.getByRole("main").filter({ has: page.getByRole("button", { name: "Instagram", exact: true }) });
+  await expect(videoPage.locator("iframe")).toHaveCount(1);
+  await videoPage.getByRole("button", { name: "Back" }).click();
+  await expect(videoPage).toHaveCount(0);
+  await context.setOffline(true);
+  await videos.getByRole("button").first().click();
+
+  const failure = videoPage.getByRole("status").filter({ hasText: "This video can’t load without a connection. Check your network and try again." });
+  await expect(failure).toBeVisible();
+  const box = (await failure.boundingBox())!;
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  expect(box.y + box.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+  await expect(videoPage.locator("iframe")).toHaveCount(0);
+  await expect(videoPage.getByRole("progressbar")).toHaveCount(0);
+  // Still offline: "Try again" keeps the sentence.
+  await videoPage.getByRole("button", { name: "Try again" }).click();
+  await expect(failure).toBeVisible();
+  await expectAccessible(page);
+
+  await context.setOffline(false);
+  await expect(failure).toHaveCount(0);
+  await expect(videoPage.locator("iframe")).toHaveCount(1);
+});

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { control, expect, test, TIMED } from "./fixtures";
+import { pageIdle } from "./pageIdle.mjs";
 
 const ONBOARDING_DONE = "olvenna.prefs.olvn_onboarding_done_v2";
 /** What the home page asks the store for, and so the most its grid shows. */
@@ -27,16 +28,18 @@ test("scrolling the grid of 50 products at a 4x CPU slowdown keeps main-thread t
   await expect.poll(() => pictures.count(), { timeout: 30_000 }).toBeGreaterThanOrEqual(GRID_PRODUCTS - 1);
   await expect.poll(() => pictures.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete)), { timeout: 30_000 }).toBe(true);
   await scroller.evaluate((el) => el.scrollTo(0, 0));
-  await page.waitForTimeout(1000);
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+  await pageIdle(page);
 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   await page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number[] };
+    const w = window as unknown as { __longTasks: number[]; __longTaskObserver: PerformanceObserver };
     w.__longTasks = [];
-    new PerformanceObserver((list) => {
+    w.__longTaskObserver = new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
-    }).observe({ type: "longtask" });
+    });
+    w.__longTaskObserver.observe({ type: "longtask" });
   });
 
   // A steady fling from the top of the page to the end of the grid, one step per frame.
@@ -53,9 +56,13 @@ test("scrolling the grid of 50 products at a 4x CPU slowdown keeps main-thread t
     SCROLL_STEP_PX,
   );
   await expect(grid.getByRole("article").last()).toBeInViewport();
-  await page.waitForTimeout(500);
+  await pageIdle(page);
 
-  const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+  // With the entries the observer holds but has not yet handed over.
+  const tasks = await page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[]; __longTaskObserver: PerformanceObserver };
+    return [...w.__longTasks, ...w.__longTaskObserver.takeRecords().map((entry) => entry.duration)];
+  });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   const longest = tasks.length === 0 ? 0 : Math.max(...tasks);
   console.log(`home grid scroll at ${CPU_SLOWDOWN}x CPU slowdown: ${tasks.length} long tasks, longest ${longest.toFixed(1)} ms`);

@@ -173,7 +173,8 @@ test.describe("a product opened from a tile by keyboard", () => {
     test(`takes the focus on its heading, and ${how} gives it back to the tile`, async ({ page }) => {
       await openHome(page);
       await tabTo(page, tileName);
-      const tile = page.getByRole("main").getByRole("button", { name: tileName, exact: true });
+      // The watch is in both rails once "Just for you" is built; Tab reaches the featured one first.
+      const tile = page.getByRole("main").getByRole("region", { name: "Featured for you" }).getByRole("button", { name: tileName, exact: true });
       await expect(tile).toBeFocused();
       await page.keyboard.press("Enter");
 

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { control, expect, expectAccessible, test, TIMED } from "./fixtures";
+import { pageIdle } from "./pageIdle.mjs";
 import { skipOnboarding } from "./session";
 
 // A store that ignores "limit" and answers thousands of records must leave the home page usable.
@@ -33,7 +34,7 @@ async function tapAnswerMs(page: Page): Promise<number> {
   // From the top of the page, where the app bar stands still (it slides back in on an upward scroll).
   await page.getByTestId("home-scroller").evaluate((el) => el.scrollTo(0, 0));
   await expect(bell).toBeInViewport({ ratio: 1 });
-  await page.waitForTimeout(500);
+  await pageIdle(page);
   await page.evaluate(() => {
     const w = window as unknown as { __tapAt: number; __answeredAt: Promise<number> };
     w.__answeredAt = new Promise((resolve) => {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { control, expect, expectAccessible, queriesTo, test, TIMED } from "./fixtures";
+import { pageIdle } from "./pageIdle.mjs";
 import { skipOnboarding } from "./session";
 
 async function openSearch(page: Page) {
@@ -92,6 +93,7 @@ test("a late answer for an earlier query does not replace the latest one's, and 
   await openHome(page);
   const field = await openSearch(page);
   let slowAnswered = false;
+  const lateAnswer = page.waitForEvent("requestfinished", { predicate: (r) => /\/api\/search\?q=watch/.test(r.url()), timeout: 20_000 });
   await page.route(/\/api\/search\?q=watch/, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 2500));
     await route.continue();
@@ -103,7 +105,9 @@ test("a late answer for an earlier query does not replace the latest one's, and 
   await field.press("Enter");
   await expect(page.getByRole("button", { name: /Silk Scarf in Peacock Print/ })).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => slowAnswered, { timeout: 10_000 }).toBe(true);
-  await page.waitForTimeout(300);
+  // The late answer has reached the page and the page has done all it was going to do with it.
+  await lateAnswer;
+  await pageIdle(page);
   await expect(page.getByRole("button", { name: /Silk Scarf in Peacock Print/ })).toBeVisible();
   await expect(page.getByRole("button", { name: /Chronograph Steel Watch/ })).toHaveCount(0);
 
@@ -169,4 +173,28 @@ test("sixty results paint soon after the store answers, with the processor slowe
   test.info().annotations.push({ type: "timing", description: `${beyond.toFixed(0)} ms beyond the store's answers` });
   expect(answers).toHaveLength(2);
   expect(beyond).toBeLessThan(2000);
+});
+
+test("a new sort moves the result tiles it keeps instead of building them again", async ({ page }) => {
+  await openHome(page);
+  const field = await openSearch(page);
+  await field.fill("watch");
+  await field.press("Enter");
+  await expect(results(page).first()).toBeVisible({ timeout: 15_000 });
+  const before = await shown(results(page));
+  expect(before.length).toBeGreaterThan(2);
+  // Each tile is marked by its product's name, on the element itself: a rebuilt tile comes without it.
+  await page.getByTestId("search-results").evaluate((list) => {
+    for (const li of Array.from(list.querySelectorAll("li"))) (li as unknown as { mark?: string }).mark = li.querySelector(".name")?.textContent ?? "";
+  });
+
+  await page.getByRole("button", { name: "Popularity" }).click();
+  await page.getByRole("dialog", { name: "Sort by" }).getByRole("button", { name: "Price: High to Low" }).click();
+  await expect.poll(async () => (await shown(results(page))).map((r) => r.price), { timeout: 15_000 }).toEqual(before.map((r) => r.price).sort((a, b) => b - a));
+  const tiles = await page.getByTestId("search-results").evaluate((list) =>
+    Array.from(list.querySelectorAll("li")).map((li) => ({ mark: (li as unknown as { mark?: string }).mark ?? null, name: li.querySelector(".name")?.textContent ?? "" })),
+  );
+  // The same products in another order: every tile is one built before, still showing its product.
+  expect(tiles.length).toBe(before.length);
+  expect(tiles.filter((t) => t.mark !== t.name)).toEqual([]);
 });

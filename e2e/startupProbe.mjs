@@ -2,6 +2,8 @@
 // test runner and node load it as it is; the functions run in the page (passed to addInitScript or
 // evaluate), so each is self-contained.
 
+import { followRequests, pageIdle } from "./pageIdle.mjs";
+
 /** The slowdown every start-up figure is taken at. */
 export const CPU_SLOWDOWN = 4;
 
@@ -156,9 +158,10 @@ export async function waitForVisiblePictures(page, timeoutMs) {
 export async function longestScrollTask(page, scroller) {
   await page.evaluate(() => {
     window.__scrollTasks = [];
-    new PerformanceObserver((list) => {
+    window.__scrollTaskObserver = new PerformanceObserver((list) => {
       for (const e of list.getEntries()) window.__scrollTasks.push(e.duration);
-    }).observe({ type: "longtask" });
+    });
+    window.__scrollTaskObserver.observe({ type: "longtask" });
   });
   // About 1800 px a second at 60 frames a second.
   await scroller.evaluate(
@@ -172,8 +175,9 @@ export async function longestScrollTask(page, scroller) {
         requestAnimationFrame(step);
       }),
   );
-  await page.waitForTimeout(500);
-  const tasks = await page.evaluate(() => window.__scrollTasks);
+  await pageIdle(page);
+  // With the entries the observer holds but has not yet handed over.
+  const tasks = await page.evaluate(() => [...window.__scrollTasks, ...window.__scrollTaskObserver.takeRecords().map((e) => e.duration)]);
   return { count: tasks.length, longest: tasks.length === 0 ? 0 : Math.max(...tasks) };
 }
 
@@ -199,8 +203,9 @@ export async function measureStart(page, navigate, { tileMs, picturesMs }) {
 export const TAB_ORDER = ["Categories", "Bag", "Sign In", "Home"];
 
 /** Taps each tab of the bar in turn; gives each tab's tap to next paint, in ms. */
-export async function measureTabTaps(page, settleMs = 1500) {
+export async function measureTabTaps(page) {
   const bar = page.getByRole("navigation", { name: "Main" });
+  const requests = followRequests(page);
   /** @type {Record<string, number>} */
   const taps = {};
   for (const label of TAB_ORDER) {
@@ -209,7 +214,7 @@ export async function measureTabTaps(page, settleMs = 1500) {
     await page.waitForFunction(() => window.__startupProbe.taps.length > 0, null, { polling: 50 });
     taps[label] = Math.max(...(await page.evaluate(takeTaps)));
     // The tab's own loading is not part of the next tap.
-    await page.waitForTimeout(settleMs);
+    await requests.settled();
   }
   return taps;
 }

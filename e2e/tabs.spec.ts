@@ -1,5 +1,6 @@
 import type { CDPSession, Locator, Page } from "@playwright/test";
 import { control, expect, expectAccessible, test, TIMED } from "./fixtures";
+import { followRequests, pageIdle } from "./pageIdle.mjs";
 import { skipOnboarding } from "./session";
 
 const CPU_SLOWDOWN = 4;
@@ -13,39 +14,46 @@ interface TapTiming {
   duration: number;
 }
 
+const shown = (page: Page) => page.locator("[data-tab]:not([aria-hidden=true])");
+
 /** Event Timing entries record each input from the tap to the next paint after its handlers. */
 async function watchInputs(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { __inputs: TapTiming[] };
+    const w = window as unknown as { __inputs: TapTiming[]; __inputObserver: PerformanceObserver };
     w.__inputs = [];
-    new PerformanceObserver((list) => {
+    w.__inputObserver = new PerformanceObserver((list) => {
       for (const e of list.getEntries()) w.__inputs.push({ name: e.name, start: e.startTime, duration: e.duration });
-    }).observe({ type: "event", durationThreshold: 16 } as PerformanceObserverInit);
+    });
+    w.__inputObserver.observe({ type: "event", durationThreshold: 16 } as PerformanceObserverInit);
   });
 }
 
-/** The longest input of the tap, from its start to the next paint; entries under 16 ms are not reported. */
-async function tapToPaint(page: Page, cdp: CDPSession, button: Locator): Promise<number> {
+/**
+ * The longest input of the tap, from its start to the next paint; entries under 16 ms are not reported.
+ * `heading` is the tab's first heading, which the tap must bring into view.
+ */
+async function tapToPaint(page: Page, cdp: CDPSession, button: Locator, heading: string | RegExp): Promise<number> {
   const since = await page.evaluate(() => performance.now());
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   await button.tap();
-  await page.waitForTimeout(1500);
+  // The tab is shown and the page has done all the tap gave it to do.
+  await expect(shown(page).getByRole("heading", { level: 1 }).first()).toHaveText(heading, { timeout: 15_000 });
+  await pageIdle(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  // Entries are delivered after the paint; give the observer a moment to hear of the last.
-  await page.waitForTimeout(200);
-  const inputs = await page.evaluate(
-    (t) => (window as unknown as { __inputs: TapTiming[] }).__inputs.filter((e) => e.start >= t && /pointer|click|touch/.test(e.name)),
-    since,
-  );
+  // Entries are handed over after the paint: those the observer still holds are taken too.
+  const inputs = await page.evaluate((t) => {
+    const w = window as unknown as { __inputs: TapTiming[]; __inputObserver: PerformanceObserver };
+    const held = w.__inputObserver.takeRecords().map((e) => ({ name: e.name, start: e.startTime, duration: e.duration }));
+    return [...w.__inputs, ...held].filter((e) => e.start >= t && /pointer|click|touch/.test(e.name));
+  }, since);
   return Math.max(16, ...inputs.map((e) => e.duration));
 }
-
-const shown = (page: Page) => page.locator("[data-tab]:not([aria-hidden=true])");
 
 test("each bar tap shows its tab in one frame, and the home page keeps its scroll under the others", TIMED, async ({ page }) => {
   test.setTimeout(120_000);
   await control("experience", { mode: "none" });
   await skipOnboarding(page);
+  const requests = followRequests(page);
   await page.goto("/");
   const bar = page.getByRole("navigation", { name: "Main" });
   const scroller = page.getByTestId("home-scroller");
@@ -57,8 +65,9 @@ test("each bar tap shows its tab in one frame, and the home page keeps its scrol
   }).toPass({ timeout: 30_000 });
   const featured = page.getByRole("region", { name: "Featured for you" }).getByRole("article").first();
   await expect(featured).toBeVisible();
-  // Let the other tabs' chunks and first loads finish, so the taps measure the switch alone.
-  await page.waitForTimeout(2000);
+  // The other tabs' chunks are in and their first loads answered, so the taps measure the switch alone.
+  await expect(page.locator("[data-tab]").filter({ has: page.getByRole("heading", { level: 1, includeHidden: true }) })).toHaveCount(4, { timeout: 30_000 });
+  await requests.settled();
   const topBefore = await featured.evaluate((el) => el.getBoundingClientRect().top);
 
   const cdp = await page.context().newCDPSession(page);
@@ -72,7 +81,7 @@ test("each bar tap shows its tab in one frame, and the home page keeps its scrol
     { label: "Home", heading: "OLVENNA Home" },
   ];
   for (const tab of tabs) {
-    const ms = await tapToPaint(page, cdp, bar.getByRole("button", { name: tab.label }));
+    const ms = await tapToPaint(page, cdp, bar.getByRole("button", { name: tab.label }), tab.heading);
     figures.push(`${tab.label} ${ms.toFixed(0)} ms`);
     console.log(`${tab.label}: ${ms.toFixed(0)} ms from tap to paint`);
     await expect(shown(page)).toHaveCount(1);

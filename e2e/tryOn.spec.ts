@@ -38,8 +38,7 @@ test("a try-on runs while the shopper browses, comes back from the pill and is s
   const strip = screen.getByTestId("try-on-strip");
   const shift = () => strip.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
   const first = await shift();
-  await page.waitForTimeout(1500);
-  expect(await shift()).toBeLessThan(first - 2);
+  await expect.poll(shift, { timeout: 5000 }).toBeLessThan(first - 2);
 
   await screen.getByRole("button", { name: /Minimise & keep browsing/ }).click();
   // Back on the product page; the pill floats over the shell underneath it.

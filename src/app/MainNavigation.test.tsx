@@ -30,6 +30,7 @@ vi.mock("#/screens/account/UserDashboard", async () => {
   return { UserDashboard: countedScreen("Account page", renders) };
 });
 vi.mock("#/app/shell/TryOnPills", () => ({ TryOnPills: () => null }));
+vi.mock("#/app/shell/tryOnPillShown", () => ({ useTryOnPillShown: () => false, PILL_BAND_PX: 56 }));
 
 let h: Harness;
 
@@ -38,12 +39,23 @@ beforeEach(() => {
   h = harness();
 });
 
+const TAB_VISITS = [
+  { item: "Categories", page: "Categories page" },
+  { item: "Bag", page: "Bag page" },
+  { item: "Sign In", page: "Sign-in page" },
+  { item: "Home", page: "Home page" },
+];
+
+/** The shell with each tab shown once, so every tab screen has been built. */
 async function renderShell() {
   renderInApp(() => <MainNavigation />, { app: h, initialize: false, tryOnService: {} as never });
+  await screen.findByText("Home page");
+  const bar = screen.getByRole("navigation", { name: "Main" });
   // Hidden tabs have no accessible name in jsdom, so they are found by text.
   // The lazy tabs come in once their modules resolve.
-  for (const name of ["Home page", "Categories page", "Bag page", "Sign-in page"]) {
-    await screen.findByText(name);
+  for (const { item, page } of TAB_VISITS) {
+    await userEvent.click(within(bar).getByRole("button", { name: item }));
+    await screen.findByText(page);
   }
 }
 
@@ -52,6 +64,27 @@ const slotOf = (name: string) => screen.getByText(name).closest("[data-tab]") as
 const shownHeading = () => screen.getAllByRole("heading", { level: 1 }).map((el) => el.textContent);
 
 describe("the shell's tabs", () => {
+  it("builds only the home tab at first, and each other tab when first shown, keeping it after", async () => {
+    renderInApp(() => <MainNavigation />, { app: h, initialize: false, tryOnService: {} as never });
+    await screen.findByText("Home page");
+    const bar = screen.getByRole("navigation", { name: "Main" });
+    const notBuilt = ["Categories page", "Bag page", "Sign-in page"];
+    expect(notBuilt.filter((name) => screen.queryByText(name) !== null)).toEqual([]);
+    for (const { item, page } of TAB_VISITS) {
+      await userEvent.click(within(bar).getByRole("button", { name: item }));
+      expect(await screen.findByText(page)).toBeInTheDocument();
+      notBuilt.splice(notBuilt.indexOf(page), 1);
+      expect(notBuilt.filter((name) => screen.queryByText(name) !== null)).toEqual([]);
+    }
+    const built = new Map(renders);
+    // Shown again, each keeps the screen it was first given.
+    for (const { item, page } of TAB_VISITS) {
+      await userEvent.click(within(bar).getByRole("button", { name: item }));
+      expect(shownHeading()).toEqual([page]);
+    }
+    expect(renders).toEqual(built);
+  });
+
   it("switches on a bar tap without rendering any tab screen again, hiding the others in place", async () => {
     await renderShell();
     const first = new Map(renders);

@@ -8,7 +8,7 @@ import LoginOutlined from "@mui/icons-material/LoginOutlined";
 import Person from "@mui/icons-material/Person";
 import PersonOutlined from "@mui/icons-material/PersonOutlined";
 import { BottomNavigation, BottomNavigationAction, Box, Paper } from "@mui/material";
-import { Suspense, useCallback, useEffect, useMemo, type ReactNode } from "react";
+import { Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
 import { useAppProvider, useAppProviderOnce, useTryOnServiceOnce } from "#/state/appHooks";
 import { HomeScreen } from "#/screens/home/HomeScreen";
 import { useListenable, useViewModel } from "#/ui/hooks";
@@ -18,6 +18,7 @@ import { AppUpdateChecker } from "#/widgets/appUpdateChecker";
 import { BarItem, MainNavigationState } from "./mainNavigationState";
 import { BagBadge } from "./shell/BagBadge";
 import { TryOnPills } from "./shell/TryOnPills";
+import { PILL_BAND_PX, useTryOnPillShown } from "./shell/tryOnPillShown";
 import { WriteFailureNotes } from "./shell/WriteFailureNotes";
 import { BrandColors } from "#/ui/theme";
 import { ShellTab } from "#/providers/appProvider";
@@ -27,6 +28,9 @@ const CartScreen = lazyPage(() => import("#/screens/cart/CartScreen"), (m) => m.
 const AuthScreen = lazyPage(() => import("#/screens/auth/AuthScreen"), (m) => m.AuthScreen);
 const UserDashboard = lazyPage(() => import("#/screens/account/UserDashboard"), (m) => m.UserDashboard);
 const AiCopilotScreen = lazyPage(() => import("#/screens/assistant/AiCopilotScreen"), (m) => m.AiCopilotScreen);
+
+/** How long after the shell's first build the other tabs' chunks are fetched, in the next idle time. */
+const TAB_PRELOAD_DELAY_MS = 4000;
 
 /** Height the floating bar takes, bottom inset aside; the pills sit above it. */
 export const BAR_AREA_PX = 84;
@@ -59,11 +63,27 @@ export function MainNavigation() {
     [],
   );
 
+  // The other tabs' chunks come in once the home has had its start, so a first tap need not wait on them.
+  useEffect(() => {
+    let idle: number | undefined;
+    const timer = setTimeout(() => {
+      const preload = () => {
+        for (const page of [CategoryScreen, CartScreen, AuthScreen]) void page.preload().catch(() => undefined);
+      };
+      if (typeof requestIdleCallback === "function") idle = requestIdleCallback(preload, { timeout: TAB_PRELOAD_DELAY_MS });
+      else preload();
+    }, TAB_PRELOAD_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
+  }, []);
+
   return (
     <Box sx={{ position: "relative", height: "100%", overflow: "hidden", bgcolor: "background.default" }}>
       <ProviderTabFollower state={state} />
       <WriteFailureNotes />
-      <Box sx={{ position: "absolute", inset: 0, bottom: `calc(${BAR_AREA_PX}px + env(safe-area-inset-bottom))` }}>
+      <TabArea>
         <TabSlot state={state} tab={ShellTab.home}>
           {screens.home}
         </TabSlot>
@@ -76,11 +96,20 @@ export function MainNavigation() {
         <TabSlot state={state} tab={ShellTab.account}>
           {screens.account}
         </TabSlot>
-        <TryOnPills />
-      </Box>
+      </TabArea>
+      <TryOnPills bottom={BAR_ROOM} />
       <ShellBar state={state} />
     </Box>
   );
+}
+
+const BAR_ROOM = `calc(${BAR_AREA_PX}px + env(safe-area-inset-bottom))`;
+
+/** The tabs' box: it ends above the bar, and above the try-on pill's band while a pill is shown. */
+function TabArea({ children }: { children: ReactNode }) {
+  const pill = useTryOnPillShown();
+  const bottom = pill ? `calc(${BAR_AREA_PX + PILL_BAND_PX}px + env(safe-area-inset-bottom))` : BAR_ROOM;
+  return <Box sx={{ position: "absolute", inset: 0 }} style={{ bottom }}>{children}</Box>;
 }
 
 /** Hands the shared tab to the shell's state on each change, and after each switch. */
@@ -104,6 +133,9 @@ function AccountTab() {
  */
 function TabSlot({ state, tab, children }: { state: MainNavigationState; tab: number; children: ReactNode }) {
   const shown = useListenable(state, (s) => s.currentIndex === tab);
+  // A tab is built the first time it is shown, then kept: the hand-over builds the home tab alone.
+  const [built, setBuilt] = useState(shown);
+  if (shown && !built) setBuilt(true);
   return (
     <Box
       data-tab
@@ -114,7 +146,7 @@ function TabSlot({ state, tab, children }: { state: MainNavigationState; tab: nu
       // screens away, not laid out again: its pictures and strips no longer count as in view.
       style={{ visibility: shown ? "visible" : "hidden", pointerEvents: shown ? undefined : "none", transform: shown ? undefined : "translateX(300vw)" }}
     >
-      <Suspense fallback={null}>{children}</Suspense>
+      <Suspense fallback={null}>{built || shown ? children : null}</Suspense>
     </Box>
   );
 }

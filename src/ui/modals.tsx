@@ -1,5 +1,6 @@
 import { Dialog, Drawer } from "@mui/material";
-import { useEffect, useMemo, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from "react";
+import { noteModalOpened, registerBottomArea } from "#/ui/bottomClearance";
 import { ChangeNotifier } from "#/ui/changeNotifier";
 import { useListenable } from "#/ui/hooks";
 import { backDepthChanged, registerBackHandler } from "#/ui/navigator/backDispatcher";
@@ -55,6 +56,7 @@ class ModalStack extends ChangeNotifier {
       };
       this.entries = [...this.entries, entry];
       this._changed();
+      noteModalOpened();
     });
   }
 
@@ -117,11 +119,28 @@ function ModalView({ entry }: { entry: ModalEntry }) {
   const dismiss = () => {
     if (entry.options.dismissible !== false) entry.close(undefined);
   };
+  const unregister = useRef<(() => void) | null>(null);
+  const release = () => {
+    unregister.current?.();
+    unregister.current = null;
+  };
+  // Snack bars float above it while it is open; a closing one no longer holds them up.
+  const paperRef = useCallback(
+    (node: HTMLElement | null) => {
+      unregister.current?.();
+      unregister.current = node !== null && entry.open ? registerBottomArea(node) : null;
+    },
+    [entry],
+  );
+  useEffect(() => {
+    if (!entry.open) release();
+    return release;
+  }, [entry.open]);
   const transition = { onExited: () => modals.remove(entry) };
   const label = entry.options.ariaLabel;
   if (entry.kind === "dialog") {
     return (
-      <Dialog open={entry.open} onClose={dismiss} slotProps={{ transition, paper: { "aria-label": label } }}>
+      <Dialog open={entry.open} onClose={dismiss} slotProps={{ transition, paper: { ref: paperRef, "aria-label": label } }}>
         {content}
       </Dialog>
     );
@@ -134,6 +153,7 @@ function ModalView({ entry }: { entry: ModalEntry }) {
       slotProps={{
         transition,
         paper: {
+          ref: paperRef,
           role: "dialog",
           "aria-modal": true,
           "aria-label": label,

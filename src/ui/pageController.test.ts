@@ -53,6 +53,32 @@ describe("the pager", () => {
     expect(pages).toEqual([3]);
   });
 
+  it("moves on at once under a covered page, and ends a running slide once its page is covered", () => {
+    const pages: number[] = [];
+    const controller = new PageController({ viewportFraction: 0.92, initialPage: 2, onPageChanged: (p) => pages.push(p) });
+    const page = document.createElement("div");
+    const element = aScroller();
+    page.append(element);
+    controller.attach(element);
+    page.setAttribute("inert", "");
+    controller.animateToPage(3, 450, easeOutCubic);
+    expect(pages).toEqual([3]);
+    expect(element.scrollLeft).toBeCloseTo(PAGE * 3);
+    expect(element.style.scrollSnapType).toBe("");
+
+    page.removeAttribute("inert");
+    controller.animateToPage(4, 450, easeOutCubic);
+    vi.advanceTimersByTime(50);
+    expect(controller.page).toBeGreaterThan(3);
+    expect(controller.page).toBeLessThan(4);
+    page.setAttribute("inert", "");
+    // The next frame finishes the slide where it was heading.
+    vi.advanceTimersByTime(20);
+    expect(controller.page).toBe(4);
+    expect(controller.slidingTo).toBeNull();
+    expect(element.scrollLeft).toBeCloseTo(PAGE * 4);
+  });
+
   it("stops a slide when a finger lands, and does nothing once let go of", () => {
     const controller = new PageController({ viewportFraction: 0.92 });
     const element = aScroller();

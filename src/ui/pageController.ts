@@ -1,4 +1,5 @@
 import type { Curve } from "#/ui/easing";
+import { isCovered } from "#/ui/covered";
 import { followPager } from "#/ui/pagerGestures";
 
 export type { Curve };
@@ -124,7 +125,7 @@ export class PageController implements PagerHandle {
     if (this._slide?.to === page) return new Promise((resolve) => this._chainDone(resolve));
     this._stopSlide();
     const element = this._element;
-    if (element !== null && (!this._visible || this._pageWidth() <= 0)) {
+    if (element !== null && (!this._visible || this._pageWidth() <= 0 || isCovered(element))) {
       this._moveTo(page);
       this._writeScroll();
       return Promise.resolve();
@@ -163,7 +164,11 @@ export class PageController implements PagerHandle {
     this._frame = null;
     const slide = this._slide;
     if (slide === null) return;
-    const t = slide.durationMs > 0 ? Math.min(1, (performance.now() - slide.startedAt) / slide.durationMs) : 1;
+    // A page pushed over the scroller ends its slide: frames nobody sees still cost a scroll each.
+    const t =
+      slide.durationMs > 0 && !(this._element !== null && isCovered(this._element))
+        ? Math.min(1, (performance.now() - slide.startedAt) / slide.durationMs)
+        : 1;
     this._moveTo(t >= 1 ? slide.to : slide.from + (slide.to - slide.from) * slide.curve(t));
     this._writeScroll();
     if (t < 1) this._frame = requestAnimationFrame(() => this._step());

@@ -1,3 +1,5 @@
+import { isCovered } from "#/ui/covered";
+
 /** What the gallery strip's state needs of its scroller. */
 export interface RailScroller {
   readonly attached: boolean;
@@ -21,7 +23,7 @@ export interface RailScroller {
  * - the scroll range is measured when the strip changes size or its cards change, at the
  *   next step rather than at once, and not on every read;
  * - while the strip is off screen or under another tab, the offset moves on here
- *   alone, and reaches the element when it comes back into view.
+ *   alone, and reaches the element when it comes back into view (or its page is uncovered).
  */
 export class RailScrollController implements RailScroller {
   private _element: HTMLElement | null = null;
@@ -82,7 +84,8 @@ export class RailScrollController implements RailScroller {
 
   jumpTo(offset: number): void {
     this._offset = offset;
-    if (this._element !== null && this._visible) this._write(this._element);
+    // Under a pushed page a write would lay out that page, 25 times a second: the offset waits here.
+    if (this._element !== null && this._visible && !isCovered(this._element)) this._write(this._element);
   }
 
   dispose(): void {

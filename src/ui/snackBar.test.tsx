@@ -1,5 +1,6 @@
 import { ThemeProvider } from "@mui/material";
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { noteModalOpened, notePageTurn } from "#/ui/bottomClearance";
 import { buildLightTheme } from "#/ui/theme";
 import {
   clearSnackBars,
@@ -143,5 +144,36 @@ describe("the snack-bar messenger", () => {
   it("wears the theme's dark look unless told otherwise", () => {
     show({ message: "No new notifications right now." });
     expect(screen.getByRole("status")).toHaveStyle({ backgroundColor: "#2F2B43", color: "#FFFFFF", fontSize: "13px" });
+  });
+});
+
+describe("a snack bar and the sheets opened after it", () => {
+  it.each([
+    ["a sheet opened on the page the message came from", 0, "Link copied"],
+    ["a sheet opened after a page change", 1, null],
+    ["a sheet opened after going to a page and back", 2, null],
+  ] as const)("%s", (_, pageTurns, left) => {
+    show({ message: "Link copied" });
+    act(() => {
+      for (let i = 0; i < pageTurns; i++) notePageTurn();
+      noteModalOpened();
+    });
+    wait(SNACK_BAR_EXIT_MS);
+    expect(shown()).toBe(left);
+  });
+
+  it("lets the next message in the queue show on the new page", () => {
+    show({ message: "Link copied" });
+    show({ message: "Saved" });
+    act(() => {
+      notePageTurn();
+      noteModalOpened();
+    });
+    wait(SNACK_BAR_EXIT_MS);
+    expect(shown()).toBe("Saved");
+    // Raised before the page change, yet shown on the new page: a later sheet there keeps it.
+    act(() => noteModalOpened());
+    wait(SNACK_BAR_EXIT_MS);
+    expect(shown()).toBe("Saved");
   });
 });

@@ -1,5 +1,6 @@
 import { Box, Button, Snackbar, SnackbarContent } from "@mui/material";
-import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode, type Ref } from "react";
+import { useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode, type Ref } from "react";
+import { bottomClearance } from "#/ui/bottomClearance";
 import { ChangeNotifier } from "#/ui/changeNotifier";
 import type { Cancel } from "#/ui/lifetime";
 import { useListenable } from "#/ui/hooks";
@@ -15,6 +16,10 @@ const SWIPE_AWAY_PX = 72;
 const SHELL_BAR_ROOM_PX = 84;
 /** While the shell is the page in front, its "Main" bar is on screen and not inert. */
 const SHELL_BAR_SHOWN = 'body:has(nav[aria-label="Main"]:not([inert] nav)) &';
+/** Space between a snack bar and the area it floats above. */
+const ABOVE_AREA_GAP_PX = 8;
+/** However much is to be kept clear, a snack bar stays this far inside the window's top. */
+const TOP_ROOM_PX = 72;
 /** A pale tint of the accent that reads on the dark ground. */
 const DEFAULT_ACTION_COLOR = "#B8B1FF";
 
@@ -44,6 +49,8 @@ export interface SnackBarOptions {
 interface ShownSnackBar {
   readonly id: number;
   readonly options: SnackBarOptions;
+  /** The page it was raised on, as `bottomClearance.pageTurn` counted it. */
+  readonly pageTurn: number;
   open: boolean;
 }
 
@@ -53,6 +60,14 @@ class SnackBarQueue extends ChangeNotifier {
   private _waiting: SnackBarOptions[] = [];
   private _nextId = 0;
   private _clearTimer: Cancel = () => {};
+
+  constructor() {
+    super();
+    // A sheet opened on another page than the message's is about something else: the message goes.
+    bottomClearance.onModalOpened(() => {
+      if (this.current !== null && this.current.pageTurn !== bottomClearance.pageTurn) this.hideCurrent();
+    });
+  }
 
   show(options: SnackBarOptions): void {
     this._waiting.push(options);
@@ -90,7 +105,7 @@ class SnackBarQueue extends ChangeNotifier {
   private _showNext(): void {
     this._clearTimer();
     const options = this._waiting.shift();
-    this.current = options ? { id: this._nextId++, options, open: true } : null;
+    this.current = options ? { id: this._nextId++, options, pageTurn: bottomClearance.pageTurn, open: true } : null;
     if (options && !options.action) {
       this._setTimer(options.durationMs ?? SNACK_BAR_DEFAULT_MS, () => this.hideCurrent());
     }
@@ -128,7 +143,10 @@ export function resetSnackBarsForTesting(): void {
 /** Shows the messenger's snack bars; mount once at the root, inside the theme. */
 export function SnackBarHost() {
   useListenable(snackBars);
+  const lift = useListenable(bottomClearance, (c) => c.lift);
   const current = snackBars.current;
+  // Each snack bar takes the places of the areas as they are when it comes.
+  useLayoutEffect(() => bottomClearance.measure(), [current?.id]);
   if (!current) return null;
   return (
     <Snackbar
@@ -142,6 +160,8 @@ export function SnackBarHost() {
         bottom: { xs: "calc(16px + env(safe-area-inset-bottom))" },
         [SHELL_BAR_SHOWN]: { bottom: `calc(${SHELL_BAR_ROOM_PX}px + env(safe-area-inset-bottom))` },
       }}
+      // Above a registered action area, sheet, dialog or the keyboard, never over what it is about.
+      style={lift > 0 ? { bottom: `min(${lift + ABOVE_AREA_GAP_PX}px, 100% - ${TOP_ROOM_PX}px)` } : undefined}
     >
       <SnackBarBody options={current.options} />
     </Snackbar>

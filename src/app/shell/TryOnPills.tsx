@@ -1,25 +1,33 @@
 import CheckCircleRounded from "@mui/icons-material/CheckCircleRounded";
 import { Box, ButtonBase, CircularProgress, Typography } from "@mui/material";
+import { useRef } from "react";
 import { useTryOnService, useTryOnServiceOnce } from "#/state/appHooks";
 import { TryOnPhase } from "#/services/tryOnService";
+import { useBottomArea } from "#/ui/bottomClearance";
 import { lazyPage } from "#/ui/lazyPage";
 import { useNavigator } from "#/ui/navigator";
 import { BrandColors } from "#/ui/theme";
+import { PILL_BAND_PX, useTryOnPillShown } from "./tryOnPillShown";
 
 const TryOnPage = lazyPage(() => import("#/screens/tryon/TryOnScreen"), (m) => m.TryOnScreen);
 
-/** Distance of the pill's lower edge above the bar. */
-const PILL_BOTTOM_PX = 92;
+/**
+ * The pills that report a running or finished try-on over every tab. They take their own band just
+ * above the bar (`bottom` is the bar's room), which the tabs leave free, so a pill covers no tile.
+ */
+export function TryOnPills({ bottom = "0px" }: { bottom?: string }) {
+  if (!useTryOnPillShown()) return null;
+  return <ShownPill bottom={bottom} />;
+}
 
-/** Floating pills that report a running or finished try-on over every tab. */
-export function TryOnPills() {
+function ShownPill({ bottom }: { bottom: string }) {
   const service = useTryOnServiceOnce();
   const navigator = useNavigator();
   const phase = useTryOnService((s) => s.phase);
-  const screenOpen = useTryOnService((s) => s.screenOpen);
   const elapsed = useTryOnService((s) => s.elapsedSec);
-
-  if (screenOpen || (phase !== TryOnPhase.generating && phase !== TryOnPhase.result)) return null;
+  const band = useRef<HTMLDivElement>(null);
+  // Snack bars float above the pill, not over it.
+  useBottomArea(band);
 
   const open = () => {
     const product = service.product;
@@ -31,7 +39,10 @@ export function TryOnPills() {
   const generating = phase === TryOnPhase.generating;
   const text = generating ? `AI Try-On in progress · ${elapsed}s — tap to view` : "Your AI look is ready — tap to view";
   return (
-    <Box sx={{ position: "absolute", left: 0, right: 0, bottom: PILL_BOTTOM_PX, display: "flex", justifyContent: "center", px: 2, pointerEvents: "none" }}>
+    <Box
+      ref={band}
+      sx={{ position: "absolute", left: 0, right: 0, bottom, height: PILL_BAND_PX, display: "flex", alignItems: "center", justifyContent: "center", px: 2, pointerEvents: "none" }}
+    >
       <ButtonBase
         onClick={open}
         sx={{

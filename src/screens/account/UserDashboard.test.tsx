@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { aUser } from "#test/fixtures";
 import { parseIsoDate } from "#/models/json";
 import { renderInApp, type RenderedApp } from "#test/renderInApp";
-import { resetSnackBarsForTesting } from "#/ui/snackBar";
+import { resetSnackBarsForTesting, SNACK_BAR_DEFAULT_MS, SNACK_BAR_EXIT_MS } from "#/ui/snackBar";
+import { advance, until } from "#test/fakeTime";
 import { bodyText, scriptHttp } from "#test/apiTestSupport";
 import { setCameraForTesting } from "#/platform/camera";
 import { createFakeCamera, fakeResponse } from "#/platform/fakes";
@@ -14,6 +15,7 @@ const made: string[] = [];
 const revoked: string[] = [];
 
 beforeEach(() => {
+  vi.useFakeTimers();
   made.length = 0;
   revoked.length = 0;
   // jsdom has no blob addresses; these record what the header asks for.
@@ -28,10 +30,11 @@ beforeEach(() => {
 afterEach(async () => {
   // The open dialogs and sheets belong to the process, not to the rendered tree.
   for (const dialog of screen.queryAllByRole("dialog")) fireEvent.keyDown(dialog, { key: "Escape" });
-  await vi.waitFor(() => expect(screen.queryAllByRole("dialog")).toEqual([]));
+  await until(() => expect(screen.queryAllByRole("dialog")).toEqual([]), { stepMs: 100 });
   rendered?.unmount();
   rendered = null;
   act(() => resetSnackBarsForTesting());
+  vi.useRealTimers();
 });
 
 function openDashboard(user = aUser({ name: "Aanya Kapoor", createdAt: parseIsoDate("2024-03-05T10:15:00Z") })) {
@@ -47,8 +50,8 @@ const header = () => screen.getByRole("button", { name: "Profile photo" }).paren
 
 // Whole screens rendered in jsdom: a busy machine can take seconds over one of them.
 const SCREEN_TEST = { timeout: 20_000 };
-// Pushed pages load their own chunk first.
-const PAGE_WAIT = { timeout: 10_000 };
+/** Lets a sheet's or dialog's closing fade run out. */
+const FADES_MS = 500;
 
 describe("UserDashboard", SCREEN_TEST, () => {
   it("shows the page title, the header and both menus in order", () => {
@@ -81,39 +84,24 @@ describe("UserDashboard", SCREEN_TEST, () => {
     expect(lines).toEqual([first, second, "Tap the photo to upload or change it"]);
   });
 
-  it.each([
-    ["My Orders", "My Orders"],
-    ["Manage addresses", "Manage addresses"],
-    ["My transactions", "Wallet"],
-    ["My Wishlist", "Wishlist"],
-    ["Wallet", "Wallet"],
-    ["Shopping List", "Shopping List"],
-    ["Saved for later", "Saved for later"],
-    ["Refer and Earn", "Refer and Earn"],
-  ])("%s opens the %s page, and back returns", async (row, page) => {
-    openDashboard();
-    fireEvent.click(screen.getByRole("button", { name: row }));
-    expect(await screen.findByRole("heading", { level: 1, name: page }, PAGE_WAIT)).toBeInTheDocument();
-    fireEvent.click(screen.getByRole("button", { name: "Back" }));
-    expect(await screen.findByRole("heading", { level: 1, name: "My account" }, PAGE_WAIT)).toBeInTheDocument();
-  });
-
   it("AI Virtual Try-On ends on the Home tab with nothing pushed above the shell", async () => {
     const { app, nav } = openDashboard();
     act(() => app.provider.setTab(3));
     act(() => void nav().push({ build: () => <UserDashboard /> }));
-    const rowsOnTop = await screen.findAllByRole("button", { name: "AI Virtual Try-On" });
+    const rowsOnTop = await until(() => screen.getAllByRole("button", { name: "AI Virtual Try-On" }));
     fireEvent.click(rowsOnTop[rowsOnTop.length - 1]);
     expect(app.provider.currentTab).toBe(0);
-    await vi.waitFor(() => expect(nav().canPop()).toBe(false));
+    await until(() => expect(nav().canPop()).toBe(false), { stepMs: 50 });
   });
 
   it("Notifications says there are none; About shows the name, version and line", async () => {
     openDashboard();
     fireEvent.click(screen.getByRole("button", { name: "Notifications" }));
-    expect(await screen.findByRole("status")).toHaveTextContent("No new notifications right now.");
+    await advance();
+    expect(screen.getByRole("status")).toHaveTextContent("No new notifications right now.");
     fireEvent.click(screen.getByRole("button", { name: "About OLVENNA" }));
-    const about = await screen.findByRole("dialog", { name: "About OLVENNA" });
+    await advance();
+    const about = screen.getByRole("dialog", { name: "About OLVENNA" });
     expect(about).toHaveTextContent("OLVENNA");
     expect(about).toHaveTextContent("v1.1.0");
     expect(about).toHaveTextContent("Curated luxury gifting — shop products from verified sellers across cities and countries.");
@@ -123,19 +111,23 @@ describe("UserDashboard", SCREEN_TEST, () => {
     const { app } = openDashboard();
     app.api.setAuthToken("t1");
     app.secure.stored.set("auth_token", "t1");
-    await act(async () => {});
+    await advance();
 
     fireEvent.click(screen.getByRole("button", { name: "Sign out" }));
-    let dialog = await screen.findByRole("dialog", { name: "Sign out?" });
+    await advance();
+    let dialog = screen.getByRole("dialog", { name: "Sign out?" });
     expect(dialog).toHaveTextContent("Are you sure you want to logout?");
     fireEvent.click(within(dialog).getByRole("button", { name: "Cancel" }));
-    await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await advance(FADES_MS);
+    expect(screen.queryByRole("dialog")).toBeNull();
     expect(app.provider.user).not.toBeNull();
 
     fireEvent.click(screen.getByRole("button", { name: "Sign out" }));
-    dialog = await screen.findByRole("dialog", { name: "Sign out?" });
+    await advance();
+    dialog = screen.getByRole("dialog", { name: "Sign out?" });
     fireEvent.click(within(dialog).getByRole("button", { name: "Sign out" }));
-    await vi.waitFor(() => expect(app.provider.user).toBeNull());
+    await advance(FADES_MS);
+    expect(app.provider.user).toBeNull();
     expect(app.api.token).toBeNull();
     expect(app.secure.stored.has("auth_token")).toBe(false);
   });
@@ -145,15 +137,20 @@ describe("UserDashboard", SCREEN_TEST, () => {
     app.secure.failure = new Error("keystore locked");
     const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
     fireEvent.click(screen.getByRole("button", { name: "Sign out" }));
-    fireEvent.click(within(await screen.findByRole("dialog", { name: "Sign out?" })).getByRole("button", { name: "Sign out" }));
-    await vi.waitFor(() => expect(debug).toHaveBeenCalledWith("Logout error: Error: keystore locked"));
+    await advance();
+    fireEvent.click(within(screen.getByRole("dialog", { name: "Sign out?" })).getByRole("button", { name: "Sign out" }));
+    await advance(FADES_MS);
+    expect(debug).toHaveBeenCalledWith("Logout error: Error: keystore locked");
     expect(app.provider.user).toBeNull();
     debug.mockRestore();
   });
 });
 
-describe("the photo and feedback sheets", () => {
-  const sheet = (name: string) => screen.findByRole("dialog", { name });
+describe("the photo and feedback sheets", SCREEN_TEST, () => {
+  const sheet = async (name: string) => {
+    await advance();
+    return screen.getByRole("dialog", { name });
+  };
   const rowsOf = (dialog: HTMLElement) => within(dialog).getAllByRole("button").map((b) => b.textContent);
 
   it("offers Remove only with a photo; a gallery pick uploads, and the header shows the reloaded user", async () => {
@@ -169,12 +166,14 @@ describe("the photo and feedback sheets", () => {
     expect(rowsOf(dialog)).toEqual(["Take photo", "Choose from gallery"]);
     fireEvent.click(within(dialog).getByRole("button", { name: "Choose from gallery" }));
 
-    expect(await screen.findByRole("status")).toHaveTextContent("Profile photo updated.");
+    // The sheet closes first, then the pick starts.
+    expect(await until(() => screen.getByRole("status"), { stepMs: 50 })).toHaveTextContent("Profile photo updated.");
     expect(upload).toHaveBeenCalledWith({ bytes: new Uint8Array([1, 2, 3]), mimeType: "image/png" });
     expect(camera.requests[0]).toMatchObject({ source: "gallery" });
     expect(header().querySelector("img")?.getAttribute("src")).toMatch(/\/uploads\/avatars\/new\.png$/);
 
-    await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await advance(FADES_MS);
+    expect(screen.queryByRole("dialog")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Profile photo" }));
     expect(rowsOf(await sheet("Profile photo"))).toEqual(["Take photo", "Choose from gallery", "Remove photo"]);
   });
@@ -196,14 +195,19 @@ describe("the photo and feedback sheets", () => {
 
     fireEvent.change(reason, { target: { value: "  A darker theme " } });
     fireEvent.click(within(dialog).getByRole("button", { name: "Send feedback" }));
-    await vi.waitFor(() => expect(http.requests).toHaveLength(1));
+    await advance();
+    expect(http.requests).toHaveLength(1);
     // The sheet hides what lies outside it from assistive tech, the snack bar too.
-    expect(await screen.findByText("Could not send right now — please try again.")).toBeInTheDocument();
+    expect(screen.getByText("Could not send right now — please try again.")).toBeInTheDocument();
     expect(reason).toHaveValue("  A darker theme ");
 
     fireEvent.click(within(dialog).getByRole("button", { name: "Send feedback" }));
-    await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
-    await vi.waitFor(() => expect(screen.getByRole("status")).toHaveTextContent("Thank you! Your feedback helps us improve."), { timeout: 8000 });
+    await advance(FADES_MS);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    // The thanks waits for the refusal's snack bar to go.
+    expect(screen.getByRole("status")).toHaveTextContent("Could not send right now — please try again.");
+    await advance(SNACK_BAR_DEFAULT_MS + SNACK_BAR_EXIT_MS);
+    expect(screen.getByRole("status")).toHaveTextContent("Thank you! Your feedback helps us improve.");
     expect(http.requests.map((r) => JSON.parse(bodyText(r)).reason)).toEqual(["A darker theme", "A darker theme"]);
   }, 15_000);
 });

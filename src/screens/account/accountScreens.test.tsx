@@ -6,7 +6,8 @@ import { stringifyJson, type JsonObject } from "#/models/json";
 import { createFakePreferences, type FakePreferences } from "#/platform/fakes";
 import { ApiService } from "#/services/apiService";
 import { AddressStore, SavedForLaterStore, ShoppingListStore } from "#/services/localStores";
-import { resetSnackBarsForTesting } from "#/ui/snackBar";
+import { resetSnackBarsForTesting, SNACK_BAR_DEFAULT_MS, SNACK_BAR_EXIT_MS } from "#/ui/snackBar";
+import { advance, until } from "#test/fakeTime";
 import { AddressBookScreen } from "./AddressBookScreen";
 import { ReferEarnScreen } from "./ReferEarnScreen";
 import { SavedForLaterScreen } from "./SavedForLaterScreen";
@@ -17,6 +18,7 @@ let rendered: RenderedApp | null = null;
 let prefs: FakePreferences;
 
 beforeEach(() => {
+  vi.useFakeTimers();
   prefs = createFakePreferences();
   SavedForLaterStore.setInstanceForTesting(new SavedForLaterStore(() => prefs));
   AddressStore.setInstanceForTesting(new AddressStore(() => prefs));
@@ -25,14 +27,18 @@ beforeEach(() => {
 
 afterEach(async () => {
   for (const dialog of screen.queryAllByRole("dialog")) fireEvent.keyDown(dialog, { key: "Escape" });
-  await vi.waitFor(() => expect(screen.queryAllByRole("dialog")).toEqual([]));
+  await until(() => expect(screen.queryAllByRole("dialog")).toEqual([]), FADING);
   rendered?.unmount();
   rendered = null;
   act(() => resetSnackBarsForTesting());
   SavedForLaterStore.setInstanceForTesting(null);
   AddressStore.setInstanceForTesting(null);
   ShoppingListStore.setInstanceForTesting(null);
+  vi.useRealTimers();
 });
+
+/** Runs the clock on while waiting, so fades and transitions finish. */
+const FADING = { stepMs: 50 };
 
 const open = (build: () => React.ReactNode) => (rendered = renderInApp(build, { initialize: false }));
 const stored = (key: string, records: { toJson(): JsonObject }[]) => prefs.stored.set(key, stringifyJson(records.map((r) => r.toJson())));
@@ -40,7 +46,7 @@ const stored = (key: string, records: { toJson(): JsonObject }[]) => prefs.store
 describe("SavedForLaterScreen", () => {
   it("with nothing saved shows the notice and no list", async () => {
     open(() => <SavedForLaterScreen />);
-    expect(await screen.findByRole("heading", { name: "Nothing saved yet" })).toBeInTheDocument();
+    expect(await until(() => screen.getByRole("heading", { name: "Nothing saved yet" }), FADING)).toBeInTheDocument();
     expect(screen.getByText('Tap "Save for later" on any item in your bag to park it here.')).toBeInTheDocument();
     expect(screen.queryByRole("list")).toBeNull();
   });
@@ -48,13 +54,13 @@ describe("SavedForLaterScreen", () => {
   it("reads the items from the device as it opens, and Move to bag empties the card into the bag", async () => {
     stored("olvn_saved_for_later_v1", [aSavedItem({ productId: "p1", name: "Pearl Drops", price: 1299.6, image: "" })]);
     const { app } = open(() => <SavedForLaterScreen />);
-    const card = await screen.findByRole("listitem", { name: "Pearl Drops" });
+    const card = await until(() => screen.getByRole("listitem", { name: "Pearl Drops" }), FADING);
     expect(card).toHaveTextContent("₹1300");
     expect(card.querySelector("[data-testid='DiamondIcon']")).not.toBeNull();
     fireEvent.click(within(card).getByRole("button", { name: "Move to bag" }));
-    expect(await screen.findByText("Pearl Drops moved to your bag.")).toBeInTheDocument();
+    expect(await until(() => screen.getByText("Pearl Drops moved to your bag."), FADING)).toBeInTheDocument();
     expect(app.provider.cartItems.map((l) => l.productId)).toEqual(["p1"]);
-    expect(await screen.findByRole("heading", { name: "Nothing saved yet" })).toBeInTheDocument();
+    expect(await until(() => screen.getByRole("heading", { name: "Nothing saved yet" }), FADING)).toBeInTheDocument();
   });
 });
 
@@ -63,9 +69,9 @@ describe("AddressBookScreen", () => {
 
   it("adds an address through the form, refuses a blank PIN, and edits it in place", async () => {
     open(() => <AddressBookScreen />);
-    expect(await screen.findByRole("heading", { name: "No saved addresses" })).toBeInTheDocument();
+    expect(await until(() => screen.getByRole("heading", { name: "No saved addresses" }), FADING)).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "Add address" }));
-    let dialog = await screen.findByRole("dialog", { name: "Add address" });
+    let dialog = await until(() => screen.getByRole("dialog", { name: "Add address" }), FADING);
     fill(dialog, "Full name", "Asha Rao");
     fill(dialog, "Phone", "9876543210");
     fill(dialog, "Address (house, street, area)", "12 Park Street");
@@ -74,27 +80,29 @@ describe("AddressBookScreen", () => {
     fill(dialog, "PIN code", "   ");
     expect(within(dialog).getByLabelText("PIN code")).toHaveAttribute("inputmode", "numeric");
     fireEvent.click(within(dialog).getByRole("button", { name: "Save address" }));
-    expect(await screen.findByText("Name, address line and PIN code are required.")).toBeInTheDocument();
+    expect(await until(() => screen.getByText("Name, address line and PIN code are required."), FADING)).toBeInTheDocument();
     fill(dialog, "PIN code", "411001");
     fireEvent.click(within(dialog).getByRole("button", { name: "Save address" }));
 
-    const card = await screen.findByRole("listitem", { name: "Asha Rao" });
+    const card = await until(() => screen.getByRole("listitem", { name: "Asha Rao" }), FADING);
     expect(card).toHaveTextContent("12 Park Street, Pune, Maharashtra 411001 Phone: 9876543210");
     // Queued behind the required-fields message, which stays its 4 s.
-    expect(await screen.findByText("Address saved.", {}, { timeout: 8000 })).toBeInTheDocument();
-    await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(screen.getByRole("status")).toHaveTextContent("Name, address line and PIN code are required.");
+    await advance(SNACK_BAR_DEFAULT_MS + SNACK_BAR_EXIT_MS);
+    expect(screen.getByRole("status")).toHaveTextContent("Address saved.");
+    await until(() => expect(screen.queryByRole("dialog")).toBeNull(), FADING);
 
     fireEvent.click(within(card).getByRole("button", { name: "Edit" }));
-    dialog = await screen.findByRole("dialog", { name: "Edit address" });
+    dialog = await until(() => screen.getByRole("dialog", { name: "Edit address" }), FADING);
     expect(within(dialog).getByLabelText("City")).toHaveValue("Pune");
     fill(dialog, "City", "Mumbai");
     fireEvent.click(within(dialog).getByRole("button", { name: "Save address" }));
-    expect(await screen.findByText(/12 Park Street, Mumbai, Maharashtra 411001/)).toBeInTheDocument();
+    expect(await until(() => screen.getByText(/12 Park Street, Mumbai, Maharashtra 411001/), FADING)).toBeInTheDocument();
     expect(AddressStore.instance.addresses).toHaveLength(1);
-    await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await until(() => expect(screen.queryByRole("dialog")).toBeNull(), FADING);
 
     fireEvent.click(within(screen.getByRole("listitem", { name: "Asha Rao" })).getByRole("button", { name: "Delete" }));
-    expect(await screen.findByRole("heading", { name: "No saved addresses" })).toBeInTheDocument();
+    expect(await until(() => screen.getByRole("heading", { name: "No saved addresses" }), FADING)).toBeInTheDocument();
   }, 20_000);
 });
 
@@ -107,7 +115,7 @@ describe("WalletScreen", () => {
       anOrder({ orderNumber: "OLV-3", status: "Cancelled", total: 300, createdAt: now }),
     ]);
     open(() => <WalletScreen />);
-    const summary = await screen.findByRole("region", { name: "Lifetime spend" });
+    const summary = await until(() => screen.getByRole("region", { name: "Lifetime spend" }), FADING);
     expect(summary).toHaveTextContent("₹2599.50");
     expect(summary).toHaveTextContent("2 orders · ₹100 this month");
     const rows = within(screen.getByRole("list", { name: "Transactions" })).getAllByRole("listitem").map((r) => r.textContent);
@@ -117,7 +125,7 @@ describe("WalletScreen", () => {
   it("a failed load shows zero and no transactions", async () => {
     vi.spyOn(ApiService.instance, "getOrders").mockRejectedValue(new Error("offline"));
     open(() => <WalletScreen />);
-    expect(await screen.findByRole("heading", { name: "No transactions yet" })).toBeInTheDocument();
+    expect(await until(() => screen.getByRole("heading", { name: "No transactions yet" }), FADING)).toBeInTheDocument();
     expect(screen.getByRole("region", { name: "Lifetime spend" })).toHaveTextContent("₹0.00");
     expect(screen.getByText("0 orders · ₹0 this month")).toBeInTheDocument();
   });
@@ -126,32 +134,32 @@ describe("WalletScreen", () => {
 describe("ShoppingListScreen", () => {
   async function newList(name: string, button = "Save") {
     fireEvent.click(screen.getByRole("button", { name: "New list" }));
-    const dialog = await screen.findByRole("dialog", { name: "New shopping list" });
+    const dialog = await until(() => screen.getByRole("dialog", { name: "New shopping list" }), FADING);
     const field = within(dialog).getByRole("textbox", { name: "List name" });
     expect(field).toHaveFocus();
     expect(field).toHaveAttribute("placeholder", "e.g. Festive gifts");
     fireEvent.change(field, { target: { value: name } });
     fireEvent.click(within(dialog).getByRole("button", { name: button }));
-    await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await until(() => expect(screen.queryByRole("dialog")).toBeNull(), FADING);
   }
 
   it("makes a list with its name trimmed; a blank name or Cancel makes none", async () => {
     open(() => <ShoppingListScreen />);
-    expect(await screen.findByRole("heading", { name: "No lists yet" })).toBeInTheDocument();
+    expect(await until(() => screen.getByRole("heading", { name: "No lists yet" }), FADING)).toBeInTheDocument();
     await newList("   ");
     await newList("Birthdays", "Cancel");
     expect(ShoppingListStore.instance.lists).toEqual([]);
     await newList("  Festive gifts  ");
-    const card = await screen.findByRole("listitem", { name: "Festive gifts" });
+    const card = await until(() => screen.getByRole("listitem", { name: "Festive gifts" }), FADING);
     expect(card).toHaveTextContent("0 items");
     fireEvent.click(within(card).getByRole("button", { name: "Delete Festive gifts" }));
-    expect(await screen.findByRole("heading", { name: "No lists yet" })).toBeInTheDocument();
+    expect(await until(() => screen.getByRole("heading", { name: "No lists yet" }), FADING)).toBeInTheDocument();
   }, 15_000);
 
   it("shows a stored list's items with whole-rupee prices", async () => {
     stored("olvn_shopping_lists_v1", [aShoppingList({ name: "Diwali", items: [aSavedItem({ name: "Brass Diya", price: 899.5 })] })]);
     open(() => <ShoppingListScreen />);
-    const card = await screen.findByRole("listitem", { name: "Diwali" });
+    const card = await until(() => screen.getByRole("listitem", { name: "Diwali" }), FADING);
     expect(card).toHaveTextContent("1 items");
     expect(card).toHaveTextContent("Brass Diya₹900");
   });

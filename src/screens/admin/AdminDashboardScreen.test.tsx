@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { aUser } from "#test/fixtures";
 import { type JsonObject, stringifyJson, type User } from "#/models/appModels";
 import { parseJson } from "#/models/json";
@@ -6,6 +6,14 @@ import { ApiException } from "#/services/apiException";
 import { resetSnackBarsForTesting } from "#/ui/snackBar";
 import { renderInApp, type RenderedApp } from "#test/renderInApp";
 import { AdminDashboardScreen } from "./AdminDashboardScreen";
+import { advance, until } from "#test/fakeTime";
+import { TAB_SETTLE_MS } from "./adminDashboardScreenState";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+/** Runs the clock on while waiting, so fades and transitions finish. */
+const FADING = { stepMs: 50 };
 
 const json = (text: string) => parseJson(text) as JsonObject;
 
@@ -18,9 +26,6 @@ const answers = {
 };
 
 let rendered: RenderedApp | null = null;
-
-// The whole console draws five tabs of cards: on a busy machine that takes longer than the defaults allow.
-configure({ asyncUtilTimeout: 5000 });
 
 /** The console in the app frame, the client's admin endpoints faked over the harness's own. */
 function openConsole(user: User | null, loads: Partial<Record<keyof typeof answers, () => Promise<JsonObject>>> = {}) {
@@ -53,6 +58,13 @@ afterEach(() => {
 const admin = () => aUser({ role: "ADMIN" });
 const panel = (name: string) => screen.getByRole("tabpanel", { name });
 
+/** Waits for the console to load, then taps a tab and lets the pager slide to it. */
+async function openTab(name: string) {
+  await until(() => panel("Overview"), FADING);
+  fireEvent.click(screen.getByRole("tab", { name }));
+  await until(() => panel(name), FADING);
+}
+
 describe("AdminDashboardScreen", { timeout: 30_000 }, () => {
   it("shows everyone but an administrator the access-denied page and loads nothing", () => {
     const api = openConsole(aUser({ role: "CORPORATE" }));
@@ -65,7 +77,7 @@ describe("AdminDashboardScreen", { timeout: 30_000 }, () => {
   it("opens on the overview with the loaded figures, and turns back into the access-denied page on sign-out", async () => {
     openConsole(admin());
     expect(screen.getByText("Loading dashboard...")).toBeInTheDocument();
-    const overview = await screen.findByRole("tabpanel", { name: "Overview" });
+    const overview = await until(() => screen.getByRole("tabpanel", { name: "Overview" }), FADING);
     const figure = (label: string) => within(overview).getByText(label).closest("li")!;
     expect(figure("Total Revenue")).toHaveTextContent("₹1,200");
     expect(figure("Total Products")).toHaveTextContent("2");
@@ -84,22 +96,28 @@ describe("AdminDashboardScreen", { timeout: 30_000 }, () => {
 
   it("shows the add button once the Products or Categories tab has settled, and none on the others", async () => {
     openConsole(admin());
-    await screen.findByRole("tabpanel", { name: "Overview" });
+    await until(() => screen.getByRole("tabpanel", { name: "Overview" }), FADING);
     expect(screen.queryByRole("button", { name: "Add product" })).not.toBeInTheDocument();
     fireEvent.click(screen.getByRole("tab", { name: "Products" }));
-    expect(await screen.findByRole("button", { name: "Add product" })).toBeInTheDocument();
+    // Not while the tab slides in.
+    expect(screen.queryByRole("button", { name: "Add product" })).not.toBeInTheDocument();
+    await advance(TAB_SETTLE_MS);
+    expect(screen.getByRole("button", { name: "Add product" })).toBeInTheDocument();
     fireEvent.click(screen.getByRole("tab", { name: "Categories" }));
-    expect(await screen.findByRole("button", { name: "Add category" })).toBeInTheDocument();
+    await advance(TAB_SETTLE_MS);
+    expect(screen.getByRole("button", { name: "Add category" })).toBeInTheDocument();
     fireEvent.click(screen.getByRole("tab", { name: "Users" }));
-    await waitFor(() => expect(screen.queryByRole("button", { name: "Add category" })).not.toBeInTheDocument());
+    expect(screen.getByRole("button", { name: "Add category" })).toBeInTheDocument();
+    await advance(TAB_SETTLE_MS);
+    expect(screen.queryByRole("button", { name: "Add category" })).not.toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Add product" })).not.toBeInTheDocument();
   });
 
   it("keeps the add dialog open with a sentence for an unreadable price, then sends what was typed", async () => {
     const api = openConsole(admin());
-    await screen.findByRole("tabpanel", { name: "Overview" });
+    await until(() => screen.getByRole("tabpanel", { name: "Overview" }), FADING);
     fireEvent.click(within(panel("Overview")).getByRole("button", { name: "Add Product" }));
-    const dialog = await screen.findByRole("dialog", { name: "Add Product" });
+    const dialog = await until(() => screen.getByRole("dialog", { name: "Add Product" }), FADING);
     const type = (name: string, text: string) => fireEvent.change(within(dialog).getByRole("textbox", { name }), { target: { value: text } });
     type("Product Name", "Brass Bell");
     type("Price", "");
@@ -116,17 +134,17 @@ describe("AdminDashboardScreen", { timeout: 30_000 }, () => {
     fireEvent.click(within(dialog).getByRole("button", { name: "Add" }));
     // A second tap while the dialog fades out sends nothing more.
     fireEvent.click(within(dialog).getByRole("button", { name: "Add" }));
-    await waitFor(() => expect(api.adminCreateProduct).toHaveBeenCalledTimes(1));
+    await until(() => expect(api.adminCreateProduct).toHaveBeenCalledTimes(1), FADING);
     expect(stringifyJson(api.adminCreateProduct.mock.calls[0][0])).toBe('{"name":"Brass Bell","description":"","price":999.0,"stock":3,"categorySlug":"home"}');
-    await waitFor(() => expect(api.getAdminProducts).toHaveBeenCalledTimes(2));
-    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    await until(() => expect(api.getAdminProducts).toHaveBeenCalledTimes(2), FADING);
+    await until(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument(), FADING);
     // The tab stays where it was.
     expect(screen.getByRole("tab", { name: "Overview" })).toHaveAttribute("aria-selected", "true");
   });
 
   it("filters products by name and shows their chips", async () => {
     openConsole(admin());
-    fireEvent.click(await screen.findByRole("tab", { name: "Products" }));
+    await openTab("Products");
     const products = panel("Products");
     expect(within(products).getByText("2 products")).toBeInTheDocument();
     expect(within(products).getByText("Stock: 6")).toBeInTheDocument();
@@ -140,7 +158,7 @@ describe("AdminDashboardScreen", { timeout: 30_000 }, () => {
 
   it("marks no status for an order outside the five, and sends its own status when none is picked", async () => {
     const api = openConsole(admin());
-    fireEvent.click(await screen.findByRole("tab", { name: "Orders" }));
+    await openTab("Orders");
     const orders = panel("Orders");
     expect(within(orders).getByText("Returned")).toBeInTheDocument();
     expect(within(orders).getByText("1 item")).toBeInTheDocument();
@@ -149,31 +167,31 @@ describe("AdminDashboardScreen", { timeout: 30_000 }, () => {
     fireEvent.click(within(orders).getByRole("button", { name: "All" }));
 
     fireEvent.click(within(orders).getByRole("button", { name: "View details of OLV-1" }));
-    const detail = await screen.findByRole("dialog", { name: "Order OLV-1" });
+    const detail = await until(() => screen.getByRole("dialog", { name: "Order OLV-1" }), FADING);
     expect(within(detail).getByText("Silk scarf x3")).toBeInTheDocument();
     expect(within(detail).getByText("₹1,050")).toBeInTheDocument();
     expect(within(detail).getByText("₹1,200")).toBeInTheDocument();
     fireEvent.click(within(detail).getByRole("button", { name: "Close" }));
-    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    await until(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument(), FADING);
 
     fireEvent.click(within(orders).getByRole("button", { name: "Update status of OLV-1" }));
-    const dialog = await screen.findByRole("dialog", { name: "Update Order Status" });
+    const dialog = await until(() => screen.getByRole("dialog", { name: "Update Order Status" }), FADING);
     expect(within(dialog).getAllByRole("radio").filter((r) => (r as HTMLInputElement).checked)).toEqual([]);
     fireEvent.click(within(dialog).getByRole("button", { name: "Update" }));
-    await waitFor(() => expect(api.adminUpdateOrder).toHaveBeenCalledWith("o1", { status: "returned" }));
-    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    await until(() => expect(api.adminUpdateOrder).toHaveBeenCalledWith("o1", { status: "returned" }), FADING);
+    await until(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument(), FADING);
   });
 
   it("offers approval only to a waiting account, and tells a failed approval in the snack bar", async () => {
     const api = openConsole(admin());
     api.adminUpdateUser.mockRejectedValueOnce(new ApiException(403, '{"error":"Not yours."}'));
-    fireEvent.click(await screen.findByRole("tab", { name: "Users" }));
+    await openTab("Users");
     const users = panel("Users");
     expect(within(users).getByText("Pending")).toBeInTheDocument();
     expect(within(users).getByText("Rejected")).toBeInTheDocument();
     expect(within(users).queryByRole("button", { name: "Approve Ravi" })).not.toBeInTheDocument();
     fireEvent.click(within(users).getByRole("button", { name: "Approve Isha Malhotra" }));
-    expect(await screen.findByText('Failed to approve user: ApiException(403): {"error":"Not yours."}')).toBeInTheDocument();
+    expect(await until(() => screen.getByText('Failed to approve user: ApiException(403): {"error":"Not yours."}'), FADING)).toBeInTheDocument();
     expect(api.getAdminUsers).toHaveBeenCalledTimes(1);
   });
 
@@ -185,17 +203,17 @@ describe("AdminDashboardScreen", { timeout: 30_000 }, () => {
         return json(answers.categories);
       },
     });
-    expect(await screen.findByText("Failed to load data")).toBeInTheDocument();
+    expect(await until(() => screen.getByText("Failed to load data"), FADING)).toBeInTheDocument();
     expect(screen.queryByText(/secret server detail/)).not.toBeInTheDocument();
     fail = false;
     fireEvent.click(screen.getByRole("button", { name: "Retry" }));
-    expect(await screen.findByRole("tabpanel", { name: "Overview" })).toBeInTheDocument();
+    expect(await until(() => screen.getByRole("tabpanel", { name: "Overview" }), FADING)).toBeInTheDocument();
     expect(api.getAdminCategories).toHaveBeenCalledTimes(2);
   });
 
   it("shows only its empty sentence on a Categories tab with no categories", async () => {
     openConsole(admin(), { categories: async () => json("{}") });
-    fireEvent.click(await screen.findByRole("tab", { name: "Categories" }));
+    await openTab("Categories");
     expect(within(panel("Categories")).getByText("No categories yet")).toBeInTheDocument();
   });
 });

@@ -101,15 +101,13 @@ function AdminConsole({ state }: { state: AdminDashboardScreenState }) {
           variant="scrollable"
           scrollButtons={false}
           aria-label="Console sections"
-          sx={{
-            minHeight: 44,
-            "& .MuiTab-root": { minHeight: 44, textTransform: "none", fontSize: 14, color: BrandColors.grey },
-            "& .MuiTab-root.Mui-selected": { color: BrandColors.accentText, fontWeight: 600 },
-            "& .MuiTabs-indicator": { bgcolor: BrandColors.accent },
-          }}
+          // Each part styled on itself: a rule naming MUI's shared classes would be matched against every
+          // page's tabs when the console first opens.
+          sx={{ minHeight: 44 }}
+          slotProps={{ indicator: { sx: { bgcolor: BrandColors.accent } } }}
         >
           {TAB_LABELS.map((label, index) => (
-            <Tab key={label} label={label} id={`admin-tab-${index}`} aria-controls={`admin-panel-${index}`} />
+            <Tab key={label} label={label} id={`admin-tab-${index}`} aria-controls={`admin-panel-${index}`} sx={consoleTabSx} />
           ))}
         </Tabs>
       </AppBar>
@@ -120,6 +118,14 @@ function AdminConsole({ state }: { state: AdminDashboardScreenState }) {
     </Box>
   );
 }
+
+const consoleTabSx = {
+  minHeight: 44,
+  textTransform: "none",
+  fontSize: 14,
+  color: BrandColors.grey,
+  "&.Mui-selected": { color: BrandColors.accentText, fontWeight: 600 },
+} as const;
 
 function ConsoleBody({ state }: { state: AdminDashboardScreenState }) {
   const isLoading = useListenable(state, (s) => s.isLoading);

@@ -1,5 +1,5 @@
 import { Box } from "@mui/material";
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import { useListenable } from "#/ui/hooks";
 import { snapPagerSx } from "#/ui/railStyles";
 import { AdminCategoriesTab } from "./AdminCategoriesTab";
@@ -17,23 +17,41 @@ export function AdminTabPager({ state }: { state: AdminDashboardScreenState }) {
   const ref = useRef<HTMLDivElement>(null);
   const tabIndex = useListenable(state, (s) => s.tabIndex);
 
-  // The pager comes back after every reload: it opens on the current tab without sliding.
-  useLayoutEffect(() => {
+  // The width as last laid out, given by a ResizeObserver: read on the console's first build, the
+  // pager's own width forced a layout of the whole page underneath it.
+  const width = useRef(0);
+  const pageOf = (el: HTMLElement) => Math.round(el.scrollLeft / width.current);
+
+  // The pager comes back after every reload: it opens on the current tab without sliding, and
+  // keeps to it when its width changes.
+  useEffect(() => {
     const el = ref.current;
-    if (el && el.clientWidth > 0) el.scrollLeft = state.tabIndex * el.clientWidth;
+    if (!el) return;
+    const place = (laidOut: number) => {
+      if (laidOut <= 0 || laidOut === width.current) return;
+      width.current = laidOut;
+      el.scrollLeft = state.tabIndex * laidOut;
+    };
+    if (typeof ResizeObserver === "undefined") {
+      place(el.clientWidth);
+      return;
+    }
+    const observer = new ResizeObserver((entries) => place(entries[entries.length - 1].contentRect.width));
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [state]);
 
   useEffect(() => {
     const el = ref.current;
-    if (!el || el.clientWidth === 0) return;
-    if (Math.round(el.scrollLeft / el.clientWidth) !== tabIndex) el.scrollTo?.({ left: tabIndex * el.clientWidth, behavior: "smooth" });
+    if (!el || width.current === 0) return;
+    if (pageOf(el) !== tabIndex) el.scrollTo?.({ left: tabIndex * width.current, behavior: "smooth" });
   }, [tabIndex]);
 
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
     const settle = () => {
-      if (el.clientWidth > 0) state.settlePage(Math.round(el.scrollLeft / el.clientWidth));
+      if (width.current > 0) state.settlePage(pageOf(el));
     };
     if ("onscrollend" in window) {
       el.addEventListener("scrollend", settle);

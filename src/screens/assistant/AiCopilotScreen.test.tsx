@@ -48,7 +48,7 @@ describe("AiCopilotScreen", { timeout: 20_000 }, () => {
     const { send, answers } = scriptAssistant();
     rendered = renderInApp(() => <AiCopilotScreen />);
     fireEvent.change(field(), { target: { value: "  Track my order " } });
-    field().focus();
+    act(() => field().focus());
     fireEvent.submit(field().closest("form")!);
 
     expect(send).toHaveBeenCalledWith("Track my order", []);

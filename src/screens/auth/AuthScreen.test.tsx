@@ -7,6 +7,7 @@ import { deferred } from "#test/fakeCollaborators";
 import { ApiException } from "#/services/apiException";
 import { renderInApp, type RenderedApp } from "#test/renderInApp";
 import { resetSnackBarsForTesting } from "#/ui/snackBar";
+import { until } from "#test/fakeTime";
 import { AuthScreen } from "./AuthScreen";
 import { AuthMessages } from "./authScreenState";
 import { WEB_SIGN_IN_UNAVAILABLE } from "./webViewLoginScreenState";
@@ -26,12 +27,18 @@ function openAuth(stored: Record<string, string> = {}, { pushed = false } = {}) 
   return rendered;
 }
 
+beforeEach(() => vi.useFakeTimers());
+
 afterEach(() => {
   rendered?.unmount();
   rendered = null;
   setPreferencesForTesting(null);
   act(() => resetSnackBarsForTesting());
+  vi.useRealTimers();
 });
+
+/** Runs the clock on while waiting, so fades and transitions finish. */
+const FADING = { stepMs: 50 };
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const typeInto = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
@@ -40,7 +47,7 @@ const typeInto = (label: string, text: string) => fireEvent.change(field(label),
 describe("AuthScreen", { timeout: 20_000 }, () => {
   it("fills the remembered identifier and the stored keep choice", async () => {
     openAuth({ remembered_identifier: "aanya@olvenna.test", keep_signed_in: "false" });
-    expect(await screen.findByDisplayValue("aanya@olvenna.test")).toBe(field("Email or mobile number"));
+    expect(await until(() => screen.getByDisplayValue("aanya@olvenna.test"), FADING)).toBe(field("Email or mobile number"));
     expect(screen.getByRole("checkbox", { name: "Remember me" })).toBeChecked();
     expect(screen.getByRole("checkbox", { name: "Keep me signed in" })).not.toBeChecked();
     expect(screen.getByRole("heading", { level: 1, name: "OLVENNA" })).toBeInTheDocument();
@@ -132,10 +139,10 @@ describe("AuthScreen", { timeout: 20_000 }, () => {
     fireEvent.click(screen.getByRole("button", { name: "Sign in with a one-time email code instead" }));
     const card = within(screen.getByRole("region", { name: "Sign in with Email" }));
     fireEvent.click(card.getByRole("button", { name: "Send sign-in code" }));
-    expect(await screen.findByRole("alert")).toHaveTextContent(AuthMessages.enterOtpEmail);
+    expect(await until(() => screen.getByRole("alert"), FADING)).toHaveTextContent(AuthMessages.enterOtpEmail);
     fireEvent.change(card.getByLabelText("Email address"), { target: { value: " nia@example.com " } });
     fireEvent.click(card.getByRole("button", { name: "Send sign-in code" }));
-    expect(await screen.findByRole("status")).toHaveTextContent("A 6-digit code was sent to nia@example.com. Check your inbox.");
+    expect(await until(() => screen.getByRole("status"), FADING)).toHaveTextContent("A 6-digit code was sent to nia@example.com. Check your inbox.");
     expect(app.api.sendOtp).toHaveBeenCalledWith("nia@example.com");
     expect(card.getByLabelText("Email address")).toBeDisabled();
     const code = card.getByLabelText("6-digit code") as HTMLInputElement;
@@ -149,10 +156,10 @@ describe("AuthScreen", { timeout: 20_000 }, () => {
     app.provider.setTab(3);
     fireEvent.change(code, { target: { value: "12345" } });
     fireEvent.click(card.getByRole("button", { name: "Verify code & sign in" }));
-    expect(await screen.findByRole("alert")).toHaveTextContent(AuthMessages.enterCode);
+    expect(await until(() => screen.getByRole("alert"), FADING)).toHaveTextContent(AuthMessages.enterCode);
     fireEvent.change(code, { target: { value: "123456" } });
     fireEvent.click(card.getByRole("button", { name: "Verify code & sign in" }));
-    await vi.waitFor(() => expect(app.provider.user?.name).toBe("Nia"));
+    await until(() => expect(app.provider.user?.name).toBe("Nia"), FADING);
     expect(app.api.verifyOtp).toHaveBeenCalledWith("nia@example.com", "123456");
     expect(app.provider.currentTab).toBe(0);
   });
@@ -163,7 +170,7 @@ describe("AuthScreen", { timeout: 20_000 }, () => {
     fireEvent.click(screen.getByRole("button", { name: "Sign in with a one-time email code instead" }));
     fireEvent.change(screen.getByLabelText("Email address"), { target: { value: "nia@example.com" } });
     fireEvent.click(screen.getByRole("button", { name: "Send sign-in code" }));
-    expect(await screen.findByLabelText("6-digit code")).toBeInTheDocument();
+    expect(await until(() => screen.getByLabelText("6-digit code"), FADING)).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "Hide one-time-code sign-in" }));
     expect(screen.queryByRole("heading", { name: "Sign in with Email" })).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Sign in with a one-time email code instead" }));
@@ -177,29 +184,29 @@ describe("AuthScreen", { timeout: 20_000 }, () => {
     app.api.forgotPassword.mockRejectedValue(new ApiException(404, "no such account"));
     typeInto("Email or mobile number", " aanya@olvenna.test");
     fireEvent.click(screen.getByRole("button", { name: "Forgot password?" }));
-    const sheet = within(await screen.findByRole("dialog", { name: "Reset your password" }));
+    const sheet = within(await until(() => screen.getByRole("dialog", { name: "Reset your password" }), FADING));
     expect(sheet.getByLabelText("Email address")).toHaveValue(" aanya@olvenna.test");
     fireEvent.change(sheet.getByLabelText("Email address"), { target: { value: "aanya" } });
     fireEvent.click(sheet.getByRole("button", { name: "Send reset link" }));
-    expect(await screen.findByText("Enter a valid email address")).toBeInTheDocument();
+    expect(await until(() => screen.getByText("Enter a valid email address"), FADING)).toBeInTheDocument();
     expect(app.api.forgotPassword).not.toHaveBeenCalled();
     fireEvent.change(sheet.getByLabelText("Email address"), { target: { value: " aanya@olvenna.test " } });
     fireEvent.click(sheet.getByRole("button", { name: "Send reset link" }));
-    expect(await screen.findByText(
+    expect(await until(() => screen.getByText(
       "If an account exists for aanya@olvenna.test, a password-reset link is on its way. Check your inbox (and spam folder).",
-    )).toBeInTheDocument();
+    ), FADING)).toBeInTheDocument();
     expect(app.api.forgotPassword).toHaveBeenCalledWith("aanya@olvenna.test");
-    await vi.waitFor(() => expect(screen.queryByRole("dialog", { name: "Reset your password" })).toBeNull());
+    await until(() => expect(screen.queryByRole("dialog", { name: "Reset your password" })).toBeNull(), FADING);
   });
 
   it("Continue with Google opens the sign-in page, which in a browser says plainly it cannot show Google; Back returns", async () => {
     openAuth();
     await act(async () => {});
     fireEvent.click(screen.getByRole("button", { name: "Continue with Google" }));
-    expect(await screen.findByRole("heading", { level: 1, name: "Sign in with Google" }, { timeout: 10_000 })).toBeInTheDocument();
+    expect(await until(() => screen.getByRole("heading", { level: 1, name: "Sign in with Google" }), FADING)).toBeInTheDocument();
     expect(screen.getByRole("status")).toHaveTextContent(WEB_SIGN_IN_UNAVAILABLE);
     fireEvent.click(screen.getAllByRole("button", { name: "Back" }).at(-1)!);
-    await vi.waitFor(() => expect(screen.queryByRole("heading", { level: 1, name: "Sign in with Google" })).toBeNull(), { timeout: 10_000 });
+    await until(() => expect(screen.queryByRole("heading", { level: 1, name: "Sign in with Google" })).toBeNull(), FADING);
     expect(screen.getByRole("button", { name: "Continue with Google" })).toBeEnabled();
     expect(screen.queryByRole("alert")).toBeNull();
   });
@@ -210,14 +217,14 @@ describe("AuthScreen", { timeout: 20_000 }, () => {
     setBiometricsForTesting(biometrics);
     setSecureStorageForTesting(secure);
     const { app } = openAuth();
-    const button = await screen.findByRole("button", { name: "Sign in with fingerprint or face" });
+    const button = await until(() => screen.getByRole("button", { name: "Sign in with fingerprint or face" }), FADING);
     expect(screen.queryByRole("checkbox", { name: "Use fingerprint or face next time" })).toBeNull();
     const me = deferred<null>();
     app.api.getMe.mockReturnValueOnce(me.promise);
     fireEvent.click(button);
-    expect(await screen.findByRole("button", { name: "Waiting for biometrics…" })).toBeDisabled();
+    expect(await until(() => screen.getByRole("button", { name: "Waiting for biometrics…" }), FADING)).toBeDisabled();
     me.resolve(null);
-    expect(await screen.findByRole("alert")).toHaveTextContent(AuthMessages.biometricExpired);
+    expect(await until(() => screen.getByRole("alert"), FADING)).toHaveTextContent(AuthMessages.biometricExpired);
     expect(screen.queryByRole("button", { name: /fingerprint or face/ })).toBeNull();
     expect(screen.getByRole("checkbox", { name: "Use fingerprint or face next time" })).not.toBeChecked();
     expect(secure.stored.has("biometric_auth_token")).toBe(false);
@@ -243,13 +250,13 @@ describe("AuthScreen", { timeout: 20_000 }, () => {
     rendered!.unmount();
 
     openAuth({}, { pushed: true });
-    fireEvent.click(await screen.findByRole("button", { name: "Back" }));
-    expect(await screen.findByRole("heading", { level: 1, name: "Product page" }, { timeout: 10_000 })).toBeInTheDocument();
+    fireEvent.click(await until(() => screen.getByRole("button", { name: "Back" }), FADING));
+    expect(await until(() => screen.getByRole("heading", { level: 1, name: "Product page" }), FADING)).toBeInTheDocument();
   });
 
   it("a registration on a pushed copy signs in and returns to the page under it", async () => {
     const { app } = openAuth({}, { pushed: true });
-    await screen.findByRole("button", { name: "Register" });
+    await until(() => screen.getByRole("button", { name: "Register" }), FADING);
     app.api.register.mockResolvedValueOnce({ user: { id: "u9", name: "Nia Rao" }, token: "t9" });
     fireEvent.click(screen.getByRole("button", { name: "Register" }));
     typeInto("Full name", "Nia Rao");
@@ -257,7 +264,7 @@ describe("AuthScreen", { timeout: 20_000 }, () => {
     typeInto("Password", "Secret12");
     typeInto("Confirm password", "Secret12");
     fireEvent.click(screen.getByRole("button", { name: "Create account" }));
-    expect(await screen.findByRole("heading", { level: 1, name: "Product page" }, { timeout: 10_000 })).toBeInTheDocument();
+    expect(await until(() => screen.getByRole("heading", { level: 1, name: "Product page" }), FADING)).toBeInTheDocument();
     expect(app.provider.user?.name).toBe("Nia Rao");
     expect(app.api.register).toHaveBeenCalledWith("Nia Rao", "nia@example.com", "Secret12", null);
     expect(preferences.stored.get("remembered_identifier")).toBe("nia@example.com");

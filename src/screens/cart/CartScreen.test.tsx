@@ -7,6 +7,13 @@ import { SavedForLaterStore } from "#/services/localStores";
 import { resetSnackBarsForTesting } from "#/ui/snackBar";
 import { renderInApp, type RenderedApp } from "#test/renderInApp";
 import { CartScreen } from "./CartScreen";
+import { until } from "#test/fakeTime";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+/** Runs the clock on while waiting, so fades and transitions finish. */
+const FADING = { stepMs: 50 };
 
 let rendered: RenderedApp | null = null;
 let preferences: FakePreferences;
@@ -24,7 +31,8 @@ afterEach(() => {
 });
 
 function openBag(lines = [aCartItem()], setUp?: (r: RenderedApp) => void) {
-  rendered = renderInApp(() => <CartScreen />, { routes: { "/checkout": () => <h1>Checkout page</h1> } });
+  // The test fills the bag and the currency itself; no start-up load comes after to overwrite them.
+  rendered = renderInApp(() => <CartScreen />, { initialize: false, routes: { "/checkout": () => <h1>Checkout page</h1> } });
   act(() => {
     rendered!.app.provider.cartItems = lines;
     setUp?.(rendered!);
@@ -118,7 +126,7 @@ describe("CartScreen", { timeout: 20_000 }, () => {
     await SavedForLaterStore.instance.load();
     const { app } = openBag([aCartItem({ productId: "a", name: "Silk Scarf", price: 1250, image: "/images/a.jpg", quantity: 4 }), aCartItem({ productId: "b", name: "Oud Candle" })]);
     fireEvent.click(within(card("Silk Scarf")).getByRole("button", { name: "Save for later" }));
-    expect(await screen.findByText("Silk Scarf saved for later")).toBeInTheDocument();
+    expect(await until(() => screen.getByText("Silk Scarf saved for later"), FADING)).toBeInTheDocument();
     expect(app.provider.cartItems.map((l) => l.productId)).toEqual(["b"]);
     expect(JSON.parse(preferences.stored.get(PrefKeys.savedForLater)!)).toEqual([{ productId: "a", name: "Silk Scarf", price: 1250, image: "/images/a.jpg" }]);
   });
@@ -133,9 +141,9 @@ describe("CartScreen", { timeout: 20_000 }, () => {
     // A second tap while the first is still saving moves nothing twice.
     fireEvent.click(save);
     fireEvent.click(save);
-    expect(await screen.findByRole("heading", { name: "Your bag is empty" })).toBeInTheDocument();
+    expect(await until(() => screen.getByRole("heading", { name: "Your bag is empty" }), FADING)).toBeInTheDocument();
     await act(async () => removal.resolve({}));
-    expect(await screen.findByText("Silk Scarf saved for later")).toBeInTheDocument();
+    expect(await until(() => screen.getByText("Silk Scarf saved for later"), FADING)).toBeInTheDocument();
     expect(app.api.removeFromCart).toHaveBeenCalledTimes(1);
   });
 
@@ -153,9 +161,9 @@ describe("CartScreen", { timeout: 20_000 }, () => {
       app.api.getCart.mockResolvedValue({ items: [line.toJson()] });
     });
     fireEvent.click(screen.getByRole("button", { name: "Save for later" }));
-    expect(await screen.findByRole("heading", { name: "Your bag is empty" })).toBeInTheDocument();
+    expect(await until(() => screen.getByRole("heading", { name: "Your bag is empty" }), FADING)).toBeInTheDocument();
     await act(async () => removal.reject(new TypeError("Failed to fetch")));
-    expect(await screen.findByRole("article", { name: "Silk Scarf" })).toBeInTheDocument();
+    expect(await until(() => screen.getByRole("article", { name: "Silk Scarf" }), FADING)).toBeInTheDocument();
     expect(app.provider.cartItems.map((l) => [l.productId, l.quantity])).toEqual([["a", 2]]);
     await act(async () => {});
     expect(JSON.parse(preferences.stored.get(PrefKeys.savedForLater)!)).toEqual(after);
@@ -175,14 +183,14 @@ describe("CartScreen", { timeout: 20_000 }, () => {
     act(() => void rendered!.app.provider.addItemToCart({ productId: "a", name: "Silk Scarf", price: 10, image: "" }));
     expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
     await act(async () => void rendered!.nav().push({ build: () => <CartScreen /> }));
-    const proceed = await screen.findByRole("button", { name: "Proceed to Checkout" });
+    const proceed = await until(() => screen.getByRole("button", { name: "Proceed to Checkout" }), FADING);
     fireEvent.click(proceed);
     fireEvent.click(proceed);
-    expect(await screen.findByRole("heading", { name: "Checkout page" })).toBeInTheDocument();
+    expect(await until(() => screen.getByRole("heading", { name: "Checkout page" }), FADING)).toBeInTheDocument();
     // A double tap opens one checkout, not two.
     expect(document.querySelectorAll("[data-page-key]")).toHaveLength(3);
     act(() => rendered!.nav().pop());
-    fireEvent.click(await screen.findByRole("button", { name: "Back" }));
-    expect(await screen.findByRole("heading", { name: "Categories" })).toBeInTheDocument();
+    fireEvent.click(await until(() => screen.getByRole("button", { name: "Back" }), FADING));
+    expect(await until(() => screen.getByRole("heading", { name: "Categories" }), FADING)).toBeInTheDocument();
   });
 });

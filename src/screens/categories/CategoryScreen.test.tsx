@@ -1,19 +1,23 @@
-import { configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { harness, type Harness } from "#test/fakeCollaborators";
 import { aCartItem, aCategory, aProduct } from "#test/fixtures";
 import { fakeIntersectionObserverEachTest } from "#test/fakeIntersectionObserver";
 import { renderInApp, type RenderedApp } from "#test/renderInApp";
+import { until } from "#test/fakeTime";
 import { CategoryScreen } from "./CategoryScreen";
 
-// Sheets slide in and out; on a busy machine that takes longer than the default second.
-configure({ asyncUtilTimeout: 8000 });
-
 let rendered: RenderedApp | null = null;
+
+beforeEach(() => vi.useFakeTimers());
 
 afterEach(() => {
   rendered?.unmount();
   rendered = null;
+  vi.useRealTimers();
 });
+
+/** Runs the clock on while waiting, so the sheets' slides finish. */
+const FADING = { stepMs: 50 };
 
 const products = [
   aProduct({ id: "p1", name: "Pearl Strand", price: 8299.4, compareAtPrice: 11499, rating: 4.9 }),
@@ -33,12 +37,12 @@ function openTab(selected: string | null = null, prepare: (app: Harness) => void
 const tile = (name: string) => screen.getByRole("button", { name }).closest("article") as HTMLElement;
 const tabRequests = (app: Harness) => app.api.getProducts.mock.calls;
 const lastRequest = (app: Harness) => tabRequests(app).at(-1);
-const sheetClosed = () => waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+const sheetClosed = () => until(() => expect(screen.queryByRole("dialog")).toBeNull(), FADING);
 
 describe("CategoryScreen", { timeout: 30_000 }, () => {
   it("shows the selected category's products in the jewellery look, with their prices", async () => {
     const { app } = openTab("jewellery");
-    expect(await screen.findByText("The Jewellery Suite · 2 pieces")).toBeInTheDocument();
+    expect(await until(() => screen.getByText("The Jewellery Suite · 2 pieces"), FADING)).toBeInTheDocument();
     expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("Jewellery");
     expect(screen.getByText("Hand-finished pieces · Certified gold · Timeless design")).toBeInTheDocument();
     expect(lastRequest(app)).toEqual([60, { category: "jewellery", minPrice: null, maxPrice: null, sort: "popularity" }]);
@@ -51,7 +55,7 @@ describe("CategoryScreen", { timeout: 30_000 }, () => {
     expect(within(jhumkas).getAllByText(/₹/).map((e) => e.textContent)).toEqual(["₹4899"]);
     expect(within(jhumkas).getByTestId("tile-diamond")).toBeInTheDocument();
     // The picture comes once the grid has been drawn, and gives way to the diamond when it fails.
-    await waitFor(() => expect(pearl.querySelector("img")?.getAttribute("src")).toMatch(/\/images\/scarf\.jpg$/));
+    await until(() => expect(pearl.querySelector("img")?.getAttribute("src")).toMatch(/\/images\/scarf\.jpg$/), FADING);
     expect(within(pearl).queryByTestId("tile-diamond")).toBeNull();
     fireEvent.error(pearl.querySelector("img")!);
     expect(within(pearl).getByTestId("tile-diamond")).toBeInTheDocument();
@@ -60,117 +64,122 @@ describe("CategoryScreen", { timeout: 30_000 }, () => {
 
   it("shows every product under \"All products\" in the standard look, and a slug nobody has as its title", async () => {
     const { app } = openTab();
-    expect(await screen.findByText("2 items")).toBeInTheDocument();
+    expect(await until(() => screen.getByText("2 items"), FADING)).toBeInTheDocument();
     expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("All products");
     expect(screen.queryByText(/Hand-finished/)).toBeNull();
     expect(within(screen.getByRole("navigation", { name: "Categories" })).getByRole("button", { name: "All" })).toHaveAttribute("aria-pressed", "true");
 
-    app.provider.setCategory("gems");
-    await waitFor(() => expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("gems"));
+    // The reload it starts answers inside act too.
+    await act(async () => app.provider.setCategory("gems"));
+    await until(() => expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("gems"), FADING);
     expect(lastRequest(app)?.[1]).toMatchObject({ category: "gems" });
   });
 
   it("reloads for a tap on the selected rail item and tells the application state of a new one", async () => {
     const { app } = openTab("watches");
-    await screen.findByText("2 items");
+    await until(() => screen.getByText("2 items"), FADING);
     const rail = screen.getByRole("navigation", { name: "Categories" });
     fireEvent.click(within(rail).getByRole("button", { name: "Watches" }));
-    await screen.findByText("2 items");
+    await until(() => screen.getByText("2 items"), FADING);
     expect(tabRequests(app)).toHaveLength(2);
     fireEvent.click(within(rail).getByRole("button", { name: "Jewellery" }));
     expect(app.provider.selectedCategory).toBe("jewellery");
-    await screen.findByText("The Jewellery Suite · 2 pieces");
+    await until(() => screen.getByText("The Jewellery Suite · 2 pieces"), FADING);
     expect(tabRequests(app)).toHaveLength(3);
   });
 
   it("applies the filter sheet, prefills it rounded, and clears the filters but not the sort", async () => {
     const { app } = openTab();
-    await screen.findByText("2 items");
+    await until(() => screen.getByText("2 items"), FADING);
     fireEvent.click(screen.getByRole("button", { name: "Popularity" }));
-    const sortSheet = await screen.findByRole("dialog", { name: "Sort by" });
+    const sortSheet = await until(() => screen.getByRole("dialog", { name: "Sort by" }), FADING);
     fireEvent.click(within(sortSheet).getByRole("button", { name: "Newest first" }));
     await sheetClosed();
-    await waitFor(() => expect(lastRequest(app)?.[1]).toMatchObject({ sort: "newest" }));
+    await until(() => expect(lastRequest(app)?.[1]).toMatchObject({ sort: "newest" }), FADING);
 
     fireEvent.click(screen.getByRole("button", { name: "Filter" }));
-    let sheet = await screen.findByRole("dialog", { name: "Filters" });
+    let sheet = await until(() => screen.getByRole("dialog", { name: "Filters" }), FADING);
     fireEvent.change(within(sheet).getByRole("textbox", { name: "Minimum price" }), { target: { value: " 499.7 " } });
     fireEvent.change(within(sheet).getByRole("textbox", { name: "Maximum price" }), { target: { value: "1,000" } });
     fireEvent.click(within(sheet).getByRole("button", { name: "4.0★ & up" }));
     fireEvent.click(within(sheet).getByRole("button", { name: "Apply" }));
     await sheetClosed();
     // The rating stays on the device: p2 (3.8) drops out.
-    expect(await screen.findByText("1 items")).toBeInTheDocument();
+    expect(await until(() => screen.getByText("1 items"), FADING)).toBeInTheDocument();
     expect(lastRequest(app)).toEqual([60, { category: null, minPrice: 499.7, maxPrice: null, sort: "newest" }]);
     expect(screen.getByRole("button", { name: "Clear" })).toBeInTheDocument();
 
     fireEvent.click(screen.getByRole("button", { name: "Filter" }));
-    sheet = await screen.findByRole("dialog", { name: "Filters" });
+    sheet = await until(() => screen.getByRole("dialog", { name: "Filters" }), FADING);
     expect(within(sheet).getByRole("textbox", { name: "Minimum price" })).toHaveValue("500");
     expect(within(sheet).getByRole("textbox", { name: "Maximum price" })).toHaveValue("");
     expect(within(sheet).getByRole("button", { name: "4.0★ & up" })).toHaveAttribute("aria-pressed", "true");
     const calls = tabRequests(app).length;
     fireEvent.click(within(sheet).getByRole("button", { name: "Apply" }));
     await sheetClosed();
-    await waitFor(() => expect(tabRequests(app)).toHaveLength(calls + 1));
+    await until(() => expect(tabRequests(app)).toHaveLength(calls + 1), FADING);
     expect(lastRequest(app)?.[1]).toMatchObject({ minPrice: 500 });
 
-    await screen.findByText("1 items");
+    await until(() => screen.getByText("1 items"), FADING);
     fireEvent.click(screen.getByRole("button", { name: "Clear" }));
-    expect(await screen.findByText("2 items")).toBeInTheDocument();
+    expect(await until(() => screen.getByText("2 items"), FADING)).toBeInTheDocument();
     expect(lastRequest(app)).toEqual([60, { category: null, minPrice: null, maxPrice: null, sort: "newest" }]);
     expect(screen.queryByRole("button", { name: "Clear" })).toBeNull();
   });
 
   it("turns the filter chip off after \"Any\" and two emptied fields are applied", async () => {
     openTab();
-    await screen.findByText("2 items");
+    await until(() => screen.getByText("2 items"), FADING);
     fireEvent.click(screen.getByRole("button", { name: "Filter" }));
-    let sheet = await screen.findByRole("dialog", { name: "Filters" });
+    let sheet = await until(() => screen.getByRole("dialog", { name: "Filters" }), FADING);
     fireEvent.click(within(sheet).getByRole("button", { name: "3.0★ & up" }));
     fireEvent.click(within(sheet).getByRole("button", { name: "Apply" }));
     await sheetClosed();
-    await screen.findByRole("button", { name: "Clear" });
+    await until(() => screen.getByRole("button", { name: "Clear" }), FADING);
     fireEvent.click(screen.getByRole("button", { name: "Filter" }));
-    sheet = await screen.findByRole("dialog", { name: "Filters" });
+    sheet = await until(() => screen.getByRole("dialog", { name: "Filters" }), FADING);
     fireEvent.click(within(sheet).getByRole("button", { name: "Any" }));
     fireEvent.click(within(sheet).getByRole("button", { name: "Apply" }));
-    await waitFor(() => expect(screen.queryByRole("button", { name: "Clear" })).toBeNull());
+    await sheetClosed();
+    expect(screen.queryByRole("button", { name: "Clear" })).toBeNull();
+    expect(await until(() => screen.getByText("2 items"), FADING)).toBeInTheDocument();
   });
 
   it("shows the failure with Retry, and an empty answer as such", async () => {
     let tries = 0;
     openTab(null, (app) => app.api.getProducts.mockImplementation(async () => (tries++ === 0 ? Promise.reject(new Error("offline")) : [])));
-    expect(await screen.findByRole("alert")).toHaveTextContent("Could not load products. Check your connection.");
+    expect(await until(() => screen.getByRole("alert"), FADING)).toHaveTextContent("Could not load products. Check your connection.");
     fireEvent.click(screen.getByRole("button", { name: "Retry" }));
-    expect(await screen.findByText("No products here yet.")).toBeInTheDocument();
+    expect(await until(() => screen.getByText("No products here yet."), FADING)).toBeInTheDocument();
     expect(screen.getByText("0 items")).toBeInTheDocument();
   });
 
   it("follows the bag in its badge, and hides it for an empty bag", async () => {
     const { app } = openTab();
-    await screen.findByText("2 items");
+    await until(() => screen.getByText("2 items"), FADING);
     expect(screen.getByRole("button", { name: "Bag" })).toBeInTheDocument();
-    app.provider.cartItems = [aCartItem({ quantity: 3 })];
-    app.provider.notifyListeners();
-    expect(await screen.findByRole("button", { name: "Bag, 3 items" })).toHaveTextContent("3");
+    act(() => {
+      app.provider.cartItems = [aCartItem({ quantity: 3 })];
+      app.provider.notifyListeners();
+    });
+    expect(await until(() => screen.getByRole("button", { name: "Bag, 3 items" }), FADING)).toHaveTextContent("3");
   });
 
   it("wishes, bags and opens a product from its tile", async () => {
     const { app } = openTab();
-    await screen.findByText("2 items");
+    await until(() => screen.getByText("2 items"), FADING);
     const pearl = tile("Pearl Strand");
     fireEvent.click(within(pearl).getByRole("button", { name: "Add to wishlist" }));
-    await waitFor(() => expect(within(pearl).getByRole("button", { name: "Remove from wishlist" })).toHaveAttribute("aria-pressed", "true"));
+    await until(() => expect(within(pearl).getByRole("button", { name: "Remove from wishlist" })).toHaveAttribute("aria-pressed", "true"), FADING);
     expect(app.provider.wishlistIds).toEqual(["p1"]);
 
     fireEvent.click(within(pearl).getByRole("button", { name: "Add Pearl Strand to bag" }));
-    expect(await screen.findByText("Pearl Strand added to bag.")).toBeInTheDocument();
+    expect(await until(() => screen.getByText("Pearl Strand added to bag."), FADING)).toBeInTheDocument();
     expect(app.provider.cartCount).toBe(1);
 
     fireEvent.click(within(pearl).getByRole("button", { name: "Pearl Strand" }));
     expect(app.provider.selectedProduct?.id).toBe("p1");
-    expect(await screen.findByRole("heading", { name: "Product page" })).toBeInTheDocument();
+    expect(await until(() => screen.getByRole("heading", { name: "Product page" }), FADING)).toBeInTheDocument();
   });
 });
 
@@ -184,7 +193,8 @@ describe("the Categories tab's rail with many categories", { timeout: 30_000 }, 
     ["a category far down chosen", "cat-150", 152],
   ])("builds a first part with %s, far enough to show the choice", async (_, selected, built) => {
     openTab(selected, (app) => (app.provider.categories = many));
-    await waitFor(() => expect(railButtons()).toHaveLength(built));
+    await until(() => screen.getByText("2 items"), FADING);
+    await until(() => expect(railButtons()).toHaveLength(built), FADING);
     if (selected !== null) expect(screen.getByRole("button", { name: "Category 150" })).toHaveAttribute("aria-pressed", "true");
   });
 });

@@ -3,11 +3,12 @@ import "@fontsource/cormorant-garamond/latin-600.css";
 import "@fontsource/cormorant-garamond/latin-700.css";
 import DiamondOutlined from "@mui/icons-material/DiamondOutlined";
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
-import { useCallback } from "react";
+import { useCallback, useMemo } from "react";
 import { useAppProviderOnce } from "#/state/appHooks";
 import type { Product } from "#/models/product";
 import { searchPage } from "#/screens/home/homePages";
 import { useAfterPaint, useListenable, useViewModel } from "#/ui/hooks";
+import { keysById } from "#/ui/listKeys";
 import { lazyPage } from "#/ui/lazyPage";
 import { NearViewSentinel, useNearViewCount } from "#/ui/nearView";
 import { showModalBottomSheet } from "#/ui/modals";
@@ -56,6 +57,8 @@ function ProductsGrid({ products, jewelry, onOpen }: { products: readonly Produc
   const painted = useAfterPaint();
   // Built as the shopper scrolls: the tab is mounted at start-up, under the home page.
   const near = useNearViewCount(products.length, { step: TILES_BUILT_AT_A_TIME, axis: "y" });
+  // By id: a new sort or filter moves the tiles it keeps rather than building them again.
+  const keys = useMemo(() => keysById(products), [products]);
   return (
     <>
       <Box
@@ -65,7 +68,7 @@ function ProductsGrid({ products, jewelry, onOpen }: { products: readonly Produc
       >
         {products.slice(0, near.count).map((product, i) => (
           // Each tile keeps its own layer, so scrolling does not paint the tiles again.
-          <Box component="li" key={`${i}:${product.id}`} data-testid="category-tile" sx={{ aspectRatio: String(TILE_ASPECT), minWidth: 0, willChange: "transform" }}>
+          <Box component="li" key={keys[i]} data-testid="category-tile" sx={{ aspectRatio: String(TILE_ASPECT), minWidth: 0, willChange: "transform" }}>
             <CategoryProductCard product={product} jewelry={jewelry} loadPicture={painted} onOpen={onOpen} />
           </Box>
         ))}

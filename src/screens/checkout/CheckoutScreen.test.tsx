@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { aCartItem, aUser } from "#test/fixtures";
-import { aPlacemark, createFakeGeocoder, createFakeGeolocation } from "#/platform/fakes";
+import { aPlacemark, createFakeGeocoder, createFakeGeolocation, FAKE_POSITION } from "#/platform/fakes";
 import { setGeocoderForTesting } from "#/platform/geocoder";
-import { setGeolocationForTesting, type LocationPermission } from "#/platform/geolocation";
+import { setGeolocationForTesting, type GeoPosition, type LocationPermission } from "#/platform/geolocation";
 import { deferred } from "#test/fakeCollaborators";
 import { ApiException } from "#/services/apiException";
 import { resetSnackBarsForTesting } from "#/ui/snackBar";
+import { until } from "#test/fakeTime";
 import { renderInApp, type RenderedApp } from "#test/renderInApp";
 import { CheckoutScreen } from "./CheckoutScreen";
 
@@ -13,11 +14,17 @@ const MUMBAI = aPlacemark({ subThoroughfare: "12", thoroughfare: "Carmichael Roa
 
 let rendered: RenderedApp | null = null;
 
+beforeEach(() => vi.useFakeTimers());
+
 afterEach(() => {
   rendered?.unmount();
   rendered = null;
   act(() => resetSnackBarsForTesting());
+  vi.useRealTimers();
 });
+
+/** Runs the clock on while waiting, so fades and transitions finish. */
+const FADING = { stepMs: 50 };
 
 /** The checkout pushed over a bag page, as the bag opens it, with a fake store endpoint. */
 async function openCheckout({ lines = [aCartItem({ name: "Silk Scarf", price: 2000, quantity: 2 })], permission = "denied" as LocationPermission } = {}) {
@@ -30,7 +37,7 @@ async function openCheckout({ lines = [aCartItem({ name: "Silk Scarf", price: 20
     rendered!.app.provider.cartItems = lines;
   });
   await act(async () => void rendered!.nav().push({ build: () => <CheckoutScreen /> }));
-  await screen.findByRole("heading", { level: 1, name: "Checkout" });
+  await until(() => screen.getByRole("heading", { level: 1, name: "Checkout" }), FADING);
   return { app: rendered.app, checkout };
 }
 
@@ -103,7 +110,7 @@ describe("CheckoutScreen", { timeout: 20_000 }, () => {
     const { checkout } = await openCheckout();
     fireEvent.change(field("City"), { target: { value: "   " } });
     fireEvent.click(placeOrder());
-    expect(await screen.findByText("Please fill in all required fields")).toBeInTheDocument();
+    expect(await until(() => screen.getByText("Please fill in all required fields"), FADING)).toBeInTheDocument();
     for (const label of ["Full Name", "Phone Number", "Address Line 1", "City", "State", "Pincode"]) {
       expect(screen.getByText(`${label} is required`)).toBeInTheDocument();
     }
@@ -120,14 +127,14 @@ describe("CheckoutScreen", { timeout: 20_000 }, () => {
     const busy = screen.getByRole("button", { name: "Placing order" });
     expect(busy).toBeDisabled();
     await act(async () => answer.resolve({ success: true }));
-    const dialog = await screen.findByRole("dialog", { name: "Order Placed!" });
+    const dialog = await until(() => screen.getByRole("dialog", { name: "Order Placed!" }), FADING);
     expect(within(dialog).getByText("Your luxury gift is on its way.\nYou will receive a confirmation shortly.", { normalizer: (text) => text })).toBeVisible();
     expect(app.provider.cartItems).toEqual([]);
     // Behind the dialog the bag is already empty.
     expect(screen.getByRole("button", { name: "Place Order", hidden: true })).toBeDisabled();
     fireEvent.click(within(dialog).getByRole("button", { name: "Continue Shopping" }));
-    expect(await screen.findByRole("heading", { name: "Bag page" })).toBeVisible();
-    await vi.waitFor(() => expect(screen.queryByRole("heading", { level: 1, name: "Checkout", hidden: true })).toBeNull());
+    expect(await until(() => screen.getByRole("heading", { name: "Bag page" }), FADING)).toBeVisible();
+    await until(() => expect(screen.queryByRole("heading", { level: 1, name: "Checkout", hidden: true })).toBeNull(), FADING);
   });
 
   it("reports a refused order and keeps everything as it was", async () => {
@@ -135,21 +142,25 @@ describe("CheckoutScreen", { timeout: 20_000 }, () => {
     checkout.mockRejectedValueOnce(new ApiException(409, '{"error":"Only 1 of Silk Scarf left in stock."}'));
     fillAddress();
     fireEvent.click(placeOrder());
-    expect(await screen.findByText('Failed to place order: ApiException(409): {"error":"Only 1 of Silk Scarf left in stock."}')).toBeInTheDocument();
+    expect(await until(() => screen.getByText('Failed to place order: ApiException(409): {"error":"Only 1 of Silk Scarf left in stock."}'), FADING)).toBeInTheDocument();
     expect(field("City")).toHaveValue("Pune");
     expect(app.provider.cartItems).toHaveLength(1);
     expect(placeOrder()).toBeEnabled();
   });
 
   it("fills the address by itself when location was allowed before, with the signed-in shopper's name", async () => {
-    setGeolocationForTesting(createFakeGeolocation());
+    const geolocation = createFakeGeolocation();
+    const position = deferred<GeoPosition>();
+    vi.spyOn(geolocation, "getCurrentPosition").mockReturnValue(position.promise);
+    setGeolocationForTesting(geolocation);
     setGeocoderForTesting(createFakeGeocoder([MUMBAI]));
     rendered = renderInApp(() => <CheckoutScreen />);
     act(() => {
       rendered!.app.provider.user = aUser({ name: "Rohan Mehta", phone: "+91 98200 11002" });
     });
-    expect(await screen.findByText("Detecting your location…")).toBeInTheDocument();
-    expect(await screen.findByText("Location detected — please verify the details below.")).toBeInTheDocument();
+    expect(await until(() => screen.getByText("Detecting your location…"), FADING)).toBeInTheDocument();
+    await act(async () => position.resolve(FAKE_POSITION));
+    expect(await until(() => screen.getByText("Location detected — please verify the details below."), FADING)).toBeInTheDocument();
     expect(screen.getByText("Delivering to").nextSibling).toHaveTextContent("12 Carmichael Road, Mumbai, Mumbai, Maharashtra, 400026");
     expect(field("Address Line 1")).toHaveValue("12 Carmichael Road");
     expect(field("Full Name")).toHaveValue("Rohan Mehta");

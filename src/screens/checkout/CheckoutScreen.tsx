@@ -5,8 +5,10 @@ import Lock from "@mui/icons-material/Lock";
 import Payment from "@mui/icons-material/Payment";
 import ReceiptLong from "@mui/icons-material/ReceiptLong";
 import { AppBar, Box, Button, CircularProgress, Fade, IconButton, Toolbar, Typography } from "@mui/material";
+import { useRef } from "react";
 import { orderTotals } from "#/screens/cart/orderTotals";
 import { useBag } from "#/screens/cart/useBag";
+import { useBottomArea } from "#/ui/bottomClearance";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { showAppDialog } from "#/ui/modals";
 import { useNavigator } from "#/ui/navigator";
@@ -78,8 +80,11 @@ export function CheckoutScreen() {
 
 function PlaceOrderBar({ state, hasLines }: { state: CheckoutScreenState; hasLines: boolean }) {
   const placing = useListenable(state, (s) => s.isPlacingOrder);
+  const bar = useRef<HTMLDivElement>(null);
+  // "Please fill in all required fields" is about this button: it must not land on it.
+  useBottomArea(bar);
   return (
-    <Box sx={{ flexShrink: 0, bgcolor: "#FFFFFF", boxShadow: "0 -4px 16px rgba(47, 43, 67, 0.08)", px: 2, pt: 1.5, pb: "calc(12px + env(safe-area-inset-bottom))" }}>
+    <Box ref={bar} sx={{ flexShrink: 0, bgcolor: "#FFFFFF", boxShadow: "0 -4px 16px rgba(47, 43, 67, 0.08)", px: 2, pt: 1.5, pb: "calc(12px + env(safe-area-inset-bottom))" }}>
       <Button
         fullWidth
         variant="contained"

@@ -135,12 +135,19 @@ describe("BuilderOnboardingScreen", () => {
   const first = aPage({ title: "Welcome", nextBtnBg: 0xff112233, image: "/a.png", subtitle: "Luxury, curated" });
   const second = aPage({ title: "Try it on", nextBtnBg: 0xffaabbcc, nextBtnText: 0xff000000 });
 
+  /** Renders the screen and lets the image cache answer for the pictures it asked for. */
+  async function show(config: OnboardingConfig) {
+    const view = render(<BuilderOnboardingScreen config={config} onDone={vi.fn()} />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    return view;
+  }
+
   function dots(): HTMLElement[] {
     return [...screen.getByTestId("onboarding-dots").children] as HTMLElement[];
   }
 
-  it("shows the current page's title as the heading, with its colours on the dots and the button", () => {
-    render(<BuilderOnboardingScreen config={onboardingOf([first, second])} onDone={vi.fn()} />);
+  it("shows the current page's title as the heading, with its colours on the dots and the button", async () => {
+    await show(onboardingOf([first, second]));
     expect(screen.getByRole("main")).toBeInTheDocument();
     expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("Welcome");
     expect(screen.getByText("Luxury, curated")).toBeInTheDocument();
@@ -149,8 +156,8 @@ describe("BuilderOnboardingScreen", () => {
     expect(screen.getByRole("button", { name: "Next" })).toHaveStyle({ backgroundColor: "rgb(17, 34, 51)" });
   });
 
-  it("follows a swipe to the second page: its dot turns wide and the controls take its colours", () => {
-    render(<BuilderOnboardingScreen config={onboardingOf([first, second])} onDone={vi.fn()} />);
+  it("follows a swipe to the second page: its dot turns wide and the controls take its colours", async () => {
+    await show(onboardingOf([first, second]));
     const pager = screen.getByTestId("onboarding-pager");
     Object.defineProperty(pager, "clientWidth", { configurable: true, value: 400 });
     pager.scrollLeft = 260;
@@ -164,17 +171,17 @@ describe("BuilderOnboardingScreen", () => {
     });
   });
 
-  it("shows the gift circle for a page without a picture, and no subtitle when it is empty", () => {
-    render(<BuilderOnboardingScreen config={onboardingOf([second])} onDone={vi.fn()} />);
+  it("shows the gift circle for a page without a picture, and no subtitle when it is empty", async () => {
+    await show(onboardingOf([second]));
     expect(screen.getByTestId("onboarding-gift-circle")).toBeInTheDocument();
     expect(screen.getByRole("heading", { level: 1 }).parentElement?.querySelectorAll("p")).toHaveLength(0);
   });
 
-  it("offers Skip only when the configuration allows it", () => {
-    const { unmount } = render(<BuilderOnboardingScreen config={onboardingOf([first, second])} onDone={vi.fn()} />);
+  it("offers Skip only when the configuration allows it", async () => {
+    const { unmount } = await show(onboardingOf([first, second]));
     expect(screen.getByRole("button", { name: "Skip" })).toBeInTheDocument();
     unmount();
-    render(<BuilderOnboardingScreen config={onboardingOf([first, second], false)} onDone={vi.fn()} />);
+    await show(onboardingOf([first, second], false));
     expect(screen.queryByRole("button", { name: "Skip" })).toBeNull();
   });
 

@@ -82,8 +82,9 @@ describe("BuilderSplashViewState", () => {
 });
 
 describe("BuilderSplashView", () => {
-  it("shows the app name as the page's heading, the tagline, the chips and the version", () => {
+  it("shows the app name as the page's heading, the tagline, the chips and the version", async () => {
     render(<BuilderSplashView config={aSplash()} />);
+    await settleImages();
     expect(screen.getByRole("main")).toBeInTheDocument();
     expect(screen.getByRole("heading", { level: 1, name: "OLVENNA" })).toBeInTheDocument();
     expect(screen.getByText("Curated Luxury Gifting")).toBeInTheDocument();
@@ -92,15 +93,17 @@ describe("BuilderSplashView", () => {
     expect(screen.getByRole("progressbar", { name: "Loading" })).toBeInTheDocument();
   });
 
-  it("leaves out an empty tagline and, with showVersion off, the version", () => {
+  it("leaves out an empty tagline and, with showVersion off, the version", async () => {
     render(<BuilderSplashView config={aSplash({ tagline: "", showVersion: false })} />);
+    await settleImages();
     expect(screen.queryByText("Curated Luxury Gifting")).toBeNull();
     expect(screen.queryByText(SPLASH_VERSION_TEXT)).toBeNull();
     expect(screen.getByTestId("splash-footer")).toContainElement(screen.getByRole("progressbar"));
   });
 
-  it("draws the name in a light colour by default, legible on the dark backdrop", () => {
+  it("draws the name in a light colour by default, legible on the dark backdrop", async () => {
     render(<BuilderSplashView config={aSplash()} />);
+    await settleImages();
     expect(getComputedStyle(screen.getByRole("heading", { level: 1 })).color).toBe("rgb(255, 255, 255)");
   });
 
@@ -136,17 +139,19 @@ describe("BuilderSplashView", () => {
     }
   });
 
-  it("draws the lettered logo in capitals when there is no logo address", () => {
+  it("draws the lettered logo in capitals when there is no logo address", async () => {
     render(<BuilderSplashView config={aSplash({ logoUrl: "", logoText: "ol" })} />);
+    await settleImages();
     expect(screen.getByTestId("splash-medallion")).toHaveTextContent("OL");
   });
 
-  it("sizes a tiny overlay at 5 % of the width and puts 0, 100 in the bottom-left corner", () => {
+  it("sizes a tiny overlay at 5 % of the width and puts 0, 100 in the bottom-left corner", async () => {
     render(
       <BuilderSplashView
         config={aSplash({ overlayEnabled: true, overlayType: "image", overlayImage: "/o.png", overlaySize: 2, overlayH: 0, overlayV: 100 })}
       />,
     );
+    await settleImages();
     const overlay = screen.getByTestId("splash-overlay");
     expect(overlay.style.width).toBe("5%");
     expect(overlay.style.left).toBe("0%");
@@ -183,8 +188,9 @@ describe("BuilderSplashView", () => {
     expect(overlay.style.aspectRatio).toBe("2");
   });
 
-  it("fades everything in on its own slice once painted, and a new configuration neither restarts nor resets the intro", () => {
+  it("fades everything in on its own slice once painted, and a new configuration neither restarts nor resets the intro", async () => {
     const { rerender } = render(<BuilderSplashView config={aSplash()} />);
+    await settleImages();
     const name = () => screen.getByRole("heading", { level: 1 });
     expect(name().style.opacity).toBe("0");
     expect(screen.getByTestId("splash-medallion").style.transform).toBe("scale(0.86)");

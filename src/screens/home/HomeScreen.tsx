@@ -54,33 +54,34 @@ export function HomeScreen() {
   const onScroll = useScrollOffsetInFrame((offset) => bar.onScroll(offset));
 
   return (
-    <Box component="main" sx={{ position: "relative", height: "100%", bgcolor: BrandColors.page }}>
+    <Box component="main" sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column", bgcolor: BrandColors.page }}>
       <Typography component="h1" sx={visuallyHidden}>
         OLVENNA Home
       </Typography>
-      <PullToRefresh testId="home-scroller" onRefresh={() => state.onRefresh()} onScroll={onScroll}>
-        {/* One pixel taller than the screen, so the page can always be pulled. */}
-        <Box sx={{ minHeight: "calc(100% + 1px)", display: "flex", flexDirection: "column" }}>
-          <HomeAppBar state={state} bar={bar} />
-          <SearchEntry onOpen={() => state.openSearch()} />
-          <CategoryStrip state={state} />
-          <_HeroBanner onTap={() => state.openCategories()} />
-          <_AppBanners />
-          <CategoryTiles state={state} />
-          {/* Below the first screenful: built after it is drawn, in slices, as it comes near. */}
-          <NearView axis="y" sx={{ flex: 1, display: "flex", flexDirection: "column" }}>
-            <SellersStrip />
-            <FeaturedRow state={state} />
-            <_GalleryRail accent={GALLERY_ACCENT} />
-            <_MotionRail />
-            <ProductGrid state={state} />
-            <ProductsStatus />
-          </NearView>
-        </Box>
-      </PullToRefresh>
-      <Box
-        sx={{ position: "absolute", left: 14, right: 96, bottom: 96, zIndex: 5, pointerEvents: "none", "& > *": { pointerEvents: "auto" } }}
-      >
+      <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
+        <PullToRefresh testId="home-scroller" onRefresh={() => state.onRefresh()} onScroll={onScroll}>
+          {/* One pixel taller than the screen, so the page can always be pulled. */}
+          <Box sx={{ minHeight: "calc(100% + 1px)", display: "flex", flexDirection: "column" }}>
+            <HomeAppBar state={state} bar={bar} />
+            <SearchEntry onOpen={() => state.openSearch()} />
+            <CategoryStrip state={state} />
+            <_HeroBanner onTap={() => state.openCategories()} />
+            <_AppBanners />
+            <CategoryTiles state={state} />
+            {/* Below the first screenful: built after it is drawn, in slices, as it comes near. */}
+            <NearView axis="y" sx={{ flex: 1, display: "flex", flexDirection: "column" }}>
+              <SellersStrip />
+              <FeaturedRow state={state} />
+              <_GalleryRail accent={GALLERY_ACCENT} />
+              <_MotionRail />
+              <ProductGrid state={state} />
+              <ProductsStatus />
+            </NearView>
+          </Box>
+        </PullToRefresh>
+      </Box>
+      {/* A toast takes its own band under the page while it shows, so it covers no tile. */}
+      <Box sx={{ flexShrink: 0, pl: "14px", pr: "96px", "&:has(> :not([aria-hidden]))": { pt: 1, pb: 2 } }}>
         <SocialProofToastOverlay />
       </Box>
     </Box>

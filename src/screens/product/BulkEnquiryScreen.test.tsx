@@ -1,9 +1,16 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { aUser } from "#test/fixtures";
 import { renderInApp, type RenderedApp } from "#test/renderInApp";
 import { ApiException } from "#/services/apiException";
 import { ApiService } from "#/services/apiService";
 import { BulkEnquiryScreen } from "./BulkEnquiryScreen";
+import { until } from "#test/fakeTime";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+/** Runs the clock on while waiting, so fades and transitions finish. */
+const FADING = { stepMs: 50 };
 
 let rendered: RenderedApp | null = null;
 
@@ -19,14 +26,15 @@ async function openEnquiry(productName: string, { signedIn = false } = {}) {
   const { app, nav } = rendered;
   if (signedIn) app.provider.user = aUser({ name: "Aanya Kapoor", email: "aanya@olvenna.test" });
   act(() => void nav().push({ build: () => <BulkEnquiryScreen productName={productName} /> }));
-  await screen.findByRole("heading", { level: 1, name: "Bulk / Corporate Enquiry" });
+  await until(() => screen.getByRole("heading", { level: 1, name: "Bulk / Corporate Enquiry" }), FADING);
   return rendered;
 }
 
 const field = (label: string) => screen.getByLabelText(label);
 const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
 
-describe("BulkEnquiryScreen", () => {
+// A whole screen rendered in jsdom, its pages pushed and popped: a busy machine can take seconds over it.
+describe("BulkEnquiryScreen", { timeout: 20_000 }, () => {
   it.each([
     ["names the product it is about", "Kundan Choker", "About: Kundan Choker"],
     ["has no About box without a product", "", null],
@@ -38,7 +46,7 @@ describe("BulkEnquiryScreen", () => {
 
   it("fills name and e-mail from the signed-in user and leaves the phone to the shopper", async () => {
     await openEnquiry("", { signedIn: true });
-    await waitFor(() => expect(field("Your name *")).toHaveValue("Aanya Kapoor"));
+    await until(() => expect(field("Your name *")).toHaveValue("Aanya Kapoor"), FADING);
     expect(field("Email *")).toHaveValue("aanya@olvenna.test");
     expect(field("Phone *")).toHaveValue("");
   });
@@ -77,13 +85,13 @@ describe("BulkEnquiryScreen", () => {
     await openEnquiry("Kundan Choker");
     await fillForm();
     fireEvent.click(screen.getByRole("button", { name: "Send Enquiry" }));
-    const dialog = await screen.findByRole("dialog", { name: "Enquiry sent" });
+    const dialog = await until(() => screen.getByRole("dialog", { name: "Enquiry sent" }), FADING);
     expect(dialog).toHaveTextContent("Thank you! Our bulk & corporate gifting team will get back to you within one business day.");
     expect(screen.getByRole("button", { name: "Sending…", hidden: true })).toBeDisabled();
     expect(send).toHaveBeenCalledWith(expect.objectContaining({ name: "Kavya Nair", productContext: "Kundan Choker", message: "" }));
     fireEvent.click(within(dialog).getByRole("button", { name: "Done" }));
-    await waitFor(() => expect(screen.queryByRole("heading", { name: "Bulk / Corporate Enquiry" })).toBeNull());
-    expect(await screen.findByRole("heading", { level: 1, name: "Product page" })).toBeInTheDocument();
+    await until(() => expect(screen.queryByRole("heading", { name: "Bulk / Corporate Enquiry" })).toBeNull(), FADING);
+    expect(await until(() => screen.getByRole("heading", { level: 1, name: "Product page" }), FADING)).toBeInTheDocument();
   });
 
   it("shows the server's reason for a refusal above the button, and keeps the form", async () => {
@@ -91,7 +99,7 @@ describe("BulkEnquiryScreen", () => {
     await openEnquiry("Kundan Choker");
     await fillForm();
     fireEvent.click(screen.getByRole("button", { name: "Send Enquiry" }));
-    expect(await screen.findByRole("alert")).toHaveTextContent("Please enter a valid email address.");
+    expect(await until(() => screen.getByRole("alert"), FADING)).toHaveTextContent("Please enter a valid email address.");
     expect(screen.getByRole("button", { name: "Send Enquiry" })).toBeEnabled();
     expect(field("Company / organisation *")).toHaveValue("Acme Pvt Ltd");
   });

@@ -1,17 +1,24 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { aProduct, aUser } from "#test/fixtures";
 import type { Product } from "#/models/appModels";
 import { renderInApp, type RenderedApp } from "#test/renderInApp";
 import { resetSnackBarsForTesting } from "#/ui/snackBar";
+import { advance, until } from "#test/fakeTime";
 import { ProductDetailScreen } from "./ProductDetailScreen";
 
 let rendered: RenderedApp | null = null;
+
+beforeEach(() => vi.useFakeTimers());
 
 afterEach(() => {
   rendered?.unmount();
   rendered = null;
   act(() => resetSnackBarsForTesting());
+  vi.useRealTimers();
 });
+
+/** Runs the clock on while waiting, so fades and transitions finish. */
+const FADING = { stepMs: 50 };
 
 async function openPage(selected: Product | null, { loaded = [] as Product[], signedIn = false } = {}) {
   rendered = renderInApp(() => <ProductDetailScreen />, { routes: { "/checkout": () => <h1>Checkout</h1> }, initialize: false });
@@ -43,7 +50,8 @@ const choker = aProduct({
   tags: ["jewellery", "for-her"],
 });
 
-describe("ProductDetailScreen", () => {
+// A whole screen rendered in jsdom, its pages pushed and popped: a busy machine can take seconds over it.
+describe("ProductDetailScreen", { timeout: 20_000 }, () => {
   it("says only that the product is not found when nothing is selected", async () => {
     await openPage(null);
     expect(screen.getByRole("heading", { level: 1, name: "Product not found" })).toBeInTheDocument();
@@ -58,11 +66,11 @@ describe("ProductDetailScreen", () => {
       app.provider.selectProduct(choker);
       void nav().push({ build: () => <ProductDetailScreen /> });
     });
-    await screen.findByRole("heading", { level: 1, name: "Kundan Choker" });
+    await until(() => screen.getByRole("heading", { level: 1, name: "Kundan Choker" }), FADING);
     fireEvent.click(screen.getAllByRole("button", { name: "Back" })[0]);
     expect(app.provider.selectedProduct).toBeNull();
     expect(screen.queryByText("Product not found")).toBeNull();
-    expect(await screen.findByRole("heading", { level: 1, name: "Home" })).toBeInTheDocument();
+    expect(await until(() => screen.getByRole("heading", { level: 1, name: "Home" }), FADING)).toBeInTheDocument();
   });
 
   it("shows the product's pictures, details and every action of a store product", async () => {
@@ -138,7 +146,7 @@ describe("ProductDetailScreen", () => {
   it("both hearts follow the shared wishlist", async () => {
     const { app } = await openPage(choker);
     fireEvent.click(within(footer()).getByRole("button", { name: "Add to wishlist" }));
-    await waitFor(() => expect(screen.getAllByRole("button", { name: "Remove from wishlist" })).toHaveLength(2));
+    await until(() => expect(screen.getAllByRole("button", { name: "Remove from wishlist" })).toHaveLength(2), FADING);
     expect(app.provider.wishlistIds).toEqual(["p1"]);
   });
 
@@ -146,13 +154,13 @@ describe("ProductDetailScreen", () => {
     const { app } = await openPage(choker);
     fireEvent.click(button("Add to Cart"));
     expect(app.provider.cartCount).toBe(1);
-    expect(await screen.findByRole("status")).toHaveTextContent("Kundan Choker added to cart");
+    expect(await until(() => screen.getByRole("status"), FADING)).toHaveTextContent("Kundan Choker added to cart");
   });
 
   it("Buy Now puts the product in the bag, then opens checkout", async () => {
     const { app } = await openPage(choker);
     fireEvent.click(button("Buy Now"));
-    expect(await screen.findByRole("heading", { level: 1, name: "Checkout" })).toBeInTheDocument();
+    expect(await until(() => screen.getByRole("heading", { level: 1, name: "Checkout" }), FADING)).toBeInTheDocument();
     expect(app.provider.cartCount).toBe(1);
   });
 
@@ -160,19 +168,19 @@ describe("ProductDetailScreen", () => {
     await openPage(choker);
     fireEvent.click(button("AI Virtual Try-On"));
     // Its own chunk: the first load may be slow on a busy machine.
-    expect(await screen.findByRole("textbox", { name: "Email or mobile number" }, { timeout: 10_000 })).toBeInTheDocument();
+    expect(await until(() => screen.getByRole("textbox", { name: "Email or mobile number" }), FADING)).toBeInTheDocument();
   }, 20_000);
 
   it("the try-on entry opens the try-on screen for a signed-in shopper", async () => {
     await openPage(choker, { signedIn: true });
     fireEvent.click(button("AI Virtual Try-On"));
-    expect(await screen.findByRole("heading", { level: 1, name: "AI Virtual Try-On" }, { timeout: 10_000 })).toBeInTheDocument();
+    expect(await until(() => screen.getByRole("heading", { level: 1, name: "AI Virtual Try-On" }), FADING)).toBeInTheDocument();
   }, 20_000);
 
   it("Bulk Enquiry opens the enquiry about this product", async () => {
     await openPage(choker);
     fireEvent.click(button("Bulk Enquiry"));
-    expect(await screen.findByRole("heading", { level: 1, name: "Bulk / Corporate Enquiry" }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await until(() => screen.getByRole("heading", { level: 1, name: "Bulk / Corporate Enquiry" }), FADING)).toBeInTheDocument();
     expect(screen.getByText("About: Kundan Choker")).toBeInTheDocument();
   });
 
@@ -182,9 +190,12 @@ describe("ProductDetailScreen", () => {
     it("lists up to six of the same category, and a tap shows that product in place", async () => {
       const loaded = [choker, ...["a", "b", "c", "d", "e", "f", "g"].map(same), aProduct({ id: "m", categorySlug: "men" })];
       await openPage(choker, { loaded });
-      const row = screen.getByRole("region", { name: "Related Products" });
+      // Built once the page has drawn its first frame.
+      const row = await screen.findByRole("region", { name: "Related Products" });
       expect(within(row).getAllByRole("article")).toHaveLength(6);
       fireEvent.click(within(row).getByRole("button", { name: "Piece b" }));
+      // The new product's pictures are asked for; their answers land in the render.
+      await advance();
       expect(screen.getByRole("heading", { level: 1, name: "Piece b" })).toBeInTheDocument();
       // No pictures on the new product: the carousel and its dots follow it.
       expect(screen.getByTestId("carousel-empty")).toBeInTheDocument();
@@ -195,6 +206,7 @@ describe("ProductDetailScreen", () => {
 
     it("leaves the heading and the row out when there are none", async () => {
       await openPage(choker, { loaded: [choker, aProduct({ id: "m", categorySlug: "men" })] });
+      await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
       expect(screen.queryByRole("heading", { name: "Related Products" })).toBeNull();
     });
   });

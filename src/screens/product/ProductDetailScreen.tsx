@@ -7,7 +7,7 @@ import { AppConfig } from "#/config/appConfig";
 import type { Product } from "#/models/appModels";
 import { getClipboard } from "#/platform/clipboard";
 import { getShare } from "#/platform/share";
-import { useViewModel } from "#/ui/hooks";
+import { useAfterPaint, useViewModel } from "#/ui/hooks";
 import { useNavigator, type NavigatorHandle } from "#/ui/navigator";
 import { showSnackBar, type SnackBarOptions } from "#/ui/snackBar";
 import { BrandColors } from "#/ui/theme";
@@ -92,25 +92,31 @@ function ProductNotFound({ onBack }: { onBack: () => void }) {
 }
 
 function ProductPage({ product, state }: { product: Product; state: ProductDetailScreenState }) {
+  // The related row lies below the first screenful: built once the page has drawn its first frame, so
+  // the tap that opened it is answered sooner.
+  const painted = useAfterPaint();
   return (
     <Box component="main" sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column", bgcolor: BrandColors.page }}>
       {/* Lies over the carousel and stays put while the page scrolls beneath it. */}
-      <Box sx={{ position: "absolute", top: 0, left: 0, right: 0, display: "flex", justifyContent: "space-between", px: 2, pt: "calc(12px + env(safe-area-inset-top))", zIndex: 1, pointerEvents: "none", "& > *": { pointerEvents: "auto" } }}>
+      <Box sx={{ position: "absolute", top: 0, left: 0, right: 0, display: "flex", justifyContent: "space-between", px: 2, pt: "calc(12px + env(safe-area-inset-top))", zIndex: 1, pointerEvents: "none" }}>
+        {/* Each control takes taps itself: a rule on the bar's children would be matched against every page's. */}
         <IconButton
           aria-label="Back"
           onClick={() => state.back()}
-          sx={{ width: 42, height: 42, bgcolor: "rgba(255, 255, 255, 0.92)", boxShadow: "0 2px 8px rgba(0, 0, 0, 0.12)", "&:hover": { bgcolor: "#FFFFFF" } }}
+          sx={{ pointerEvents: "auto", width: 42, height: 42, bgcolor: "rgba(255, 255, 255, 0.92)", boxShadow: "0 2px 8px rgba(0, 0, 0, 0.12)", "&:hover": { bgcolor: "#FFFFFF" } }}
         >
           <ArrowBack sx={{ color: BrandColors.ink }} />
         </IconButton>
-        <WishHeart product={product} state={state} shape="circle" />
+        <Box sx={{ pointerEvents: "auto" }}>
+          <WishHeart product={product} state={state} shape="circle" />
+        </Box>
       </Box>
       <Box data-testid="product-scroll" sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain" }}>
         <ProductCarousel key={product.id} product={product} state={state} />
         <CarouselDots key={`dots-${product.id}`} count={product.images.length} state={state} />
         <Box sx={{ px: 2, pt: 1 }}>
           <ProductInfo product={product} />
-          <RelatedProducts product={product} state={state} />
+          {painted && <RelatedProducts product={product} state={state} />}
           <Box sx={{ height: END_SPACE_PX }} />
         </Box>
       </Box>

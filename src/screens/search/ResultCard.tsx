@@ -28,8 +28,9 @@ export const resultGridSx: SxProps<Theme> = {
   display: "grid",
   gridTemplateColumns: "repeat(2, minmax(0, 1fr))",
   gap: "12px",
-  // Tiles out of view skip layout and paint until they come near it.
-  "& > li": { aspectRatio: String(TILE_ASPECT), minWidth: 0, contentVisibility: "auto", containIntrinsicSize: "auto 280px" },
+  // Tiles out of view skip layout and paint until they come near it. Every rule names a class of this
+  // grid's own: one ending in a tag would be matched against all the pages' tags when it comes in.
+  "& > .tile": { aspectRatio: String(TILE_ASPECT), minWidth: 0, contentVisibility: "auto", containIntrinsicSize: "auto 280px" },
   "& .result": {
     all: "unset",
     boxSizing: "border-box",
@@ -44,7 +45,7 @@ export const resultGridSx: SxProps<Theme> = {
     "&:focus-visible": { outline: `2px solid ${BrandColors.accentText}`, outlineOffset: "2px" },
   },
   "& .well": { position: "relative", flex: 1, minHeight: 0, bgcolor: BrandColors.neutralFill, p: "10px", display: "grid", placeItems: "center" },
-  "& .well img": { width: "100%", height: "100%", objectFit: "contain", display: "block" },
+  "& .picture": { width: "100%", height: "100%", objectFit: "contain", display: "block" },
   "& .badge": {
     position: "absolute",
     top: "8px",
@@ -68,9 +69,12 @@ export const resultGridSx: SxProps<Theme> = {
 function Picture({ product, load }: { product: Product; load: boolean }) {
   const image = product.images[0];
   const [failed, setFailed] = useState(false);
-  if (image !== undefined && !failed && !load) return null;
+  // Once asked for, a picture stays: a tile kept through a new answer keeps what it shows.
+  const [asked, setAsked] = useState(load);
+  if (load && !asked) setAsked(true);
+  if (image !== undefined && !failed && !load && !asked) return null;
   if (image === undefined || failed) return <DiamondOutlined data-testid="result-diamond" sx={{ color: BrandColors.accent, fontSize: 34 }} />;
-  return <img src={AppConfig.getImageUrl(image)} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} />;
+  return <img className="picture" src={AppConfig.getImageUrl(image)} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} />;
 }
 
 export interface ResultCardProps {

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { aCategory, aProduct } from "#test/fixtures";
 import type { Category, Product } from "#/models/product";
 import { createFakePreferences, type FakePreferences } from "#/platform/fakes";
@@ -7,9 +7,13 @@ import { deferred, harness, type Harness } from "#test/fakeCollaborators";
 import { renderInApp, type RenderedApp } from "#test/renderInApp";
 import { SearchScreen } from "./SearchScreen";
 import { RECENT_SEARCHES_KEY } from "./searchScreenState";
+import { until } from "#test/fakeTime";
 
-// Sheets slide in and out; on a busy machine that takes longer than the default second.
-configure({ asyncUtilTimeout: 8000 });
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+/** Runs the clock on while waiting, so fades and transitions finish. */
+const FADING = { stepMs: 50 };
 
 let rendered: RenderedApp | null = null;
 
@@ -44,7 +48,7 @@ function submit(text: string) {
   fireEvent.submit(field().closest("form")!);
 }
 
-const sheetClosed = () => waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+const sheetClosed = () => until(() => expect(screen.queryByRole("dialog")).toBeNull(), FADING);
 
 describe("SearchScreen", { timeout: 30_000 }, () => {
   it("opens focused on the idle view, with the recent queries as chips that search again", async () => {
@@ -52,12 +56,12 @@ describe("SearchScreen", { timeout: 30_000 }, () => {
     expect(field()).toHaveFocus();
     expect(screen.getByText('Try "gifting", "watch", "saree"…')).toBeInTheDocument();
     expect(screen.getByText("Search across every category and seller on OLVENNA.")).toBeInTheDocument();
-    const recent = await screen.findByRole("region", { name: "Recent searches" });
+    const recent = await until(() => screen.getByRole("region", { name: "Recent searches" }), FADING);
     expect(within(recent).getAllByRole("button").map((b) => b.textContent)).toEqual(["saree", "watch"]);
 
     fireEvent.click(within(recent).getByRole("button", { name: "watch" }));
     expect(field()).toHaveValue("watch");
-    expect(await screen.findByText("1 found")).toBeInTheDocument();
+    expect(await until(() => screen.getByText("1 found"), FADING)).toBeInTheDocument();
     expect(searchProducts).toHaveBeenCalledWith("watch", "all", null, null, "popularity");
   });
 
@@ -67,43 +71,43 @@ describe("SearchScreen", { timeout: 30_000 }, () => {
       aProduct({ id: "b", name: "Steel Watch", rating: 4, price: 4999, compareAtPrice: 6999, images: [] }),
     ]);
     submit("  gift ");
-    expect(await screen.findByText("2 found")).toBeInTheDocument();
+    expect(await until(() => screen.getByText("2 found"), FADING)).toBeInTheDocument();
     const tote = screen.getByRole("button", { name: /Unrated Tote/ });
     expect(tote).toHaveTextContent("★—Unrated Tote₹2000");
     const watch = screen.getByRole("button", { name: /Steel Watch/ });
     expect(watch).toHaveTextContent("★4.0Steel Watch₹4999₹6999");
     expect(within(watch).getByText("₹6999").tagName).toBe("S");
     expect(within(watch).getByTestId("result-diamond")).toBeInTheDocument();
-    await waitFor(() => expect(tote.querySelector("img")).not.toBeNull());
+    await until(() => expect(tote.querySelector("img")).not.toBeNull(), FADING);
     fireEvent.error(tote.querySelector("img")!);
     expect(within(tote).getByTestId("result-diamond")).toBeInTheDocument();
 
     fireEvent.click(watch);
     expect(app.provider.selectedProduct?.id).toBe("b");
-    expect(await screen.findByRole("heading", { name: "Product page" })).toBeInTheDocument();
+    expect(await until(() => screen.getByRole("heading", { name: "Product page" }), FADING)).toBeInTheDocument();
   });
 
   it("says when words find nothing, and shows the idle view again once the field is cleared", async () => {
     openSearch();
     submit("unicorn");
-    expect(await screen.findByText("No products found. Try different words or filters.")).toBeInTheDocument();
+    expect(await until(() => screen.getByText("No products found. Try different words or filters."), FADING)).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "Clear search" }));
     expect(field()).toHaveValue("");
-    expect(await screen.findByRole("region", { name: "Recent searches" })).toHaveTextContent("unicorn");
+    expect(await until(() => screen.getByRole("region", { name: "Recent searches" }), FADING)).toHaveTextContent("unicorn");
     expect(screen.queryByRole("button", { name: "Clear search" })).toBeNull();
   });
 
   it("offers only \"All\" before the categories arrive, all of them after, and keeps nothing a dismissed sheet changed", async () => {
     const { searchProducts, categories } = openSearch([], [aProduct()]);
     fireEvent.click(screen.getByRole("button", { name: "Filter" }));
-    let sheet = await screen.findByRole("dialog", { name: "Filters" });
+    let sheet = await until(() => screen.getByRole("dialog", { name: "Filters" }), FADING);
     expect(within(within(sheet).getByRole("group", { name: "Category" })).getAllByRole("button").map((b) => b.textContent)).toEqual(["All"]);
     fireEvent.keyDown(sheet, { key: "Escape" });
     await sheetClosed();
 
     await act(async () => categories.resolve([aCategory({ slug: "watches", name: "Watches" }), aCategory({ slug: "home", name: "Home" })]));
     fireEvent.click(screen.getByRole("button", { name: "Filter" }));
-    sheet = await screen.findByRole("dialog", { name: "Filters" });
+    sheet = await until(() => screen.getByRole("dialog", { name: "Filters" }), FADING);
     const group = within(sheet).getByRole("group", { name: "Category" });
     expect(within(group).getAllByRole("button").map((b) => b.textContent)).toEqual(["All", "Watches", "Home"]);
     fireEvent.click(within(group).getByRole("button", { name: "Watches" }));
@@ -112,11 +116,11 @@ describe("SearchScreen", { timeout: 30_000 }, () => {
     fireEvent.click(within(sheet).getByRole("button", { name: "Apply filters" }));
     await sheetClosed();
     // No words: the listing, with the filters.
-    await waitFor(() => expect(rendered!.app.api.getProducts).toHaveBeenCalledWith(60, { category: "watches", minPrice: 499.7, maxPrice: null, sort: "popularity" }));
+    await until(() => expect(rendered!.app.api.getProducts).toHaveBeenCalledWith(60, { category: "watches", minPrice: 499.7, maxPrice: null, sort: "popularity" }), FADING);
     expect(searchProducts).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByRole("button", { name: "Filter" }));
-    sheet = await screen.findByRole("dialog", { name: "Filters" });
+    sheet = await until(() => screen.getByRole("dialog", { name: "Filters" }), FADING);
     expect(within(sheet).getByRole("textbox", { name: "Minimum price" })).toHaveValue("500");
     expect(within(sheet).getByRole("button", { name: "Watches" })).toHaveAttribute("aria-pressed", "true");
     fireEvent.click(within(sheet).getByRole("button", { name: "Clear all" }));
@@ -127,19 +131,19 @@ describe("SearchScreen", { timeout: 30_000 }, () => {
 
     // The dismissed "Clear all" changed nothing: the next search still carries the filters.
     submit("watch");
-    await waitFor(() => expect(searchProducts).toHaveBeenCalledWith("watch", "watches", 499.7, null, "popularity"));
+    await until(() => expect(searchProducts).toHaveBeenCalledWith("watch", "watches", 499.7, null, "popularity"), FADING);
   });
 
   it("shows a sort chosen with an empty field and asks nothing until there is something to find", async () => {
     const { app, searchProducts } = openSearch();
     fireEvent.click(screen.getByRole("button", { name: "Popularity" }));
-    const sheet = await screen.findByRole("dialog", { name: "Sort by" });
+    const sheet = await until(() => screen.getByRole("dialog", { name: "Sort by" }), FADING);
     fireEvent.click(within(sheet).getByRole("button", { name: "Top rated" }));
     await sheetClosed();
     expect(screen.getByRole("button", { name: "Top rated" })).toBeInTheDocument();
     expect(searchProducts).not.toHaveBeenCalled();
     expect(app.api.getProducts).not.toHaveBeenCalled();
     submit("pearl");
-    await waitFor(() => expect(searchProducts).toHaveBeenCalledWith("pearl", "all", null, null, "rating"));
+    await until(() => expect(searchProducts).toHaveBeenCalledWith("pearl", "all", null, null, "rating"), FADING);
   });
 });

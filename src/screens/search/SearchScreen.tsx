@@ -7,11 +7,12 @@ import SwapVertRounded from "@mui/icons-material/SwapVertRounded";
 import TuneRounded from "@mui/icons-material/TuneRounded";
 import WifiOffRounded from "@mui/icons-material/WifiOffRounded";
 import { AppBar, Box, ButtonBase, CircularProgress, IconButton, InputBase, Toolbar, Typography } from "@mui/material";
-import { useCallback, type ElementType } from "react";
+import { useCallback, useMemo, type ElementType } from "react";
 import { useAppProviderOnce } from "#/state/appHooks";
 import type { Product } from "#/models/product";
 import { getPreferences } from "#/platform/preferences";
 import { useAfterPaint, useListenable, useViewModel } from "#/ui/hooks";
+import { keysById } from "#/ui/listKeys";
 import { showModalBottomSheet } from "#/ui/modals";
 import { useNavigator } from "#/ui/navigator";
 import { BrandColors } from "#/ui/theme";
@@ -107,6 +108,7 @@ function IdleView({ state }: { state: SearchScreenState }) {
 function ResultsGrid({ state, shown, onOpen }: { state: SearchScreenState; shown: boolean; onOpen: (p: Product) => void }) {
   const results = useListenable(state, (s) => s.results);
   const painted = useAfterPaint(results);
+  const keys = useMemo(() => keysById(results), [results]);
   return (
     <Box sx={{ height: "100%", display: shown ? "block" : "none" }}>
     <PullToRefresh testId="search-scroller" onRefresh={() => state.run()}>
@@ -117,7 +119,7 @@ function ResultsGrid({ state, shown, onOpen }: { state: SearchScreenState; shown
         sx={resultGridSx}
       >
         {results.map((product, i) => (
-          <li key={`${i}:${product.id}`}>
+          <li key={keys[i]} className="tile">
             <ResultCard product={product} loadPicture={painted} onOpen={onOpen} />
           </li>
         ))}

@@ -6,6 +6,13 @@ import { ApiService } from "#/services/apiService";
 import { SellerStorefrontScreen } from "./SellerStorefrontScreen";
 import { STOREFRONT_LOAD_FAILED } from "./sellerStorefrontScreenState";
 import { renderInApp, type RenderedApp } from "#test/renderInApp";
+import { until } from "#test/fakeTime";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+/** Runs the clock on while waiting, so fades and transitions finish. */
+const FADING = { stepMs: 50 };
 
 let rendered: RenderedApp | null = null;
 
@@ -50,7 +57,7 @@ describe("SellerStorefrontScreen", () => {
     expect(screen.getByRole("heading", { level: 1, name: "Maison Aurelia" })).toBeInTheDocument();
     expect(screen.getByRole("progressbar", { name: "Loading storefront" })).toBeInTheDocument();
 
-    expect(await screen.findByRole("heading", { level: 2, name: "Maison Aurelia Jewellers" })).toBeInTheDocument();
+    expect(await until(() => screen.getByRole("heading", { level: 2, name: "Maison Aurelia Jewellers" }), FADING)).toBeInTheDocument();
     expect(screen.getByText("Heirloom jewellery")).toBeInTheDocument();
     expect(within(stat("Rating")).getByText("4.8")).toBeInTheDocument();
     expect(within(stat("Reviews")).getByText("1284")).toBeInTheDocument();
@@ -69,7 +76,7 @@ describe("SellerStorefrontScreen", () => {
       new SellerDetail({ seller: aSeller({ name: "Quiet", tagline: "", rating: undefined, address: "", phone: "" }), contactName: "", products: [] }),
     );
     openStorefront("Quiet seller");
-    await screen.findByText("No products right now.");
+    await until(() => screen.getByText("No products right now."), FADING);
     expect(screen.getByRole("heading", { level: 1, name: "Quiet seller" })).toBeInTheDocument();
     expect(within(stat("Rating")).getByText("—")).toBeInTheDocument();
     expect(within(stat("Products")).getByText("0")).toBeInTheDocument();
@@ -84,12 +91,12 @@ describe("SellerStorefrontScreen", () => {
       .mockRejectedValueOnce(new Error("offline"))
       .mockReturnValueOnce(second.promise);
     openStorefront();
-    expect(await screen.findByRole("alert")).toHaveTextContent(STOREFRONT_LOAD_FAILED);
+    expect(await until(() => screen.getByRole("alert"), FADING)).toHaveTextContent(STOREFRONT_LOAD_FAILED);
 
     fireEvent.click(screen.getByRole("button", { name: "Retry" }));
     expect(screen.getByRole("progressbar", { name: "Loading storefront" })).toBeInTheDocument();
     second.resolve(fullDetail());
-    expect(await screen.findByText("Products from this seller")).toBeInTheDocument();
+    expect(await until(() => screen.getByText("Products from this seller"), FADING)).toBeInTheDocument();
     expect(screen.queryByRole("alert")).toBeNull();
     expect(getSeller).toHaveBeenCalledTimes(2);
   });
@@ -97,15 +104,15 @@ describe("SellerStorefrontScreen", () => {
   it("makes a tapped product current, then opens the product page", async () => {
     vi.spyOn(ApiService.instance, "getSeller").mockResolvedValue(fullDetail());
     const { app } = openStorefront();
-    fireEvent.click(await screen.findByRole("button", { name: /Jhumka/ }));
+    fireEvent.click(await until(() => screen.getByRole("button", { name: /Jhumka/ }), FADING));
     expect(app.provider.selectedProduct?.id).toBe("p2");
-    expect(await screen.findByRole("heading", { level: 1, name: "Product page" })).toBeInTheDocument();
+    expect(await until(() => screen.getByRole("heading", { level: 1, name: "Product page" }), FADING)).toBeInTheDocument();
   });
 
   it("puts the diamond in place of a product image that fails to load", async () => {
     vi.spyOn(ApiService.instance, "getSeller").mockResolvedValue(fullDetail());
     openStorefront();
-    const tile = await screen.findByRole("button", { name: /Kundan Necklace/ });
+    const tile = await until(() => screen.getByRole("button", { name: /Kundan Necklace/ }), FADING);
     const image = tile.querySelector("img")!;
     expect(image.getAttribute("src")).toMatch(/\/images\/scarf\.jpg$/);
     fireEvent.error(image);

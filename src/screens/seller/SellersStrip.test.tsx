@@ -1,10 +1,17 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, within } from "@testing-library/react";
 import { aSeller } from "#test/fixtures";
 import { SellerDetail } from "#/models/seller";
 import { ApiService } from "#/services/apiService";
 import { contrastRatio, over, withOpacity } from "#/config/colors";
 import { SellersStrip } from "./SellersStrip";
 import { renderInApp, type RenderedApp } from "#test/renderInApp";
+import { until } from "#test/fakeTime";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+/** Runs the clock on while waiting, so fades and transitions finish. */
+const FADING = { stepMs: 50 };
 
 let rendered: RenderedApp | null = null;
 
@@ -35,7 +42,7 @@ describe("SellersStrip", { timeout: 20_000 }, () => {
     renderStrip();
     expect(screen.getByRole("progressbar", { name: "Loading sellers" })).toBeInTheDocument();
 
-    const first = await screen.findByRole("button", { name: /maison Aurelia/ });
+    const first = await until(() => screen.getByRole("button", { name: /maison Aurelia/ }), FADING);
     expect(screen.getByRole("heading", { level: 2, name: "Shop by Seller" })).toBeInTheDocument();
     expect(screen.getByText("across cities & countries")).toBeInTheDocument();
     for (const text of ["M", "Heirloom jewellery", "4.8", "Jaipur, India", "12 products"]) {
@@ -63,7 +70,7 @@ describe("SellersStrip", { timeout: 20_000 }, () => {
   ])("fills the circle of a seller coloured %j with the colour, and draws its texts in it only as deep as they read", async (accentColor, kept, fill) => {
     vi.spyOn(ApiService.instance, "getSellers").mockResolvedValue([aSeller({ name: "Tempus", accentColor, productCount: 4 })]);
     renderStrip();
-    const tile = await screen.findByRole("button", { name: /Tempus/ });
+    const tile = await until(() => screen.getByRole("button", { name: /Tempus/ }), FADING);
     const initial = within(tile).getByText("T");
     expect(initial.parentElement).toHaveStyle({ backgroundColor: fill });
     const circle = over(withOpacity(argbOf(fill), 0.12), 0xffffffff);
@@ -81,7 +88,7 @@ describe("SellersStrip", { timeout: 20_000 }, () => {
   ])("shows nothing at all, not even its heading, when the answer %s", async (_, answer) => {
     const getSellers = vi.spyOn(ApiService.instance, "getSellers").mockImplementation(answer);
     renderStrip();
-    await waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());
+    await until(() => expect(screen.queryByRole("progressbar")).toBeNull(), FADING);
     expect(getSellers).toHaveBeenCalledTimes(1);
     expect(screen.queryByText("Shop by Seller")).toBeNull();
     expect(screen.queryAllByRole("button")).toEqual([]);
@@ -96,13 +103,13 @@ describe("SellersStrip", { timeout: 20_000 }, () => {
       .spyOn(ApiService.instance, "getSeller")
       .mockResolvedValue(new SellerDetail({ seller: aSeller({ name: "Tempus and Company" }), products: [] }));
     renderStrip();
-    await screen.findByRole("button", { name: /Tempus/ });
+    await until(() => screen.getByRole("button", { name: /Tempus/ }), FADING);
     fireEvent.click(card("Tempus"));
 
     // The storefront is its own lazy chunk: a busy machine takes a while to load it.
-    expect(await screen.findByRole("heading", { level: 1, name: "Tempus & Co." }, { timeout: 10_000 })).toBeInTheDocument();
+    expect(await until(() => screen.getByRole("heading", { level: 1, name: "Tempus & Co." }), FADING)).toBeInTheDocument();
     // The storefront asks for its seller once it is mounted, which can be a moment after its title shows.
-    expect(await screen.findByText("Tempus and Company")).toBeInTheDocument();
+    expect(await until(() => screen.getByText("Tempus and Company"), FADING)).toBeInTheDocument();
     expect(getSeller).toHaveBeenCalledWith("tempus-and-co");
   });
 });

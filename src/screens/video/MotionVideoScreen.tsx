@@ -1,5 +1,6 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import OpenInNew from "@mui/icons-material/OpenInNew";
+import WifiOffRounded from "@mui/icons-material/WifiOffRounded";
 import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Typography } from "@mui/material";
 import { useLayoutEffect, useRef } from "react";
 import { FRAME_REFERRER_POLICY, FRAME_SANDBOX } from "#/platform/webView";
@@ -8,7 +9,7 @@ import { useNavigator } from "#/ui/navigator";
 import { showSnackBar } from "#/ui/snackBar";
 import { BrandColors } from "#/ui/theme";
 import { argbToCss, BRAND_ACCENT, readableOn, type ArgbColor } from "#/config/colors";
-import { MotionVideoScreenState, EMBED_HEIGHT_PX, NOT_INSTAGRAM_VIDEO_MESSAGE } from "./motionVideoScreenState";
+import { MotionVideoScreenState, EMBED_HEIGHT_PX, NOT_INSTAGRAM_VIDEO_MESSAGE, OFFLINE_MESSAGE } from "./motionVideoScreenState";
 
 const NAVY: ArgbColor = 0xff0f172a;
 /** The accent lifted just enough for text on the navy; the icon keeps the accent itself. */
@@ -34,6 +35,8 @@ export function MotionVideoScreen({ title, postUrl, embedUrl }: MotionVideoScree
       }),
   );
   const loading = useListenable(state, (s) => s.loading);
+  const offline = useListenable(state, (s) => s.offline);
+  const attempt = useListenable(state, (s) => s.attempt);
   const box = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
@@ -67,10 +70,19 @@ export function MotionVideoScreen({ title, postUrl, embedUrl }: MotionVideoScree
             <Typography role="status" sx={{ height: "100%", display: "grid", placeItems: "center", px: 3, textAlign: "center", color: "#FFFFFF" }}>
               {NOT_INSTAGRAM_VIDEO_MESSAGE}
             </Typography>
+          ) : offline ? (
+            <Box role="status" sx={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 2, px: 3, textAlign: "center" }}>
+              <WifiOffRounded aria-hidden sx={{ fontSize: 44, color: ACCENT_ON_NAVY }} />
+              <Typography sx={{ color: "#FFFFFF", fontSize: 15, maxWidth: 300 }}>{OFFLINE_MESSAGE}</Typography>
+              <Button variant="outlined" onClick={() => state.retry()} sx={{ color: ACCENT_ON_NAVY, borderColor: ACCENT_ON_NAVY, borderRadius: "12px" }}>
+                Try again
+              </Button>
+            </Box>
           ) : (
             <>
               {state.framesInPage && (
                 <iframe
+                  key={attempt}
                   src={state.embedUrl}
                   title={state.shownTitle}
                   sandbox={FRAME_SANDBOX}

@@ -1,3 +1,4 @@
+import { createFakeConnectivity } from "#/platform/connectivity";
 import { createFakeUrlLauncher } from "#/platform/fakes";
 import type { WebViewEvents, WebViewPort, WebViewRequest } from "#/platform/webView";
 import {
@@ -135,6 +136,65 @@ describe("MotionVideoScreenState", () => {
     await state.openWebView(FRAME);
     expect(state.loading).toBe(true);
     expect(h.showMessage).not.toHaveBeenCalled();
+  });
+
+  describe("without a network", () => {
+    function offlinePage(online: boolean) {
+      const connectivity = createFakeConnectivity(online);
+      const webView = fakeNativeWebView();
+      const state = new MotionVideoScreenState("Diwali edit", POST, EMBED, host(), { webView: webView.port, connectivity });
+      return { state, webView, connectivity };
+    }
+
+    it("says so at once, and opens no web view, when the network is gone as the page opens", async () => {
+      const { state, webView } = offlinePage(false);
+      await state.openWebView(FRAME);
+      expect([state.offline, state.loading]).toEqual([true, false]);
+      expect(webView.port.open).not.toHaveBeenCalled();
+    });
+
+    it("turns a load cut off by the network into the failure state, closing the view, and ignores the view's late events", async () => {
+      const { state, webView, connectivity } = offlinePage(true);
+      await state.openWebView(FRAME);
+      connectivity.set(false);
+      expect([state.offline, state.loading]).toEqual([true, false]);
+      expect(webView.close).toHaveBeenCalledTimes(1);
+      webView.opened[0].events.onPageFinished();
+      expect(state.offline).toBe(true);
+    });
+
+    it("leaves a video that has come in alone when the network goes", async () => {
+      const { state, webView, connectivity } = offlinePage(true);
+      await state.openWebView(FRAME);
+      webView.opened[0].events.onPageFinished();
+      connectivity.set(false);
+      expect(state.offline).toBe(false);
+      expect(webView.close).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ["when the network comes back", (c: ReturnType<typeof createFakeConnectivity>) => c.set(true), () => {}],
+      ["on Try again once it is back", (c: ReturnType<typeof createFakeConnectivity>) => (c.online = true), (s: MotionVideoScreenState) => s.retry()],
+    ])("loads again %s", async (_, bringBack, tapRetry) => {
+      const { state, webView, connectivity } = offlinePage(false);
+      await state.openWebView(FRAME);
+      state.retry();
+      expect(state.offline).toBe(true);
+      bringBack(connectivity);
+      tapRetry(state);
+      await Promise.resolve();
+      expect([state.offline, state.loading, state.attempt]).toEqual([false, true, 1]);
+      expect(webView.port.open).toHaveBeenCalledTimes(1);
+      expect(vi.mocked(webView.port.open).mock.calls[0][0].frame).toEqual(FRAME);
+    });
+
+    it("stops listening once the page has closed", async () => {
+      const { state, webView, connectivity } = offlinePage(false);
+      await state.openWebView(FRAME);
+      state.dispose();
+      connectivity.set(true);
+      expect(webView.port.open).not.toHaveBeenCalled();
+    });
   });
 
   describe("openInInstagram", () => {

@@ -1,3 +1,4 @@
+import { browserConnectivity, type ConnectivityPort } from "#/platform/connectivity";
 import { getUrlLauncher, type UrlLauncherPort } from "#/platform/urlLauncher";
 import { getWebView, isAddressOnHosts, type WebViewFrame, type WebViewHandle, type WebViewPort } from "#/platform/webView";
 import { ChangeNotifier } from "#/ui/changeNotifier";
@@ -15,6 +16,7 @@ export const OPEN_FAILED_MESSAGE = "Could not open Instagram right now.";
 export const OPEN_FAILED_MESSAGE_MS = 4000;
 export const NOT_INSTAGRAM_VIDEO_MESSAGE = "This video can’t be played here: it isn’t an Instagram address.";
 export const NOT_INSTAGRAM_POST_MESSAGE = "This post can’t be opened: it isn’t an Instagram address.";
+export const OFFLINE_MESSAGE = "This video can’t load without a connection. Check your network and try again.";
 
 /** An `https:` address on Instagram's own hosts. */
 export function isInstagramAddress(url: string): boolean {
@@ -31,26 +33,42 @@ export interface MotionVideoHost {
 /** The brand video page: one embed page in a web view, and the way out to Instagram. */
 export class MotionVideoScreenState extends ChangeNotifier {
   loading = true;
+  /** The network went (or was gone) before the video came in: the page says so in place of a broken frame. */
+  offline = false;
+  /** Counts the loads, so a retry draws a new frame. */
+  attempt = 0;
   /** The native web view, once open. */
   controller: WebViewHandle | null = null;
   /** Only an Instagram embed page is loaded; anything else gets a message in its place. */
   readonly embedAllowed: boolean;
   private _opening = false;
+  private _frame: WebViewFrame | null = null;
 
   private readonly _webView: WebViewPort;
   private readonly _launcher: UrlLauncherPort;
+  private readonly _connectivity: ConnectivityPort;
 
   constructor(
     readonly title: string,
     readonly url: string,
     readonly embedUrl: string,
     private readonly _host: MotionVideoHost,
-    { webView = getWebView(), launcher = getUrlLauncher() }: { webView?: WebViewPort; launcher?: UrlLauncherPort } = {},
+    {
+      webView = getWebView(),
+      launcher = getUrlLauncher(),
+      connectivity = browserConnectivity,
+    }: { webView?: WebViewPort; launcher?: UrlLauncherPort; connectivity?: ConnectivityPort } = {},
   ) {
     super();
     this._webView = webView;
     this._launcher = launcher;
+    this._connectivity = connectivity;
     this.embedAllowed = isInstagramAddress(embedUrl);
+    if (this.embedAllowed && !connectivity.online) {
+      this.offline = true;
+      this.loading = false;
+    }
+    this.lifetime.own(connectivity.onChange((online) => this._onConnectivity(online)));
   }
 
   get shownTitle(): string {
@@ -68,7 +86,8 @@ export class MotionVideoScreenState extends ChangeNotifier {
 
   /** Opens the native web view over `frame`, once; a browser's frame needs nothing here. */
   async openWebView(frame: WebViewFrame): Promise<void> {
-    if (this.framesInPage || !this.embedAllowed || this._opening || this.disposed) return;
+    this._frame = frame;
+    if (this.framesInPage || !this.embedAllowed || this.offline || this._opening || this.controller !== null || this.disposed) return;
     this._opening = true;
     let handle: WebViewHandle;
     try {
@@ -79,16 +98,28 @@ export class MotionVideoScreenState extends ChangeNotifier {
     } catch {
       // As with a page that fails to load: the spinner stays and the shopper can go back.
       return;
+    } finally {
+      this._opening = false;
     }
-    if (this.disposed) {
+    if (this.disposed || this.offline) {
       void handle.close();
       return;
     }
     this.controller = handle;
   }
 
+  /** "Try again": a new load, once the network is back. */
+  retry(): void {
+    if (this.disposed || !this.offline || !this._connectivity.online) return;
+    this.offline = false;
+    this.loading = true;
+    this.attempt++;
+    this.notifyListeners();
+    if (this._frame !== null) void this.openWebView(this._frame);
+  }
+
   onPageFinished(): void {
-    if (this.disposed || !this.loading) return;
+    if (this.disposed || this.offline || !this.loading) return;
     this.loading = false;
     this.notifyListeners();
   }
@@ -111,6 +142,22 @@ export class MotionVideoScreenState extends ChangeNotifier {
     void this.controller?.close();
     this.controller = null;
     super.dispose();
+  }
+
+  private _onConnectivity(online: boolean): void {
+    if (this.disposed || !this.embedAllowed) return;
+    if (online) {
+      this.retry();
+      return;
+    }
+    // A video already in keeps playing what it has; one still loading would end in a broken frame.
+    if (!this.loading || this.offline) return;
+    this.offline = true;
+    this.loading = false;
+    const controller = this.controller;
+    this.controller = null;
+    void controller?.close();
+    this.notifyListeners();
   }
 
   private _onClosed(): void {

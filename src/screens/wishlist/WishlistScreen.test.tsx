@@ -1,8 +1,15 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { aCartItem, aProduct } from "#test/fixtures";
 import { renderInApp, type RenderedApp } from "#test/renderInApp";
 import { resetSnackBarsForTesting } from "#/ui/snackBar";
 import { WishlistScreen } from "./WishlistScreen";
+import { until } from "#test/fakeTime";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+/** Runs the clock on while waiting, so fades and transitions finish. */
+const FADING = { stepMs: 50 };
 
 let rendered: RenderedApp | null = null;
 
@@ -92,7 +99,7 @@ describe("WishlistScreen", () => {
     const { app } = await openWishlist();
     fireEvent.click(within(card("Silk Scarf")).getByRole("button", { name: "Move to Bag" }));
     expect(within(card("Silk Scarf")).getByRole("button", { name: "In Bag" })).toBeDisabled();
-    const note = await screen.findByRole("alert");
+    const note = await until(() => screen.getByRole("alert"), FADING);
     expect(note).toHaveTextContent("Silk Scarf moved to bag");
     expect(app.provider.wishlistIds).toContain("p1");
 
@@ -123,15 +130,15 @@ describe("WishlistScreen", () => {
   it("a swipe asks first: Cancel keeps the product, Remove takes it away with a note", async () => {
     const { app } = await openWishlist();
     swipeLeft(within(card("Silk Scarf")).getByRole("heading").parentElement!.parentElement!);
-    const dialog = await screen.findByRole("dialog", { name: "Remove from Wishlist?" });
+    const dialog = await until(() => screen.getByRole("dialog", { name: "Remove from Wishlist?" }), FADING);
     expect(dialog).toHaveTextContent("Silk Scarf will be removed from your wishlist.");
     fireEvent.click(within(dialog).getByRole("button", { name: "Cancel" }));
-    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await until(() => expect(screen.queryByRole("dialog")).toBeNull(), FADING);
     expect(app.provider.wishlistIds).toContain("p1");
 
     swipeLeft(within(card("Silk Scarf")).getByRole("heading").parentElement!.parentElement!);
-    fireEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Remove" }));
-    expect(await screen.findByText("Silk Scarf removed from wishlist")).toBeInTheDocument();
+    fireEvent.click(within(await until(() => screen.getByRole("dialog"), FADING)).getByRole("button", { name: "Remove" }));
+    expect(await until(() => screen.getByText("Silk Scarf removed from wishlist"), FADING)).toBeInTheDocument();
     expect(cardNames()).toEqual(["Steel Watch", "Fountain Pen"]);
     expect(app.provider.wishlistIds).toEqual(["p2", "p3"]);
     // Two dialogs and two animations: a busy machine needs longer than the default.
@@ -141,6 +148,6 @@ describe("WishlistScreen", () => {
     const { app } = await openWishlist();
     fireEvent.click(screen.getByRole("button", { name: "Open Steel Watch" }));
     expect(app.provider.selectedProduct).toBe(watch);
-    expect(await screen.findByRole("heading", { level: 1, name: "Product page" })).toBeInTheDocument();
+    expect(await until(() => screen.getByRole("heading", { level: 1, name: "Product page" }), FADING)).toBeInTheDocument();
   });
 });

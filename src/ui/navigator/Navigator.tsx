@@ -45,6 +45,37 @@ export function Navigator({ initialRoute, routes = {}, navigatorKey: keyRef }: N
     };
   }, [stack]);
 
+  const pages = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const container = pages.current;
+    if (container === null) return;
+    // A mouse press was aimed before the page came to rest: its click goes to what lies under the
+    // pointer now, not to the element the press and the release have in common.
+    const clickWhatIsUnder = (event: MouseEvent) => {
+      const under = document.elementFromPoint(event.clientX, event.clientY);
+      if (under === null || event.target === under || !container.contains(under)) return;
+      // An icon's drawing is no HTML element: its button takes the click.
+      let clicked: Element | null = under;
+      while (clicked !== null && !(clicked instanceof HTMLElement)) clicked = clicked.parentElement;
+      if (clicked === null) return;
+      event.stopPropagation();
+      event.preventDefault();
+      clicked.click();
+    };
+    const onPointerDown = (event: PointerEvent) => {
+      window.removeEventListener("click", clickWhatIsUnder, true);
+      const r = container.getBoundingClientRect();
+      if (event.clientX < r.left || event.clientX >= r.right || event.clientY < r.top || event.clientY >= r.bottom) return;
+      if (restSlidingPages(container)) window.addEventListener("click", clickWhatIsUnder, { capture: true, once: true });
+    };
+    // Capture: the finger may land on a covered, inert page, which no listener below would hear.
+    window.addEventListener("pointerdown", onPointerDown, true);
+    return () => {
+      window.removeEventListener("pointerdown", onPointerDown, true);
+      window.removeEventListener("click", clickWhatIsUnder, true);
+    };
+  }, []);
+
   const live = stack.livePages;
   const top = live[live.length - 1];
   const firstVisible = stack.firstVisibleIndex;
@@ -72,7 +103,7 @@ export function Navigator({ initialRoute, routes = {}, navigatorKey: keyRef }: N
 
   return (
     <NavigatorContext.Provider value={stack}>
-      <Box sx={{ position: "relative", height: "100%", overflow: "hidden" }}>
+      <Box ref={pages} sx={{ position: "relative", height: "100%", overflow: "hidden" }}>
         {stack.entries.map((entry, index) => (
           <PageFrame
             key={entry.key}
@@ -96,6 +127,27 @@ export function Navigator({ initialRoute, routes = {}, navigatorKey: keyRef }: N
 // (a JS slide measures the page as it starts, which forced a layout of the whole page at hand-over).
 const slideIn = keyframes`from { transform: translateX(100%); } to { transform: none; }`;
 const slideOut = keyframes`from { transform: none; } to { transform: translateX(100%); }`;
+/**
+ * A touch while a page slides in brings it to rest at once, before the touch is resolved: the finger
+ * aims at where the page's controls come to rest, and a tap on the moving page (or on the page under
+ * it, which takes no input) would otherwise be lost, as happens to a tap on the bar while the shell
+ * slides in over the splash.
+ */
+function restSlidingPages(container: HTMLElement): boolean {
+  let rested = false;
+  for (const frame of Array.from(container.children)) {
+    // Not every engine the app's tests run in animates.
+    if (typeof frame.getAnimations !== "function") return false;
+    for (const animation of frame.getAnimations()) {
+      const name = (animation as Partial<CSSAnimation>).animationName;
+      if (name !== slideIn.name || animation.playState === "finished") continue;
+      animation.finish();
+      rested = true;
+    }
+  }
+  return rested;
+}
+
 const ENTER_EASING = "cubic-bezier(0, 0, 0.2, 1)";
 const EXIT_EASING = "cubic-bezier(0.4, 0, 0.6, 1)";
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { notePageTurn } from "#/ui/bottomClearance";
 import { ChangeNotifier } from "#/ui/changeNotifier";
 import { PAGE_TRANSITION_MS } from "#/ui/theme";
 import type { NavigatorHandle, PageRoute } from "./types";
@@ -144,6 +145,7 @@ export class NavigatorStack extends ChangeNotifier implements NavigatorHandle {
     if (this.disposed) return Promise.resolve(undefined);
     return new Promise<T | undefined>((resolve) => {
       const entry = this._makeEntry(route, resolve as (result: unknown) => void, replacing);
+      notePageTurn();
       this._entries = [...this._entries, entry];
       this.notifyListeners();
       if (entry.animated) this._after(() => this._settle(entry));
@@ -161,6 +163,7 @@ export class NavigatorStack extends ChangeNotifier implements NavigatorHandle {
   }
 
   private _leave(entry: PageEntry, result: unknown): void {
+    notePageTurn();
     entry.phase = "exiting";
     this._entries = [...this._entries];
     entry.resolve(result);

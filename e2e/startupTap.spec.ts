@@ -1,0 +1,112 @@
+import type { Page } from "@playwright/test";
+import { control, expect, expectAccessible, test, TIMED } from "./fixtures";
+import { skipOnboarding } from "./session";
+
+const CPU_SLOWDOWN = 4;
+const STARTS = 4;
+
+/** The shown tab's first heading, as the shopper reads it. */
+const shownTab = (page: Page) => page.locator("[data-tab]:not([aria-hidden=true])");
+
+/**
+ * Taps where "Categories" is on screen the moment the bar is first attached, as a finger that does not
+ * wait for the slide: no waiting for the bar to come to rest, nor for anything to take the tap.
+ */
+async function tapCategoriesAtOnce(page: Page): Promise<void> {
+  const categories = page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Categories" });
+  await categories.waitFor({ state: "attached", timeout: 30_000 });
+  const box = await categories.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+  });
+  // Off to the right while the page is still outside the window: tap where it will land, as a finger would.
+  const x = box.x >= page.viewportSize()!.width ? box.x % page.viewportSize()!.width : box.x;
+  await page.touchscreen.tap(x, box.y);
+}
+
+test.describe("start-up taps", () => {
+  for (const [how, tap] of [
+    ["the moment the bar is attached", tapCategoriesAtOnce],
+    [
+      "as soon as Playwright finds it tappable",
+      (page: Page) => page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Categories" }).tap({ timeout: 30_000 }),
+    ],
+  ] as const) {
+    test(`a tap on Categories ${how} switches the tab on every start at a ${CPU_SLOWDOWN}x slowdown`, TIMED, async ({ page }) => {
+      test.setTimeout(180_000);
+      await control("experience", { mode: "none" });
+      await skipOnboarding(page);
+      const cdp = await page.context().newCDPSession(page);
+      const missed: number[] = [];
+      for (let start = 0; start < STARTS; start++) {
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+        await page.goto("/");
+        await tap(page);
+        const categories = page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Categories" });
+        try {
+          await expect(categories).toHaveClass(/Mui-selected/, { timeout: 5000 });
+          await expect(shownTab(page).getByRole("heading", { level: 1 }).first()).not.toHaveText("OLVENNA Home", { timeout: 5000 });
+        } catch {
+          missed.push(start);
+        }
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      }
+      expect(missed, "starts whose tap did not switch the tab").toEqual([]);
+      await expect(shownTab(page)).toHaveCount(1);
+      await expectAccessible(page);
+    });
+  }
+});
+
+/**
+ * Holds the shell's slide over the splash halfway, as a frozen instant of the hand-over: the page that
+ * slides in is the one page with a running slide at start-up.
+ */
+async function holdHandOverHalfway(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { handOverHeld?: boolean };
+    document.addEventListener(
+      "animationstart",
+      (event) => {
+        const frame = event.target;
+        if (w.handOverHeld || !(frame instanceof HTMLElement) || !frame.hasAttribute("data-page-key")) return;
+        const slide = frame.getAnimations()[0];
+        slide.pause();
+        slide.currentTime = 150;
+        w.handOverHeld = true;
+      },
+      true,
+    );
+  });
+}
+
+/** Where Categories' centre will be once the held page has come to rest. */
+async function restingCategories(page: Page): Promise<{ x: number; y: number; shift: number }> {
+  await page.waitForFunction(() => (window as unknown as { handOverHeld?: boolean }).handOverHeld === true, undefined, { timeout: 30_000 });
+  return page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Categories" }).evaluate((el) => {
+    const frame = el.closest<HTMLElement>("[data-page-key]")!;
+    const shift = new DOMMatrix(getComputedStyle(frame).transform).e;
+    const r = el.getBoundingClientRect();
+    return { x: r.x + r.width / 2 - shift, y: r.y + r.height / 2, shift };
+  });
+}
+
+for (const [how, press] of [
+  ["a tap", (page: Page, x: number, y: number) => page.touchscreen.tap(x, y)],
+  ["a click", (page: Page, x: number, y: number) => page.mouse.click(x, y)],
+] as const) {
+  test(`${how} on Categories' place while the shell is still sliding in over the splash switches the tab`, async ({ page }) => {
+    await control("experience", { mode: "none" });
+    await skipOnboarding(page);
+    await holdHandOverHalfway(page);
+    await page.goto("/");
+    const spot = await restingCategories(page);
+    // Halfway through, the bar is well off its place: the tap lands on the splash or another item.
+    expect(spot.shift).toBeGreaterThan(20);
+    await press(page, spot.x, spot.y);
+    await expect(page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Categories" })).toHaveClass(/Mui-selected/);
+    await expect(shownTab(page).getByRole("heading", { level: 1 }).first()).not.toHaveText("OLVENNA Home");
+    await expect(shownTab(page)).toHaveCount(1);
+    await expectAccessible(page);
+  });
+}
