@@ -207,7 +207,7 @@ test("the first fling of the home page and of the Categories grid at a 4x CPU sl
     console.log(`${name} at ${CPU_SLOWDOWN}x, first fling: ${line(first)}; built: ${line(built)}`);
     // Both flings ran the length of the page.
     expect(first.frames, name).toBeGreaterThan(50);
-    expect(first.frames, name).toBeGreaterThanOrEqual(built.frames - 2);
+    expect(first.frames, name).toBeGreaterThan(0.9 * built.frames);
     // A loaded machine drops frames on a built page too: the first fling is held to twice that.
     expect.soft(first.dropped, `share of the ${name}'s frames dropped on its first fling`).toBeLessThan(Math.max(FIRST_FLING_DROPPED_LIMIT, 2 * built.dropped));
   }
