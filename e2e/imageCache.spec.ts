@@ -229,3 +229,47 @@ test("a second start draws the visible home pictures from the disk, without aski
   await expectAccessible(page);
   expect(errors).toEqual([]);
 });
+
+/** Notes, in the page's clock since the epoch, the end of the first frame that drew the splash's name. */
+function recordSplashText(): void {
+  const page = window as unknown as { __splashTextDrawn?: number };
+  const watch = new MutationObserver(() => {
+    const name = Array.from(document.querySelectorAll("main h1")).find((h) => h.closest("main")?.querySelector('[data-testid="splash-medallion"]'));
+    if (name === undefined) return;
+    watch.disconnect();
+    // A task queued from a frame callback runs once that frame is drawn.
+    requestAnimationFrame(() => setTimeout(() => (page.__splashTextDrawn = performance.timeOrigin + performance.now()), 0));
+  });
+  watch.observe(document, { childList: true, subtree: true });
+}
+
+test("SQLite's wasm is fetched only after the splash's text is drawn and the home has asked for its first tiles, on a first and a second start", async ({ page: first, context }) => {
+  // No splash of the store's own: the home follows the first frame at once, the closest race.
+  await control("experience", { mode: "none" });
+  await skipOnboarding(first);
+  await context.addInitScript(recordSplashText);
+
+  const start = async (page: Page) => {
+    const requests: Request[] = [];
+    page.on("request", (request) => requests.push(request));
+    await page.goto("/");
+    await expect(page.getByRole("main").getByRole("article").first()).toBeVisible({ timeout: 15_000 });
+    const isWasm = (r: Request) => new URL(r.url()).pathname.endsWith(".wasm");
+    await expect.poll(() => requests.some(isWasm), { timeout: 15_000 }).toBe(true);
+    const wasm = requests.find(isWasm)!;
+    const tiles = requests.find((r) => new URL(r.url()).pathname === "/api/products")!;
+    await Promise.all([wasm.response(), tiles.response()]);
+    const splashText = await page.evaluate(() => (window as unknown as { __splashTextDrawn: number }).__splashTextDrawn);
+    expect(await hook(page, "state")).toBe("ready");
+    return { splashText, tiles: tiles.timing().startTime, wasm: wasm.timing().startTime };
+  };
+
+  const cold = await start(first);
+  await first.close();
+  const warm = await start(await context.newPage());
+  for (const [name, at] of Object.entries({ cold, warm })) {
+    console.log(`${name} start: splash text drawn ${Math.round(at.tiles - at.splashText)} ms before the tiles' request, SQLite asked for ${Math.round(at.wasm - at.tiles)} ms after it`);
+    expect(at.wasm, `${name} start`).toBeGreaterThan(at.splashText);
+    expect(at.wasm, `${name} start`).toBeGreaterThan(at.tiles);
+  }
+});

@@ -75,6 +75,32 @@ describe("large answers", () => {
     expect((await api.get("/api/products?limit=50")).body.products).toHaveLength(50);
   });
 
+  it("answers the account lists and the gift suggestions with that many distinct records, until reset", async () => {
+    await api.control("large", { orders: 10_000, users: 10_000, suggestions: 10_000, campaigns: 2000 });
+    const customer = await api.login(...SAMPLE.customer);
+    const admin = await api.login(...SAMPLE.admin);
+    const corporate = await api.login(...SAMPLE.corporate);
+    const cases = [
+      { list: (await api.get("/api/orders", { token: customer })).body.orders, length: 10_000, key: "orderNumber" },
+      { list: (await api.get("/api/admin/users", { token: admin })).body.users, length: 10_000, key: "email" },
+      { list: (await api.post("/api/gift-recommend", { budget: 5000 }, { token: customer })).body.recommendations, length: 10_000, key: "name" },
+      { list: (await api.get("/api/corporate/campaigns", { token: corporate })).body.campaigns, length: 2000, key: "name" },
+    ];
+    for (const { list, length, key } of cases) {
+      expect(list).toHaveLength(length);
+      expect(new Set(list.map((r) => r[key])).size).toBe(length);
+    }
+    // Records keep the sample ones' shape, without the store's own fields.
+    expect(cases[0].list[0]).toMatchObject({ items: expect.any(Array), status: expect.any(String) });
+    expect(cases[0].list[0]).not.toHaveProperty("userId");
+    expect(cases[1].list[0]).not.toHaveProperty("passwordHash");
+    expect(cases[3].list[0]).not.toHaveProperty("ownerId");
+    expect(new Set(cases[0].list.slice(0, 50).map((o) => o.status)).size).toBeGreaterThan(1);
+
+    await api.control("reset");
+    expect((await api.get("/api/admin/users", { token: await api.login(...SAMPLE.admin) })).body.users.length).toBeLessThan(20);
+  });
+
   it.each([{ wishlist: 3 }, { products: -1 }, { products: 1.5 }, { products: 1_000_001 }])("refuses %j", async (body) => {
     expect((await api.post("/__control/large", body)).status).toBe(400);
   });

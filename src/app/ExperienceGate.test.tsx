@@ -15,6 +15,14 @@ vi.mock("#/app/MainNavigation", () => ({
   ),
 }));
 
+// What the gate tells the image cache, and when.
+const imageCacheCalls = vi.hoisted(() => ({ workerLoad: vi.fn(), indexOpen: vi.fn() }));
+vi.mock("#/platform/imageCache/imageCache", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("#/platform/imageCache/imageCache")>()),
+  letImageCacheWorkerLoad: imageCacheCalls.workerLoad,
+  letImageIndexOpen: imageCacheCalls.indexOpen,
+}));
+
 const answer = JSON.stringify({
   splash: { appName: "Maison Olvenna", minDisplaySeconds: 3 },
   onboarding: { screens: [{ title: "Welcome" }, { title: "Gift boxes" }] },
@@ -88,6 +96,26 @@ describe("ExperienceGate", () => {
     expect(heading()).toHaveTextContent("Shell");
     await wait(5000);
     expect(screen.queryByText("Welcome")).toBeNull();
+  });
+
+  it.each([
+    { road: "onboarding", done: false, first: "Welcome" },
+    { road: "the shell", done: true, first: "Shell" },
+  ])("lets the image cache's worker load after the splash's first frame, and its index open only with $road", async ({ done, first }) => {
+    imageCacheCalls.workerLoad.mockClear();
+    imageCacheCalls.indexOpen.mockClear();
+    if (done) prefs.stored.set(PrefKeys.onboardingDone, "true");
+    serve(answer, 200);
+    renderApp();
+    expect(imageCacheCalls.workerLoad).not.toHaveBeenCalled();
+    await wait(300);
+    expect(imageCacheCalls.workerLoad).toHaveBeenCalledTimes(1);
+    await wait(2800);
+    expect(heading()).toHaveTextContent("Maison Olvenna");
+    expect(imageCacheCalls.indexOpen).not.toHaveBeenCalled();
+    await wait(1100);
+    expect(heading()).toHaveTextContent(first);
+    expect(imageCacheCalls.indexOpen).toHaveBeenCalled();
   });
 
   it("skips onboarding on a device that has finished it", async () => {

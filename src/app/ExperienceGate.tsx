@@ -2,6 +2,7 @@ import { Box, Typography } from "@mui/material";
 import { Suspense, useEffect } from "react";
 import { LazyMainNavigation, startLoadsBehindGate } from "#/app/shellLoader";
 import { afterNextPaint } from "#/platform/afterPaint";
+import { letImageCacheWorkerLoad, letImageIndexOpen } from "#/platform/imageCache/imageCache";
 import { BuilderSplashView } from "#/screens/experience/BuilderSplashView";
 import { useAppObjectsReady } from "#/state/appHooks";
 import { useListenable, useViewModel } from "#/ui/hooks";
@@ -10,11 +11,22 @@ import { BrandColors } from "#/ui/theme";
 import { visuallyHidden } from "#/ui/visuallyHidden";
 import { ExperienceGateState, type ExperienceGateRoutes } from "./experienceGateState";
 
+/**
+ * Put after the first page behind the gate (inside the Suspense that page may wait in): it mounts with
+ * the page, once the page's own loads are asked for, and lets the image index open then rather than
+ * compete with them.
+ */
+function ImageIndexOpener() {
+  useEffect(() => letImageIndexOpen(), []);
+  return null;
+}
+
 /** The shell, shown over the page colour for the moment its chunk may still be loading. */
 function Shell() {
   return (
     <Suspense fallback={<Box sx={{ width: "100%", height: "100%", bgcolor: BrandColors.page }} />}>
       <LazyMainNavigation />
+      <ImageIndexOpener />
     </Suspense>
   );
 }
@@ -26,7 +38,14 @@ const OnboardingScreen = lazyPage(
 
 const gateRoutes: ExperienceGateRoutes = {
   home: () => ({ build: () => <Shell /> }),
-  onboarding: (config, onDone) => ({ build: () => <OnboardingScreen config={config} onDone={onDone} /> }),
+  onboarding: (config, onDone) => ({
+    build: () => (
+      <>
+        <OnboardingScreen config={config} onDone={onDone} />
+        <ImageIndexOpener />
+      </>
+    ),
+  }),
 };
 
 /** The first screen of every start: the splash, then onboarding or the shell, in place of itself. */
@@ -42,6 +61,7 @@ export function ExperienceGate() {
       afterNextPaint(() => {
         startLoadsBehindGate();
         void OnboardingScreen.preload();
+        letImageCacheWorkerLoad();
       }),
     [],
   );

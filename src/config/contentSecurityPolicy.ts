@@ -10,6 +10,26 @@ export interface PolicyAddresses {
 
 const HOST_NAME = /^[a-z0-9.-]+$/;
 
+/** The store's origin when the build names it as a plain-http address; null otherwise. */
+export function plainHttpStore(storeBaseUrl: string | undefined): URL | null {
+  const base = storeBaseUrl?.trim() || DEFAULT_STORE_BASE_URL;
+  if (base === SAME_ORIGIN) return null;
+  const url = new URL(base);
+  return url.protocol === "http:" ? url : null;
+}
+
+/** The trusted image hosts the build names, lower-cased; each must be a plain host name. */
+export function trustedImageHostList(trustedImageHosts: string | undefined): readonly string[] {
+  const hosts = trustedImageHosts?.trim()
+    ? trustedImageHosts.split(",").map((h) => h.trim().toLowerCase()).filter((h) => h !== "")
+    : DEFAULT_TRUSTED_IMAGE_HOSTS;
+  for (const host of hosts) {
+    // A setting that is no plain host name would otherwise write its own rules into the policy.
+    if (!HOST_NAME.test(host)) throw new Error(`Trusted image host "${host}" is not a host name`);
+  }
+  return hosts;
+}
+
 /**
  * The plain-http sources the build's addresses need: the store's origin when it is an http address,
  * and each trusted image host (and its subdomains), whose pictures load directly by whatever address
@@ -17,19 +37,9 @@ const HOST_NAME = /^[a-z0-9.-]+$/;
  */
 export function plainHttpSources({ storeBaseUrl, trustedImageHosts }: PolicyAddresses): string[] {
   const sources: string[] = [];
-  const base = storeBaseUrl?.trim() || DEFAULT_STORE_BASE_URL;
-  if (base !== SAME_ORIGIN) {
-    const url = new URL(base);
-    if (url.protocol === "http:") sources.push(url.origin);
-  }
-  const hosts = trustedImageHosts?.trim()
-    ? trustedImageHosts.split(",").map((h) => h.trim().toLowerCase()).filter((h) => h !== "")
-    : DEFAULT_TRUSTED_IMAGE_HOSTS;
-  for (const host of hosts) {
-    // A setting that is no plain host name would otherwise write its own rules into the policy.
-    if (!HOST_NAME.test(host)) throw new Error(`Trusted image host "${host}" is not a host name`);
-    sources.push(`http://${host}`, `http://*.${host}`);
-  }
+  const store = plainHttpStore(storeBaseUrl);
+  if (store !== null) sources.push(store.origin);
+  for (const host of trustedImageHostList(trustedImageHosts)) sources.push(`http://${host}`, `http://*.${host}`);
   return sources;
 }
 

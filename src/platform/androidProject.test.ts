@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { clearTextDomains, networkSecurityConfigXml } from "#/config/networkSecurityConfig";
 /* eslint-disable no-restricted-imports -- the Android project lies outside src/, so no #/ alias reaches it */
 import manifest from "../../android/app/src/main/AndroidManifest.xml?raw";
 import backupRules from "../../android/app/src/main/res/xml/backup_rules.xml?raw";
 import extractionRules from "../../android/app/src/main/res/xml/data_extraction_rules.xml?raw";
 import filePaths from "../../android/app/src/main/res/xml/file_paths.xml?raw";
+import networkSecurity from "../../android/app/src/main/res/xml/network_security_config.xml?raw";
 /* eslint-enable no-restricted-imports */
 
 // The Android project's settings that keep the shopper's data on the device; no SDK here to build it.
@@ -12,6 +14,7 @@ const FILES: Readonly<Record<string, string>> = {
   "res/xml/backup_rules.xml": backupRules,
   "res/xml/data_extraction_rules.xml": extractionRules,
   "res/xml/file_paths.xml": filePaths,
+  "res/xml/network_security_config.xml": networkSecurity,
 };
 const xml = (path: string) => new DOMParser().parseFromString(FILES[path], "application/xml");
 const ANDROID = "http://schemas.android.com/apk/res/android";
@@ -49,5 +52,24 @@ describe("the Android project", () => {
     expect(paths).toEqual([["external-files-path", "Pictures/"]]);
     const provider = application().getElementsByTagName("provider")[0];
     expect(provider.getAttributeNS(ANDROID, "exported")).toBe("false");
+  });
+
+  it("allows plain http only to the hosts the default build names, through a configuration the manifest names", () => {
+    const app = application();
+    expect(app.getAttributeNS(ANDROID, "networkSecurityConfig")).toBe("@xml/network_security_config");
+    // Android 6 reads no configuration: there clear text is off for every host.
+    expect(app.getAttributeNS(ANDROID, "usesCleartextTraffic")).toBe("false");
+
+    const config = xml("res/xml/network_security_config.xml");
+    expect(config.getElementsByTagName("parsererror")).toHaveLength(0);
+    const base = config.getElementsByTagName("base-config");
+    expect(base).toHaveLength(1);
+    expect(base[0].getAttribute("cleartextTrafficPermitted")).toBe("false");
+    expect([...base[0].getElementsByTagName("certificates")].map((c) => c.getAttribute("src"))).toEqual(["system"]);
+    const permitted = [...config.getElementsByTagName("domain-config")].filter((d) => d.getAttribute("cleartextTrafficPermitted") !== "false");
+    const domains = permitted.flatMap((d) => [...d.getElementsByTagName("domain")]);
+    expect(domains.map((d) => ({ host: d.textContent, includeSubdomains: d.getAttribute("includeSubdomains") === "true" }))).toEqual(clearTextDomains({}));
+    // The file is what a build with the default settings writes, so a changed default cannot leave it behind.
+    expect(networkSecurity).toBe(networkSecurityConfigXml({}));
   });
 });

@@ -4,6 +4,10 @@ import { HttpError, json, readJsonObject } from "../lib/http.mjs";
 import { productJson } from "../data/catalog.mjs";
 import { VIDEOS } from "../data/content.mjs";
 import { SELLERS, sellerJson } from "../data/sellers.mjs";
+import { userJson } from "../data/accounts.mjs";
+import { productImagePaths } from "../data/catalog.mjs";
+import { orderJson } from "./shopping.mjs";
+import { without } from "../lib/objects.mjs";
 
 const EXPERIENCE_MODES = new Set(["normal", "none", "slow", "broken"]);
 const TRY_ON_MODES = new Set(["succeed", "fail"]);
@@ -99,6 +103,11 @@ const LARGE_LISTS = {
   categories: { path: "/api/categories", key: "categories" },
   sellers: { path: "/api/store/sellers", key: "sellers" },
   videos: { path: "/api/videos", key: "videos" },
+  // The same path serves a shopper's own orders and an administrator's every order.
+  orders: { path: "/api/orders", key: "orders" },
+  users: { path: "/api/admin/users", key: "users" },
+  suggestions: { path: "/api/gift-recommend", key: "recommendations", method: "POST" },
+  campaigns: { path: "/api/corporate/campaigns", key: "campaigns" },
 };
 
 /** `count` records made from the sample ones, each with its own id, name and picture addresses. */
@@ -116,6 +125,17 @@ function largeList(name, count, data) {
     } else if (name === "sellers") {
       const base = SELLERS[i % SELLERS.length];
       list[i] = { ...sellerJson(base, i), name: `${base.name} ${i}`, slug: `big-seller-${i}` };
+    } else if (name === "orders") {
+      const base = data.orders[i % data.orders.length];
+      list[i] = { ...orderJson(base), id: `ord-big-${i}`, orderNumber: `OLV-B${i}` };
+    } else if (name === "users") {
+      const base = data.users[i % data.users.length];
+      list[i] = { ...userJson(base), id: `usr-big-${i}`, name: `${base.name} ${i}`, email: `user.${i}@big.test` };
+    } else if (name === "suggestions") {
+      const base = data.products[i % data.products.length];
+      list[i] = { id: base.id, name: `${base.name} No. ${i}`, price: base.price, image: productImagePaths(base)[0], reason: "A generated suggestion.", category: base.category };
+    } else if (name === "campaigns") {
+      list[i] = { ...without(data.campaigns[i % data.campaigns.length], "ownerId"), id: `cmp-big-${i}`, name: `Campaign ${i}` };
     } else {
       list[i] = { ...VIDEOS[i % VIDEOS.length], title: `Video ${i}` };
     }
@@ -125,7 +145,8 @@ function largeList(name, count, data) {
 
 /**
  * Makes the named lists answer with that many records, whatever "limit" asks, as a store that
- * ignores it would: {"products": 10000, "categories": 1000}. Until reset.
+ * ignores it would: {"products": 10000, "categories": 1000}. Until reset. The answer is the same
+ * for every caller: orders, users and campaigns are not those of the signed-in account.
  */
 async function large(ctx) {
   const body = await readJsonObject(ctx.req);
@@ -134,8 +155,9 @@ async function large(ctx) {
     const target = LARGE_LISTS[name];
     if (target === undefined) throw new HttpError(400, `Unknown list "${name}".`);
     if (!Number.isInteger(count) || count < 0 || count > LARGE_MAX) throw new HttpError(400, `${name} must be a whole number up to ${LARGE_MAX}.`);
-    const rule = { path: target.path, method: "GET", status: 200, body: { [target.key]: largeList(name, count, ctx.store.data) }, contentType: null, malformed: false, remaining: Infinity };
-    ctx.store.controls.faults = ctx.store.controls.faults.filter((f) => !(f.path === target.path && f.method === "GET"));
+    const method = target.method ?? "GET";
+    const rule = { path: target.path, method, status: 200, body: { [target.key]: largeList(name, count, ctx.store.data) }, contentType: null, malformed: false, remaining: Infinity };
+    ctx.store.controls.faults = ctx.store.controls.faults.filter((f) => !(f.path === target.path && f.method === method));
     ctx.store.controls.faults.push(rule);
     made[name] = count;
   }

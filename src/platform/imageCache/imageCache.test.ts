@@ -5,10 +5,11 @@ import {
   DISK_LOOKUP_DEADLINE_MS,
   IMAGE_FETCH_TIMEOUT_MS,
   ImageLoadError,
+  INDEX_OPEN_WAIT_MS,
   WORKER_START_TIMEOUT_MS,
   WorkerImageCache,
 } from "#/platform/imageCache/imageCache";
-import type { WorkerReply, WorkerRequest } from "#/platform/imageCache/protocol";
+import type { OpenIndex, WorkerReply, WorkerRequest } from "#/platform/imageCache/protocol";
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
@@ -23,28 +24,40 @@ class FakeWorker {
   silent = new Set<string>();
   failPuts = false;
   terminated = false;
-  /** Like the real worker, it answers nothing until its index is open. */
-  readonly answers = FakeWorker.opening?.kind === "ready";
   onmessage: ((event: MessageEvent<WorkerReply>) => void) | null = null;
   onerror: ((event: Event) => void) | null = null;
+  /** Whether the page has told it to open its index. */
+  opened = false;
+  /** Like the real worker, it holds what it is asked until its index is open. */
+  private _open = false;
+  private readonly _held: WorkerRequest[] = [];
 
   constructor() {
     FakeWorker.last = this;
-    const opening = FakeWorker.opening;
-    if (opening) queueMicrotask(() => this._send(opening));
   }
 
-  postMessage({ id, command }: WorkerRequest): void {
-    this.commands.push(command);
-    if (!this.answers || this.silent.has(command.op)) return;
+  postMessage(message: WorkerRequest | OpenIndex): void {
+    if ("kind" in message) {
+      this.opened = true;
+      const opening = FakeWorker.opening;
+      if (opening) queueMicrotask(() => this.send(opening));
+      return;
+    }
+    this.commands.push(message.command);
+    if (this._open) this._answer(message);
+    else this._held.push(message);
+  }
+
+  private _answer({ id, command }: WorkerRequest): void {
+    if (this.silent.has(command.op)) return;
     queueMicrotask(() => {
       if (command.op === "get") {
         const entry = this.kept.get(command.url);
-        this._send({ kind: "result", id, ok: true, value: entry && entry.width >= command.width ? entry.blob : null });
+        this.send({ kind: "result", id, ok: true, value: entry && entry.width >= command.width ? entry.blob : null });
       } else if (command.op === "put") {
-        if (this.failPuts) return this._send({ kind: "result", id, ok: false, error: "QuotaExceededError" });
+        if (this.failPuts) return this.send({ kind: "result", id, ok: false, error: "QuotaExceededError" });
         this.kept.set(command.url, { blob: command.blob, width: command.width });
-        this._send({ kind: "result", id, ok: true, value: null });
+        this.send({ kind: "result", id, ok: true, value: null });
       }
     });
   }
@@ -53,8 +66,13 @@ class FakeWorker {
     this.terminated = true;
   }
 
-  private _send(data: WorkerReply): void {
-    if (!this.terminated) this.onmessage?.({ data } as MessageEvent<WorkerReply>);
+  /** Replies as the worker; a test may also say "ready" through it when it chooses. */
+  send(data: WorkerReply): void {
+    if (this.terminated) return;
+    this.onmessage?.({ data } as MessageEvent<WorkerReply>);
+    if (data.kind !== "ready") return;
+    this._open = true;
+    for (const request of this._held.splice(0)) this._answer(request);
   }
 }
 
@@ -221,5 +239,92 @@ describe("where the cache cannot run", () => {
     expect(cache.state).toBe("unavailable");
     await cache.kept();
     expect(await cache.load("https://shop.test/b.png", 500)).toEqual({ kind: "plain" });
+  });
+});
+
+describe("when the worker and its index may start", () => {
+  const deferred = () => {
+    let resolve: () => void = () => {};
+    const promise = new Promise<void>((r) => (resolve = r));
+    return { promise, resolve };
+  };
+
+  /** OPFS as the page sees it: the pictures' folder holds `files`, or is not there at all. */
+  function diskHolding(files: string[] | null): void {
+    const folder = {
+      async *keys() {
+        yield* files ?? [];
+      },
+    };
+    const root = {
+      async getDirectoryHandle(name: string) {
+        if (files === null || name !== "olvn-image-cache") throw new DOMException("none", "NotFoundError");
+        return folder;
+      },
+    };
+    Object.defineProperty(navigator, "storage", { value: { getDirectory: async () => root }, configurable: true });
+  }
+
+  beforeEach(() => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame"] }));
+
+  it("creates the worker only once it may, and has it open the index only once that may, counting its start from then", async () => {
+    const mayLoad = deferred();
+    const mayOpen = deferred();
+    const cache = new WorkerImageCache({ mayLoad: mayLoad.promise, mayOpen: mayOpen.promise });
+    cache.startSoon();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(FakeWorker.last).toBeNull();
+    // A picture asked for meanwhile is downloaded, and its copy waits for the worker.
+    expect(await cache.load("https://shop.test/a.png", 500)).toMatchObject({ origin: "network" });
+
+    mayLoad.resolve();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(FakeWorker.last).not.toBeNull();
+    expect(FakeWorker.last!.opened).toBe(false);
+    expect(cache.state).toBe("starting");
+    // A worker told to wait is not one that failed to start.
+    await vi.advanceTimersByTimeAsync(WORKER_START_TIMEOUT_MS * 2);
+    expect(cache.state).toBe("starting");
+
+    mayOpen.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(FakeWorker.last!.opened).toBe(true);
+    expect(cache.state).toBe("ready");
+    await cache.kept();
+    expect(FakeWorker.last!.kept.has("https://shop.test/a.png")).toBe(true);
+  });
+
+  it.each([
+    { case: "copies are kept", files: ["a.img"], waits: true },
+    { case: "the folder is empty", files: [], waits: false },
+    { case: "there is no folder yet", files: null, waits: false },
+  ])("a picture asked for while the index opens waits for it only where $case", async ({ files, waits }) => {
+    diskHolding(files);
+    FakeWorker.opening = null;
+    const cache = new WorkerImageCache();
+    void cache.settled();
+    await vi.advanceTimersByTimeAsync(0);
+    FakeWorker.last!.kept.set("https://shop.test/a.png", { blob: new Blob([PNG], { type: "image/png" }), width: 500 });
+
+    const load = cache.load("https://shop.test/a.png", 500);
+    await vi.advanceTimersByTimeAsync(INDEX_OPEN_WAIT_MS / 2);
+    expect(http.requests).toHaveLength(waits ? 0 : 1);
+    FakeWorker.last!.send({ kind: "ready" });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await load).toMatchObject({ origin: waits ? "disk" : "network" });
+  });
+
+  it("downloads after a bounded wait when the index is slow to open", async () => {
+    diskHolding(["a.img"]);
+    FakeWorker.opening = null;
+    const cache = new WorkerImageCache();
+    void cache.settled();
+    await vi.advanceTimersByTimeAsync(0);
+    const load = cache.load("https://shop.test/a.png", 500);
+    await vi.advanceTimersByTimeAsync(INDEX_OPEN_WAIT_MS - 1);
+    expect(http.requests).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await load).toMatchObject({ origin: "network" });
+    expect(http.requests).toHaveLength(1);
   });
 });

@@ -2,8 +2,9 @@
 import { getHttp } from "#/platform/http";
 import { registerPortReset } from "#/platform/portFakes";
 import { withDeadline } from "#/platform/deadline";
-import type { CommandResults, WorkerCommand, WorkerReply, WorkerRequest } from "#/platform/imageCache/protocol";
+import type { CommandResults, OpenIndex, WorkerCommand, WorkerReply, WorkerRequest } from "#/platform/imageCache/protocol";
 import { sniffImageType } from "#/platform/imageCache/imageBytes";
+import { anyPictureKept } from "#/platform/imageCache/opfsFiles";
 import { installImageCacheTestHook } from "#/platform/imageCache/testHook";
 import { afterNextPaint } from "#/platform/afterPaint";
 
@@ -39,10 +40,17 @@ type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => vo
 
 /** A kept copy that takes longer to find is downloaded instead. */
 export const DISK_LOOKUP_DEADLINE_MS = 150;
+/**
+ * Where copies are kept, a picture asked for while the index is opening waits up to this long for it and
+ * its lookup, rather than download what is likely on disk.
+ */
+export const INDEX_OPEN_WAIT_MS = 1500;
 
 /**
- * The cache in a worker, started once the first frame is drawn. Pictures never wait for it: until it is
- * ready they are downloaded, and their copies handed over once it is.
+ * The cache in a worker. The worker is created once `mayLoad` settles and a frame is drawn, and fetches
+ * SQLite and opens the index once `mayOpen` settles. Until the index is open pictures are downloaded, and
+ * their copies handed over once it is; only where copies are kept does a picture asked for while the
+ * index opens wait a bounded while for it.
  */
 export class WorkerImageCache implements ImageCachePort {
   private _worker: Worker | null = null;
@@ -56,6 +64,16 @@ export class WorkerImageCache implements ImageCachePort {
   private readonly _loads = new Map<string, Promise<ImageLoad>>();
   private readonly _keeping = new Set<Promise<void>>();
   private readonly _stateWaiters: (() => void)[] = [];
+  private readonly _mayLoad: Promise<void>;
+  private readonly _mayOpen: Promise<void>;
+  private _openSent = false;
+  /** Whether any picture file is kept, read without the index; pictures wait for the index only then. */
+  private _picturesKept: Promise<boolean> | null = null;
+
+  constructor({ mayLoad = Promise.resolve(), mayOpen = Promise.resolve() }: { mayLoad?: Promise<void>; mayOpen?: Promise<void> } = {}) {
+    this._mayLoad = mayLoad;
+    this._mayOpen = mayOpen;
+  }
 
   /** Needs module workers' hosts and OPFS; jsdom and old WebViews have neither. */
   static isSupported(): boolean {
@@ -66,18 +84,20 @@ export class WorkerImageCache implements ImageCachePort {
     return this._state;
   }
 
-  /** Starts the worker at once; resolves once it is ready or known to be unusable. */
+  /** Starts the worker and opens the index at once; resolves once it is ready or known to be unusable. */
   settled(): Promise<void> {
     this._start();
+    this._open();
     if (this._state === "ready" || this._state === "unavailable") return Promise.resolve();
     return new Promise((resolve) => this._stateWaiters.push(resolve));
   }
 
-  /** Starts the worker once the first frame is drawn. */
+  /** Creates the worker once it may, after the next frame is drawn, and opens the index once that may. */
   startSoon(): void {
     if (this._state !== "idle" || this._startScheduled) return;
     this._startScheduled = true;
-    afterNextPaint(() => this._start());
+    this._readDiskSoon();
+    void this._mayLoad.then(() => afterNextPaint(() => this._start()));
   }
 
   /** Resolves once every copy handed over so far is written or given up. */
@@ -115,8 +135,16 @@ export class WorkerImageCache implements ImageCachePort {
     if (!WorkerImageCache.isSupported()) return { kind: "plain" };
     this.startSoon();
     if (this._state === "unavailable") return { kind: "plain" };
+    let lookupMs = DISK_LOOKUP_DEADLINE_MS;
+    if (this._state === "starting" && this._openSent) {
+      const asked = performance.now();
+      if (await (this._picturesKept ?? false)) await this._readyWithin(INDEX_OPEN_WAIT_MS);
+      if (this.state === "unavailable") return { kind: "plain" };
+      // A lookup just after the index opens meets a busy worker; the wait's budget covers it.
+      lookupMs = Math.max(DISK_LOOKUP_DEADLINE_MS, INDEX_OPEN_WAIT_MS - (performance.now() - asked));
+    }
     if (this._state === "ready") {
-      const kept = await this._lookUp(url, width);
+      const kept = await this._lookUp(url, width, lookupMs);
       if (kept !== null) return { kind: "bytes", blob: kept, origin: "disk" };
     }
     let answer;
@@ -135,10 +163,25 @@ export class WorkerImageCache implements ImageCachePort {
     return { kind: "bytes", blob, origin: "network" };
   }
 
+  /** Asked early and cheaply, so the answer is in before the first screen's pictures are. */
+  private _readDiskSoon(): void {
+    this._picturesKept ??= anyPictureKept().catch(() => false);
+  }
+
+  private _readyWithin(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(resolve, ms);
+      this._stateWaiters.push(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+  }
+
   /** The kept copy, or null when there is none, the worker fails, or it is slower than a download would start. */
-  private async _lookUp(url: string, width: number): Promise<Blob | null> {
+  private async _lookUp(url: string, width: number, deadlineMs: number): Promise<Blob | null> {
     try {
-      return await withDeadline(this.call({ op: "get", url, width }), DISK_LOOKUP_DEADLINE_MS, () => new Error("lookup too slow"));
+      return await withDeadline(this.call({ op: "get", url, width }), deadlineMs, () => new Error("lookup too slow"));
     } catch {
       return null;
     }
@@ -165,6 +208,7 @@ export class WorkerImageCache implements ImageCachePort {
       return;
     }
     this._state = "starting";
+    this._readDiskSoon();
     try {
       this._worker = new Worker(new URL("./imageCache.worker.ts", import.meta.url), { type: "module", name: "image-cache" });
     } catch {
@@ -178,6 +222,14 @@ export class WorkerImageCache implements ImageCachePort {
     };
     // The worker holds these until its index is open.
     for (const request of this._unsent.splice(0)) this._worker.postMessage(request);
+    void this._mayOpen.then(() => this._open());
+  }
+
+  /** Has the worker fetch SQLite and open the index; it waits for this, so its start costs nothing sooner. */
+  private _open(): void {
+    if (this._worker === null || this._state !== "starting" || this._openSent) return;
+    this._openSent = true;
+    this._worker.postMessage({ kind: "open" } satisfies OpenIndex);
     this._startTimer = setTimeout(() => this._giveUp("worker too slow"), WORKER_START_TIMEOUT_MS);
   }
 
@@ -221,11 +273,35 @@ export class WorkerImageCache implements ImageCachePort {
 let shared: WorkerImageCache | null = null;
 let fake: ImageCachePort | null = null;
 
+let allowWorkerToLoad: () => void = () => {};
+const workerMayLoad = new Promise<void>((resolve) => (allowWorkerToLoad = resolve));
+let allowIndexToOpen: () => void = () => {};
+const indexMayOpen = new Promise<void>((resolve) => (allowIndexToOpen = resolve));
+
+// The worker's script and its SQLite (about 1 MB between them) would compete with the splash and the
+// first screen for the network and the processor; the app says when each may load.
+
+/** The app's cache may create its worker: called once the splash's first frame is drawn. */
+export function letImageCacheWorkerLoad(): void {
+  allowWorkerToLoad();
+}
+
+/**
+ * The app's cache may fetch SQLite and open its index: called once the first page behind the splash
+ * has asked for what it shows. Pictures asked for before then are downloaded.
+ */
+export function letImageIndexOpen(): void {
+  allowIndexToOpen();
+}
+
+function sharedCache(): WorkerImageCache {
+  shared ??= new WorkerImageCache({ mayLoad: workerMayLoad, mayOpen: indexMayOpen });
+  return shared;
+}
+
 /** The app's one image cache. */
 export function getImageCache(): ImageCachePort {
-  if (fake !== null) return fake;
-  shared ??= new WorkerImageCache();
-  return shared;
+  return fake ?? sharedCache();
 }
 
 export function setImageCacheForTesting(replacement: ImageCachePort | null): void {
@@ -233,14 +309,8 @@ export function setImageCacheForTesting(replacement: ImageCachePort | null): voi
 }
 registerPortReset(() => setImageCacheForTesting(null));
 
-// The index opens while the splash shows, so the home page's pictures find their copies on disk.
-if (WorkerImageCache.isSupported()) {
-  shared ??= new WorkerImageCache();
-  shared.startSoon();
-}
+// The index opens as soon as it may, so the first screen's pictures find their copies on disk.
+if (WorkerImageCache.isSupported()) sharedCache().startSoon();
 
 // Browser tests reach the cache before any screen shows a cached picture; never in a store build.
-if (import.meta.env.MODE === "standin") {
-  shared ??= new WorkerImageCache();
-  installImageCacheTestHook(shared);
-}
+if (import.meta.env.MODE === "standin") installImageCacheTestHook(sharedCache());

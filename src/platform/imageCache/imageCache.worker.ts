@@ -3,18 +3,18 @@ import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import sqliteWasmUrl from "@sqlite.org/sqlite-wasm/sqlite3.wasm?url";
 import { ImageIndex, type SqlDatabase } from "#/platform/imageCache/cacheIndex";
 import { shrinkImage, type KeptImage } from "#/platform/imageCache/imageBytes";
-import type { CommandResults, WorkerCommand, WorkerReply, WorkerRequest } from "#/platform/imageCache/protocol";
-import { OpfsFiles } from "#/platform/imageCache/opfsFiles";
+import type { CommandResults, OpenIndex, WorkerCommand, WorkerReply, WorkerRequest } from "#/platform/imageCache/protocol";
+import { OpfsFiles, PICTURES_FOLDER } from "#/platform/imageCache/opfsFiles";
 
 const POOL_NAME = "olvn-image-index";
 const POOL_DIRECTORY = ".olvn-image-index";
 const DATABASE_FILE = "/image-index.sqlite3";
-const FILES_DIRECTORY = "olvn-image-cache";
 /** Uses of served copies are written together, so a screenful of reads costs one write. */
 const TOUCH_DELAY_MS = 1000;
 /** A reloaded page's worker may start before the old one has let go of the pool's files. */
 const OPEN_ATTEMPTS = 5;
 const OPEN_RETRY_MS = 300;
+const TIDY_DELAY_MS = 3000;
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
@@ -161,6 +161,11 @@ function pointLoaderAtWasm(): void {
   if (state) state.wasmFilename = new URL(sqliteWasmUrl, self.location.href).href;
 }
 
+async function filesFolder(): Promise<OpfsFiles> {
+  const root = await navigator.storage.getDirectory();
+  return new OpfsFiles(await root.getDirectoryHandle(PICTURES_FOLDER, { create: true }));
+}
+
 async function openStore(): Promise<ImageStore> {
   pointLoaderAtWasm();
   // sqlite-wasm warns on the console when its other OPFS VFS, which needs cross-origin isolation, cannot load.
@@ -171,9 +176,7 @@ async function openStore(): Promise<ImageStore> {
     try {
       const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME, directory: POOL_DIRECTORY });
       const db = new pool.OpfsSAHPoolDb(DATABASE_FILE) as unknown as SqlDatabase;
-      const root = await navigator.storage.getDirectory();
-      const files = new OpfsFiles(await root.getDirectoryHandle(FILES_DIRECTORY, { create: true }));
-      const store = new ImageStore(new ImageIndex(db), files);
+      const store = new ImageStore(new ImageIndex(db), await filesFolder());
       await store.start();
       return store;
     } catch (error) {
@@ -196,20 +199,29 @@ async function handle({ id, command }: WorkerRequest, current: ImageStore): Prom
   }
 }
 
-scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
-  if (store === null) queued.push(event.data);
-  else void handle(event.data, store);
-};
+let opening = false;
 
-openStore().then(
-  (opened) => {
-    store = opened;
-    reply({ kind: "ready" });
-    for (const request of queued.splice(0)) void handle(request, opened);
-    void opened.tidy().catch((error: unknown) => console.debug(`[image-cache] not tidied: ${String(error)}`));
-  },
-  (error: unknown) => {
-    // Old WebViews lack OPFS access handles, and a second tab cannot share the pool: pictures then load plainly.
-    reply({ kind: "unavailable", reason: error instanceof Error ? `${error.name}: ${error.message}` : String(error) });
-  },
-);
+function openOnce(): void {
+  if (opening) return;
+  opening = true;
+  openStore().then(
+    (opened) => {
+      store = opened;
+      reply({ kind: "ready" });
+      for (const request of queued.splice(0)) void handle(request, opened);
+      // Not in the way of the first screenful's lookups, which come in a burst as the index opens.
+      setTimeout(() => void opened.tidy().catch((error: unknown) => console.debug(`[image-cache] not tidied: ${String(error)}`)), TIDY_DELAY_MS);
+    },
+    (error: unknown) => {
+      // Old WebViews lack OPFS access handles, and a second tab cannot share the pool: pictures then load plainly.
+      reply({ kind: "unavailable", reason: error instanceof Error ? `${error.name}: ${error.message}` : String(error) });
+    },
+  );
+}
+
+scope.onmessage = (event: MessageEvent<WorkerRequest | OpenIndex>) => {
+  const message = event.data;
+  if ("kind" in message) openOnce();
+  else if (store === null) queued.push(message);
+  else void handle(message, store);
+};

@@ -2,6 +2,21 @@
 
 type DirectoryWithKeys = FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
 
+/** The OPFS folder of the kept pictures. */
+export const PICTURES_FOLDER = "olvn-image-cache";
+
+/** Whether any picture is kept, read without the index, so the page can tell a first start from a later one. */
+export async function anyPictureKept(): Promise<boolean> {
+  const root = await navigator.storage.getDirectory();
+  let folder: FileSystemDirectoryHandle;
+  try {
+    folder = await root.getDirectoryHandle(PICTURES_FOLDER);
+  } catch {
+    return false;
+  }
+  return new OpfsFiles(folder).any();
+}
+
 let counter = 0;
 
 export class OpfsFiles {
@@ -44,6 +59,11 @@ export class OpfsFiles {
         // Already gone: that is what was wanted.
       }
     }
+  }
+
+  async any(): Promise<boolean> {
+    const first = await (this._directory as DirectoryWithKeys).keys()[Symbol.asyncIterator]().next();
+    return first.done !== true;
   }
 
   async list(): Promise<string[]> {

@@ -22,6 +22,9 @@ export interface CommandResults {
 
 export type WorkerRequest = { id: number; command: WorkerCommand };
 
+/** Tells the worker to fetch SQLite and open the index; until then it only holds requests. */
+export type OpenIndex = { kind: "open" };
+
 export type WorkerReply =
   | { kind: "ready" }
   | { kind: "unavailable"; reason: string }

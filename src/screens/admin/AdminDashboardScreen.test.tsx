@@ -113,6 +113,25 @@ describe("AdminDashboardScreen", { timeout: 30_000 }, () => {
     expect(screen.queryByRole("button", { name: "Add product" })).not.toBeInTheDocument();
   });
 
+  it("builds a tab's body only once its tab is chosen, and keeps it after", async () => {
+    openConsole(admin());
+    await until(() => screen.getByRole("tabpanel", { name: "Overview" }), FADING);
+    const body = (index: number) => document.getElementById(`admin-panel-${index}`)!;
+    const cases = [
+      { tab: "Orders", index: 2, shows: "View details of OLV-1" },
+      { tab: "Users", index: 3, shows: "Approve Isha Malhotra" },
+    ];
+    for (const { index, shows } of cases) expect(within(body(index)).queryByRole("button", { name: shows })).not.toBeInTheDocument();
+    for (const { tab, index, shows } of cases) {
+      fireEvent.click(screen.getByRole("tab", { name: tab }));
+      expect(within(body(index)).getByRole("button", { name: shows })).toBeInTheDocument();
+    }
+    fireEvent.click(screen.getByRole("tab", { name: "Overview" }));
+    for (const { index, shows } of cases) expect(within(body(index)).getByRole("button", { name: shows })).toBeInTheDocument();
+    // Never chosen, never built.
+    expect(body(1)).toBeEmptyDOMElement();
+  });
+
   it("keeps the add dialog open with a sentence for an unreadable price, then sends what was typed", async () => {
     const api = openConsole(admin());
     await until(() => screen.getByRole("tabpanel", { name: "Overview" }), FADING);

@@ -3,6 +3,7 @@ import { Box, Button, Typography } from "@mui/material";
 import { memo, useMemo } from "react";
 import type { Order } from "#/models/appModels";
 import { useListenable } from "#/ui/hooks";
+import { NearViewSentinel, useNearViewCount } from "#/ui/nearView";
 import { BrandColors } from "#/ui/theme";
 import { formatDate } from "#/widgets/dashboard/dashboardFormat";
 import { Tones } from "#/widgets/dashboard/dashboardColors";
@@ -13,6 +14,8 @@ import { FilterChips } from "./FilterChips";
 import { showOrderDetailDialog, showUpdateOrderStatusDialog } from "./OrderDialogs";
 
 const CHIPS = ORDER_STATUS_CHIPS.map((label) => ({ label, value: label }));
+/** How many order cards are built at first, and how many more as the list's end comes near. */
+const CARDS_BUILT_AT_A_TIME = 12;
 
 /** The orders tab: status chips over the orders that pass them. */
 export const AdminOrdersTab = memo(function AdminOrdersTab({ state }: { state: AdminDashboardScreenState }) {
@@ -20,6 +23,7 @@ export const AdminOrdersTab = memo(function AdminOrdersTab({ state }: { state: A
   const selected = useListenable(state, (s) => s.selectedOrderStatus);
   const shown = useMemo(() => ordersForStatus(orders, selected), [orders, selected]);
   const formatPrice = usePriceFormat();
+  const near = useNearViewCount(shown.length, { step: CARDS_BUILT_AT_A_TIME, axis: "y" });
   return (
     <Box sx={{ pt: 1, pb: 4 }}>
       <FilterChips label="Order status" chips={CHIPS} selected={selected} onSelect={(label) => state.setOrderStatusFilter(label)} />
@@ -27,8 +31,9 @@ export const AdminOrdersTab = memo(function AdminOrdersTab({ state }: { state: A
         {shown.length === 0 ? (
           <EmptyState message="No orders found" icon={<ReceiptLongOutlined />} />
         ) : (
-          shown.map((order, i) => <OrderCard key={`${order.id}-${i}`} order={order} state={state} formatPrice={formatPrice} />)
+          shown.slice(0, near.count).map((order, i) => <OrderCard key={`${order.id}-${i}`} order={order} state={state} formatPrice={formatPrice} />)
         )}
+        <NearViewSentinel near={near} axis="y" />
       </Box>
     </Box>
   );

@@ -1,5 +1,5 @@
 import { Box } from "@mui/material";
-import { useEffect, useRef, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useListenable } from "#/ui/hooks";
 import { snapPagerSx } from "#/ui/railStyles";
 import { AdminCategoriesTab } from "./AdminCategoriesTab";
@@ -12,10 +12,15 @@ import { AdminUsersTab } from "./AdminUsersTab";
 /** Where the browser has no scrollend event, a pause this long after the last scroll counts as rest. */
 const SCROLL_REST_MS = 150;
 
-/** The five tab bodies side by side: a tap slides to one, a swipe settles on one. */
+/**
+ * The five tab bodies side by side: a tap slides to one, a swipe settles on one. A body is built
+ * once its tab is chosen or a slide brings it into view, and kept from then on.
+ */
 export function AdminTabPager({ state }: { state: AdminDashboardScreenState }) {
   const ref = useRef<HTMLDivElement>(null);
   const tabIndex = useListenable(state, (s) => s.tabIndex);
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([tabIndex]));
+  if (!opened.has(tabIndex)) setOpened(new Set(opened).add(tabIndex));
 
   // The width as last laid out, given by a ResizeObserver: read on the console's first build, the
   // pager's own width forced a layout of the whole page underneath it.
@@ -53,9 +58,20 @@ export function AdminTabPager({ state }: { state: AdminDashboardScreenState }) {
     const settle = () => {
       if (width.current > 0) state.settlePage(pageOf(el));
     };
+    // The bodies a slide uncovers are built as they start to show.
+    const uncover = () => {
+      if (width.current === 0) return;
+      const at = el.scrollLeft / width.current;
+      const shown = [Math.floor(at), Math.ceil(at)].filter((i) => i >= 0 && i < el.childElementCount);
+      setOpened((seen) => (shown.every((i) => seen.has(i)) ? seen : new Set([...seen, ...shown])));
+    };
+    el.addEventListener("scroll", uncover, { passive: true });
     if ("onscrollend" in window) {
       el.addEventListener("scrollend", settle);
-      return () => el.removeEventListener("scrollend", settle);
+      return () => {
+        el.removeEventListener("scroll", uncover);
+        el.removeEventListener("scrollend", settle);
+      };
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
     const onScroll = () => {
@@ -65,6 +81,7 @@ export function AdminTabPager({ state }: { state: AdminDashboardScreenState }) {
     el.addEventListener("scroll", onScroll, { passive: true });
     return () => {
       clearTimeout(timer);
+      el.removeEventListener("scroll", uncover);
       el.removeEventListener("scroll", onScroll);
     };
   }, [state]);
@@ -88,7 +105,7 @@ export function AdminTabPager({ state }: { state: AdminDashboardScreenState }) {
           inert={index !== tabIndex}
           sx={{ flex: "0 0 100%", width: "100%", height: "100%", overflowY: "auto", scrollSnapAlign: "start", scrollSnapStop: "always" }}
         >
-          {panel}
+          {opened.has(index) ? panel : null}
         </Box>
       ))}
     </Box>

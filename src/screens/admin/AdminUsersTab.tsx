@@ -5,6 +5,7 @@ import { Box, IconButton, Typography } from "@mui/material";
 import { memo, useMemo } from "react";
 import type { JsonObject } from "#/models/appModels";
 import { useListenable } from "#/ui/hooks";
+import { NearViewSentinel, useNearViewCount } from "#/ui/nearView";
 import { BrandColors } from "#/ui/theme";
 import { getRoleColor, Tones } from "#/widgets/dashboard/dashboardColors";
 import type { AdminDashboardScreenState } from "./adminDashboardScreenState";
@@ -14,12 +15,15 @@ import { FilterChips } from "./FilterChips";
 import { faded, tint } from "#/config/colors";
 
 const CHIPS = ROLE_CHIPS.map((c) => ({ label: c.label, value: c.role }));
+/** How many user cards are built at first, and how many more as the list's end comes near. */
+const CARDS_BUILT_AT_A_TIME = 15;
 
 /** The users tab: role chips over the accounts that pass them. */
 export const AdminUsersTab = memo(function AdminUsersTab({ state }: { state: AdminDashboardScreenState }) {
   const users = useListenable(state, (s) => s.users);
   const selected = useListenable(state, (s) => s.selectedRole);
   const shown = useMemo(() => usersForRole(users, selected), [users, selected]);
+  const near = useNearViewCount(shown.length, { step: CARDS_BUILT_AT_A_TIME, axis: "y" });
   return (
     <Box sx={{ pt: 1, pb: 4 }}>
       <FilterChips label="Role" chips={CHIPS} selected={selected} onSelect={(role) => state.setRoleFilter(role)} />
@@ -27,8 +31,9 @@ export const AdminUsersTab = memo(function AdminUsersTab({ state }: { state: Adm
         {shown.length === 0 ? (
           <EmptyState message="No users found" icon={<PeopleOutlined />} />
         ) : (
-          shown.map((record, i) => <UserCard key={i} record={record} state={state} />)
+          shown.slice(0, near.count).map((record, i) => <UserCard key={i} record={record} state={state} />)
         )}
+        <NearViewSentinel near={near} axis="y" />
       </Box>
     </Box>
   );

@@ -17,6 +17,7 @@ import { Tones } from "#/widgets/dashboard/dashboardColors";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { showAppDialog, showModalBottomSheet } from "#/ui/modals";
 import { useNavigator } from "#/ui/navigator";
+import { NearViewSentinel, useNearViewCount } from "#/ui/nearView";
 import { SectionTitle, StatCard } from "#/widgets/dashboard/DashboardParts";
 import { BrandingSheet } from "./BrandingSheet";
 import { CampaignCard } from "./CampaignCard";
@@ -25,6 +26,9 @@ import { CorporateDashboardScreenState } from "./corporateDashboardScreenState";
 import { CorporateColors } from "./corporateText";
 import { CreateCampaignDialog } from "./CreateCampaignDialog";
 import { faded } from "#/config/colors";
+
+/** How many campaign cards are built at first, and how many more as the list's end comes near. */
+const CARDS_BUILT_AT_A_TIME = 10;
 
 /** The corporate customer's campaigns, with their totals; everyone else sees the denial page. */
 export function CorporateDashboardScreen() {
@@ -159,6 +163,7 @@ function MainContent({ state, campaigns }: { state: CorporateDashboardScreenStat
   const recipients = campaigns.reduce((sum, c) => sum + c.recipients.length, 0);
   const spent = campaigns.reduce((sum, c) => sum + c.spent, 0);
   const sent = campaigns.reduce((sum, c) => sum + c.sentCount, 0);
+  const near = useNearViewCount(campaigns.length, { step: CARDS_BUILT_AT_A_TIME, axis: "y" });
   const openDetail = (campaign: Campaign) => {
     void showAppDialog((close) => <CampaignDetailDialog state={state} campaign={campaign} formatPrice={formatPrice} close={() => close()} />, {
       ariaLabel: campaign.name,
@@ -180,10 +185,13 @@ function MainContent({ state, campaigns }: { state: CorporateDashboardScreenStat
           <Typography sx={{ color: CorporateColors.muted }}>No campaigns yet. Create your first campaign!</Typography>
         </Box>
       ) : (
-        campaigns.map((campaign, index) => (
-          <CampaignCard key={`${campaign.id}-${index}`} campaign={campaign} formatPrice={formatPrice} onManage={() => openDetail(campaign)} />
-        ))
+        campaigns
+          .slice(0, near.count)
+          .map((campaign, index) => (
+            <CampaignCard key={`${campaign.id}-${index}`} campaign={campaign} formatPrice={formatPrice} onManage={() => openDetail(campaign)} />
+          ))
       )}
+      <NearViewSentinel near={near} axis="y" />
     </Box>
   );
 }

@@ -9,6 +9,7 @@ import type { GiftRecommendation } from "#/models/appModels";
 import { ImageOrIcon } from "#/widgets/ImageOrIcon";
 import { useListenable } from "#/ui/hooks";
 import { useNavigator } from "#/ui/navigator";
+import { NearViewSentinel, useNearViewCount } from "#/ui/nearView";
 import { showSnackBar } from "#/ui/snackBar";
 import { BrandColors } from "#/ui/theme";
 import { argbToCss, BRAND_ACCENT } from "#/config/colors";
@@ -18,6 +19,8 @@ import { GiftPageBar } from "./GiftPageBar";
 
 /** How long the "added to bag" note stays. */
 const ADDED_NOTE_MS = 2000;
+/** How many suggestions are built at first, and how many more as the list's end comes near: two a row. */
+const CARDS_BUILT_AT_A_TIME = 12;
 const clamp = (lines: number) => ({ display: "-webkit-box", WebkitLineClamp: lines, WebkitBoxOrient: "vertical", overflow: "hidden" }) as const;
 
 /** While the recommender works. */
@@ -34,6 +37,7 @@ export function GiftLoadingView() {
 /** The three answers over the suggestions, or over the no-results view. */
 export function GiftResultsView({ state }: { state: GiftAssistantScreenState }) {
   const recommendations = useListenable(state, (s) => s.recommendations);
+  // A new run of suggestions starts its entry animation, and its building, over.
   const entryRun = useListenable(state, (s) => s.entryRun);
   const summary = [state.selectedOccasion, state.selectedRecipient, state.selectedRelationship].join(" · ");
   return (
@@ -45,24 +49,28 @@ export function GiftResultsView({ state }: { state: GiftAssistantScreenState }) 
         </Typography>
         <Chip label="Refine" size="small" variant="outlined" color="primary" onClick={() => state.resetWizard()} />
       </Box>
-      {recommendations.length === 0 ? (
-        <NoResults onTryAgain={() => state.resetWizard()} />
-      ) : (
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-          <Box
-            key={entryRun}
-            component="ul"
-            aria-label="Gift suggestions"
-            sx={{ listStyle: "none", m: 0, p: "16px", display: "grid", gridTemplateColumns: "repeat(2, minmax(0, 1fr))", gap: "12px", ...fadeEntry }}
-          >
-            {recommendations.map((recommendation, index) => (
-              <Box component="li" key={`${recommendation.id}-${index}`} sx={{ minWidth: 0 }}>
-                <RecommendationCard recommendation={recommendation} state={state} />
-              </Box>
-            ))}
+      {recommendations.length === 0 ? <NoResults onTryAgain={() => state.resetWizard()} /> : <Suggestions key={entryRun} recommendations={recommendations} state={state} />}
+    </Box>
+  );
+}
+
+/** The suggestions in two columns, built as they come near the view. */
+function Suggestions({ recommendations, state }: { recommendations: readonly GiftRecommendation[]; state: GiftAssistantScreenState }) {
+  const near = useNearViewCount(recommendations.length, { step: CARDS_BUILT_AT_A_TIME, axis: "y" });
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      <Box
+        component="ul"
+        aria-label="Gift suggestions"
+        sx={{ listStyle: "none", m: 0, p: "16px", display: "grid", gridTemplateColumns: "repeat(2, minmax(0, 1fr))", gap: "12px", ...fadeEntry }}
+      >
+        {recommendations.slice(0, near.count).map((recommendation, index) => (
+          <Box component="li" key={`${recommendation.id}-${index}`} sx={{ minWidth: 0 }}>
+            <RecommendationCard recommendation={recommendation} state={state} />
           </Box>
-        </Box>
-      )}
+        ))}
+      </Box>
+      <NearViewSentinel near={near} axis="y" />
     </Box>
   );
 }

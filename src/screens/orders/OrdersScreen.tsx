@@ -7,11 +7,12 @@ import LocalShippingRounded from "@mui/icons-material/LocalShippingRounded";
 import ReceiptLongRounded from "@mui/icons-material/ReceiptLongRounded";
 import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import { Box, Button, ButtonBase, CircularProgress, Tab, Tabs, Typography } from "@mui/material";
-import { useEffect, useRef, type ReactNode } from "react";
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import type { Order } from "#/models/appModels";
 import { useAppProviderOnce } from "#/state/appHooks";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { useNavigator } from "#/ui/navigator";
+import { NearViewSentinel, useNearViewCount } from "#/ui/nearView";
 import { snapPagerSx } from "#/ui/railStyles";
 import { BrandColors } from "#/ui/theme";
 import { PullToRefresh } from "#/widgets/PullToRefresh";
@@ -19,6 +20,9 @@ import { OrderDetailScreen } from "./OrderDetailScreen";
 import { OrderThumb, StatusBadge } from "./OrderParts";
 import { OrdersScreenState } from "./ordersScreenState";
 import { formatOrderDate, itemCount, itemSummary, ORDER_TABS, type OrderTab, ordersOfTab, showsTrackOrder } from "./ordersText";
+
+/** How many order cards a page builds at first, and how many more as its end comes near. */
+const CARDS_BUILT_AT_A_TIME = 12;
 
 /** The shopper's order history under five status tabs. */
 export function OrdersScreen() {
@@ -70,12 +74,18 @@ export function OrdersScreen() {
   );
 }
 
-/** One page per tab, side by side: the tab bar and a sideways swipe both move between them. */
+/**
+ * One page per tab, side by side: the tab bar and a sideways swipe both move between them. A page
+ * is built once it is chosen or a swipe brings it into view, and kept from then on.
+ */
 function TabPages({ state }: { state: OrdersScreenState }) {
   const pager = useRef<HTMLDivElement>(null);
   const selected = useListenable(state, (s) => s.selectedTab);
   const orders = useListenable(state, (s) => s.orders);
   const index = ORDER_TABS.indexOf(selected);
+  const lists = useMemo(() => ORDER_TABS.map((tab) => ordersOfTab(orders, tab)), [orders]);
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([index]));
+  if (!opened.has(index)) setOpened(new Set(opened).add(index));
 
   useEffect(() => {
     const el = pager.current;
@@ -95,40 +105,71 @@ function TabPages({ state }: { state: OrdersScreenState }) {
       const tab = ORDER_TABS[page];
       if (tab !== undefined) state.selectTab(tab);
     };
+    // The page a swipe uncovers is built as it starts to show.
+    const uncover = () => {
+      if (el.clientWidth === 0) return;
+      const at = el.scrollLeft / el.clientWidth;
+      const shown = [Math.floor(at), Math.ceil(at)].filter((i) => i >= 0 && i < ORDER_TABS.length);
+      setOpened((seen) => (shown.every((i) => seen.has(i)) ? seen : new Set([...seen, ...shown])));
+    };
     el.addEventListener("scrollend", settle);
-    return () => el.removeEventListener("scrollend", settle);
+    el.addEventListener("scroll", uncover, { passive: true });
+    return () => {
+      el.removeEventListener("scrollend", settle);
+      el.removeEventListener("scroll", uncover);
+    };
   }, [state]);
 
   return (
     <Box ref={pager} sx={{ ...snapPagerSx, height: "100%" }}>
-      {ORDER_TABS.map((tab) => {
-        const shown = tab === selected;
-        const list = ordersOfTab(orders, tab);
-        return (
-          <Box
-            key={tab}
-            id={`orders-page-${tab}`}
-            role="tabpanel"
-            aria-labelledby={`orders-tab-${tab}`}
-            aria-hidden={!shown}
-            inert={!shown}
-            sx={{ flex: "0 0 100%", height: "100%", scrollSnapAlign: "start", minWidth: 0 }}
-          >
-            {list.length === 0 ? (
-              <EmptyOrdersState tabLabel={tab} />
-            ) : (
-              <PullToRefresh onRefresh={() => state.onRefresh()}>
-                <Box component="ul" sx={{ listStyle: "none", m: 0, p: 2, pb: 4, display: "flex", flexDirection: "column", gap: 1.5, minHeight: "calc(100% + 1px)", boxSizing: "border-box" }}>
-                  {list.map((order, i) => (
-                    <OrderCard key={`${order.id}-${i}`} order={order} />
-                  ))}
-                </Box>
-              </PullToRefresh>
-            )}
-          </Box>
-        );
-      })}
+      {ORDER_TABS.map((tab, i) => (
+        <TabPage key={tab} tab={tab} list={lists[i]!} shown={tab === selected} built={opened.has(i)} state={state} />
+      ))}
     </Box>
+  );
+}
+
+const TabPage = memo(function TabPage({
+  tab,
+  list,
+  shown,
+  built,
+  state,
+}: {
+  tab: OrderTab;
+  list: readonly Order[];
+  shown: boolean;
+  built: boolean;
+  state: OrdersScreenState;
+}) {
+  let content: ReactNode = null;
+  if (built) content = list.length === 0 ? <EmptyOrdersState tabLabel={tab} /> : <OrderList list={list} state={state} />;
+  return (
+    <Box
+      id={`orders-page-${tab}`}
+      role="tabpanel"
+      aria-labelledby={`orders-tab-${tab}`}
+      aria-hidden={!shown}
+      inert={!shown}
+      sx={{ flex: "0 0 100%", height: "100%", scrollSnapAlign: "start", minWidth: 0 }}
+    >
+      {content}
+    </Box>
+  );
+});
+
+/** A tab's orders, built as they come near the view: a shopper with thousands of orders scrolls only some. */
+function OrderList({ list, state }: { list: readonly Order[]; state: OrdersScreenState }) {
+  const near = useNearViewCount(list.length, { step: CARDS_BUILT_AT_A_TIME, axis: "y" });
+  return (
+    <PullToRefresh onRefresh={() => state.onRefresh()}>
+      <Box component="ul" sx={{ listStyle: "none", m: 0, p: 2, pb: 4, display: "flex", flexDirection: "column", gap: 1.5, minHeight: "calc(100% + 1px)", boxSizing: "border-box" }}>
+        {list.slice(0, near.count).map((order, i) => (
+          <OrderCard key={`${order.id}-${i}`} order={order} />
+        ))}
+        <NearViewSentinel near={near} axis="y" component="li" />
+      </Box>
+    </PullToRefresh>
   );
 }
 
@@ -155,7 +196,7 @@ function EmptyOrdersState({ tabLabel }: { tabLabel: OrderTab }) {
   );
 }
 
-function OrderCard({ order }: { order: Order }) {
+const OrderCard = memo(function OrderCard({ order }: { order: Order }) {
   const provider = useAppProviderOnce();
   const navigator = useNavigator();
   const showDetail = () => void navigator.push({ build: () => <OrderDetailScreen order={order} /> });
@@ -195,7 +236,7 @@ function OrderCard({ order }: { order: Order }) {
       </Box>
     </Box>
   );
-}
+});
 
 function ActionButton({ label, icon, onTap }: { label: string; icon: ReactNode; onTap: () => void }) {
   return (

@@ -191,7 +191,7 @@ describe("ProductDetailScreen", { timeout: 20_000 }, () => {
       const loaded = [choker, ...["a", "b", "c", "d", "e", "f", "g"].map(same), aProduct({ id: "m", categorySlug: "men" })];
       await openPage(choker, { loaded });
       // Built once the page has drawn its first frame.
-      const row = await screen.findByRole("region", { name: "Related Products" });
+      const row = await until(() => screen.getByRole("region", { name: "Related Products" }), FADING);
       expect(within(row).getAllByRole("article")).toHaveLength(6);
       fireEvent.click(within(row).getByRole("button", { name: "Piece b" }));
       // The new product's pictures are asked for; their answers land in the render.
@@ -206,7 +206,9 @@ describe("ProductDetailScreen", { timeout: 20_000 }, () => {
 
     it("leaves the heading and the row out when there are none", async () => {
       await openPage(choker, { loaded: [choker, aProduct({ id: "m", categorySlug: "men" })] });
-      await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+      // Past the first frame, when the row would be built.
+      await advance(300);
+      expect(screen.getByRole("heading", { level: 1, name: "Kundan Choker" })).toBeInTheDocument();
       expect(screen.queryByRole("heading", { name: "Related Products" })).toBeNull();
     });
   });
