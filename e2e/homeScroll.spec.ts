@@ -1,3 +1,4 @@
+import type { Locator, Page } from "@playwright/test";
 import { control, expect, test, TIMED } from "./fixtures";
 import { pageIdle } from "./pageIdle.mjs";
 
@@ -66,4 +67,148 @@ test("scrolling the grid of 50 products at a 4x CPU slowdown keeps main-thread t
   const longest = tasks.length === 0 ? 0 : Math.max(...tasks);
   console.log(`home grid scroll at ${CPU_SLOWDOWN}x CPU slowdown: ${tasks.length} long tasks, longest ${longest.toFixed(1)} ms`);
   expect(longest).toBeLessThan(LONGEST_TASK_LIMIT_MS);
+});
+
+/** A frame at 60 frames a second. */
+const FRAME_MS = 1000 / 60;
+/** A built page drops about 1 % of its frames; the aim is under 2 %. Generous for a busy machine. */
+const FIRST_FLING_DROPPED_LIMIT = 0.05;
+
+interface Fling {
+  frames: number;
+  dropped: number;
+  longestFrameMs: number;
+  longestTaskMs: number;
+}
+
+/**
+ * Flings `scroller` from its top to its end, one step per frame, as a shopper's first fling: the
+ * share of frames missed (a frame that took two vsyncs missed one) and the longest frame and task.
+ */
+async function fling(scroller: Locator): Promise<Fling> {
+  return scroller.evaluate(
+    (el, { stepPx, frameMs }) =>
+      new Promise<Fling>((resolve) => {
+        const tasks: number[] = [];
+        const observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) tasks.push(entry.duration);
+        });
+        observer.observe({ type: "longtask" });
+        const gaps: number[] = [];
+        let last: number | null = null;
+        const step = (now: number) => {
+          if (last !== null) gaps.push(now - last);
+          last = now;
+          el.scrollTop += stepPx;
+          if (el.scrollTop + el.clientHeight < el.scrollHeight - 2) {
+            requestAnimationFrame(step);
+            return;
+          }
+          // The last frame's tasks are reported after it.
+          setTimeout(() => {
+            observer.disconnect();
+            const vsyncs = gaps.map((gap) => Math.max(1, Math.round(gap / frameMs)));
+            const expected = vsyncs.reduce((a, b) => a + b, 0);
+            resolve({
+              frames: gaps.length,
+              dropped: expected === 0 ? 0 : (expected - gaps.length) / expected,
+              longestFrameMs: Math.max(0, ...gaps),
+              longestTaskMs: Math.max(0, ...tasks),
+            });
+          }, 300);
+        };
+        requestAnimationFrame(step);
+      }),
+    { stepPx: SCROLL_STEP_PX, frameMs: FRAME_MS },
+  );
+}
+
+/** Resolves once the page has changed no content, run no long task and loaded nothing for `quietMs`. */
+async function settled(page: Page, quietMs = 2000): Promise<void> {
+  await page.evaluate(
+    (quiet) =>
+      new Promise<void>((resolve) => {
+        let timer = setTimeout(done, quiet);
+        const again = () => {
+          clearTimeout(timer);
+          timer = setTimeout(done, quiet);
+        };
+        const mutations = new MutationObserver(again);
+        mutations.observe(document.body, { childList: true, subtree: true });
+        const tasks = new PerformanceObserver(again);
+        tasks.observe({ type: "longtask" });
+        // A picture still on its way is not rest either.
+        const loads = new PerformanceObserver(again);
+        loads.observe({ type: "resource" });
+        function done() {
+          mutations.disconnect();
+          tasks.disconnect();
+          loads.disconnect();
+          resolve();
+        }
+      }),
+    quietMs,
+  );
+}
+
+/** Every picture now on screen has loaded. */
+async function screenfulPicturesIn(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const onScreen = Array.from(document.querySelectorAll("img")).filter((img) => {
+            const r = img.getBoundingClientRect();
+            return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && img.checkVisibility();
+          });
+          return onScreen.length > 0 && onScreen.every((img) => img.complete && img.naturalWidth > 0);
+        }),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
+test("the first fling of the home page and of the Categories grid at a 4x CPU slowdown drops no more frames than a built page", TIMED, async ({ page }) => {
+  test.setTimeout(180_000);
+  await control("experience", { mode: "none" });
+  await page.addInitScript((key) => localStorage.setItem(key, "true"), ONBOARDING_DONE);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await page.goto("/");
+  const home = page.getByTestId("home-scroller");
+  await expect(page.getByRole("region", { name: "Just for you" }).or(page.getByRole("article").first())).toBeVisible({ timeout: 60_000 });
+  // A shopper who waits for the first screenful's pictures and the page to rest, then flings.
+  await screenfulPicturesIn(page);
+  await settled(page);
+  const homeFirst = await fling(home);
+  // The same fling again, on the page it built: what a first fling is held to on this machine now.
+  await home.evaluate((el) => el.scrollTo(0, 0));
+  await settled(page);
+  const homeBuilt = await fling(home);
+
+  await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Categories" }).click();
+  const tab = page.getByRole("main").filter({ has: page.getByTestId("category-subtitle") });
+  await expect(tab.getByTestId("category-subtitle")).toHaveText("60 items", { timeout: 30_000 });
+  const grid = tab.getByTestId("category-scroller");
+  await screenfulPicturesIn(page);
+  await settled(page);
+  const gridFirst = await fling(grid);
+  await grid.evaluate((el) => el.scrollTo(0, 0));
+  await settled(page);
+  const gridBuilt = await fling(grid);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+
+  const flings = [
+    ["home", homeFirst, homeBuilt],
+    ["Categories grid", gridFirst, gridBuilt],
+  ] as const;
+  for (const [name, first, built] of flings) {
+    const line = (f: Fling) => `${f.frames} frames, ${(f.dropped * 100).toFixed(1)} % dropped, longest frame ${f.longestFrameMs.toFixed(0)} ms, longest task ${f.longestTaskMs.toFixed(0)} ms`;
+    console.log(`${name} at ${CPU_SLOWDOWN}x, first fling: ${line(first)}; built: ${line(built)}`);
+    // Both flings ran the length of the page.
+    expect(first.frames, name).toBeGreaterThan(50);
+    expect(first.frames, name).toBeGreaterThan(0.9 * built.frames);
+    // A loaded machine drops frames on a built page too: the first fling is held to twice that.
+    expect.soft(first.dropped, `share of the ${name}'s frames dropped on its first fling`).toBeLessThan(Math.max(FIRST_FLING_DROPPED_LIMIT, 2 * built.dropped));
+  }
 });

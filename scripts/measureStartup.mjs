@@ -4,9 +4,12 @@
 //   node scripts/measureStartup.mjs [--runs 7] <dir> [<dir> ...]
 //
 // Each directory is served by `vite preview` with its own stand-in store; runs alternate between the
-// directories and each run starts in a fresh browser context (a first start, the bar's tabs, a warm second
-// start, a fling down the home page). Each run's figures go to stderr, the markdown table of medians to
-// stdout. --runs defaults to 5. Uses Chromium at /usr/bin/chromium (or CHROMIUM_PATH).
+// directories and each run starts in a fresh browser context: a first start and the shopper's first fling
+// down the home page once its pictures are in, the bar's tabs, then a restart (the page closed and a new
+// one opened in the same context, so its storage and caches are kept but the renderer starts cold, unlike
+// a reload), and a fling down the home page once it is built. Each run's figures go to stderr, the
+// markdown table of medians to stdout. --runs defaults to 5. Uses Chromium at /usr/bin/chromium (or
+// CHROMIUM_PATH).
 import { spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
@@ -97,23 +100,110 @@ function entryGzip(dir) {
   return gzipSync(readFileSync(join(dir, src.replace(/^\//, "")))).length;
 }
 
+/** A frame at 60 frames a second. */
+const FRAME_MS = 1000 / 60;
+
+/**
+ * Flings `scroller` from its top to its end, about 1800 px a second, one step per frame: the share of
+ * frames missed (a frame that took two vsyncs missed one), the longest frame and the longest task.
+ */
+async function fling(scroller) {
+  return scroller.evaluate(
+    (el, frameMs) =>
+      new Promise((resolve) => {
+        const tasks = [];
+        const observer = new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) tasks.push(e.duration);
+        });
+        observer.observe({ type: "longtask" });
+        const gaps = [];
+        let last = null;
+        const step = (now) => {
+          if (last !== null) gaps.push(now - last);
+          last = now;
+          el.scrollTop += 30;
+          if (el.scrollTop + el.clientHeight < el.scrollHeight - 2) {
+            globalThis.requestAnimationFrame(step);
+            return;
+          }
+          // The last frame's tasks are reported after it.
+          setTimeout(() => {
+            observer.disconnect();
+            const expected = gaps.reduce((sum, gap) => sum + Math.max(1, Math.round(gap / frameMs)), 0);
+            resolve({
+              dropped: expected === 0 ? 0 : (expected - gaps.length) / expected,
+              longestFrame: Math.max(0, ...gaps),
+              longestTask: Math.max(0, ...tasks),
+            });
+          }, 300);
+        };
+        globalThis.requestAnimationFrame(step);
+      }),
+    FRAME_MS,
+  );
+}
+
+/**
+ * Waits until the page has changed no content, run no long task and loaded nothing for `quietMs`; gives
+ * the time it came to rest, in ms since navigation.
+ */
+async function rest(page, quietMs = 1000) {
+  return page.evaluate(
+    (quiet) =>
+      new Promise((resolve) => {
+        let since = performance.now();
+        const again = () => {
+          since = performance.now();
+        };
+        const mutations = new globalThis.MutationObserver(again);
+        mutations.observe(globalThis.document.body, { childList: true, subtree: true });
+        const entries = new PerformanceObserver(again);
+        entries.observe({ entryTypes: ["longtask", "resource"] });
+        const check = setInterval(() => {
+          if (performance.now() - since < quiet) return;
+          clearInterval(check);
+          mutations.disconnect();
+          entries.disconnect();
+          resolve(since);
+        }, 100);
+      }),
+    quietMs,
+  );
+}
+
+/** A page of the app in `context`, slowed down, with the start-up probe in place before its scripts. */
+async function openPage(context) {
+  const page = await context.newPage();
+  await slowDown(page, CPU_SLOWDOWN);
+  return page;
+}
+
 async function oneRun(browser, server) {
   await server.control("reset");
   await server.control("experience", { mode: "normal" });
   const phone = devices["Pixel 7"];
   const context = await browser.newContext({ ...phone, viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true, baseURL: server.app });
   try {
-    const page = await context.newPage();
-    await page.addInitScript((key) => localStorage.setItem(key, "true"), ONBOARDING_DONE);
-    await page.addInitScript(installStartupProbe);
-    await slowDown(page, CPU_SLOWDOWN);
+    await context.addInitScript((key) => localStorage.setItem(key, "true"), ONBOARDING_DONE);
+    await context.addInitScript(installStartupProbe);
     const limits = { tileMs: START_TIMEOUT_MS, picturesMs: START_TIMEOUT_MS };
+    let page = await openPage(context);
     const first = await measureStart(page, () => page.goto("/"), limits);
+    // The shopper's first fling, once the first screenful's pictures are in (measureStart waits for them)
+    // and the page has come to rest: what lies below is built ahead meanwhile.
+    const atRest = await rest(page);
+    let scroller = page.getByTestId("home-scroller");
+    const firstFling = await fling(scroller);
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
     const taps = await measureTabTaps(page);
-    const second = await measureStart(page, () => page.reload(), limits);
+
+    // A restart: the old page closes and a new one starts from nothing but what the context kept.
+    await page.close();
+    page = await openPage(context);
+    const second = await measureStart(page, () => page.goto("/"), limits);
 
     // The grid builds its tiles as they come near the view: go to its end once and let its pictures in.
-    const scroller = page.getByTestId("home-scroller");
+    scroller = page.getByTestId("home-scroller");
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.waitForTimeout(1500);
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -121,7 +211,10 @@ async function oneRun(browser, server) {
     await scroller.evaluate((el) => el.scrollTo(0, 0));
     await page.waitForTimeout(1000);
     const scroll = await longestScrollTask(page, scroller);
-    return { first, second, taps, scroll };
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
+    await page.waitForTimeout(1000);
+    const builtFling = await fling(scroller);
+    return { first, second, taps, scroll, atRest, firstFling, builtFling };
   } finally {
     await context.close();
   }
@@ -151,26 +244,32 @@ try {
       const result = await oneRun(browser, servers[i]);
       results[i].push(result);
       const tapMax = Math.max(...Object.values(result.taps));
-      console.error(`run ${run + 1}/${runs} ${dirs[i]}: first tile ${Math.round(result.first.firstTile)} ms, second ${Math.round(result.second.firstTile)} ms, gap ${Math.round(result.first.handOverGap)} ms, slowest tap ${Math.round(tapMax)} ms, scroll ${Math.round(result.scroll.longest)} ms`);
+      console.error(`run ${run + 1}/${runs} ${dirs[i]}: first tile ${Math.round(result.first.firstTile)} ms, second ${Math.round(result.second.firstTile)} ms, gap ${Math.round(result.first.handOverGap)} ms, slowest tap ${Math.round(tapMax)} ms, scroll ${Math.round(result.scroll.longest)} ms, first fling ${(result.firstFling.dropped * 100).toFixed(1)} % dropped, built ${(result.builtFling.dropped * 100).toFixed(1)} %`);
     }
   }
 
   const rows = [
     ["first tile, first start", (r) => r.first.firstTile],
-    ["first tile, second start", (r) => r.second.firstTile],
+    ["first tile, restart", (r) => r.second.firstTile],
     ["hand-over gap, first start", (r) => r.first.handOverGap],
-    ["hand-over gap, second start", (r) => r.second.handOverGap],
+    ["hand-over gap, restart", (r) => r.second.handOverGap],
     ["longest start-up task", (r) => r.first.longestTask],
     ["long start-up tasks (count)", (r) => r.first.longTasks, ""],
     ["total blocking time", (r) => r.first.blocking],
     ["visible pictures in, first start", (r) => r.first.picturesIn],
-    ["visible pictures in, second start", (r) => r.second.picturesIn],
+    ["visible pictures in, restart", (r) => r.second.picturesIn],
     ...TAB_ORDER.map((tab) => [`tap to paint: ${tab}`, (r) => r.taps[tab]]),
     ["tap to paint: slowest tab", (r) => Math.max(...Object.values(r.taps))],
     ["scroll longest task", (r) => r.scroll.longest],
     ["scroll long tasks (count)", (r) => r.scroll.count, ""],
+    ["home at rest, first start", (r) => r.atRest],
+    ["first fling: frames dropped", (r) => r.firstFling.dropped * 100, " %"],
+    ["first fling: longest frame", (r) => r.firstFling.longestFrame],
+    ["first fling: longest task", (r) => r.firstFling.longestTask],
+    ["built page fling: frames dropped", (r) => r.builtFling.dropped * 100, " %"],
+    ["built page fling: longest frame", (r) => r.builtFling.longestFrame],
   ];
-  const fmt = (v, unit = " ms") => (v === null ? "n/a" : `${Math.round(v)}${unit}`);
+  const fmt = (v, unit = " ms") => (v === null ? "n/a" : `${unit === " %" ? v.toFixed(1) : Math.round(v)}${unit}`);
   const lines = [
     `Medians of ${runs} run(s) each at a ${CPU_SLOWDOWN}x CPU slowdown.`,
     "",

@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NearView, NearViewSentinel, useNearViewCount } from "#/ui/nearView";
+import { IDLE_AHEAD_MAX_ITEMS, NearView, NearViewSentinel, useNearViewCount } from "#/ui/nearView";
+import { PICTURES_QUIET_MS, PICTURES_WAIT_MAX_MS, pictureLoading } from "#/platform/picturesInFlight";
 import { FakeIntersectionObserver as FakeObserver, fakeIntersectionObserverEachTest } from "#test/fakeIntersectionObserver";
 
 /** The one observer still watching. */
@@ -116,5 +117,73 @@ describe("where the browser cannot watch the view", () => {
     render(<Strip total={30} />);
     expect(items()).toHaveLength(30);
     vi.unstubAllGlobals();
+  });
+});
+
+describe("building ahead in idle time once the first pictures are in", () => {
+  watchWithFakes();
+  let idle: (() => void)[];
+  beforeEach(() => {
+    idle = [];
+    vi.stubGlobal("requestIdleCallback", (run: () => void) => idle.push(run));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** Runs the idle callbacks waiting now, as one idle spell each. */
+  const idleSpells = (n: number) => {
+    for (let i = 0; i < n; i++) act(() => idle.shift()?.());
+  };
+
+  function Column({ total }: { total: number }) {
+    const near = useNearViewCount(total, { step: 10, axis: "y" });
+    return (
+      <ul data-testid="column" style={{ overflowY: "auto" }}>
+        {Array.from({ length: near.count }, (_, i) => (
+          <li key={i}>item {i}</li>
+        ))}
+        <NearViewSentinel near={near} axis="y" />
+      </ul>
+    );
+  }
+
+  it("waits for the pictures in flight, then builds a step per idle spell up to its limit", () => {
+    const settle = pictureLoading();
+    render(<Column total={IDLE_AHEAD_MAX_ITEMS + 35} />);
+    afterPaint();
+    idleSpells(3);
+    expect(items()).toHaveLength(10);
+    expect(idle).toEqual([]);
+
+    act(() => {
+      settle();
+      vi.advanceTimersByTime(PICTURES_QUIET_MS);
+    });
+    idleSpells(1);
+    expect(items()).toHaveLength(20);
+    idleSpells(IDLE_AHEAD_MAX_ITEMS);
+    // Past the limit, only coming near builds more.
+    expect(items()).toHaveLength(IDLE_AHEAD_MAX_ITEMS);
+    expect(idle).toEqual([]);
+    afterPaint();
+    act(() => live().report(true));
+    expect(items()).toHaveLength(IDLE_AHEAD_MAX_ITEMS + 10);
+  });
+
+  it("builds a box below the screen, but never a strip across, ahead of its coming near", () => {
+    render(
+      <>
+        <NearView axis="y">
+          <p>below</p>
+        </NearView>
+        <Strip total={30} />
+      </>,
+    );
+    afterPaint();
+    expect(screen.queryByText("below")).toBeNull();
+    // No picture loads at all: the wait for them has its own end.
+    act(() => vi.advanceTimersByTime(PICTURES_WAIT_MAX_MS));
+    idleSpells(5);
+    expect(screen.getByText("below")).toBeTruthy();
+    expect(items()).toHaveLength(12);
   });
 });

@@ -2,9 +2,16 @@ import { Box } from "@mui/material";
 import { startTransition, useCallback, useEffect, useRef, useState, type ElementType, type ReactNode } from "react";
 import type { SxProps, Theme } from "@mui/material";
 import { whenNear } from "#/platform/nearScreen";
+import { whenIdleAhead } from "#/platform/idleAhead";
 
 /** How far ahead of the view the next items are built, in pixels. */
 export const NEAR_VIEW_MARGIN_PX = 600;
+
+/**
+ * The most items of one list built ahead in idle time. A fling then meets a built page, while a list of
+ * thousands still builds the rest only as it comes near.
+ */
+export const IDLE_AHEAD_MAX_ITEMS = 100;
 
 export interface NearViewOptions {
   /** How many items are built at once, and how many more each time the end comes near. */
@@ -68,6 +75,14 @@ export function useNearViewCount(total: number, { step, axis, marginPx = NEAR_VI
   );
 
   const count = canObserve ? Math.min(total, built) : total;
+
+  // What is below the first screenful is built ahead in idle time, a step at a time.
+  const aheadTo = axis === "y" ? Math.min(total, IDLE_AHEAD_MAX_ITEMS) : 0;
+  useEffect(() => {
+    if (count >= aheadTo) return;
+    return whenIdleAhead(() => setBuilt((n) => Math.max(n, count + step)));
+  }, [count, aheadTo, step]);
+
   return { count, more: count < total, sentinel, sentinelKey: count };
 }
 
@@ -113,6 +128,11 @@ export function useNearView(axis: "x" | "y", marginPx = NEAR_VIEW_MARGIN_PX): { 
     },
     [axis, marginPx, canObserve],
   );
+
+  useEffect(() => {
+    if (near || axis !== "y") return;
+    return whenIdleAhead(() => setNear(true));
+  }, [near, axis]);
 
   return { ref: near ? noRef : ref, near };
 }

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from "react";
 import { getImageCache, ImageLoadError } from "#/platform/imageCache/imageCache";
 import { whenNearScreen } from "#/platform/nearScreen";
+import { pictureLoading } from "#/platform/picturesInFlight";
+import { whenIdleAhead } from "#/platform/idleAhead";
 
 /** A picture served from the on-device cache. */
 export interface CachedImageProps {
@@ -101,21 +103,31 @@ function useCachedSource(frame: RefObject<HTMLElement | null>, src: string, kept
   useEffect(() => {
     let live = true;
     let release: (() => void) | null = null;
-    const stopWatching = whenNearScreen(frame.current!, () => {
+    const start = () => {
+      if (release !== null) return;
       const acquired = acquireSource(src, keptWidth);
-      release = acquired.release;
+      const settle = pictureLoading();
+      release = () => {
+        settle();
+        acquired.release();
+      };
       acquired.ready.then(
         (url) => {
+          settle();
           if (live) setSource({ phase: "ready", url });
         },
         () => {
+          settle();
           if (live) setSource({ phase: "failed" });
         },
       );
-    });
+    };
+    const stopWatching = whenNearScreen(frame.current!, start);
+    const stopIdle = whenIdleAhead(start);
     return () => {
       live = false;
       stopWatching();
+      stopIdle();
       release?.();
     };
   }, [frame, src, keptWidth]);
