@@ -261,7 +261,7 @@ describe("one intro shared through a start", () => {
     expect(second.nameFade.transition("opacity")).toBe("opacity 448ms cubic-bezier(0, 0, 0.58, 1) 252ms");
   });
 
-  it("tells the leading splash to go once the following one is under way, or gone", () => {
+  it("tells the leading splash to go once the following one is under way, or gone", async () => {
     const clock = new IntroClock();
     const splash = aSplash();
     const view = (leads: boolean) => (
@@ -288,5 +288,6 @@ describe("one intro shared through a start", () => {
     expect(another.handedOver).toBe(false);
     gone.unmount();
     expect(another.handedOver).toBe(true);
+    await settleImages();
   });
 });
