@@ -176,7 +176,7 @@ test("the first fling of the home page and of the Categories grid at a 4x CPU sl
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   await page.goto("/");
   const home = page.getByTestId("home-scroller");
-  await expect(page.getByRole("region", { name: "Just for you" }).or(page.getByRole("article").first())).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByRole("region", { name: "Just for you" }).or(page.getByRole("article").first()).first()).toBeVisible({ timeout: 60_000 });
   // A shopper who waits for the first screenful's pictures and the page to rest, then flings.
   await screenfulPicturesIn(page);
   await settled(page);

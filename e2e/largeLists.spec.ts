@@ -10,6 +10,8 @@ import { heapMb, report, tapAnswerMs, watchLongTasks } from "./tapTiming";
 const ENTRIES = 10_000;
 const TAP_LIMIT_MS = 200;
 const HEAP_LIMIT_MB = 100;
+/** Far fewer than all: the first screenful, and up to a hundred more built ahead in idle time. */
+const BUILT_AT_FIRST_LIMIT = 250;
 
 async function openShell(page: Page, account: { email: string; password: string }) {
   await control("experience", { mode: "none" });
@@ -35,7 +37,7 @@ test.describe("lists of 10,000", TIMED, () => {
     const all = screen.getByRole("tabpanel", { name: "All" });
     await expect(all.getByRole("button", { name: "Order OLV-B0", exact: true })).toBeVisible({ timeout: 30_000 });
     const builtAtFirst = await all.getByRole("button", { name: /^Order / }).count();
-    expect(builtAtFirst).toBeLessThan(100);
+    expect(builtAtFirst).toBeLessThan(BUILT_AT_FIRST_LIMIT);
     // The tabs not shown hold no cards until they are opened.
     for (const tab of ["Pending", "Shipped", "Delivered", "Cancelled"]) {
       expect(await page.locator(`#orders-page-${tab}`).getByRole("button", { name: /^Order / }).count(), tab).toBe(0);
@@ -87,7 +89,7 @@ test.describe("lists of 10,000", TIMED, () => {
     });
     const orders = page.getByRole("tabpanel", { name: "Orders" });
     await expect.poll(() => orders.evaluate((el) => Math.round(el.getBoundingClientRect().left)), { timeout: 10_000 }).toBe(0);
-    expect(await orders.getByRole("button", { name: /^View details of / }).count()).toBeLessThan(100);
+    expect(await orders.getByRole("button", { name: /^View details of / }).count()).toBeLessThan(BUILT_AT_FIRST_LIMIT);
     await expectAccessible(page);
 
     const detailMs = await tapAnswerMs(page, orders.getByRole("button", { name: "View details of OLV-B0" }), { selector: '[role="dialog"]' });
@@ -97,7 +99,7 @@ test.describe("lists of 10,000", TIMED, () => {
     const usersMs = await tapAnswerMs(page, page.getByRole("tab", { name: "Users" }), { selector: "#admin-panel-3", text: "user.0@big.test" });
     const users = page.getByRole("tabpanel", { name: "Users" });
     await expect.poll(() => users.evaluate((el) => Math.round(el.getBoundingClientRect().left)), { timeout: 10_000 }).toBe(0);
-    expect(await users.getByText(/@big\.test$/).count()).toBeLessThan(100);
+    expect(await users.getByText(/@big\.test$/).count()).toBeLessThan(BUILT_AT_FIRST_LIMIT);
     await expectAccessible(page);
 
     // Scrolling the users down builds more of them.
@@ -128,7 +130,7 @@ test.describe("lists of 10,000", TIMED, () => {
     await page.getByRole("button", { name: "Get Recommendations" }).click();
     const cards = page.getByRole("list", { name: "Gift suggestions" }).getByRole("article");
     await expect(cards.first()).toBeVisible({ timeout: 30_000 });
-    expect(await cards.count()).toBeLessThan(100);
+    expect(await cards.count()).toBeLessThan(BUILT_AT_FIRST_LIMIT);
     await expectAccessible(page);
 
     const name = (await cards.first().getAttribute("aria-label"))!;
@@ -155,7 +157,7 @@ test.describe("lists of 10,000", TIMED, () => {
     const main = page.getByRole("main").filter({ has: page.getByRole("heading", { level: 1, name: "Corporate Gifting" }) });
     await expect(main.getByRole("article", { name: "Campaign 0", exact: true })).toBeVisible({ timeout: 30_000 });
     await expect(main.getByRole("region", { name: "Totals" })).toContainText(String(ENTRIES));
-    expect(await main.getByRole("article").count()).toBeLessThan(100);
+    expect(await main.getByRole("article").count()).toBeLessThan(BUILT_AT_FIRST_LIMIT);
     await expectAccessible(page);
 
     const openMs = await tapAnswerMs(page, main.getByRole("article", { name: "Campaign 0", exact: true }).getByRole("button", { name: "Manage Campaign" }), {
