@@ -22,11 +22,16 @@ function findChromium(): string {
 
 // Each worker runs its own store and preview in its own process (see e2e/fixtures.ts), on ports the
 // system picks, or on E2E_STORE_PORT and E2E_APP_PORT plus the worker's index when those are set.
-// A worker drives a browser, a page's worth of CPU at times: half the cores leave room for the rest.
-const workers = Math.max(1, Math.floor(availableParallelism() / 2));
+// Most tests wait on pages, timers and fades far more than they compute: three workers for four
+// cores keep the machine busy without starving any one browser.
+const workers = Math.max(1, Math.floor((availableParallelism() * 3) / 4));
 
-/** Tests that measure time at a CPU slowdown: run one at a time, apart from the rest (scripts/e2e.mjs). */
+/**
+ * Tests that measure time at a CPU slowdown run in a round of their own after the rest
+ * (scripts/e2e.mjs), a few at a time: one per five cores leaves each throttled page cores to itself.
+ */
 const TIMED = /@timed/;
+const timedWorkers = Math.max(1, Math.floor(availableParallelism() / 5));
 
 export default defineConfig({
   testDir: "./e2e",
@@ -48,6 +53,6 @@ export default defineConfig({
   projects: [
     // Every test resets its worker's own store, so the tests of one file may run side by side.
     { name: "chromium-phone", grepInvert: TIMED, fullyParallel: true },
-    { name: "chromium-phone-timed", grep: TIMED, workers: 1 },
+    { name: "chromium-phone-timed", grep: TIMED, workers: timedWorkers, fullyParallel: true },
   ],
 });

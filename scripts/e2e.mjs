@@ -1,5 +1,5 @@
 // Runs the browser tests in two rounds: the many side by side in parallel workers, then the timed ones
-// (tagged @timed) one at a time on a quieter machine. Arguments go to both rounds (a file, --grep, ...).
+// (tagged @timed) a few at a time on a quieter machine. Arguments go to both rounds (a file, --grep, ...).
 import { spawn } from "node:child_process";
 
 const args = process.argv.slice(2);
