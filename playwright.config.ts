@@ -22,9 +22,8 @@ function findChromium(): string {
 
 // Each worker runs its own store and preview in its own process (see e2e/fixtures.ts), on ports the
 // system picks, or on E2E_STORE_PORT and E2E_APP_PORT plus the worker's index when those are set.
-// Most tests wait on pages, timers and fades far more than they compute: three workers for four
-// cores keep the machine busy without starving any one browser.
-const workers = Math.max(1, Math.floor((availableParallelism() * 3) / 4));
+// A worker drives a browser, a page's worth of CPU at times: half the cores leave room for the rest.
+const workers = Math.max(1, Math.floor(availableParallelism() / 2));
 
 /**
  * Tests that measure time at a CPU slowdown run in a round of their own after the rest

@@ -1,6 +1,6 @@
-// npm test. Lint, types and unit tests run beside the browser tests that measure no time: those mostly
-// wait on pages, timers and fades, so the machine has cores to spare. The timed browser tests come
-// last, on a machine left to them. Every step runs even when one fails, so one run reports all.
+// npm test. Lint, types, unit tests and the stand-in build run side by side (one of them uses every
+// core, the others one each); then the browser tests in parallel workers; then the timed browser tests,
+// on a machine left to them. Every step runs even when one fails, so one run reports all.
 import { spawn } from "node:child_process";
 
 const bin = (name) => `node_modules/.bin/${name}`;
@@ -21,16 +21,17 @@ function step(name, command, args, { quiet = false } = {}) {
   });
 }
 
-const checks = [
+const results = await Promise.all([
   step("lint", bin("eslint"), ["."], { quiet: true }),
   step("types", bin("tsc"), ["-b"], { quiet: true }),
   step("unit tests", bin("vitest"), ["run"], { quiet: true }),
-];
-const build = await step("stand-in build", bin("vite"), ["build", "--mode", "standin"], { quiet: true });
-const browser = build.ok ? step("browser tests", bin("playwright"), ["test", "--project=chromium-phone"]) : Promise.resolve(build);
-const results = [build, ...(await Promise.all([...checks, browser]))];
-if (build.ok) results.push(await step("timed browser tests", bin("playwright"), ["test", "--project=chromium-phone-timed", "--pass-with-no-tests"]));
+  step("stand-in build", bin("vite"), ["build", "--mode", "standin"], { quiet: true }),
+]);
+if (results.at(-1).ok) {
+  results.push(await step("browser tests", bin("playwright"), ["test", "--project=chromium-phone"]));
+  results.push(await step("timed browser tests", bin("playwright"), ["test", "--project=chromium-phone-timed", "--pass-with-no-tests"]));
+}
 
-const failed = [...new Set(results.filter((r) => !r.ok).map((r) => r.name))];
+const failed = results.filter((r) => !r.ok).map((r) => r.name);
 console.log(failed.length === 0 ? "\nAll passed." : `\nFailed: ${failed.join(", ")}`);
 process.exit(failed.length === 0 ? 0 : 1);
