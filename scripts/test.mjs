@@ -1,5 +1,5 @@
-// npm test. Lint, types, unit tests and the stand-in build run side by side (one of them uses every
-// core, the others one each); then the browser tests in parallel workers; then the timed browser tests,
+// npm test. Lint, types and unit tests run side by side (the unit tests use every core, the others one
+// each); then the stand-in build, the browser tests in parallel workers, and the timed browser tests
 // on a machine left to them. Every step runs even when one fails, so one run reports all.
 import { spawn } from "node:child_process";
 
@@ -25,8 +25,9 @@ const results = await Promise.all([
   step("lint", bin("eslint"), ["."], { quiet: true }),
   step("types", bin("tsc"), ["-b"], { quiet: true }),
   step("unit tests", bin("vitest"), ["run"], { quiet: true }),
-  step("stand-in build", bin("vite"), ["build", "--mode", "standin"], { quiet: true }),
 ]);
+// After the unit tests: the test of npm start builds its own dist/ in the same place.
+results.push(await step("stand-in build", bin("vite"), ["build", "--mode", "standin"], { quiet: true }));
 if (results.at(-1).ok) {
   results.push(await step("browser tests", bin("playwright"), ["test", "--project=chromium-phone"]));
   results.push(await step("timed browser tests", bin("playwright"), ["test", "--project=chromium-phone-timed", "--pass-with-no-tests"]));
