@@ -86,6 +86,15 @@ const bytesOf = (blob: Blob) =>
 
 let http: FakeHttp;
 
+// Every test's caches end with it: one left starting would make its worker after the next test began.
+const made: WorkerImageCache[] = [];
+class TrackedCache extends WorkerImageCache {
+  constructor(...args: ConstructorParameters<typeof WorkerImageCache>) {
+    super(...args);
+    made.push(this);
+  }
+}
+
 beforeEach(() => {
   FakeWorker.opening = { kind: "ready" };
   FakeWorker.last = null;
@@ -96,6 +105,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  for (const cache of made.splice(0)) cache.dispose();
   vi.unstubAllGlobals();
   delete (navigator as { storage?: unknown }).storage;
   vi.useRealTimers();
@@ -103,7 +113,7 @@ afterEach(() => {
 
 /** A cache whose worker has opened its index. */
 async function readyCache(): Promise<WorkerImageCache> {
-  const cache = new WorkerImageCache();
+  const cache = new TrackedCache();
   await cache.settled();
   return cache;
 }
@@ -112,7 +122,7 @@ const ops = () => FakeWorker.last!.commands.map((c) => c.op);
 
 describe("loading a picture", () => {
   it("downloads a miss while the worker is not started, shows that Blob, and hands the same Blob over once it is", async () => {
-    const cache = new WorkerImageCache();
+    const cache = new TrackedCache();
     const load = await cache.load("https://shop.test/a.png", 500);
 
     expect(http.requests).toEqual([{ method: "GET", url: "https://shop.test/a.png", timeoutMs: IMAGE_FETCH_TIMEOUT_MS, headers: undefined }]);
@@ -129,7 +139,7 @@ describe("loading a picture", () => {
 
   it("downloads a miss while the worker is still opening its index, without waiting for it", async () => {
     FakeWorker.opening = null;
-    const cache = new WorkerImageCache();
+    const cache = new TrackedCache();
     void cache.settled();
     expect(cache.state).toBe("starting");
     expect(await cache.load("https://shop.test/a.png", 500)).toMatchObject({ origin: "network" });
@@ -174,7 +184,7 @@ describe("loading a picture", () => {
   });
 
   it("shares one download between views asking for the same picture at once", async () => {
-    const cache = new WorkerImageCache();
+    const cache = new TrackedCache();
     const [a, b] = await Promise.all([cache.load("https://shop.test/a.png", 500), cache.load("https://shop.test/a.png", 500)]);
     expect(a).toBe(b);
     expect(http.requests).toHaveLength(1);
@@ -196,7 +206,7 @@ describe("loading a picture", () => {
     http.handler = () => {
       throw new Error("Failed to fetch");
     };
-    expect(await new WorkerImageCache().load("https://other.test/a.jpg", 500)).toEqual({ kind: "plain" });
+    expect(await new TrackedCache().load("https://other.test/a.jpg", 500)).toEqual({ kind: "plain" });
   });
 
   it("still shows a download the worker could not keep", async () => {
@@ -212,7 +222,7 @@ describe("loading a picture", () => {
 describe("where the cache cannot run", () => {
   it("loads plainly, without a request, when the platform has no workers", async () => {
     vi.stubGlobal("Worker", undefined);
-    expect(await new WorkerImageCache().load("https://shop.test/a.png", 500)).toEqual({ kind: "plain" });
+    expect(await new TrackedCache().load("https://shop.test/a.png", 500)).toEqual({ kind: "plain" });
     expect(http.requests).toEqual([]);
   });
 
@@ -230,7 +240,7 @@ describe("where the cache cannot run", () => {
   it("gives up on a worker that never opens, downloading meanwhile", async () => {
     vi.useFakeTimers();
     FakeWorker.opening = null;
-    const cache = new WorkerImageCache();
+    const cache = new TrackedCache();
     void cache.settled();
     expect(await cache.load("https://shop.test/a.png", 500)).toMatchObject({ origin: "network" });
     await vi.advanceTimersByTimeAsync(WORKER_START_TIMEOUT_MS - 1);
@@ -270,7 +280,7 @@ describe("when the worker and its index may start", () => {
   it("creates the worker only once it may, and has it open the index only once that may, counting its start from then", async () => {
     const mayLoad = deferred();
     const mayOpen = deferred();
-    const cache = new WorkerImageCache({ mayLoad: mayLoad.promise, mayOpen: mayOpen.promise });
+    const cache = new TrackedCache({ mayLoad: mayLoad.promise, mayOpen: mayOpen.promise });
     cache.startSoon();
     await vi.advanceTimersByTimeAsync(1000);
     expect(FakeWorker.last).toBeNull();
@@ -301,7 +311,7 @@ describe("when the worker and its index may start", () => {
   ])("a picture asked for while the index opens waits for it only where $case", async ({ files, waits }) => {
     diskHolding(files);
     FakeWorker.opening = null;
-    const cache = new WorkerImageCache();
+    const cache = new TrackedCache();
     void cache.settled();
     await vi.advanceTimersByTimeAsync(0);
     FakeWorker.last!.kept.set("https://shop.test/a.png", { blob: new Blob([PNG], { type: "image/png" }), width: 500 });
@@ -317,7 +327,7 @@ describe("when the worker and its index may start", () => {
   it("downloads after a bounded wait when the index is slow to open", async () => {
     diskHolding(["a.img"]);
     FakeWorker.opening = null;
-    const cache = new WorkerImageCache();
+    const cache = new TrackedCache();
     void cache.settled();
     await vi.advanceTimersByTimeAsync(0);
     const load = cache.load("https://shop.test/a.png", 500);
