@@ -207,7 +207,9 @@ test("the purchase toast and the try-on pill cover no tile price, nor each other
   expect(underPill.seen).toBeGreaterThan(0);
   expect.soft(underPill.under, "prices under the pill").toEqual([]);
 
-  // The next toast comes while the pill is shown (one every 13 s).
+  // The next toast comes while the pill is shown (one every 13 s). The first may still be up: swept
+  // while it left, its band would fold and bring prices under the box it had.
+  await expect(toast).toBeHidden({ timeout: 20_000 });
   await expect(toast).toBeVisible({ timeout: 20_000 });
   const both = await boxOf(toast);
   expect.soft(overlap(both, await boxOf(pill)), "the toast over the pill").toBe(0);
