@@ -11,18 +11,15 @@
 // /usr/bin/chromium (or CHROMIUM_PATH). A benchmark, not a test: it fails on nothing.
 // The functions passed to the page run there, with its globals.
 /* global window, document, MutationObserver, requestAnimationFrame */
-import { spawn } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { loadavg, tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium, devices } from "@playwright/test";
 import { build } from "vite";
 import { CPU_SLOWDOWN, installStartupProbe, slowDown, startupFigures, startupSeen, waitForVisiblePictures } from "../e2e/startupProbe.mjs";
-import { freePort } from "./ports.mjs";
+import { APP_ROOT, fling, median, serve } from "./measuring.mjs";
 
-const APP_ROOT = fileURLToPath(new URL("..", import.meta.url));
 const FLOOR_ROOT = join(APP_ROOT, "dev/floor");
 const KEYS = {
   onboardingDone: "olvenna.prefs.olvn_onboarding_done_v2",
@@ -49,58 +46,6 @@ function readArgs(argv) {
     process.exit(2);
   }
   return { runs, dir };
-}
-
-async function waitForUrl(url, timeoutMs = 30_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not answer within ${timeoutMs} ms`);
-}
-
-/** A store and a preview of `dir` on free ports. */
-async function serve(dir) {
-  const storePort = await freePort();
-  const appPort = await freePort();
-  const env = { ...process.env, STORE_PORT: String(storePort), STORE_QUIET: "1" };
-  const children = [
-    spawn("node", ["dev/store/server.mjs"], { cwd: APP_ROOT, env, stdio: "ignore" }),
-    spawn("npx", ["vite", "preview", "--outDir", dir, "--port", String(appPort), "--strictPort", "--bypass-lock"], {
-      cwd: APP_ROOT,
-      env,
-      stdio: "ignore",
-      detached: true,
-    }),
-  ];
-  const store = `http://127.0.0.1:${storePort}`;
-  const app = `http://127.0.0.1:${appPort}`;
-  await waitForUrl(`${store}/api/categories`);
-  await waitForUrl(`${app}/`);
-  return {
-    app,
-    dir,
-    store,
-    control: async (path, body = {}) => {
-      const response = await fetch(`${store}/__control/${path}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
-      if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);
-    },
-    login: async (account) => {
-      const response = await fetch(`${store}/api/auth/login`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(account) });
-      if (!response.ok) throw new Error(`login of ${account.email} answered ${response.status}`);
-      return (await response.json()).token;
-    },
-    stop: () => {
-      children[0].kill();
-      // npx starts vite as its child: end the whole group this script started.
-      process.kill(-children[1].pid);
-    },
-  };
 }
 
 /**
@@ -223,31 +168,6 @@ function noteClicks() {
   document.addEventListener("click", (e) => (window.__lastClickAt = e.timeStamp), true);
 }
 
-/** Share of frames dropped while the scroller is flung from its top to its end, one step per frame. */
-async function flingDropped(scroller) {
-  return scroller.evaluate(
-    (el) =>
-      new Promise((resolve) => {
-        const stamps = [];
-        const step = (t) => {
-          stamps.push(t);
-          el.scrollTop += 30;
-          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2 || stamps.length > 600) {
-            let dropped = 0;
-            let expected = 0;
-            for (let i = 1; i < stamps.length; i++) {
-              const frames = Math.max(1, Math.round((stamps[i] - stamps[i - 1]) / (1000 / 60)));
-              expected += frames;
-              dropped += frames - 1;
-            }
-            resolve(expected === 0 ? 0 : (100 * dropped) / expected);
-          } else requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-  );
-}
-
 /** Waits for the app's first tile and gives the start's figures. */
 async function startApp(page, server) {
   await page.goto("/");
@@ -286,7 +206,7 @@ async function appRun(browser, server) {
     }
     r.heap = await heapMb(cdp);
     const scroller = page.getByRole("main").getByTestId("home-scroller");
-    r.firstFlingDropped = await flingDropped(scroller);
+    r.firstFlingDropped = 100 * (await fling(scroller)).dropped;
     await scroller.evaluate((el) => el.scrollTo(0, 0));
     await page.waitForTimeout(1000);
 
@@ -465,13 +385,6 @@ function pushNamed(name) {
   }
   throw new Error("no navigator found");
 }
-
-const median = (values) => {
-  const known = values.filter((v) => v !== null && v !== undefined && Number.isFinite(v)).sort((a, b) => a - b);
-  if (known.length === 0) return null;
-  const mid = Math.floor(known.length / 2);
-  return known.length % 2 === 1 ? known[mid] : (known[mid - 1] + known[mid]) / 2;
-};
 
 const { runs, dir } = readArgs(process.argv.slice(2));
 const floorDir = mkdtempSync(join(tmpdir(), "olvenna-floor-"));

@@ -10,10 +10,8 @@
 // a reload), and a fling down the home page once it is built. Each run's figures go to stderr, the
 // markdown table of medians to stdout. --runs defaults to 5. Uses Chromium at /usr/bin/chromium (or
 // CHROMIUM_PATH).
-import { spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium, devices } from "@playwright/test";
 import {
@@ -26,10 +24,8 @@ import {
   TAB_ORDER,
   waitForVisiblePictures,
 } from "../e2e/startupProbe.mjs";
-import { freePort } from "./ports.mjs";
+import { fling, median, serve } from "./measuring.mjs";
 
-// The store and the preview's configuration live at the app's root, wherever this is run from.
-const APP_ROOT = fileURLToPath(new URL("..", import.meta.url));
 const ONBOARDING_DONE = "olvenna.prefs.olvn_onboarding_done_v2";
 const START_TIMEOUT_MS = 60_000;
 
@@ -47,100 +43,12 @@ function readArgs(argv) {
   return { runs, dirs };
 }
 
-async function waitForUrl(url, timeoutMs = 30_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not answer within ${timeoutMs} ms`);
-}
-
-/** A store and a preview of `dir` on free ports. */
-async function serve(dir) {
-  const storePort = await freePort();
-  const appPort = await freePort();
-  const env = { ...process.env, STORE_PORT: String(storePort), STORE_QUIET: "1" };
-  const children = [
-    spawn("node", ["dev/store/server.mjs"], { cwd: APP_ROOT, env, stdio: "ignore" }),
-    spawn("npx", ["vite", "preview", "--outDir", dir, "--port", String(appPort), "--strictPort", "--bypass-lock"], {
-      cwd: APP_ROOT,
-      env,
-      stdio: "ignore",
-      detached: true,
-    }),
-  ];
-  const store = `http://127.0.0.1:${storePort}`;
-  const app = `http://127.0.0.1:${appPort}`;
-  await waitForUrl(`${store}/api/categories`);
-  await waitForUrl(`${app}/`);
-  return {
-    app,
-    control: async (path, body = {}) => {
-      const response = await fetch(`${store}/__control/${path}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
-      if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);
-    },
-    stop: () => {
-      children[0].kill();
-      // npx starts vite as its child: end the whole group this script started.
-      process.kill(-children[1].pid);
-    },
-  };
-}
-
 /** The gzip size of the entry chunk that index.html loads. */
 function entryGzip(dir) {
   const html = readFileSync(join(dir, "index.html"), "utf8");
   const src = html.match(/<script[^>]*type="module"[^>]*src="([^"]+)"/)?.[1];
   if (!src) throw new Error(`no module script in ${dir}/index.html`);
   return gzipSync(readFileSync(join(dir, src.replace(/^\//, "")))).length;
-}
-
-/** A frame at 60 frames a second. */
-const FRAME_MS = 1000 / 60;
-
-/**
- * Flings `scroller` from its top to its end, about 1800 px a second, one step per frame: the share of
- * frames missed (a frame that took two vsyncs missed one), the longest frame and the longest task.
- */
-async function fling(scroller) {
-  return scroller.evaluate(
-    (el, frameMs) =>
-      new Promise((resolve) => {
-        const tasks = [];
-        const observer = new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) tasks.push(e.duration);
-        });
-        observer.observe({ type: "longtask" });
-        const gaps = [];
-        let last = null;
-        const step = (now) => {
-          if (last !== null) gaps.push(now - last);
-          last = now;
-          el.scrollTop += 30;
-          if (el.scrollTop + el.clientHeight < el.scrollHeight - 2) {
-            globalThis.requestAnimationFrame(step);
-            return;
-          }
-          // The last frame's tasks are reported after it.
-          setTimeout(() => {
-            observer.disconnect();
-            const expected = gaps.reduce((sum, gap) => sum + Math.max(1, Math.round(gap / frameMs)), 0);
-            resolve({
-              dropped: expected === 0 ? 0 : (expected - gaps.length) / expected,
-              longestFrame: Math.max(0, ...gaps),
-              longestTask: Math.max(0, ...tasks),
-            });
-          }, 300);
-        };
-        globalThis.requestAnimationFrame(step);
-      }),
-    FRAME_MS,
-  );
 }
 
 /**
@@ -219,13 +127,6 @@ async function oneRun(browser, server) {
     await context.close();
   }
 }
-
-const median = (values) => {
-  const known = values.filter((v) => v !== null && Number.isFinite(v)).sort((a, b) => a - b);
-  if (known.length === 0) return null;
-  const mid = Math.floor(known.length / 2);
-  return known.length % 2 === 1 ? known[mid] : (known[mid - 1] + known[mid]) / 2;
-};
 
 const { runs, dirs } = readArgs(process.argv.slice(2));
 const browser = await chromium.launch({
