@@ -1,6 +1,21 @@
 // The decode of a long answer in slices, so the page keeps handling input and painting meanwhile.
 // Its value and its errors are those of `parseJson` on the same text.
-import { asFormatError, decodeScanned, isDigit, JsonTooDeepError, MAX_JSON_DEPTH, numberToken, parseJson } from "#/models/jsonDecode";
+import {
+  asFormatError,
+  BACKSLASH,
+  CLOSE_BRACE,
+  CLOSE_BRACKET,
+  decodeScanned,
+  isDigit,
+  JsonTooDeepError,
+  MAX_JSON_DEPTH,
+  MINUS,
+  numberToken,
+  OPEN_BRACE,
+  OPEN_BRACKET,
+  parseJson,
+  QUOTE,
+} from "#/models/jsonDecode";
 
 /** How the work is cut; the defaults suit a phone, tests make the pieces small. */
 export interface Slicing {
@@ -22,13 +37,6 @@ const CHUNK_CHARS = 16 * 1024;
 /** How far the scan walks between two looks at the clock. */
 const CLOCK_EVERY_CHARS = 2048;
 
-const OPEN_BRACKET = 0x5b;
-const OPEN_BRACE = 0x7b;
-const CLOSE_BRACKET = 0x5d;
-const CLOSE_BRACE = 0x7d;
-const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
-const MINUS = 0x2d;
 const COMMA = 0x2c;
 const COLON = 0x3a;
 
