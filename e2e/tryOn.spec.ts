@@ -75,21 +75,8 @@ test("a try-on runs while the shopper browses, comes back from the pill and is s
 });
 
 test("a sign-out ends the try-on: the next shopper on the phone sees no pill and no earlier look", async ({ page, consoleErrors }) => {
-  await control("experience", { mode: "none" });
-  await control("tryon", { durationMs: 2000 });
-  await startSignedIn(page, Accounts.customer);
-  await page.goto("/");
-  const main = page.getByRole("main");
-  const tile = main.getByRole("region", { name: "Just for you" }).getByRole("button", { name: "Kundan Polki Choker Set", exact: true });
-  await revealOnHome(page, tile);
-  await tile.click();
-  await page.getByRole("button", { name: "AI Virtual Try-On" }).click();
-  const screen = main.filter({ has: page.getByRole("heading", { level: 1, name: "AI Virtual Try-On" }) });
-  await screen.getByRole("button", { name: /Upload Your Selfie/ }).click();
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("dialog", { name: "Choose Photo Source" }).getByRole("button", { name: "Gallery" }).click();
-  await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: PHOTO });
-  await screen.getByRole("button", { name: "Generate Try-On" }).click();
+  const screen = await startTryOn(page, 2000);
+  const tile = page.getByRole("main").getByRole("region", { name: "Just for you" }).getByRole("button", { name: "Kundan Polki Choker Set", exact: true });
   await screen.getByRole("button", { name: /Minimise & keep browsing/ }).click();
   await page.getByRole("button", { name: "Back" }).click();
   const ready = page.getByRole("button", { name: "Your AI look is ready — tap to view" });
