@@ -22,15 +22,20 @@ function findChromium(): string {
 
 // Each worker runs its own store and preview in its own process (see e2e/fixtures.ts), on ports the
 // system picks, or on E2E_STORE_PORT and E2E_APP_PORT plus the worker's index when those are set.
-// A worker drives a browser, a page's worth of CPU at times: half the cores leave room for the rest.
-const workers = Math.max(1, Math.floor(availableParallelism() / 2));
+// A worker drives a browser, a page's worth of CPU at times: two thirds of the cores keep the machine
+// busy without starving the pages (at 11 of 15 it ran flat out and slowed every test).
+const workers = Math.max(1, Math.floor((availableParallelism() * 2) / 3));
 
 /**
  * Tests that measure time at a CPU slowdown run in a round of their own after the rest
- * (scripts/e2e.mjs), a few at a time: one per five cores leaves each throttled page cores to itself.
+ * (scripts/e2e.mjs), a few at a time: a page slowed 4x keeps a core a quarter busy, so one per three
+ * cores leaves the machine two thirds idle and each page cores to itself.
  */
 const TIMED = /@timed/;
-const timedWorkers = Math.max(1, Math.floor(availableParallelism() / 5));
+const timedWorkers = Math.max(1, Math.floor(availableParallelism() / 3));
+
+/** Test files holding tests of 15 s and more on a busy machine. */
+const LONG_ROADS = ["tryOn", "admin", "coveredControls", "gifting", "corporate", "checkout"].map((name) => `**/${name}.spec.ts`);
 
 export default defineConfig({
   testDir: "./e2e",
@@ -50,8 +55,11 @@ export default defineConfig({
     },
   },
   projects: [
-    // Every test resets its worker's own store, so the tests of one file may run side by side.
-    { name: "chromium-phone", grepInvert: TIMED, fullyParallel: true },
+    // Every test resets its worker's own store, so the tests of one file may run side by side. Workers
+    // take tests in the order of the projects, then of the files: the files with the longest roads go
+    // first, so the round does not end on one of them with the other workers idle.
+    { name: "chromium-phone", grepInvert: TIMED, fullyParallel: true, testMatch: LONG_ROADS },
+    { name: "chromium-phone", grepInvert: TIMED, fullyParallel: true, testIgnore: LONG_ROADS },
     { name: "chromium-phone-timed", grep: TIMED, workers: timedWorkers, fullyParallel: true },
   ],
 });

@@ -311,7 +311,8 @@ test.describe("one order per bag", () => {
   });
 
   test("an order the store does not answer in time says its outcome is unknown, and placing again is safe", async ({ page }) => {
-    test.setTimeout(90_000);
+    // The page's clock runs as the real one, and jumps the 30 s the app waits rather than sitting through them.
+    await page.clock.install();
     await startSignedIn(page, Accounts.customer);
     await openHome(page);
     await openBag(page);
@@ -319,8 +320,14 @@ test.describe("one order per bag", () => {
     // The store takes the order at once, but its answer comes only after the app has stopped waiting.
     await control("fault", { path: "/api/checkout", method: "POST", holdMs: 40_000, times: 1 });
     await page.getByRole("button", { name: "Place Order" }).click();
+    await expect(page.getByRole("button", { name: "Placing order" })).toBeDisabled();
     const unknown = page.getByText("We couldn’t confirm your order in time, so it may or may not have been placed. Trying again is safe: placing it again won’t order it twice.");
-    await expect(unknown).toBeVisible({ timeout: 35_000 });
+    // Still waiting a moment before the limit: the message is the limit's, not the first failure's.
+    await page.clock.fastForward(29_000);
+    await expect(page.getByRole("button", { name: "Placing order" })).toBeDisabled();
+    await expect(unknown).toHaveCount(0);
+    await page.clock.fastForward(1_500);
+    await expect(unknown).toBeVisible();
     await expect(page.getByRole("button", { name: "Place Order" })).toBeEnabled();
     await expectAccessible(page);
 

@@ -168,47 +168,49 @@ async function screenfulPicturesIn(page: Page): Promise<void> {
     .toBe(true);
 }
 
-test("the first fling of the home page and of the Categories grid at a 4x CPU slowdown drops no more frames than a built page", TIMED, async ({ page }) => {
-  test.setTimeout(180_000);
+/** Starts the app at the CPU slowdown on the home page, first screenful shown. */
+async function startSlowed(page: Page) {
   await control("experience", { mode: "none" });
   await page.addInitScript((key) => localStorage.setItem(key, "true"), ONBOARDING_DONE);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   await page.goto("/");
-  const home = page.getByTestId("home-scroller");
   await expect(page.getByRole("region", { name: "Just for you" }).or(page.getByRole("article").first()).first()).toBeVisible({ timeout: 60_000 });
-  // A shopper who waits for the first screenful's pictures and the page to rest, then flings.
+}
+
+/**
+ * A shopper who waits for the first screenful's pictures and the page to rest, then flings; then the
+ * same fling again on the page it built, which is what a first fling is held to on this machine now.
+ */
+async function firstAndBuiltFlings(page: Page, scroller: Locator, name: string) {
   await screenfulPicturesIn(page);
   await settled(page);
-  const homeFirst = await fling(home);
-  // The same fling again, on the page it built: what a first fling is held to on this machine now.
-  await home.evaluate((el) => el.scrollTo(0, 0));
+  const first = await fling(scroller);
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
   await settled(page);
-  const homeBuilt = await fling(home);
+  const built = await fling(scroller);
+  const line = (f: Fling) => `${f.frames} frames, ${(f.dropped * 100).toFixed(1)} % dropped, longest frame ${f.longestFrameMs.toFixed(0)} ms, longest task ${f.longestTaskMs.toFixed(0)} ms`;
+  console.log(`${name} at ${CPU_SLOWDOWN}x, first fling: ${line(first)}; built: ${line(built)}`);
+  // Both flings ran the length of the page.
+  expect(first.frames, name).toBeGreaterThan(50);
+  expect(first.frames, name).toBeGreaterThan(0.9 * built.frames);
+  // A loaded machine drops frames on a built page too: the first fling is held to twice that.
+  expect.soft(first.dropped, `share of the ${name}'s frames dropped on its first fling`).toBeLessThan(Math.max(FIRST_FLING_DROPPED_LIMIT, 2 * built.dropped));
+}
 
-  await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Categories" }).click();
-  const tab = page.getByRole("main").filter({ has: page.getByTestId("category-subtitle") });
-  await expect(tab.getByTestId("category-subtitle")).toHaveText("60 items", { timeout: 30_000 });
-  const grid = tab.getByTestId("category-scroller");
-  await screenfulPicturesIn(page);
-  await settled(page);
-  const gridFirst = await fling(grid);
-  await grid.evaluate((el) => el.scrollTo(0, 0));
-  await settled(page);
-  const gridBuilt = await fling(grid);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+test.describe("at a 4x CPU slowdown, a first fling drops no more frames than one on the built page", () => {
+  test("the home page", TIMED, async ({ page }) => {
+    test.setTimeout(120_000);
+    await startSlowed(page);
+    await firstAndBuiltFlings(page, page.getByTestId("home-scroller"), "home");
+  });
 
-  const flings = [
-    ["home", homeFirst, homeBuilt],
-    ["Categories grid", gridFirst, gridBuilt],
-  ] as const;
-  for (const [name, first, built] of flings) {
-    const line = (f: Fling) => `${f.frames} frames, ${(f.dropped * 100).toFixed(1)} % dropped, longest frame ${f.longestFrameMs.toFixed(0)} ms, longest task ${f.longestTaskMs.toFixed(0)} ms`;
-    console.log(`${name} at ${CPU_SLOWDOWN}x, first fling: ${line(first)}; built: ${line(built)}`);
-    // Both flings ran the length of the page.
-    expect(first.frames, name).toBeGreaterThan(50);
-    expect(first.frames, name).toBeGreaterThan(0.9 * built.frames);
-    // A loaded machine drops frames on a built page too: the first fling is held to twice that.
-    expect.soft(first.dropped, `share of the ${name}'s frames dropped on its first fling`).toBeLessThan(Math.max(FIRST_FLING_DROPPED_LIMIT, 2 * built.dropped));
-  }
+  test("the Categories grid", TIMED, async ({ page }) => {
+    test.setTimeout(120_000);
+    await startSlowed(page);
+    await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Categories" }).click();
+    const tab = page.getByRole("main").filter({ has: page.getByTestId("category-subtitle") });
+    await expect(tab.getByTestId("category-subtitle")).toHaveText("60 items", { timeout: 30_000 });
+    await firstAndBuiltFlings(page, tab.getByTestId("category-scroller"), "Categories grid");
+  });
 });

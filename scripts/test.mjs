@@ -1,6 +1,5 @@
-// npm test. Lint, types and unit tests run side by side (the unit tests use every core, the others one
-// each); then the stand-in build, the browser tests in parallel workers, and the timed browser tests
-// on a machine left to them. Every step runs even when one fails, so one run reports all.
+// npm test. Lint, types and unit tests run side by side; then the stand-in build, the browser tests in
+// parallel workers, and the timed browser tests on a machine left to them. Every step runs even when one fails, so one run reports all.
 import { spawn } from "node:child_process";
 
 const bin = (name) => `node_modules/.bin/${name}`;
@@ -22,7 +21,7 @@ function step(name, command, args, { quiet = false } = {}) {
 }
 
 const results = await Promise.all([
-  step("lint", bin("eslint"), ["."], { quiet: true }),
+  step("lint", bin("eslint"), [".", "--concurrency=auto"], { quiet: true }),
   step("types", bin("tsc"), ["-b"], { quiet: true }),
   step("unit tests", bin("vitest"), ["run"], { quiet: true }),
 ]);
