@@ -1,9 +1,11 @@
+import { CacheProvider } from "@emotion/react";
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import { lazy, Suspense, useEffect, useMemo } from "react";
 import { ExperienceGate } from "#/app/ExperienceGate";
 import { Navigator } from "#/ui/navigator";
 import { rootNavigatorKey } from "#/ui/navigator/rootNavigatorKey";
 import { revealKeyboardFocus } from "#/ui/focusReveal";
+import { createStyleCache } from "#/ui/styleCache";
 import { buildLightTheme } from "#/ui/theme";
 import type { AppObjects } from "#/state/appObjects";
 import { AppObjectsProvider } from "#/state/appHooks";
@@ -38,21 +40,24 @@ const gateRoute = { build: () => <ExperienceGate />, transition: "none" as const
 /** The root view: the brand theme, the two application-wide objects and the root navigator. */
 export function OlvennaApp({ objects }: { objects?: AppObjects | PendingAppObjects }) {
   const theme = useMemo(() => buildLightTheme(), []);
+  const styleCache = useMemo(() => createStyleCache(), []);
   const appObjects = useMemo(() => objects ?? loadAppObjects(), [objects]);
   useEffect(() => {
     document.title = "OLVENNA";
     return revealKeyboardFocus(document);
   }, []);
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <AppObjectsProvider objects={appObjects}>
-        <Navigator initialRoute={gateRoute} routes={namedRoutes} navigatorKey={rootNavigatorKey} />
-        <Suspense fallback={null}>
-          <ModalHost />
-          <SnackBarHost />
-        </Suspense>
-      </AppObjectsProvider>
-    </ThemeProvider>
+    <CacheProvider value={styleCache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <AppObjectsProvider objects={appObjects}>
+          <Navigator initialRoute={gateRoute} routes={namedRoutes} navigatorKey={rootNavigatorKey} />
+          <Suspense fallback={null}>
+            <ModalHost />
+            <SnackBarHost />
+          </Suspense>
+        </AppObjectsProvider>
+      </ThemeProvider>
+    </CacheProvider>
   );
 }
