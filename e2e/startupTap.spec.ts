@@ -110,3 +110,60 @@ for (const [how, press] of [
     await expectAccessible(page);
   });
 }
+
+/** Holds the shell's slide before it has moved, as a busy phone does before its first frame of it. */
+async function holdHandOverAtStart(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { handOverHeld?: boolean };
+    document.addEventListener(
+      "animationstart",
+      (event) => {
+        const frame = event.target;
+        if (w.handOverHeld || !(frame instanceof HTMLElement) || !frame.hasAttribute("data-page-key")) return;
+        const slide = frame.getAnimations()[0];
+        slide.pause();
+        slide.currentTime = 0;
+        w.handOverHeld = true;
+      },
+      true,
+    );
+  });
+}
+
+for (const [how, press] of [
+  ["a tap", (page: Page, x: number, y: number) => page.touchscreen.tap(x, y)],
+  ["a click", (page: Page, x: number, y: number) => page.mouse.click(x, y)],
+] as const) {
+  test(`${how} on Categories scrolled into view while the shell is still off the screen switches to Categories, not its neighbour`, async ({ page }) => {
+    await control("experience", { mode: "none" });
+    await skipOnboarding(page);
+    await holdHandOverAtStart(page);
+    await page.goto("/");
+    await page.waitForFunction(() => (window as unknown as { handOverHeld?: boolean }).handOverHeld === true, undefined, { timeout: 30_000 });
+    const bar = page.getByRole("navigation", { name: "Main" });
+    const categories = bar.getByRole("button", { name: "Categories" });
+    // What a scroll into view (or a focus) does to a control of a page that is still outside the window.
+    await categories.evaluate((el) => el.scrollIntoView({ block: "nearest", inline: "center" }));
+    const seen = await categories.evaluate((el) => {
+      const frame = el.closest<HTMLElement>("[data-page-key]")!;
+      const r = el.getBoundingClientRect();
+      return {
+        x: r.x + r.width / 2,
+        y: r.y + r.height / 2,
+        shift: new DOMMatrix(getComputedStyle(frame).transform).e,
+        pagesScrolled: frame.parentElement!.scrollLeft,
+      };
+    });
+    expect(seen.shift).toBeGreaterThan(300);
+    const width = page.viewportSize()!.width;
+    // The finger goes where the shopper sees Categories, or, while it is still outside the window, where it lands.
+    const x = seen.x < width ? seen.x : seen.x - seen.shift;
+    await press(page, x, seen.y);
+    await expect(categories).toHaveClass(/Mui-selected/);
+    await expect(shownTab(page).getByRole("heading", { level: 1 }).first()).toHaveText("All products");
+    await expect(page.getByRole("heading", { level: 1, name: "Nuvi AI" })).toHaveCount(0);
+    // The box the pages slide in is never scrolled towards a page outside the window.
+    expect(seen.pagesScrolled).toBe(0);
+    await expect(shownTab(page)).toHaveCount(1);
+  });
+}

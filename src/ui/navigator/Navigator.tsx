@@ -103,7 +103,18 @@ export function Navigator({ initialRoute, routes = {}, navigatorKey: keyRef }: N
 
   return (
     <NavigatorContext.Provider value={stack}>
-      <Box ref={pages} sx={{ position: "relative", height: "100%", overflow: "hidden" }}>
+      <Box
+        ref={pages}
+        sx={{
+          position: "relative",
+          height: "100%",
+          overflow: "hidden",
+          // A page sliding in lies off to the right, and a box with hidden overflow can be scrolled towards
+          // it (a scroll into view or a focus there did). The press that brings the page to rest then finds
+          // the box scrolled back, so the tap went to the control beside the one the finger was on.
+          "@supports (overflow: clip)": { overflow: "clip" },
+        }}
+      >
         {stack.entries.map((entry, index) => (
           <PageFrame
             key={entry.key}
