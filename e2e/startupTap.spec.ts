@@ -111,9 +111,12 @@ for (const [how, press] of [
   });
 }
 
-/** Holds the shell's slide before it has moved, as a busy phone does before its first frame of it. */
-async function holdHandOverAtStart(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+/**
+ * Holds the shell's slide before it has moved, as a busy phone does before its first frame of it; with
+ * `startAfterFrames`, the slide then plays that many frames late.
+ */
+async function holdHandOverAtStart(page: Page, startAfterFrames?: number): Promise<void> {
+  await page.addInitScript((startAfter) => {
     const w = window as unknown as { handOverHeld?: boolean };
     document.addEventListener(
       "animationstart",
@@ -124,10 +127,17 @@ async function holdHandOverAtStart(page: Page): Promise<void> {
         slide.pause();
         slide.currentTime = 0;
         w.handOverHeld = true;
+        if (startAfter === undefined) return;
+        let frames = 0;
+        const wait = () => {
+          if (++frames < startAfter) requestAnimationFrame(wait);
+          else if (slide.playState === "paused") slide.play();
+        };
+        requestAnimationFrame(wait);
       },
       true,
     );
-  });
+  }, startAfterFrames);
 }
 
 for (const [how, press] of [
@@ -167,3 +177,22 @@ for (const [how, press] of [
     await expect(shownTab(page)).toHaveCount(1);
   });
 }
+
+test("a click on Categories as soon as Playwright finds it clickable, while the shell's slide has yet to start, switches to Categories", async ({ page }) => {
+  await control("experience", { mode: "none" });
+  await skipOnboarding(page);
+  await holdHandOverAtStart(page, 90);
+  // The app's chunks come late, as on a busy phone: the test's own scripts are in the page before the app's.
+  await page.route("**/assets/*.js", async (route) => {
+    if (!new URL(route.request().url()).pathname.startsWith("/assets/index-")) await new Promise((resolve) => setTimeout(resolve, 400));
+    await route.continue();
+  });
+  await page.goto("/");
+  await expect(page.locator("body")).toBeAttached();
+  await page.waitForFunction(() => (window as unknown as { handOverHeld?: boolean }).handOverHeld === true, undefined, { timeout: 30_000 });
+  const bar = page.getByRole("navigation", { name: "Main" });
+  await bar.getByRole("button", { name: "Categories" }).click();
+  await expect(bar.getByRole("button", { name: "Categories" })).toHaveClass(/Mui-selected/);
+  await expect(shownTab(page).getByRole("heading", { level: 1 }).first()).toHaveText("All products");
+  await expect(page.getByRole("heading", { level: 1, name: "Nuvi AI" })).toHaveCount(0);
+});
