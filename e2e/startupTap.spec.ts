@@ -196,3 +196,28 @@ test("a click on Categories as soon as Playwright finds it clickable, while the 
   await expect(shownTab(page).getByRole("heading", { level: 1 }).first()).toHaveText("All products");
   await expect(page.getByRole("heading", { level: 1, name: "Nuvi AI" })).toHaveCount(0);
 });
+
+test("Enter on Categories after a swipe made while the shell slid in switches to Categories", async ({ page }) => {
+  await control("experience", { mode: "none" });
+  await skipOnboarding(page);
+  await holdHandOverHalfway(page);
+  await page.goto("/");
+  await restingCategories(page);
+  // A finger that lands on the sliding home page and scrolls: the press brings no click of its own.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x: 300, y }] });
+  await page.evaluate(() => {
+    const w = window as unknown as { pressCancelled?: Promise<void> };
+    w.pressCancelled = new Promise((resolve) => addEventListener("pointercancel", () => resolve(), { once: true, capture: true }));
+  });
+  await touch("touchStart", 600);
+  for (const y of [580, 540, 500, 450, 400]) await touch("touchMove", y);
+  await touch("touchEnd", 400);
+  await page.evaluate(() => (window as unknown as { pressCancelled: Promise<void> }).pressCancelled);
+  const categories = page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Categories" });
+  await categories.focus();
+  await page.keyboard.press("Enter");
+  await expect(categories).toHaveClass(/Mui-selected/);
+  await expect(shownTab(page).getByRole("heading", { level: 1 }).first()).toHaveText("All products");
+});
