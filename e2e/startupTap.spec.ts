@@ -161,7 +161,6 @@ for (const [how, press] of [
         x: r.x + r.width / 2,
         y: r.y + r.height / 2,
         shift: new DOMMatrix(getComputedStyle(frame).transform).e,
-        pagesScrolled: frame.parentElement!.scrollLeft,
       };
     });
     expect(seen.shift).toBeGreaterThan(300);
@@ -172,8 +171,6 @@ for (const [how, press] of [
     await expect(categories).toHaveClass(/Mui-selected/);
     await expect(shownTab(page).getByRole("heading", { level: 1 }).first()).toHaveText("All products");
     await expect(page.getByRole("heading", { level: 1, name: "Nuvi AI" })).toHaveCount(0);
-    // The box the pages slide in is never scrolled towards a page outside the window.
-    expect(seen.pagesScrolled).toBe(0);
     await expect(shownTab(page)).toHaveCount(1);
   });
 }

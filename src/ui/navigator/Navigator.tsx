@@ -51,10 +51,13 @@ export function Navigator({ initialRoute, routes = {}, navigatorKey: keyRef }: N
     if (container === null) return;
     // A mouse press was aimed before the page came to rest: its click goes to what lies under the
     // pointer now, not to the element the press and the release have in common.
+    // A page sliding in lies off to the right, and a scroll into view (or a focus) there scrolls this box
+    // towards it: the finger then aims at the control shown, which the page's rest scrolls away.
+    let aimedAt: Element | null = null;
     const clickWhatIsUnder = (event: MouseEvent) => {
       // A key's click has no pointer place (0, 0): it goes to the focused control, as it would anyway.
       if (event.detail === 0) return;
-      const under = document.elementFromPoint(event.clientX, event.clientY);
+      const under = aimedAt ?? document.elementFromPoint(event.clientX, event.clientY);
       if (under === null || event.target === under || !container.contains(under)) return;
       // An icon's drawing is no HTML element: its button takes the click.
       let clicked: Element | null = under;
@@ -70,6 +73,8 @@ export function Navigator({ initialRoute, routes = {}, navigatorKey: keyRef }: N
       forgetPress();
       const r = container.getBoundingClientRect();
       if (event.clientX < r.left || event.clientX >= r.right || event.clientY < r.top || event.clientY >= r.bottom) return;
+      const scrolled = container.scrollLeft !== 0 || container.scrollTop !== 0;
+      aimedAt = scrolled && event.target instanceof Element && container.contains(event.target) ? event.target : null;
       if (restSlidingPages(container)) window.addEventListener("click", clickWhatIsUnder, { capture: true, once: true });
     };
     // Capture: the finger may land on a covered, inert page, which no listener below would hear.
@@ -111,15 +116,7 @@ export function Navigator({ initialRoute, routes = {}, navigatorKey: keyRef }: N
     <NavigatorContext.Provider value={stack}>
       <Box
         ref={pages}
-        sx={{
-          position: "relative",
-          height: "100%",
-          overflow: "hidden",
-          // A page sliding in lies off to the right, and a box with hidden overflow can be scrolled towards
-          // it (a scroll into view or a focus there did). The press that brings the page to rest then finds
-          // the box scrolled back, so the tap went to the control beside the one the finger was on.
-          "@supports (overflow: clip)": { overflow: "clip" },
-        }}
+        sx={{ position: "relative", height: "100%", overflow: "hidden" }}
       >
         {stack.entries.map((entry, index) => (
           <PageFrame
