@@ -49,11 +49,11 @@ export function Navigator({ initialRoute, routes = {}, navigatorKey: keyRef }: N
   useEffect(() => {
     const container = pages.current;
     if (container === null) return;
-    // A mouse press was aimed before the page came to rest: its click goes to what lies under the
-    // pointer now, not to the element the press and the release have in common.
     // A page sliding in lies off to the right, and a scroll into view (or a focus) there scrolls this box
     // towards it: the finger then aims at the control shown, which the page's rest scrolls away.
     let aimedAt: Element | null = null;
+    // A mouse press was aimed before the page came to rest: its click goes to what lies under the
+    // pointer now, not to the element the press and the release have in common.
     const clickWhatIsUnder = (event: MouseEvent) => {
       // A key's click has no pointer place (0, 0): it goes to the focused control, as it would anyway.
       if (event.detail === 0) return;
@@ -114,10 +114,7 @@ export function Navigator({ initialRoute, routes = {}, navigatorKey: keyRef }: N
 
   return (
     <NavigatorContext.Provider value={stack}>
-      <Box
-        ref={pages}
-        sx={{ position: "relative", height: "100%", overflow: "hidden" }}
-      >
+      <Box ref={pages} sx={{ position: "relative", height: "100%", overflow: "hidden" }}>
         {stack.entries.map((entry, index) => (
           <PageFrame
             key={entry.key}
