@@ -110,3 +110,111 @@ for (const [how, press] of [
     await expectAccessible(page);
   });
 }
+
+/**
+ * Holds the shell's slide before it has moved, as a busy phone does before its first frame of it; with
+ * `startAfterFrames`, the slide then plays that many frames late.
+ */
+async function holdHandOverAtStart(page: Page, startAfterFrames?: number): Promise<void> {
+  await page.addInitScript((startAfter) => {
+    const w = window as unknown as { handOverHeld?: boolean };
+    document.addEventListener(
+      "animationstart",
+      (event) => {
+        const frame = event.target;
+        if (w.handOverHeld || !(frame instanceof HTMLElement) || !frame.hasAttribute("data-page-key")) return;
+        const slide = frame.getAnimations()[0];
+        slide.pause();
+        slide.currentTime = 0;
+        w.handOverHeld = true;
+        if (startAfter === undefined) return;
+        let frames = 0;
+        const wait = () => {
+          if (++frames < startAfter) requestAnimationFrame(wait);
+          else if (slide.playState === "paused") slide.play();
+        };
+        requestAnimationFrame(wait);
+      },
+      true,
+    );
+  }, startAfterFrames);
+}
+
+for (const [how, press] of [
+  ["a tap", (page: Page, x: number, y: number) => page.touchscreen.tap(x, y)],
+  ["a click", (page: Page, x: number, y: number) => page.mouse.click(x, y)],
+] as const) {
+  test(`${how} on Categories scrolled into view while the shell is still off the screen switches to Categories, not its neighbour`, async ({ page }) => {
+    await control("experience", { mode: "none" });
+    await skipOnboarding(page);
+    await holdHandOverAtStart(page);
+    await page.goto("/");
+    await page.waitForFunction(() => (window as unknown as { handOverHeld?: boolean }).handOverHeld === true, undefined, { timeout: 30_000 });
+    const bar = page.getByRole("navigation", { name: "Main" });
+    const categories = bar.getByRole("button", { name: "Categories" });
+    // What a scroll into view (or a focus) does to a control of a page that is still outside the window.
+    await categories.evaluate((el) => el.scrollIntoView({ block: "nearest", inline: "center" }));
+    const seen = await categories.evaluate((el) => {
+      const frame = el.closest<HTMLElement>("[data-page-key]")!;
+      const r = el.getBoundingClientRect();
+      return {
+        x: r.x + r.width / 2,
+        y: r.y + r.height / 2,
+        shift: new DOMMatrix(getComputedStyle(frame).transform).e,
+      };
+    });
+    expect(seen.shift).toBeGreaterThan(300);
+    const width = page.viewportSize()!.width;
+    // The finger goes where the shopper sees Categories, or, while it is still outside the window, where it lands.
+    const x = seen.x < width ? seen.x : seen.x - seen.shift;
+    await press(page, x, seen.y);
+    await expect(categories).toHaveClass(/Mui-selected/);
+    await expect(shownTab(page).getByRole("heading", { level: 1 }).first()).toHaveText("All products");
+    await expect(page.getByRole("heading", { level: 1, name: "Nuvi AI" })).toHaveCount(0);
+    await expect(shownTab(page)).toHaveCount(1);
+  });
+}
+
+test("a click on Categories as soon as Playwright finds it clickable, while the shell's slide has yet to start, switches to Categories", async ({ page }) => {
+  await control("experience", { mode: "none" });
+  await skipOnboarding(page);
+  await holdHandOverAtStart(page, 90);
+  // The app's chunks come late, as on a busy phone: the test's own scripts are in the page before the app's.
+  await page.route("**/assets/*.js", async (route) => {
+    if (!new URL(route.request().url()).pathname.startsWith("/assets/index-")) await new Promise((resolve) => setTimeout(resolve, 400));
+    await route.continue();
+  });
+  await page.goto("/");
+  await expect(page.locator("body")).toBeAttached();
+  await page.waitForFunction(() => (window as unknown as { handOverHeld?: boolean }).handOverHeld === true, undefined, { timeout: 30_000 });
+  const bar = page.getByRole("navigation", { name: "Main" });
+  await bar.getByRole("button", { name: "Categories" }).click();
+  await expect(bar.getByRole("button", { name: "Categories" })).toHaveClass(/Mui-selected/);
+  await expect(shownTab(page).getByRole("heading", { level: 1 }).first()).toHaveText("All products");
+  await expect(page.getByRole("heading", { level: 1, name: "Nuvi AI" })).toHaveCount(0);
+});
+
+test("Enter on Categories after a swipe made while the shell slid in switches to Categories", async ({ page }) => {
+  await control("experience", { mode: "none" });
+  await skipOnboarding(page);
+  await holdHandOverHalfway(page);
+  await page.goto("/");
+  await restingCategories(page);
+  // A finger that lands on the sliding home page and scrolls: the press brings no click of its own.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x: 300, y }] });
+  await page.evaluate(() => {
+    const w = window as unknown as { pressCancelled?: Promise<void> };
+    w.pressCancelled = new Promise((resolve) => addEventListener("pointercancel", () => resolve(), { once: true, capture: true }));
+  });
+  await touch("touchStart", 600);
+  for (const y of [580, 540, 500, 450, 400]) await touch("touchMove", y);
+  await touch("touchEnd", 400);
+  await page.evaluate(() => (window as unknown as { pressCancelled: Promise<void> }).pressCancelled);
+  const categories = page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Categories" });
+  await categories.focus();
+  await page.keyboard.press("Enter");
+  await expect(categories).toHaveClass(/Mui-selected/);
+  await expect(shownTab(page).getByRole("heading", { level: 1 }).first()).toHaveText("All products");
+});

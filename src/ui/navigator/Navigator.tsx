@@ -49,10 +49,15 @@ export function Navigator({ initialRoute, routes = {}, navigatorKey: keyRef }: N
   useEffect(() => {
     const container = pages.current;
     if (container === null) return;
+    // A page sliding in lies off to the right, and a scroll into view (or a focus) there scrolls this box
+    // towards it: the finger then aims at the control shown, which the page's rest scrolls away.
+    let aimedAt: Element | null = null;
     // A mouse press was aimed before the page came to rest: its click goes to what lies under the
     // pointer now, not to the element the press and the release have in common.
     const clickWhatIsUnder = (event: MouseEvent) => {
-      const under = document.elementFromPoint(event.clientX, event.clientY);
+      // A key's click has no pointer place (0, 0): it goes to the focused control, as it would anyway.
+      if (event.detail === 0) return;
+      const under = aimedAt ?? document.elementFromPoint(event.clientX, event.clientY);
       if (under === null || event.target === under || !container.contains(under)) return;
       // An icon's drawing is no HTML element: its button takes the click.
       let clicked: Element | null = under;
@@ -62,17 +67,23 @@ export function Navigator({ initialRoute, routes = {}, navigatorKey: keyRef }: N
       event.preventDefault();
       clicked.click();
     };
+    // A press that became a scroll brings no click: the next click, a key's perhaps, is not its.
+    const forgetPress = () => window.removeEventListener("click", clickWhatIsUnder, true);
     const onPointerDown = (event: PointerEvent) => {
-      window.removeEventListener("click", clickWhatIsUnder, true);
+      forgetPress();
       const r = container.getBoundingClientRect();
       if (event.clientX < r.left || event.clientX >= r.right || event.clientY < r.top || event.clientY >= r.bottom) return;
+      const scrolled = container.scrollLeft !== 0 || container.scrollTop !== 0;
+      aimedAt = scrolled && event.target instanceof Element && container.contains(event.target) ? event.target : null;
       if (restSlidingPages(container)) window.addEventListener("click", clickWhatIsUnder, { capture: true, once: true });
     };
     // Capture: the finger may land on a covered, inert page, which no listener below would hear.
     window.addEventListener("pointerdown", onPointerDown, true);
+    window.addEventListener("pointercancel", forgetPress, true);
     return () => {
       window.removeEventListener("pointerdown", onPointerDown, true);
-      window.removeEventListener("click", clickWhatIsUnder, true);
+      window.removeEventListener("pointercancel", forgetPress, true);
+      forgetPress();
     };
   }, []);
 
