@@ -9,7 +9,8 @@ async function openHome(page: Page) {
   await control("experience", { mode: "none" });
   await page.goto("/");
   await expect(page.getByRole("main").getByRole("region", { name: "Offers" })).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole("main").getByRole("button", { name: "Chronograph Steel Watch", exact: true })).toBeVisible({ timeout: 15_000 });
+  // The watch is in "Featured for you" too once that row is in: either one shows the home is built.
+  await expect(page.getByRole("main").getByRole("button", { name: "Chronograph Steel Watch", exact: true }).first()).toBeVisible({ timeout: 15_000 });
 }
 
 /** What the focused element's ring looks like, and what lies behind it. */
@@ -119,7 +120,7 @@ const bar = (page: Page) => page.getByRole("navigation", { name: "Main" });
 
 const elsewhere: [string, number, (page: Page) => Promise<void>][] = [
   ["a product page", 30, async (page) => {
-    await page.getByRole("main").getByRole("button", { name: "Chronograph Steel Watch", exact: true }).click();
+    await page.getByRole("main").getByRole("button", { name: "Chronograph Steel Watch", exact: true }).first().click();
     await expect(page.getByRole("main").getByRole("heading", { level: 1, name: "Chronograph Steel Watch" })).toBeFocused();
   }],
   ["the Categories tab", 30, async (page) => {
