@@ -22,17 +22,17 @@ function findChromium(): string {
 
 // Each worker runs its own store and preview in its own process (see e2e/fixtures.ts), on ports the
 // system picks, or on E2E_STORE_PORT and E2E_APP_PORT plus the worker's index when those are set.
-// A worker drives a browser, a page's worth of CPU at times: two thirds of the cores keep the machine
-// busy without starving the pages (at 11 of 15 it ran flat out and slowed every test).
-const workers = Math.max(1, Math.floor((availableParallelism() * 2) / 3));
+// A worker drives a browser, a page's worth of CPU at times: three quarters of the cores keep the
+// machine busy without starving the pages.
+const workers = Math.max(1, Math.floor((availableParallelism() * 3) / 4));
 
 /**
  * Tests that measure time at a CPU slowdown run in a round of their own after the rest
- * (scripts/e2e.mjs), a few at a time: a page slowed 4x keeps a core a quarter busy, so one per three
- * cores leaves the machine two thirds idle and each page cores to itself.
+ * (scripts/e2e.mjs), a few at a time: a page slowed 4x keeps a core a quarter busy, so two per five
+ * cores leave the machine more than half idle and each page cores to itself.
  */
 const TIMED = /@timed/;
-const timedWorkers = Math.max(1, Math.floor(availableParallelism() / 3));
+const timedWorkers = Math.max(1, Math.floor((availableParallelism() * 2) / 5));
 
 /** Test files holding tests of 15 s and more on a busy machine. */
 const LONG_ROADS = ["tryOn", "admin", "coveredControls", "gifting", "corporate", "checkout"].map((name) => `**/${name}.spec.ts`);
