@@ -62,12 +62,14 @@ export function useNearViewCount(total: number, { step, axis, marginPx = NEAR_VI
   const canObserve = typeof IntersectionObserver === "function";
   const [built, setBuilt] = useState(step);
   const stop = useRef<(() => void) | null>(null);
+  const marker = useRef<Element | null>(null);
 
   useEffect(() => () => stop.current?.(), []);
 
   // A fresh marker element after each growth: observing it reports at once whether it is still near.
   const sentinel = useCallback(
     (el: Element | null) => {
+      marker.current = el;
       stop.current?.();
       stop.current = el === null ? null : observeNear(el, axis, marginPx, () => setBuilt((n) => n + step));
     },
@@ -80,7 +82,7 @@ export function useNearViewCount(total: number, { step, axis, marginPx = NEAR_VI
   const aheadTo = axis === "y" ? Math.min(total, IDLE_AHEAD_MAX_ITEMS) : 0;
   useEffect(() => {
     if (count >= aheadTo) return;
-    return whenIdleAhead(() => setBuilt((n) => Math.max(n, count + step)));
+    return whenIdleAhead(() => setBuilt((n) => Math.max(n, count + step)), () => marker.current);
   }, [count, aheadTo, step]);
 
   return { count, more: count < total, sentinel, sentinelKey: count };
@@ -118,11 +120,13 @@ export function useNearView(axis: "x" | "y", marginPx = NEAR_VIEW_MARGIN_PX): { 
   const canObserve = typeof IntersectionObserver === "function";
   const [near, setNear] = useState(!canObserve);
   const stop = useRef<(() => void) | null>(null);
+  const box = useRef<Element | null>(null);
 
   useEffect(() => () => stop.current?.(), []);
 
   const ref = useCallback(
     (el: Element | null) => {
+      box.current = el;
       stop.current?.();
       stop.current = el === null || !canObserve ? null : observeNear(el, axis, marginPx, () => setNear(true));
     },
@@ -131,7 +135,7 @@ export function useNearView(axis: "x" | "y", marginPx = NEAR_VIEW_MARGIN_PX): { 
 
   useEffect(() => {
     if (near || axis !== "y") return;
-    return whenIdleAhead(() => setNear(true));
+    return whenIdleAhead(() => setNear(true), () => box.current);
   }, [near, axis]);
 
   return { ref: near ? noRef : ref, near };

@@ -1,5 +1,5 @@
 import type { Curve } from "#/ui/easing";
-import { isCovered } from "#/ui/covered";
+import { isCovered } from "#/platform/covered";
 import { followPager } from "#/ui/pagerGestures";
 
 export type { Curve };

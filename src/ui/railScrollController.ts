@@ -1,4 +1,4 @@
-import { isCovered } from "#/ui/covered";
+import { isCovered } from "#/platform/covered";
 
 /** What the gallery strip's state needs of its scroller. */
 export interface RailScroller {

@@ -123,7 +123,7 @@ function useCachedSource(frame: RefObject<HTMLElement | null>, src: string, kept
       );
     };
     const stopWatching = whenNearScreen(frame.current!, start);
-    const stopIdle = whenIdleAhead(start);
+    const stopIdle = whenIdleAhead(start, () => frame.current);
     return () => {
       live = false;
       stopWatching();
