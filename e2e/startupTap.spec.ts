@@ -59,30 +59,49 @@ test.describe("start-up taps", () => {
 });
 
 /**
- * Holds the shell's slide over the splash halfway, as a frozen instant of the hand-over: the page that
- * slides in is the one page with a running slide at start-up.
+ * Holds the shell's slide over the splash at `atMs` into its 300 ms, as a frozen instant of the
+ * hand-over: the page that slides in is the one page with a running slide at start-up. With
+ * `startAfterFrames`, the held slide then plays that many frames late, as on a busy phone.
  */
-async function holdHandOverHalfway(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { handOverHeld?: boolean };
-    document.addEventListener(
-      "animationstart",
-      (event) => {
-        const frame = event.target;
-        if (w.handOverHeld || !(frame instanceof HTMLElement) || !frame.hasAttribute("data-page-key")) return;
-        const slide = frame.getAnimations()[0];
-        slide.pause();
-        slide.currentTime = 150;
-        w.handOverHeld = true;
-      },
-      true,
-    );
-  });
+async function holdHandOver(page: Page, { atMs, startAfterFrames }: { atMs: number; startAfterFrames?: number }): Promise<void> {
+  await page.addInitScript(
+    ({ at, startAfter }) => {
+      const w = window as unknown as { handOverHeld?: boolean };
+      document.addEventListener(
+        "animationstart",
+        (event) => {
+          const frame = event.target;
+          if (w.handOverHeld || !(frame instanceof HTMLElement) || !frame.hasAttribute("data-page-key")) return;
+          const slide = frame.getAnimations()[0];
+          slide.pause();
+          slide.currentTime = at;
+          w.handOverHeld = true;
+          if (startAfter === undefined) return;
+          let frames = 0;
+          const wait = () => {
+            if (++frames < startAfter) requestAnimationFrame(wait);
+            else if (slide.playState === "paused") slide.play();
+          };
+          requestAnimationFrame(wait);
+        },
+        true,
+      );
+    },
+    { at: atMs, startAfter: startAfterFrames },
+  );
+}
+
+const HALFWAY = { atMs: 150 };
+const BEFORE_IT_MOVES = { atMs: 0 };
+
+/** Settles once the hand-over's slide is held. */
+async function handOverHeld(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { handOverHeld?: boolean }).handOverHeld === true, undefined, { timeout: 30_000 });
 }
 
 /** Where Categories' centre will be once the held page has come to rest. */
 async function restingCategories(page: Page): Promise<{ x: number; y: number; shift: number }> {
-  await page.waitForFunction(() => (window as unknown as { handOverHeld?: boolean }).handOverHeld === true, undefined, { timeout: 30_000 });
+  await handOverHeld(page);
   return page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Categories" }).evaluate((el) => {
     const frame = el.closest<HTMLElement>("[data-page-key]")!;
     const shift = new DOMMatrix(getComputedStyle(frame).transform).e;
@@ -98,7 +117,7 @@ for (const [how, press] of [
   test(`${how} on Categories' place while the shell is still sliding in over the splash switches the tab`, async ({ page }) => {
     await control("experience", { mode: "none" });
     await skipOnboarding(page);
-    await holdHandOverHalfway(page);
+    await holdHandOver(page, HALFWAY);
     await page.goto("/");
     const spot = await restingCategories(page);
     // Halfway through, the bar is well off its place: the tap lands on the splash or another item.
@@ -111,35 +130,6 @@ for (const [how, press] of [
   });
 }
 
-/**
- * Holds the shell's slide before it has moved, as a busy phone does before its first frame of it; with
- * `startAfterFrames`, the slide then plays that many frames late.
- */
-async function holdHandOverAtStart(page: Page, startAfterFrames?: number): Promise<void> {
-  await page.addInitScript((startAfter) => {
-    const w = window as unknown as { handOverHeld?: boolean };
-    document.addEventListener(
-      "animationstart",
-      (event) => {
-        const frame = event.target;
-        if (w.handOverHeld || !(frame instanceof HTMLElement) || !frame.hasAttribute("data-page-key")) return;
-        const slide = frame.getAnimations()[0];
-        slide.pause();
-        slide.currentTime = 0;
-        w.handOverHeld = true;
-        if (startAfter === undefined) return;
-        let frames = 0;
-        const wait = () => {
-          if (++frames < startAfter) requestAnimationFrame(wait);
-          else if (slide.playState === "paused") slide.play();
-        };
-        requestAnimationFrame(wait);
-      },
-      true,
-    );
-  }, startAfterFrames);
-}
-
 for (const [how, press] of [
   ["a tap", (page: Page, x: number, y: number) => page.touchscreen.tap(x, y)],
   ["a click", (page: Page, x: number, y: number) => page.mouse.click(x, y)],
@@ -147,9 +137,9 @@ for (const [how, press] of [
   test(`${how} on Categories scrolled into view while the shell is still off the screen switches to Categories, not its neighbour`, async ({ page }) => {
     await control("experience", { mode: "none" });
     await skipOnboarding(page);
-    await holdHandOverAtStart(page);
+    await holdHandOver(page, BEFORE_IT_MOVES);
     await page.goto("/");
-    await page.waitForFunction(() => (window as unknown as { handOverHeld?: boolean }).handOverHeld === true, undefined, { timeout: 30_000 });
+    await handOverHeld(page);
     const bar = page.getByRole("navigation", { name: "Main" });
     const categories = bar.getByRole("button", { name: "Categories" });
     // What a scroll into view (or a focus) does to a control of a page that is still outside the window.
@@ -178,7 +168,7 @@ for (const [how, press] of [
 test("a click on Categories as soon as Playwright finds it clickable, while the shell's slide has yet to start, switches to Categories", async ({ page }) => {
   await control("experience", { mode: "none" });
   await skipOnboarding(page);
-  await holdHandOverAtStart(page, 90);
+  await holdHandOver(page, { ...BEFORE_IT_MOVES, startAfterFrames: 90 });
   // The app's chunks come late, as on a busy phone: the test's own scripts are in the page before the app's.
   await page.route("**/assets/*.js", async (route) => {
     if (!new URL(route.request().url()).pathname.startsWith("/assets/index-")) await new Promise((resolve) => setTimeout(resolve, 400));
@@ -186,7 +176,7 @@ test("a click on Categories as soon as Playwright finds it clickable, while the 
   });
   await page.goto("/");
   await expect(page.locator("body")).toBeAttached();
-  await page.waitForFunction(() => (window as unknown as { handOverHeld?: boolean }).handOverHeld === true, undefined, { timeout: 30_000 });
+  await handOverHeld(page);
   const bar = page.getByRole("navigation", { name: "Main" });
   await bar.getByRole("button", { name: "Categories" }).click();
   await expect(bar.getByRole("button", { name: "Categories" })).toHaveClass(/Mui-selected/);
@@ -197,7 +187,7 @@ test("a click on Categories as soon as Playwright finds it clickable, while the 
 test("Enter on Categories after a swipe made while the shell slid in switches to Categories", async ({ page }) => {
   await control("experience", { mode: "none" });
   await skipOnboarding(page);
-  await holdHandOverHalfway(page);
+  await holdHandOver(page, HALFWAY);
   await page.goto("/");
   await restingCategories(page);
   // A finger that lands on the sliding home page and scrolls: the press brings no click of its own.
