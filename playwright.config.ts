@@ -28,11 +28,12 @@ const workers = Math.max(1, Math.floor((availableParallelism() * 3) / 4));
 
 /**
  * Tests that measure time at a CPU slowdown run in a round of their own after the rest
- * (scripts/e2e.mjs), a few at a time: a page slowed 4x keeps a core a quarter busy, so two per five
- * cores leave the machine more than half idle and each page cores to itself.
+ * (scripts/e2e.mjs), a few at a time: a page slowed 4x keeps a core a quarter busy, so one per three
+ * cores leaves the machine two thirds idle and each page cores to itself (at two per five, the grid
+ * scroll's longest task went past its bound in one round of three).
  */
 const TIMED = /@timed/;
-const timedWorkers = Math.max(1, Math.floor((availableParallelism() * 2) / 5));
+const timedWorkers = Math.max(1, Math.floor(availableParallelism() / 3));
 
 /** Test files holding tests of 15 s and more on a busy machine. */
 const LONG_ROADS = ["tryOn", "admin", "coveredControls", "gifting", "corporate", "checkout"].map((name) => `**/${name}.spec.ts`);
