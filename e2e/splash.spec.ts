@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { control, expect, expectAccessible, test, TIMED } from "./fixtures";
+import { skipOnboarding } from "./session";
 
 const BACKGROUND = "/images/experience/splash-background.svg";
 /** The lightest stop of the splash's dark backdrop, the hardest ground for light text. */
@@ -238,4 +239,30 @@ test("the default splash looks as it always has while the theme and the gate are
     maxDiffPixels: 50,
   });
   release();
+});
+
+test("the shell is built behind the splash, hidden and unheard, and asks the store for nothing until it shows", async ({ page }) => {
+  await skipOnboarding(page);
+  await holdSplash(page, 3);
+  const asked: string[] = [];
+  page.on("request", (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith("/api/")) asked.push(path);
+  });
+  await page.goto("/");
+  const bar = page.locator('nav[aria-label="Main"]');
+  await expect(bar).toBeAttached({ timeout: 15_000 });
+  // Built, but neither seen nor read out while the splash is up.
+  await expect(page.getByRole("heading", { level: 1, name: "OLVENNA" })).toBeVisible();
+  await expect(bar).toBeHidden();
+  await expect(page.getByRole("navigation", { name: "Main" })).toHaveCount(0);
+  const beforeShown = [...asked];
+
+  await expect(page.getByRole("navigation", { name: "Main" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("article").first()).toBeVisible({ timeout: 15_000 });
+  // The app's own objects load the catalogue from the start; the shell's pages ask for theirs once shown.
+  const shellAsks = ["/api/store/sellers", "/api/videos"];
+  await expect.poll(() => shellAsks.filter((path) => asked.includes(path)), { timeout: 15_000 }).toEqual(shellAsks);
+  expect(beforeShown.filter((path) => shellAsks.includes(path))).toEqual([]);
+  await expectAccessible(page);
 });

@@ -59,8 +59,10 @@ export function installStartupProbe() {
 
   const check = () => {
     const now = performance.now();
-    const bar = document.querySelector('nav[aria-label="Main"]');
-    const home = document.querySelector('main [aria-label="Notifications"]');
+    // The shell may be built ahead, hidden behind the gate: it counts once it is shown.
+    const shown = (el) => (el !== null && el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) ? el : null);
+    const bar = shown(document.querySelector('nav[aria-label="Main"]'));
+    const home = shown(document.querySelector('main [aria-label="Notifications"]'));
     // Before the shell, any other main landmark is the gate's: its bare first screen or the splash.
     const gate = bar === null && home === null && document.querySelector("main") !== null;
     if (gate && probe.gateSeen === null) probe.gateSeen = now;

@@ -35,6 +35,7 @@ interface Replacement {
 }
 
 let replacements: Replacement[];
+let prepared: Replacement[];
 let startedAt: number;
 let prefs: FakePreferences;
 
@@ -45,6 +46,7 @@ const routes: ExperienceGateRoutes = {
 
 function fakeNavigator(): NavigatorHandle {
   const handle = {
+    prepare: (route: PageRoute) => prepared.push({ at: Date.now() - startedAt, route }),
     pushReplacement: async (route: PageRoute) => {
       replacements.push({ at: Date.now() - startedAt, route });
       return undefined;
@@ -65,6 +67,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   startedAt = Date.now();
   replacements = [];
+  prepared = [];
   prefs = createFakePreferences();
   rootNavigatorKey.current = fakeNavigator();
   setPreferencesForTesting(prefs);
@@ -151,6 +154,21 @@ describe("ExperienceGateState timing", () => {
     loaded();
     await vi.advanceTimersByTimeAsync(0);
     expect(names()).toEqual([["home", dueAt + 2000]]);
+  });
+
+  it("builds the page it hands over to behind the splash, once the pages are loaded, and reveals that same page", async () => {
+    let loaded!: () => void;
+    const ready = () => new Promise<void>((resolve) => (loaded = resolve));
+    const gate = new ExperienceGateState(routes, { fetch: answerAfter(100, new ExperienceConfig(splashFor(3), null)), ready });
+    gate.start();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(prepared).toEqual([]);
+    loaded();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(prepared.map((p) => [p.route.name, p.at])).toEqual([["home", 1000]]);
+    await vi.advanceTimersByTimeAsync(2100);
+    expect(names()).toEqual([["home", 3100]]);
+    expect(replacements[0].route).toBe(prepared[0].route);
   });
 
   it("hands over even when the pages' chunk failed, rather than keep the splash", async () => {

@@ -68,11 +68,20 @@ export class ExperienceGateState extends ChangeNotifier {
     }
     this.splash = splash;
     this.notifyListeners();
+    void this._prepareNext();
     // Counted from the answer, not from the start: a slow answer still gets its full time.
     this.lifetime.timeout(() => void this._advance(), splash.minDisplaySeconds * 1000);
   }
 
-  private async _advance(): Promise<void> {
+  /** The page handed over to, chosen once the app's objects are ready. */
+  private _next: Promise<PageRoute> | null = null;
+
+  private _nextPage(): Promise<PageRoute> {
+    this._next ??= this._chooseNext();
+    return this._next;
+  }
+
+  private async _chooseNext(): Promise<PageRoute> {
     // A failed load shows where the pages read it; the splash does not stay for ever.
     await this._ready().catch(() => undefined);
     const onboarding = this.onboarding;
@@ -85,6 +94,18 @@ export class ExperienceGateState extends ChangeNotifier {
         showOnboarding = true;
       }
     }
+    return showOnboarding && onboarding !== null ? this._routes.onboarding(onboarding, () => this._goHome()) : this._routes.home();
+  }
+
+  /** While the splash shows, the next page is built behind it, so the hand-over only reveals it. */
+  private async _prepareNext(): Promise<void> {
+    const next = await this._nextPage();
+    if (this.disposed || this.advanced) return;
+    rootNavigatorKey.current?.prepare(next);
+  }
+
+  private async _advance(): Promise<void> {
+    const next = await this._nextPage();
     this.advanced = true;
     if (this.disposed) return;
     const navigator = rootNavigatorKey.current;
@@ -94,9 +115,7 @@ export class ExperienceGateState extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    void navigator.pushReplacement(
-      showOnboarding && onboarding !== null ? this._routes.onboarding(onboarding, () => this._goHome()) : this._routes.home(),
-    );
+    void navigator.pushReplacement(next);
   }
 
   /** The onboarding pages' way out; runs after this gate is gone, so it uses only the root navigator. */

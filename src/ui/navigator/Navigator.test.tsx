@@ -136,6 +136,40 @@ describe("Navigator", () => {
     expect(back.depth).toBe(0);
   });
 
+  it("builds a prepared page hidden and unstarted, and its replacement reveals that same page", () => {
+    const build = vi.fn(() => <Counter label="Shell" />);
+    const shell: PageRoute = { build };
+    const { nav } = renderNavigator();
+    act(() => nav().prepare(shell));
+    expect(build).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole("button", { name: "Shell: 0" })).toBeNull();
+    expect(mounts.get("Shell")).toBeUndefined();
+    expect(screen.getByRole("button", { name: "Home: 0" })).toBeVisible();
+
+    void call(() => nav().pushReplacement(shell));
+    // Started, and laid out for a frame behind the page it replaces before it comes in.
+    expect(mounts.get("Shell")).toBe(1);
+    expect(frameOf("Shell: 0")).not.toBeVisible();
+    expect(screen.getByText("Home: 0")).toBeVisible();
+    act(() => vi.advanceTimersByTime(40));
+    expect(frameOf("Shell: 0")).toBeVisible();
+    settle();
+    expect(build).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole("button", { name: "Shell: 0" })).toBeVisible();
+    expect(screen.queryByText("Home: 0")).toBeNull();
+    expect(nav().canPop()).toBe(false);
+  });
+
+  it("leaves a prepared page aside when another page replaces the top", () => {
+    const { nav } = renderNavigator();
+    act(() => nav().prepare(page("Shell")));
+    void call(() => nav().pushReplacement(page("Onboarding")));
+    settle();
+    expect(screen.getByRole("button", { name: "Onboarding: 0" })).toBeVisible();
+    expect(screen.queryByRole("button", { name: "Shell: 0" })).toBeNull();
+    expect(mounts.get("Shell")).toBeUndefined();
+  });
+
   it("tells each page whether it has a page under it, so a screen pushed and shown as the first page offers Back only when pushed", () => {
     function Probe({ label }: { label: string }) {
       return <p>{`${label}: ${usePageCanPop() ? "can pop" : "first"}`}</p>;

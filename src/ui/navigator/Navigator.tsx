@@ -1,6 +1,6 @@
 import { Box } from "@mui/material";
 import { keyframes } from "@mui/material/styles";
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
+import { Activity, useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { PAGE_TRANSITION_MS } from "#/ui/theme";
 import { backDepthChanged, registerBackHandler } from "./backDispatcher";
@@ -93,7 +93,10 @@ export function Navigator({ initialRoute, routes = {}, navigatorKey: keyRef }: N
 
   // Focus follows the top page: into a page that opens, back to its opener when it goes.
   const shown = useRef({ top, live });
+  // A page laid out hidden cannot take the focus yet: it moves once the page is shown.
+  const topShown = !top.laidOutHidden;
   useEffect(() => {
+    if (!topShown) return;
     const before = shown.current;
     if (before.top === top) return;
     shown.current = { top, live };
@@ -107,21 +110,22 @@ export function Navigator({ initialRoute, routes = {}, navigatorKey: keyRef }: N
     if (pushed || focusWasOnPage) return focusOpenedPage(frame);
     // Only a change of top page moves the focus; `live` is read as it stands then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [top]);
+  }, [top, topShown]);
   useEffect(() => {
-    shown.current = { top, live };
+    if (topShown) shown.current = { top, live };
   });
 
   return (
     <NavigatorContext.Provider value={stack}>
       <Box ref={pages} sx={{ position: "relative", height: "100%", overflow: "hidden" }}>
-        {stack.entries.map((entry, index) => (
+        {[...stack.entries, ...(stack.prepared ? [stack.prepared] : [])].map((entry, index) => (
           <PageFrame
             key={entry.key}
             entry={entry}
-            visible={index >= firstVisible}
-            active={entry === top}
-            first={entry === live[0]}
+            visible={index >= firstVisible && entry.phase !== "prepared"}
+            active={entry === top && !entry.laidOutHidden}
+            // A prepared page replaces the top one: it is first if that one is.
+            first={entry.phase === "prepared" ? live.length <= 1 : entry === live[0]}
             frameRef={(el) => {
               if (el) frames.current.set(entry.key, el);
               else frames.current.delete(entry.key);
@@ -176,7 +180,7 @@ function PageFrame({ entry, visible, active, first, frameRef }: PageFrameProps) 
   const exiting = entry.phase === "exiting";
   const fades = entry.route.transition === "fade";
   let animation = "none";
-  if (entry.animated) {
+  if (entry.animated && !entry.laidOutHidden) {
     const frames = fades ? (exiting ? fadeOut : fadeIn) : exiting ? slideOut : slideIn;
     animation = `${frames} ${PAGE_TRANSITION_MS}ms ${exiting ? EXIT_EASING : ENTER_EASING} both`;
   }
@@ -197,12 +201,17 @@ function PageFrame({ entry, visible, active, first, frameRef }: PageFrameProps) 
         // Visibility, not display: a hidden page keeps its scroll position. A page that leaves without
         // a slide is gone at once.
         visibility: visible && !(exiting && !entry.animated) ? "visible" : "hidden",
+        // Laid out but not seen: visibility would not hide what sets its own (a shown tab).
+        opacity: entry.laidOutHidden ? 0 : undefined,
         animation,
         "@media (prefers-reduced-motion: reduce)": { animation: "none" },
         "&:focus-visible": { outline: "none", boxShadow: "none" },
       }}
     >
-      <PageIsFirstContext.Provider value={first}>{entry.content}</PageIsFirstContext.Provider>
+      {/* Hidden, a prepared page is built in idle time and mounts no effects until it is revealed. */}
+      <Activity mode={entry.phase === "prepared" ? "hidden" : "visible"}>
+        <PageIsFirstContext.Provider value={first}>{entry.content}</PageIsFirstContext.Provider>
+      </Activity>
     </Box>
   );
 }

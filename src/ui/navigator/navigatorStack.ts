@@ -1,11 +1,12 @@
 import type { ReactNode } from "react";
+import { afterNextPaint } from "#/platform/afterPaint";
 import { notePageTurn } from "#/ui/bottomClearance";
 import { ChangeNotifier } from "#/ui/changeNotifier";
 import { PAGE_TRANSITION_MS } from "#/ui/theme";
 import type { NavigatorHandle, PageRoute } from "./types";
 
-/** Where a page is in its life: sliding in, in place, or sliding out. */
-export type PagePhase = "entering" | "shown" | "exiting";
+/** Where a page is in its life: built ahead and hidden, sliding in, in place, or sliding out. */
+export type PagePhase = "prepared" | "entering" | "shown" | "exiting";
 
 /** One page held by a navigator. */
 export interface PageEntry {
@@ -19,6 +20,11 @@ export interface PageEntry {
   replacing: PageEntry | null;
   /** Set on a page a replacement is coming in over. */
   replaced: boolean;
+  /**
+   * A prepared page being revealed is laid out, still hidden, for one frame before it slides in, so
+   * its first layout is not in the slide's first frame.
+   */
+  laidOutHidden: boolean;
   readonly resolve: (result: unknown) => void;
   /** What had the focus when the page was pushed: Back gives it the focus again. */
   readonly opener: Element | null;
@@ -27,6 +33,7 @@ export interface PageEntry {
 /** The pages of one navigator and the rules for pushing and popping them. */
 export class NavigatorStack extends ChangeNotifier implements NavigatorHandle {
   private _entries: PageEntry[];
+  private _prepared: PageEntry | null = null;
   private _nextKey = 0;
 
   constructor(
@@ -45,6 +52,11 @@ export class NavigatorStack extends ChangeNotifier implements NavigatorHandle {
   /** Every page still mounted, bottom first, including those sliding out. */
   get entries(): readonly PageEntry[] {
     return this._entries;
+  }
+
+  /** A page built ahead of its replacement, hidden and not yet started; drawn after `entries`. */
+  get prepared(): PageEntry | null {
+    return this._prepared;
   }
 
   /** The pages that count: not sliding out, not being replaced. */
@@ -90,6 +102,16 @@ export class NavigatorStack extends ChangeNotifier implements NavigatorHandle {
     return this._add<T>(route, old);
   }
 
+  /**
+   * Builds the page a coming `pushReplacement` of this same route will show, hidden, so that the
+   * replacement only reveals it. Its effects (timers, requests) start when it is revealed.
+   */
+  prepare(route: PageRoute): void {
+    if (this.disposed || this._prepared?.route === route) return;
+    this._prepared = { ...this._makeEntry(route, () => {}, null), phase: "prepared", opener: null };
+    this.notifyListeners();
+  }
+
   /** Builds the named screen afresh, so one name pushed twice gives two pages. */
   pushNamed<T = unknown>(name: string): Promise<T | undefined> {
     if (!Object.hasOwn(this._routes, name)) throw new Error(`No route named "${name}"`);
@@ -121,15 +143,19 @@ export class NavigatorStack extends ChangeNotifier implements NavigatorHandle {
 
   private _makeEntry(route: PageRoute, resolve: (result: unknown) => void, replacing: PageEntry | null): PageEntry {
     const animated = route.transition !== "none" && this._animates();
+    // A prepared page keeps its key and content, so what was built ahead is what is shown.
+    const ahead = replacing !== null && this._prepared?.route === route ? this._prepared : null;
+    if (ahead !== null) this._prepared = null;
     let settled = false;
     return {
-      key: this._nextKey++,
+      key: ahead?.key ?? this._nextKey++,
       route,
-      content: route.build(),
+      content: ahead !== null ? ahead.content : route.build(),
       animated,
       phase: animated ? "entering" : "shown",
       replacing,
       replaced: false,
+      laidOutHidden: ahead !== null,
       // A replacement goes back to where the page it replaces was opened from.
       opener: replacing ? replacing.opener : this._focused(),
       // A page resolves once: a second pop or a replacement after a pop changes nothing.
@@ -148,8 +174,25 @@ export class NavigatorStack extends ChangeNotifier implements NavigatorHandle {
       notePageTurn();
       this._entries = [...this._entries, entry];
       this.notifyListeners();
-      if (entry.animated) this._after(() => this._settle(entry));
-      else this._settle(entry);
+      if (entry.laidOutHidden) this._afterLayout(() => this._comeIn(entry));
+      else this._comeIn(entry);
+    });
+  }
+
+  private _comeIn(entry: PageEntry): void {
+    if (entry.laidOutHidden) {
+      entry.laidOutHidden = false;
+      this._entries = [...this._entries];
+      this.notifyListeners();
+    }
+    if (entry.animated) this._after(() => this._settle(entry));
+    else this._settle(entry);
+  }
+
+  /** Just after the next frame, which lays the page out, hidden. */
+  private _afterLayout(run: () => void): void {
+    afterNextPaint(() => {
+      if (!this.disposed) run();
     });
   }
 

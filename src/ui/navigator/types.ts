@@ -18,6 +18,8 @@ export interface NavigatorHandle {
   canPop(): boolean;
   /** Replaces the topmost page; the old page is unmounted once the new one has come in. */
   pushReplacement<T = unknown>(route: PageRoute): Promise<T | undefined>;
+  /** Builds, hidden, the page a coming `pushReplacement` of this same route shows. */
+  prepare(route: PageRoute): void;
   /** Pushes a page from the named-route table; an unknown name is an error. */
   pushNamed<T = unknown>(name: string): Promise<T | undefined>;
   popUntilFirst(): void;
