@@ -69,8 +69,13 @@ describe("Navigator", () => {
     homeFrame.scrollTop = 240;
 
     void call(() => nav().push(page("Detail")));
-    // Still painted while the new page slides over it.
+    // Still painted while the new page slides over it; out of the reading order at once, and inert
+    // once the slide's first frame is drawn.
     expect(homeFrame).toBeVisible();
+    expect(homeFrame).toHaveAttribute("aria-hidden", "true");
+    expect(homeFrame).not.toHaveAttribute("inert");
+    act(() => vi.advanceTimersByTime(20));
+    expect(homeFrame).toHaveAttribute("inert");
     settle();
 
     expect(homeFrame).not.toBeVisible();

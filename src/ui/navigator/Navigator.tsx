@@ -1,7 +1,7 @@
 import { Box } from "@mui/material";
 import { keyframes } from "@mui/material/styles";
 import { Activity, useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
-import { useListenable, useViewModel } from "#/ui/hooks";
+import { useAfterPaint, useListenable, useViewModel } from "#/ui/hooks";
 import { PAGE_TRANSITION_MS } from "#/ui/theme";
 import { backDepthChanged, registerBackHandler } from "./backDispatcher";
 import { focusOpenedPage, focusReturnedPage } from "./pageFocus";
@@ -71,11 +71,15 @@ export function Navigator({ initialRoute, routes = {}, navigatorKey: keyRef }: N
     const forgetPress = () => window.removeEventListener("click", clickWhatIsUnder, true);
     const onPointerDown = (event: PointerEvent) => {
       forgetPress();
+      // Nothing to bring to rest: no layout is read, so a tap costs the page no forced layout.
+      const slides = slidesUnderWay(container);
+      if (slides.length === 0) return;
       const r = container.getBoundingClientRect();
       if (event.clientX < r.left || event.clientX >= r.right || event.clientY < r.top || event.clientY >= r.bottom) return;
       const scrolled = container.scrollLeft !== 0 || container.scrollTop !== 0;
       aimedAt = scrolled && event.target instanceof Element && container.contains(event.target) ? event.target : null;
-      if (restSlidingPages(container)) window.addEventListener("click", clickWhatIsUnder, { capture: true, once: true });
+      for (const slide of slides) slide.finish();
+      window.addEventListener("click", clickWhatIsUnder, { capture: true, once: true });
     };
     // Capture: the finger may land on a covered, inert page, which no listener below would hear.
     window.addEventListener("pointerdown", onPointerDown, true);
@@ -90,6 +94,12 @@ export function Navigator({ initialRoute, routes = {}, navigatorKey: keyRef }: N
   const live = stack.livePages;
   const top = live[live.length - 1];
   const firstVisible = stack.firstVisibleIndex;
+  // The page a page slides in over turns inert once the slide's first frame is drawn: inert restyles
+  // the whole page (about 25 ms for the home at 4x), which would hold that frame up. Till then it is
+  // hidden from screen readers, and a touch on it goes to the sliding page (see `slidesUnderWay`).
+  const slideDrawn = useAfterPaint(top.key);
+  const slidingOver =
+    !slideDrawn && top.animated && top.phase === "entering" && top.route.transition !== "fade" ? live[live.length - 2] : undefined;
 
   // Focus follows the top page: into a page that opens, back to its opener when it goes.
   const shown = useRef({ top, live });
@@ -124,6 +134,7 @@ export function Navigator({ initialRoute, routes = {}, navigatorKey: keyRef }: N
             entry={entry}
             visible={index >= firstVisible && entry.phase !== "prepared"}
             active={entry === top && !entry.laidOutHidden}
+            inert={(entry !== top || entry.laidOutHidden) && entry !== slidingOver}
             // A prepared page replaces the top one: it is first if that one is.
             first={entry.phase === "prepared" ? live.length <= 1 : entry === live[0]}
             frameRef={(el) => {
@@ -143,24 +154,23 @@ export function Navigator({ initialRoute, routes = {}, navigatorKey: keyRef }: N
 const slideIn = keyframes`from { transform: translateX(100%); } to { transform: none; }`;
 const slideOut = keyframes`from { transform: none; } to { transform: translateX(100%); }`;
 /**
- * A touch while a page slides in brings it to rest at once, before the touch is resolved: the finger
+ * The slides of pages still coming in. A touch while a page slides in brings it to rest at once,
+ * before the touch is resolved: the finger
  * aims at where the page's controls come to rest, and a tap on the moving page (or on the page under
  * it, which takes no input) would otherwise be lost, as happens to a tap on the bar while the shell
  * slides in over the splash.
  */
-function restSlidingPages(container: HTMLElement): boolean {
-  let rested = false;
+function slidesUnderWay(container: HTMLElement): Animation[] {
+  const slides: Animation[] = [];
   for (const frame of Array.from(container.children)) {
     // Not every engine the app's tests run in animates.
-    if (typeof frame.getAnimations !== "function") return false;
+    if (typeof frame.getAnimations !== "function") return [];
     for (const animation of frame.getAnimations()) {
       const name = (animation as Partial<CSSAnimation>).animationName;
-      if (name !== slideIn.name || animation.playState === "finished") continue;
-      animation.finish();
-      rested = true;
+      if (name === slideIn.name && animation.playState !== "finished") slides.push(animation);
     }
   }
-  return rested;
+  return slides;
 }
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
@@ -172,11 +182,13 @@ interface PageFrameProps {
   entry: PageEntry;
   visible: boolean;
   active: boolean;
+  /** Takes no input; off only for the top page, and for the one under it while a slide starts. */
+  inert: boolean;
   first: boolean;
   frameRef: (el: HTMLElement | null) => void;
 }
 
-function PageFrame({ entry, visible, active, first, frameRef }: PageFrameProps) {
+function PageFrame({ entry, visible, active, inert, first, frameRef }: PageFrameProps) {
   const exiting = entry.phase === "exiting";
   const fades = entry.route.transition === "fade";
   let animation = "none";
@@ -191,7 +203,7 @@ function PageFrame({ entry, visible, active, first, frameRef }: PageFrameProps) 
       tabIndex={-1}
       data-page-key={entry.key}
       aria-hidden={active ? undefined : true}
-      inert={!active}
+      inert={inert}
       sx={{
         position: "absolute",
         inset: 0,
