@@ -59,8 +59,9 @@ export function installStartupProbe() {
 
   const check = () => {
     const now = performance.now();
-    // The shell may be built ahead, hidden behind the gate: it counts once it is shown.
-    const shown = (el) => (el !== null && el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) ? el : null);
+    // The shell may be built ahead behind the gate, hidden or off the screen: it counts once its page
+    // is shown, as a tile does.
+    const shown = (el) => (el !== null && !el.closest('[aria-hidden="true"]') && el.checkVisibility({ visibilityProperty: true }) ? el : null);
     const bar = shown(document.querySelector('nav[aria-label="Main"]'));
     const home = shown(document.querySelector('main [aria-label="Notifications"]'));
     // Before the shell, any other main landmark is the gate's: its bare first screen or the splash.

@@ -152,12 +152,15 @@ describe("Navigator", () => {
     expect(screen.getByRole("button", { name: "Home: 0" })).toBeVisible();
 
     void call(() => nav().pushReplacement(shell));
-    // Started, and laid out for a frame behind the page it replaces before it comes in.
+    // Started, and laid out for a frame where its slide starts, unread and untouchable, before it comes in.
     expect(mounts.get("Shell")).toBe(1);
-    expect(frameOf("Shell: 0")).not.toBeVisible();
+    expect(frameOf("Shell: 0")).toHaveAttribute("aria-hidden", "true");
+    expect(frameOf("Shell: 0")).toHaveAttribute("inert");
+    expect(getComputedStyle(frameOf("Shell: 0")).transform).toBe("translateX(100%)");
     expect(screen.getByText("Home: 0")).toBeVisible();
     act(() => vi.advanceTimersByTime(40));
-    expect(frameOf("Shell: 0")).toBeVisible();
+    expect(frameOf("Shell: 0")).not.toHaveAttribute("aria-hidden");
+    expect(getComputedStyle(frameOf("Shell: 0")).transform).not.toBe("translateX(100%)");
     settle();
     expect(build).toHaveBeenCalledTimes(1);
     expect(screen.getByRole("button", { name: "Shell: 0" })).toBeVisible();

@@ -1,5 +1,6 @@
 import { Box } from "@mui/material";
 import { keyframes } from "@mui/material/styles";
+import type { Keyframes } from "@emotion/react";
 import { Activity, useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
 import { useAfterPaint, useListenable, useViewModel } from "#/ui/hooks";
 import { PAGE_TRANSITION_MS } from "#/ui/theme";
@@ -188,14 +189,37 @@ interface PageFrameProps {
   frameRef: (el: HTMLElement | null) => void;
 }
 
+const slide = (frames: Keyframes, easing: string) => ({ animation: `${frames} ${PAGE_TRANSITION_MS}ms ${easing} both` });
+
+/**
+ * One set of rules for every frame, its states set by attributes: a page pushed, revealed or covered
+ * changes attributes only, so no new style is made or inserted as pages come and go.
+ */
+const frameSx = {
+  position: "absolute",
+  inset: 0,
+  overflowY: "auto",
+  bgcolor: "background.default",
+  // A fading page brings its own ground; the page under it shows through as it comes and goes.
+  "&[data-fades]": { bgcolor: "transparent" },
+  // Visibility, not display: a hidden page keeps its scroll position.
+  "&[data-hidden]": { visibility: "hidden" },
+  // Laid out and painted where its slide starts, off the screen, so the slide's first frame has
+  // nothing left to lay out or paint. Visibility would not hide what sets its own (a shown tab).
+  "&[data-laid-out-hidden]": { transform: "translateX(100%)", willChange: "transform" },
+  "&[data-laid-out-hidden][data-fades]": { transform: "none", opacity: 0, willChange: "opacity" },
+  "&[data-motion=slide-in]": slide(slideIn, ENTER_EASING),
+  "&[data-motion=slide-out]": slide(slideOut, EXIT_EASING),
+  "&[data-motion=fade-in]": slide(fadeIn, ENTER_EASING),
+  "&[data-motion=fade-out]": slide(fadeOut, EXIT_EASING),
+  "@media (prefers-reduced-motion: reduce)": { "&[data-motion]": { animation: "none" } },
+  "&:focus-visible": { outline: "none", boxShadow: "none" },
+} as const;
+
 function PageFrame({ entry, visible, active, inert, first, frameRef }: PageFrameProps) {
   const exiting = entry.phase === "exiting";
   const fades = entry.route.transition === "fade";
-  let animation = "none";
-  if (entry.animated && !entry.laidOutHidden) {
-    const frames = fades ? (exiting ? fadeOut : fadeIn) : exiting ? slideOut : slideIn;
-    animation = `${frames} ${PAGE_TRANSITION_MS}ms ${exiting ? EXIT_EASING : ENTER_EASING} both`;
-  }
+  const motion = entry.animated && !entry.laidOutHidden ? `${fades ? "fade" : "slide"}-${exiting ? "out" : "in"}` : undefined;
   return (
     <Box
       ref={frameRef}
@@ -204,21 +228,12 @@ function PageFrame({ entry, visible, active, inert, first, frameRef }: PageFrame
       data-page-key={entry.key}
       aria-hidden={active ? undefined : true}
       inert={inert}
-      sx={{
-        position: "absolute",
-        inset: 0,
-        overflowY: "auto",
-        // A fading page brings its own ground; the page under it shows through as it comes and goes.
-        bgcolor: fades ? "transparent" : "background.default",
-        // Visibility, not display: a hidden page keeps its scroll position. A page that leaves without
-        // a slide is gone at once.
-        visibility: visible && !(exiting && !entry.animated) ? "visible" : "hidden",
-        // Laid out but not seen: visibility would not hide what sets its own (a shown tab).
-        opacity: entry.laidOutHidden ? 0 : undefined,
-        animation,
-        "@media (prefers-reduced-motion: reduce)": { animation: "none" },
-        "&:focus-visible": { outline: "none", boxShadow: "none" },
-      }}
+      data-fades={fades ? "" : undefined}
+      // A page that leaves without a slide is gone at once.
+      data-hidden={visible && !(exiting && !entry.animated) ? undefined : ""}
+      data-laid-out-hidden={entry.laidOutHidden ? "" : undefined}
+      data-motion={motion}
+      sx={frameSx}
     >
       {/* Hidden, a prepared page is built in idle time and mounts no effects until it is revealed. */}
       <Activity mode={entry.phase === "prepared" ? "hidden" : "visible"}>
