@@ -10,7 +10,7 @@
 // A figure the floor has no counterpart for shows "–" in its column. Uses Chromium at
 // /usr/bin/chromium (or CHROMIUM_PATH). A benchmark, not a test: it fails on nothing.
 // The functions passed to the page run there, with its globals.
-/* global window, document, MutationObserver, requestAnimationFrame */
+/* global window, document, Element, MutationObserver, requestAnimationFrame */
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { loadavg, tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -66,8 +66,12 @@ function installWaitProbe() {
     const r = el.getBoundingClientRect();
     return r.width > 2 && r.height > 2 && (el.textContent ?? "").trim() !== "";
   };
-  new MutationObserver(() => {
-    probe.lastChange = performance.now();
+  // A tap's ripple fades out and leaves about 550 ms later, on every page and on the floor's button
+  // alike: it is not the page settling.
+  const rippleOnly = (records) =>
+    records.every((r) => r.target instanceof Element && r.target.closest(".MuiTouchRipple-root") !== null);
+  new MutationObserver((records) => {
+    if (!rippleOnly(records)) probe.lastChange = performance.now();
     if (probe.textPainted !== null || probe.textPending) return;
     const text = document.querySelector("main h1, main button");
     if (text !== null && readable(text)) {

@@ -1,11 +1,11 @@
 import NorthEastIcon from "@mui/icons-material/NorthEast";
 import StarIcon from "@mui/icons-material/Star";
-import { Box, ButtonBase, IconButton, Typography } from "@mui/material";
+import { Box, ButtonBase, IconButton } from "@mui/material";
 import { memo } from "react";
 import { useAppProvider, useAppProviderOnce } from "#/state/appHooks";
 import type { Product } from "#/models/appModels";
 import { BrandColors } from "#/ui/theme";
-import { ProductCardPicture } from "#/widgets/ProductCardPicture";
+import { ProductCardPicture, productCardPictureSx } from "#/widgets/ProductCardPicture";
 import { quickAction, opensMarketplace } from "#/widgets/productCardActions";
 import { shortText } from "#/models/shortText";
 
@@ -24,14 +24,10 @@ function Prices({ product }: { product: Product }) {
   const shown = useAppProvider((p) => p.formatPrice(price));
   const struck = useAppProvider((p) => (compareAtPrice !== undefined && compareAtPrice > price ? p.formatPrice(compareAtPrice) : null));
   return (
-    <Box sx={{ minWidth: 0 }}>
-      <Typography sx={{ fontSize: 15, fontWeight: 700, color: BrandColors.ink, lineHeight: 1.2, ...oneLine }}>{shown}</Typography>
-      {struck !== null && (
-        <Typography component="s" sx={{ display: "block", fontSize: 11, color: BrandColors.grey, opacity: 0.8, ...oneLine }}>
-          {struck}
-        </Typography>
-      )}
-    </Box>
+    <div className="pc-prices">
+      <p className="pc-t pc-price">{shown}</p>
+      {struck !== null && <s className="pc-t pc-struck">{struck}</s>}
+    </div>
   );
 }
 
@@ -60,20 +56,44 @@ function QuickActionButton({ product }: { product: Product }) {
 
 function ProductCardText({ product }: { product: Product }) {
   return (
-    <Box sx={{ px: 1.5, pt: 1.25, pb: 1.5, display: "flex", flexDirection: "column", gap: 0.25 }}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
-        <Typography sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 600, color: BrandColors.ink, ...oneLine }}>{shortText(product.name)}</Typography>
+    <div className="pc-text">
+      <div className="pc-title">
+        <p className="pc-t pc-name">{shortText(product.name)}</p>
         <StarIcon aria-hidden sx={{ fontSize: 14, color: BrandColors.accent }} />
-        <Typography sx={{ fontSize: 11, fontWeight: 600, color: BrandColors.ink }}>{product.rating.toFixed(1)}</Typography>
-      </Box>
-      <Typography sx={{ fontSize: 10, letterSpacing: 0.5, color: BrandColors.grey, ...oneLine }}>{shortText(product.category).toUpperCase()}</Typography>
-      <Box sx={{ mt: 0.75, display: "flex", alignItems: "flex-end", justifyContent: "space-between", gap: 1 }}>
+        <p className="pc-t pc-rating">{product.rating.toFixed(1)}</p>
+      </div>
+      <p className="pc-t pc-category">{shortText(product.category).toUpperCase()}</p>
+      <div className="pc-foot">
         <Prices product={product} />
         <QuickActionButton product={product} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
+
+/**
+ * Every rule of a tile, on the tile itself: its parts are plain elements, so a grid of tiles costs one
+ * style and a few elements a tile, not a styled component for every line of text.
+ */
+const productCardSx = {
+  position: "relative",
+  bgcolor: "#FFFFFF",
+  borderRadius: "16px",
+  overflow: "hidden",
+  boxShadow: "0 4px 14px rgba(47, 43, 67, 0.08)",
+  // Classes, not tags: a rule ending in a tag is matched against every page's tags as it comes in.
+  "& .pc-t": { typography: "body1", m: 0, color: BrandColors.ink },
+  "& .pc-text": { px: 1.5, pt: 1.25, pb: 1.5, display: "flex", flexDirection: "column", gap: 0.25 },
+  "& .pc-title": { display: "flex", alignItems: "center", gap: 0.5 },
+  "& .pc-name": { flex: 1, minWidth: 0, fontSize: 13, fontWeight: 600, ...oneLine },
+  "& .pc-rating": { fontSize: 11, fontWeight: 600 },
+  "& .pc-category": { fontSize: 10, letterSpacing: 0.5, color: BrandColors.grey, ...oneLine },
+  "& .pc-foot": { mt: 0.75, display: "flex", alignItems: "flex-end", justifyContent: "space-between", gap: 1 },
+  "& .pc-prices": { minWidth: 0 },
+  "& .pc-price": { fontSize: 15, fontWeight: 700, lineHeight: 1.2, ...oneLine },
+  "& .pc-struck": { display: "block", fontSize: 11, color: BrandColors.grey, opacity: 0.8, ...oneLine },
+  ...productCardPictureSx,
+} as const;
 
 /**
  * The shared product tile. It reads only its own wishlist mark and its prices from the application
@@ -81,16 +101,7 @@ function ProductCardText({ product }: { product: Product }) {
  */
 export const ProductCard = memo(function ProductCard({ product, onTap }: ProductCardProps) {
   return (
-    <Box
-      component="article"
-      sx={{
-        position: "relative",
-        bgcolor: "#FFFFFF",
-        borderRadius: "16px",
-        overflow: "hidden",
-        boxShadow: "0 4px 14px rgba(47, 43, 67, 0.08)",
-      }}
-    >
+    <Box component="article" sx={productCardSx}>
       <ProductCardPicture product={product} />
       <ProductCardText product={product} />
       {/* The whole tile is one button beneath the heart and the arrow, which sit above it. */}

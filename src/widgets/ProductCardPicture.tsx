@@ -1,7 +1,7 @@
 import DiamondIcon from "@mui/icons-material/Diamond";
 import FavoriteIcon from "@mui/icons-material/Favorite";
 import FavoriteBorderIcon from "@mui/icons-material/FavoriteBorder";
-import { Box, IconButton } from "@mui/material";
+import { IconButton } from "@mui/material";
 import { useAppProvider, useAppProviderOnce } from "#/state/appHooks";
 import { AppConfig } from "#/config/appConfig";
 import type { Product } from "#/models/appModels";
@@ -20,36 +20,38 @@ const PLATFORM_CHIP_OPACITY = 0.92;
 /** The light tile with the accent diamond, shown without a picture, while it loads and (faint) when it fails. */
 function DiamondTile({ faint = false }: { faint?: boolean }) {
   return (
-    <Box
-      data-testid={faint ? "diamond-tile-failed" : "diamond-tile"}
-      sx={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", bgcolor: BrandColors.neutralFill }}
-    >
+    <div className="pc-diamond" data-testid={faint ? "diamond-tile-failed" : "diamond-tile"}>
       <DiamondIcon aria-hidden sx={{ fontSize: 40, color: BrandColors.accent, opacity: faint ? FAILED_DIAMOND_OPACITY : 1 }} />
-    </Box>
+    </div>
   );
 }
 
 function Chip({ label, background }: { label: string; background: string }) {
   return (
-    <Box
-      component="span"
-      sx={{
-        alignSelf: "flex-start",
-        px: 0.75,
-        py: 0.25,
-        borderRadius: "4px",
-        bgcolor: background,
-        color: "#FFFFFF",
-        fontSize: 10,
-        fontWeight: 700,
-        lineHeight: 1.4,
-        letterSpacing: 0.3,
-      }}
-    >
+    <span className="pc-chip" style={{ backgroundColor: background }}>
       {label}
-    </Box>
+    </span>
   );
 }
+
+/** The picture area's rules, set once on the tile (see `productCardSx`). */
+export const productCardPictureSx = {
+  "& .pc-picture": { position: "relative", aspectRatio: "1 / 1", overflow: "hidden", bgcolor: BrandColors.neutralFill },
+  "& .pc-diamond": { position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", bgcolor: BrandColors.neutralFill },
+  "& .pc-chips": { position: "absolute", top: 8, left: 8, display: "flex", flexDirection: "column", gap: 0.5 },
+  "& .pc-platform": { position: "absolute", left: 8, bottom: 8, display: "flex" },
+  "& .pc-chip": {
+    alignSelf: "flex-start",
+    px: 0.75,
+    py: 0.25,
+    borderRadius: "4px",
+    color: "#FFFFFF",
+    fontSize: 10,
+    fontWeight: 700,
+    lineHeight: 1.4,
+    letterSpacing: 0.3,
+  },
+} as const;
 
 /** Filled coral when wished; a tap toggles it, and it follows the shared wishlist when that notifies. */
 function WishlistHeart({ productId }: { productId: string }) {
@@ -90,7 +92,7 @@ export function ProductCardPicture({ product }: { product: Product }) {
   const discount = product.discountPercent;
   const platform = product.isExternal ? product.platform : undefined;
   return (
-    <Box sx={{ position: "relative", aspectRatio: "1 / 1", overflow: "hidden", bgcolor: BrandColors.neutralFill }}>
+    <div className="pc-picture">
       {product.images.length > 0 ? (
         <CachedImage
           src={AppConfig.getImageUrl(product.images[0])}
@@ -104,16 +106,16 @@ export function ProductCardPicture({ product }: { product: Product }) {
       ) : (
         <DiamondTile />
       )}
-      <Box sx={{ position: "absolute", top: 8, left: 8, display: "flex", flexDirection: "column", gap: 0.5 }}>
+      <div className="pc-chips">
         {discount > 0 && <Chip label={`-${discount}%`} background={BrandColors.green} />}
         {product.featured && <Chip label="FEATURED" background={BrandColors.accent} />}
-      </Box>
+      </div>
       {platform !== undefined && (
-        <Box sx={{ position: "absolute", left: 8, bottom: 8 }}>
+        <div className="pc-platform">
           <Chip label={platform.toUpperCase()} background={argbToCss(getPlatformColor(platform), PLATFORM_CHIP_OPACITY)} />
-        </Box>
+        </div>
       )}
       <WishlistHeart productId={product.id} />
-    </Box>
+    </div>
   );
 }
