@@ -1,9 +1,8 @@
-import NorthEastIcon from "@mui/icons-material/NorthEast";
-import StarIcon from "@mui/icons-material/Star";
 import { Box, ButtonBase, IconButton } from "@mui/material";
 import { memo } from "react";
 import { useAppProvider, useAppProviderOnce } from "#/state/appHooks";
 import type { Product } from "#/models/appModels";
+import { IconPaths, PlainIcon, plainIconSx } from "#/ui/PlainIcon";
 import { BrandColors } from "#/ui/theme";
 import { ProductCardPicture, productCardPictureSx } from "#/widgets/ProductCardPicture";
 import { quickAction, opensMarketplace } from "#/widgets/productCardActions";
@@ -49,7 +48,7 @@ function QuickActionButton({ product }: { product: Product }) {
         "&:hover": { bgcolor: BrandColors.ink },
       }}
     >
-      <NorthEastIcon sx={{ fontSize: 18 }} />
+      <PlainIcon className="pc-icon pc-arrow" d={IconPaths.northEast} />
     </IconButton>
   );
 }
@@ -59,7 +58,7 @@ function ProductCardText({ product }: { product: Product }) {
     <div className="pc-text">
       <div className="pc-title">
         <p className="pc-t pc-name">{shortText(product.name)}</p>
-        <StarIcon aria-hidden sx={{ fontSize: 14, color: BrandColors.accent }} />
+        <PlainIcon className="pc-icon pc-star" d={IconPaths.star} />
         <p className="pc-t pc-rating">{product.rating.toFixed(1)}</p>
       </div>
       <p className="pc-t pc-category">{shortText(product.category).toUpperCase()}</p>
@@ -88,6 +87,9 @@ const productCardSx = {
   "& .pc-name": { flex: 1, minWidth: 0, fontSize: 13, fontWeight: 600, ...oneLine },
   "& .pc-rating": { fontSize: 11, fontWeight: 600 },
   "& .pc-category": { fontSize: 10, letterSpacing: 0.5, color: BrandColors.grey, ...oneLine },
+  "& .pc-icon": plainIconSx,
+  "& .pc-star": { fontSize: 14, color: BrandColors.accent },
+  "& .pc-arrow": { fontSize: 18 },
   "& .pc-foot": { mt: 0.75, display: "flex", alignItems: "flex-end", justifyContent: "space-between", gap: 1 },
   "& .pc-prices": { minWidth: 0 },
   "& .pc-price": { fontSize: 15, fontWeight: 700, lineHeight: 1.2, ...oneLine },
