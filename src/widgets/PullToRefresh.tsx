@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from "@mui/material";
-import { useRef, useState, type ReactNode, type TouchEvent, type UIEvent } from "react";
+import { useLayoutEffect, useRef, useState, type ReactNode, type TouchEvent, type UIEvent } from "react";
 import { BrandColors } from "#/ui/theme";
 
 /** How far the page must be pulled, after damping, to refresh. */
@@ -16,12 +16,20 @@ export interface PullToRefreshProps {
   testId?: string;
   /** Names the scroller and lets it take focus, for content that has nothing focusable to scroll it by. */
   focusableLabel?: string;
+  /** Back to the top whenever this changes: a new answer shown in place of the old one. */
+  topOn?: unknown;
   children: ReactNode;
 }
 
 /** A page's scroller: pulled down from its top, it refreshes, with the accent spinner on white. */
-export function PullToRefresh({ onRefresh, onScroll, testId, focusableLabel, children }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, onScroll, testId, focusableLabel, topOn, children }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const shownTop = useRef(topOn);
+  useLayoutEffect(() => {
+    if (Object.is(shownTop.current, topOn)) return;
+    shownTop.current = topOn;
+    if (scroller.current !== null) scroller.current.scrollTop = 0;
+  }, [topOn]);
   const startY = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);

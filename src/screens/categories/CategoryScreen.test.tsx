@@ -127,6 +127,30 @@ describe("CategoryScreen", { timeout: 30_000 }, () => {
     expect(screen.queryByRole("button", { name: "Clear" })).toBeNull();
   });
 
+  it("keeps the grid under a new sort's load, moves the tiles the answer keeps, and shows its top", async () => {
+    const { app } = openTab();
+    await until(() => screen.getByText("2 items"), FADING);
+    const pearl = tile("Pearl Strand");
+    const scroller = screen.getByTestId("category-scroller");
+    scroller.scrollTop = 300;
+    let answer!: (list: typeof products) => void;
+    app.api.getProducts.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.click(screen.getByRole("button", { name: "Popularity" }));
+    const sortSheet = await until(() => screen.getByRole("dialog", { name: "Sort by" }), FADING);
+    fireEvent.click(within(sortSheet).getByRole("button", { name: "Newest first" }));
+    await sheetClosed();
+    // Hidden under the spinner while the store answers, not taken down.
+    expect(screen.getByRole("progressbar", { name: "Loading products" })).toBeInTheDocument();
+    expect(pearl).toBeInTheDocument();
+    expect(pearl).not.toBeVisible();
+
+    await act(async () => answer([products[1], products[0]]));
+    await until(() => expect(screen.getAllByRole("article")).toEqual([tile("Temple Jhumkas"), tile("Pearl Strand")]), FADING);
+    expect(tile("Pearl Strand")).toBe(pearl);
+    expect(pearl).toBeVisible();
+    expect(scroller.scrollTop).toBe(0);
+  });
+
   it("turns the filter chip off after \"Any\" and two emptied fields are applied", async () => {
     openTab();
     await until(() => screen.getByText("2 items"), FADING);

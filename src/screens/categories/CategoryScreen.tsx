@@ -3,7 +3,7 @@ import "@fontsource/cormorant-garamond/latin-600.css";
 import "@fontsource/cormorant-garamond/latin-700.css";
 import DiamondOutlined from "@mui/icons-material/DiamondOutlined";
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
-import { useCallback, useMemo } from "react";
+import { useCallback, useMemo, type ReactNode } from "react";
 import { useAppProviderOnce } from "#/state/appHooks";
 import type { Product } from "#/models/product";
 import { searchPage } from "#/screens/home/homePages";
@@ -80,15 +80,15 @@ function ProductsGrid({ products, jewelry, onOpen }: { products: readonly Produc
 
 function Content({ state, look, onOpen }: { state: CategoryScreenState; look: CategoryLook; onOpen: (p: Product) => void }) {
   const centred = { height: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 2, px: 3, textAlign: "center" } as const;
+  let other: ReactNode = null;
   if (state.loading) {
-    return (
+    other = (
       <Box sx={centred}>
         <CircularProgress aria-label="Loading products" sx={{ color: BrandColors.accent }} />
       </Box>
     );
-  }
-  if (state.error !== null) {
-    return (
+  } else if (state.error !== null) {
+    other = (
       <Box sx={centred}>
         <Typography role="alert" sx={{ color: look.ink }}>
           {state.error}
@@ -98,23 +98,28 @@ function Content({ state, look, onOpen }: { state: CategoryScreenState; look: Ca
         </Button>
       </Box>
     );
-  }
-  if (state.products.length === 0) {
-    return (
+  } else if (state.products.length === 0) {
+    other = (
       <Box sx={centred}>
         <Typography sx={{ color: look.mutedText }}>No products here yet.</Typography>
       </Box>
     );
   }
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      {look.jewelry && <JewelBanner look={look} />}
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh testId="category-scroller" onRefresh={() => state.load()}>
-          <ProductsGrid products={state.products} jewelry={look.jewelry} onOpen={onOpen} />
-        </PullToRefresh>
-      </Box>
-    </Box>
+    <>
+      {/* Kept, hidden, under a load or its failure: a new sort or filter moves the tiles it keeps. */}
+      {state.products.length > 0 && (
+        <Box sx={{ height: "100%", display: other === null ? "flex" : "none", flexDirection: "column" }}>
+          {look.jewelry && <JewelBanner look={look} />}
+          <Box sx={{ flex: 1, minHeight: 0 }}>
+            <PullToRefresh testId="category-scroller" onRefresh={() => state.load()} topOn={state.products}>
+              <ProductsGrid products={state.products} jewelry={look.jewelry} onOpen={onOpen} />
+            </PullToRefresh>
+          </Box>
+        </Box>
+      )}
+      {other}
+    </>
   );
 }
 
