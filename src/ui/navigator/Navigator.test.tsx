@@ -168,6 +168,22 @@ describe("Navigator", () => {
     expect(nav().canPop()).toBe(false);
   });
 
+  it("brings a page laid out hidden in at once for a touch, which aims at the page about to show", () => {
+    const shell: PageRoute = page("Shell");
+    const { nav } = renderNavigator();
+    act(() => nav().prepare(shell));
+    void call(() => nav().pushReplacement(shell));
+    expect(frameOf("Shell: 0")).toHaveAttribute("aria-hidden", "true");
+    act(() => {
+      fireEvent.pointerDown(frameOf("Home: 0"), { clientX: 10, clientY: 10 });
+    });
+    expect(frameOf("Shell: 0")).not.toHaveAttribute("aria-hidden");
+    expect(frameOf("Shell: 0")).not.toHaveAttribute("inert");
+    settle();
+    expect(screen.getByRole("button", { name: "Shell: 0" })).toBeVisible();
+    expect(screen.queryByText("Home: 0")).toBeNull();
+  });
+
   it("leaves a prepared page aside when another page replaces the top", () => {
     const { nav } = renderNavigator();
     act(() => nav().prepare(page("Shell")));

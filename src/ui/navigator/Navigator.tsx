@@ -58,6 +58,8 @@ export function Navigator({ initialRoute, routes = {}, navigatorKey: keyRef }: N
     const clickWhatIsUnder = (event: MouseEvent) => {
       // A key's click has no pointer place (0, 0): it goes to the focused control, as it would anyway.
       if (event.detail === 0) return;
+      // A page the press brought in has started its slide since.
+      for (const slide of slidesUnderWay(container)) slide.finish();
       const under = aimedAt ?? document.elementFromPoint(event.clientX, event.clientY);
       if (under === null || event.target === under || !container.contains(under)) return;
       // An icon's drawing is no HTML element: its button takes the click.
@@ -73,8 +75,9 @@ export function Navigator({ initialRoute, routes = {}, navigatorKey: keyRef }: N
     const onPointerDown = (event: PointerEvent) => {
       forgetPress();
       // Nothing to bring to rest: no layout is read, so a tap costs the page no forced layout.
+      const revealed = stack.revealLaidOut();
       const slides = slidesUnderWay(container);
-      if (slides.length === 0) return;
+      if (slides.length === 0 && !revealed) return;
       const r = container.getBoundingClientRect();
       if (event.clientX < r.left || event.clientX >= r.right || event.clientY < r.top || event.clientY >= r.bottom) return;
       const scrolled = container.scrollLeft !== 0 || container.scrollTop !== 0;
@@ -90,7 +93,7 @@ export function Navigator({ initialRoute, routes = {}, navigatorKey: keyRef }: N
       window.removeEventListener("pointercancel", forgetPress, true);
       forgetPress();
     };
-  }, []);
+  }, [stack]);
 
   const live = stack.livePages;
   const top = live[live.length - 1];

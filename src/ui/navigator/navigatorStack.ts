@@ -174,9 +174,19 @@ export class NavigatorStack extends ChangeNotifier implements NavigatorHandle {
       notePageTurn();
       this._entries = [...this._entries, entry];
       this.notifyListeners();
-      if (entry.laidOutHidden) this._afterLayout(() => this._comeIn(entry));
+      if (entry.laidOutHidden) this._afterLayout(() => entry.laidOutHidden && this._comeIn(entry));
       else this._comeIn(entry);
     });
+  }
+
+  /**
+   * Brings in at once a page still being laid out hidden, as a touch does: the finger aims at the page
+   * that is about to show. False when there is none.
+   */
+  revealLaidOut(): boolean {
+    const waiting = this._entries.filter((e) => e.laidOutHidden);
+    for (const entry of waiting) this._comeIn(entry);
+    return waiting.length > 0;
   }
 
   private _comeIn(entry: PageEntry): void {
