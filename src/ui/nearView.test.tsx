@@ -146,7 +146,7 @@ describe("building ahead in idle time once the first pictures are in", () => {
     );
   }
 
-  it("waits for the pictures in flight, then builds a step per idle spell up to its limit", () => {
+  it("waits for the pictures in flight, then builds two steps per idle spell up to its limit", () => {
     const settle = pictureLoading();
     render(<Column total={IDLE_AHEAD_MAX_ITEMS + 35} />);
     afterPaint();
@@ -159,7 +159,7 @@ describe("building ahead in idle time once the first pictures are in", () => {
       vi.advanceTimersByTime(PICTURES_QUIET_MS);
     });
     idleSpells(1);
-    expect(items()).toHaveLength(20);
+    expect(items()).toHaveLength(30);
     idleSpells(IDLE_AHEAD_MAX_ITEMS);
     // Past the limit, only coming near builds more.
     expect(items()).toHaveLength(IDLE_AHEAD_MAX_ITEMS);

@@ -12,6 +12,7 @@ export const NEAR_VIEW_MARGIN_PX = 600;
  * thousands still builds the rest only as it comes near.
  */
 export const IDLE_AHEAD_MAX_ITEMS = 100;
+const IDLE_AHEAD_STEPS = 2;
 
 export interface NearViewOptions {
   /** How many items are built at once, and how many more each time the end comes near. */
@@ -78,11 +79,12 @@ export function useNearViewCount(total: number, { step, axis, marginPx = NEAR_VI
 
   const count = canObserve ? Math.min(total, built) : total;
 
-  // What is below the first screenful is built ahead in idle time, a step at a time.
+  // What is below the first screenful is built ahead in idle time, two steps at a time: a slice renders
+  // as a transition, which yields, and idle spells come seldom while pictures and rails are moving.
   const aheadTo = axis === "y" ? Math.min(total, IDLE_AHEAD_MAX_ITEMS) : 0;
   useEffect(() => {
     if (count >= aheadTo) return;
-    return whenIdleAhead(() => setBuilt((n) => Math.max(n, count + step)), () => marker.current);
+    return whenIdleAhead(() => setBuilt((n) => Math.max(n, Math.min(aheadTo, count + IDLE_AHEAD_STEPS * step))), () => marker.current);
   }, [count, aheadTo, step]);
 
   return { count, more: count < total, sentinel, sentinelKey: count };
