@@ -152,10 +152,9 @@ describe("Navigator", () => {
     expect(screen.getByRole("button", { name: "Home: 0" })).toBeVisible();
 
     void call(() => nav().pushReplacement(shell));
-    // Started, and laid out for a frame where its slide starts, unread and untouchable, before it comes in.
+    // Started, and laid out for a frame where its slide starts, off the screen and unread, before it comes in.
     expect(mounts.get("Shell")).toBe(1);
     expect(frameOf("Shell: 0")).toHaveAttribute("aria-hidden", "true");
-    expect(frameOf("Shell: 0")).toHaveAttribute("inert");
     expect(getComputedStyle(frameOf("Shell: 0")).transform).toBe("translateX(100%)");
     expect(screen.getByText("Home: 0")).toBeVisible();
     act(() => vi.advanceTimersByTime(40));
@@ -178,7 +177,6 @@ describe("Navigator", () => {
       fireEvent.pointerDown(frameOf("Home: 0"), { clientX: 10, clientY: 10 });
     });
     expect(frameOf("Shell: 0")).not.toHaveAttribute("aria-hidden");
-    expect(frameOf("Shell: 0")).not.toHaveAttribute("inert");
     settle();
     expect(screen.getByRole("button", { name: "Shell: 0" })).toBeVisible();
     expect(screen.queryByText("Home: 0")).toBeNull();

@@ -138,7 +138,9 @@ export function Navigator({ initialRoute, routes = {}, navigatorKey: keyRef }: N
             entry={entry}
             visible={index >= firstVisible && entry.phase !== "prepared"}
             active={entry === top && !entry.laidOutHidden}
-            inert={(entry !== top || entry.laidOutHidden) && entry !== slidingOver}
+            // Not while laid out unseen: off the screen it takes no touch, and its styles are worked out
+            // as it is laid out, whereas turning inert off at the reveal would restyle the whole page.
+            inert={entry !== top && entry !== slidingOver}
             // A prepared page replaces the top one: it is first if that one is.
             first={entry.phase === "prepared" ? live.length <= 1 : entry === live[0]}
             frameRef={(el) => {
