@@ -160,11 +160,10 @@ export function Navigator({ initialRoute, routes = {}, navigatorKey: keyRef }: N
 const slideIn = keyframes`from { transform: translateX(100%); } to { transform: none; }`;
 const slideOut = keyframes`from { transform: none; } to { transform: translateX(100%); }`;
 /**
- * The slides of pages still coming in. A touch while a page slides in brings it to rest at once,
- * before the touch is resolved: the finger
- * aims at where the page's controls come to rest, and a tap on the moving page (or on the page under
- * it, which takes no input) would otherwise be lost, as happens to a tap on the bar while the shell
- * slides in over the splash.
+ * The slides of pages still coming in. A touch while a page slides in brings it to rest at once, before
+ * the touch is resolved: the finger aims at where the page's controls come to rest, and a tap on the
+ * moving page (or on the page under it, which takes no input) would otherwise be lost, as happens to a
+ * tap on the bar while the shell slides in over the splash.
  */
 function slidesUnderWay(container: HTMLElement): Animation[] {
   const slides: Animation[] = [];
@@ -194,7 +193,7 @@ interface PageFrameProps {
   frameRef: (el: HTMLElement | null) => void;
 }
 
-const slide = (frames: Keyframes, easing: string) => ({ animation: `${frames} ${PAGE_TRANSITION_MS}ms ${easing} both` });
+const playing = (frames: Keyframes, easing: string) => ({ animation: `${frames} ${PAGE_TRANSITION_MS}ms ${easing} both` });
 
 /**
  * One set of rules for every frame, its states set by attributes: a page pushed, revealed or covered
@@ -213,10 +212,10 @@ const frameSx = {
   // nothing left to lay out or paint. Visibility would not hide what sets its own (a shown tab).
   "&[data-laid-out-hidden]": { transform: "translateX(100%)", willChange: "transform" },
   "&[data-laid-out-hidden][data-fades]": { transform: "none", opacity: 0, willChange: "opacity" },
-  "&[data-motion=slide-in]": slide(slideIn, ENTER_EASING),
-  "&[data-motion=slide-out]": slide(slideOut, EXIT_EASING),
-  "&[data-motion=fade-in]": slide(fadeIn, ENTER_EASING),
-  "&[data-motion=fade-out]": slide(fadeOut, EXIT_EASING),
+  "&[data-motion=slide-in]": playing(slideIn, ENTER_EASING),
+  "&[data-motion=slide-out]": playing(slideOut, EXIT_EASING),
+  "&[data-motion=fade-in]": playing(fadeIn, ENTER_EASING),
+  "&[data-motion=fade-out]": playing(fadeOut, EXIT_EASING),
   "@media (prefers-reduced-motion: reduce)": { "&[data-motion]": { animation: "none" } },
   "&:focus-visible": { outline: "none", boxShadow: "none" },
 } as const;

@@ -141,11 +141,14 @@ export class NavigatorStack extends ChangeNotifier implements NavigatorHandle {
     super.dispose();
   }
 
-  private _makeEntry(route: PageRoute, resolve: (result: unknown) => void, replacing: PageEntry | null): PageEntry {
+  /** `ahead`, a page prepared for this route, gives its key and content: what was built is what shows. */
+  private _makeEntry(
+    route: PageRoute,
+    resolve: (result: unknown) => void,
+    replacing: PageEntry | null,
+    ahead: PageEntry | null = null,
+  ): PageEntry {
     const animated = route.transition !== "none" && this._animates();
-    // A prepared page keeps its key and content, so what was built ahead is what is shown.
-    const ahead = replacing !== null && this._prepared?.route === route ? this._prepared : null;
-    if (ahead !== null) this._prepared = null;
     let settled = false;
     return {
       key: ahead?.key ?? this._nextKey++,
@@ -170,7 +173,9 @@ export class NavigatorStack extends ChangeNotifier implements NavigatorHandle {
   private _add<T>(route: PageRoute, replacing: PageEntry | null): Promise<T | undefined> {
     if (this.disposed) return Promise.resolve(undefined);
     return new Promise<T | undefined>((resolve) => {
-      const entry = this._makeEntry(route, resolve as (result: unknown) => void, replacing);
+      const ahead = replacing !== null && this._prepared?.route === route ? this._prepared : null;
+      if (ahead !== null) this._prepared = null;
+      const entry = this._makeEntry(route, resolve as (result: unknown) => void, replacing, ahead);
       notePageTurn();
       this._entries = [...this._entries, entry];
       this.notifyListeners();
