@@ -3,7 +3,7 @@ import { useAppProvider, useAppProviderOnce } from "#/state/appHooks";
 import { AppConfig } from "#/config/appConfig";
 import type { Product } from "#/models/appModels";
 import { CachedImage } from "#/platform/imageCache/CachedImage";
-import { IconPaths, PlainIcon, plainIconSx } from "#/ui/PlainIcon";
+import { IconPaths, PlainIcon } from "#/ui/PlainIcon";
 import { BrandColors } from "#/ui/theme";
 import { getPlatformColor } from "#/widgets/productCardPlatform";
 import { argbToCss } from "#/config/colors";
@@ -19,7 +19,7 @@ const PLATFORM_CHIP_OPACITY = 0.92;
 function DiamondTile({ faint = false }: { faint?: boolean }) {
   return (
     <div className="pc-diamond" data-testid={faint ? "diamond-tile-failed" : "diamond-tile"}>
-      <PlainIcon className={faint ? "pc-gem pc-gem-faint" : "pc-gem"} d={IconPaths.diamond} />
+      <PlainIcon className={faint ? "pc-icon pc-gem pc-gem-faint" : "pc-icon pc-gem"} d={IconPaths.diamond} />
     </div>
   );
 }
@@ -32,13 +32,13 @@ function Chip({ label, background }: { label: string; background: string }) {
   );
 }
 
-/** The picture area's rules, set once on the tile (see `productCardSx`). */
+/** The picture area's rules, set once on the tile (see `productCardSx`, which also sizes `.pc-icon`). */
 export const productCardPictureSx = {
   "& .pc-picture": { position: "relative", aspectRatio: "1 / 1", overflow: "hidden", bgcolor: BrandColors.neutralFill },
   "& .pc-diamond": { position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", bgcolor: BrandColors.neutralFill },
-  "& .pc-gem": { ...plainIconSx, fontSize: 40, color: BrandColors.accent },
+  "& .pc-gem": { fontSize: 40, color: BrandColors.accent },
   "& .pc-gem-faint": { opacity: FAILED_DIAMOND_OPACITY },
-  "& .pc-heart": { ...plainIconSx, fontSize: 18, color: BrandColors.grey },
+  "& .pc-heart": { fontSize: 18, color: BrandColors.grey },
   "& .pc-wished": { color: HEART_COLOR },
   "& .pc-chips": { position: "absolute", top: 8, left: 8, display: "flex", flexDirection: "column", gap: 0.5 },
   "& .pc-platform": { position: "absolute", left: 8, bottom: 8, display: "flex" },
@@ -80,7 +80,7 @@ function WishlistHeart({ productId }: { productId: string }) {
         "&:hover": { bgcolor: "#FFFFFF" },
       }}
     >
-      {wished ? <PlainIcon className="pc-heart pc-wished" d={IconPaths.favorite} /> : <PlainIcon className="pc-heart" d={IconPaths.favoriteBorder} />}
+      {wished ? <PlainIcon className="pc-icon pc-heart pc-wished" d={IconPaths.favorite} /> : <PlainIcon className="pc-icon pc-heart" d={IconPaths.favoriteBorder} />}
     </IconButton>
   );
 }
