@@ -16,6 +16,13 @@ describe("work behind the next frame", () => {
     expect(work).toHaveBeenCalledTimes(1);
   });
 
+  it("runs nothing once cancelled, neither after the frame nor at the fallback", () => {
+    const work = vi.fn();
+    afterNextPaint(work)();
+    vi.advanceTimersByTime(1000);
+    expect(work).not.toHaveBeenCalled();
+  });
+
   it("still runs, once, on a page that draws no frames", () => {
     vi.stubGlobal("requestAnimationFrame", () => 0);
     const work = vi.fn();

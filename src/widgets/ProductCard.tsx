@@ -98,6 +98,18 @@ const productCardSx = {
 } as const;
 
 /**
+ * A press tints the tile by style alone: a ripple measures the tile and inserts its styles as the
+ * finger comes down (about 30 ms at 4x), just before the tap opens a page.
+ */
+const tileButtonSx = {
+  position: "absolute",
+  inset: 0,
+  zIndex: 1,
+  borderRadius: "inherit",
+  "&:active": { bgcolor: "rgba(47, 43, 67, 0.06)" },
+} as const;
+
+/**
  * The shared product tile. It reads only its own wishlist mark and its prices from the application
  * state, so a grid of tiles redraws a tile only when one of those changes.
  */
@@ -107,7 +119,7 @@ export const ProductCard = memo(function ProductCard({ product, onTap }: Product
       <ProductCardPicture product={product} />
       <ProductCardText product={product} />
       {/* The whole tile is one button beneath the heart and the arrow, which sit above it. */}
-      <ButtonBase aria-label={shortText(product.name)} onClick={onTap} sx={{ position: "absolute", inset: 0, zIndex: 1, borderRadius: "inherit" }} />
+      <ButtonBase aria-label={shortText(product.name)} onClick={onTap} disableRipple sx={tileButtonSx} />
     </Box>
   );
 });

@@ -56,6 +56,11 @@ function settle() {
   act(() => vi.advanceTimersByTime(PAGE_TRANSITION_MS));
 }
 
+/** Lets the next frame be drawn, and what waits for it run. */
+function drawn() {
+  act(() => vi.advanceTimersByTime(20));
+}
+
 /** The page frame holding the text. */
 function frameOf(text: string | RegExp): HTMLElement {
   return screen.getByText(text, { ignore: false }).closest<HTMLElement>("[data-page-key]")!;
@@ -365,10 +370,12 @@ describe("Navigator and the keyboard focus", () => {
   it.each([
     ["its heading, kept out of the Tab order", headed("Detail"), () => screen.getByRole("heading", { name: "Detail" })],
     ["its first control when it has no heading", page("Form"), () => screen.getByRole("button", { name: "Form: 0" })],
-  ])("moves the focus into a pushed page: %s", (_, route, expected) => {
+  ])("moves the focus into a pushed page once its first frame is drawn: %s", (_, route, expected) => {
     const { nav } = renderNavigator();
-    focusHomeButton();
+    const opener = focusHomeButton();
     void call(() => nav().push(route));
+    expect(opener).toHaveFocus();
+    drawn();
     expect(expected()).toHaveFocus();
     if (expected().tagName === "H1") expect(expected()).toHaveAttribute("tabindex", "-1");
   });
@@ -392,12 +399,24 @@ describe("Navigator and the keyboard focus", () => {
     expect(opener).toHaveFocus();
   });
 
+  it("gives the focus back to the opener of a page that took it itself and left before its first frame was drawn", () => {
+    const { nav } = renderNavigator();
+    const opener = focusHomeButton();
+    void call(() => nav().push({ build: () => <><h1>Find</h1><input aria-label="Query" autoFocus /></> }));
+    expect(screen.getByRole("textbox", { name: "Query" })).toHaveFocus();
+    act(() => nav().pop());
+    expect(opener).toHaveFocus();
+    drawn();
+    expect(opener).toHaveFocus();
+  });
+
   it("gives the focus back to the first opener after a page was replaced by another", () => {
     const { nav } = renderNavigator();
     const opener = focusHomeButton();
     void call(() => nav().push(headed("Step 1")));
     settle();
     void call(() => nav().pushReplacement(headed("Step 2")));
+    drawn();
     expect(screen.getByRole("heading", { name: "Step 2" })).toHaveFocus();
     settle();
     act(() => nav().pop());
@@ -408,6 +427,7 @@ describe("Navigator and the keyboard focus", () => {
     const { nav } = renderNavigator();
     focusHomeButton();
     void call(() => nav().push({ build: () => <LatePage title="Late" delayMs={500} /> }));
+    drawn();
     const frame = frameOf("Loading…");
     expect(frame).toHaveFocus();
     // The page is watched for its heading, which is told of after the render (a microtask).
@@ -432,6 +452,7 @@ describe("Navigator and the keyboard focus", () => {
     const { nav } = renderNavigator();
     const opener = focusHomeButton();
     void call(() => nav().push({ build: () => <LatePage title="Late" delayMs={500} /> }));
+    drawn();
     const elsewhere = document.createElement("button");
     document.body.append(elsewhere);
     act(() => elsewhere.focus());

@@ -4,6 +4,7 @@ import type { Keyframes } from "@emotion/react";
 import { Activity, useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
 import { useAfterPaint, useListenable, useViewModel } from "#/ui/hooks";
 import { PAGE_TRANSITION_MS } from "#/ui/theme";
+import { afterNextPaint } from "#/platform/afterPaint";
 import { backDepthChanged, registerBackHandler } from "./backDispatcher";
 import { focusOpenedPage, focusReturnedPage } from "./pageFocus";
 import { NavigatorContext, PageIsFirstContext } from "./navigatorContext";
@@ -121,7 +122,16 @@ export function Navigator({ initialRoute, routes = {}, navigatorKey: keyRef }: N
     const pushed = live.includes(before.top);
     // A replacement takes the focus only from the page it replaces, not from the start-up's empty page.
     const focusWasOnPage = top.opener !== null && top.opener !== document.body;
-    if (pushed || focusWasOnPage) return focusOpenedPage(frame);
+    // Once the page's first frame is drawn: a focus forces style and layout (about 16 ms at 4x), which
+    // would hold that frame up. A page gone before then gives the focus back as any page does.
+    if (pushed || focusWasOnPage) {
+      let undo: (() => void) | undefined;
+      const cancel = afterNextPaint(() => (undo = focusOpenedPage(frame)));
+      return () => {
+        cancel();
+        undo?.();
+      };
+    }
     // Only a change of top page moves the focus; `live` is read as it stands then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [top, topShown]);
