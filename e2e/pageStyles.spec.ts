@@ -123,3 +123,20 @@ test("checkout and the wishlist bring their at-rules in sheets of their own", as
   expect(wishlist.intoNew).toBeGreaterThan(0);
   expect(consoleErrors).toEqual([]);
 });
+
+// A font face declared once the home is up makes Chromium lay out every text on the page again
+// (84 ms at 4x, in the middle of a fling).
+test("fetching the other tabs' code ahead declares no font face the start had not", async ({ page }) => {
+  await control("experience", { mode: "none" });
+  await skipOnboarding(page);
+  await page.goto("/");
+  await expect(page.getByRole("main").getByRole("heading", { level: 1, name: "OLVENNA Home" })).toBeAttached({ timeout: 15_000 });
+  const faces = () => page.evaluate(() => document.fonts.size);
+  const atStart = await faces();
+  expect(atStart).toBeGreaterThan(0);
+  // Its styles are in before its script is asked for.
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByType("resource").some((e) => /\/CategoryScreen-[^/]*\.js$/.test(e.name))), { timeout: 20_000 })
+    .toBe(true);
+  expect(await faces()).toBe(atStart);
+});

@@ -1,6 +1,3 @@
-import "@fontsource/cormorant-garamond/latin-500-italic.css";
-import "@fontsource/cormorant-garamond/latin-600.css";
-import "@fontsource/cormorant-garamond/latin-700.css";
 import DiamondOutlined from "@mui/icons-material/DiamondOutlined";
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
 import { useCallback, useMemo, type ReactNode } from "react";
