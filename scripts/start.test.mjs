@@ -35,6 +35,9 @@ const exited = (child) =>
     else child.once("exit", () => resolve());
   });
 
+const shellEnv = { ...process.env };
+delete shellEnv.NODE_ENV;
+
 let started = null;
 afterEach(() => {
   // Whatever a failed case left running goes with the group it was started in.
@@ -55,7 +58,8 @@ describe("npm start", () => {
       const [appPort, storePort] = [await freePort(), await freePort()];
       started = spawn("npm", ["start"], {
         cwd: root,
-        env: { ...process.env, PORT: String(appPort), STORE_PORT: String(storePort), STORE_QUIET: "1" },
+        // As from a shell: vitest's NODE_ENV=test would make the build a development one.
+        env: { ...shellEnv, PORT: String(appPort), STORE_PORT: String(storePort), STORE_QUIET: "1" },
         stdio: ["ignore", "pipe", "pipe"],
         detached: true,
       });
