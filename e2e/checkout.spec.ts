@@ -339,3 +339,23 @@ test.describe("one order per bag", () => {
     expect(await placedOrders()).toHaveLength(1);
   });
 });
+
+test("a bag with something in it fetches checkout's code ahead, so checkout comes in drawn, with no spinner", async ({ page }) => {
+  await startSignedIn(page, Accounts.secondCustomer);
+  await openHome(page);
+  await addFromHome(page, "Brass Diya Set");
+  await openBag(page);
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByType("resource").some((e) => /\/CheckoutScreen-[^/]*\.js$/.test(e.name))), { timeout: 15_000 })
+    .toBe(true);
+  await page.evaluate(() => {
+    const w = window as unknown as { __spinnerSeen: boolean };
+    w.__spinnerSeen = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[role="progressbar"][aria-label="Loading"]') !== null) w.__spinnerSeen = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await page.getByRole("button", { name: "Proceed to Checkout" }).click();
+  await expect(page.getByRole("heading", { level: 1, name: "Checkout" })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __spinnerSeen: boolean }).__spinnerSeen)).toBe(false);
+});

@@ -1,9 +1,9 @@
 import type { ComponentType, ReactNode } from "react";
+import { CheckoutPage } from "#/screens/checkout/checkoutPage";
 import { lazyPage } from "#/ui/lazyPage";
 
 const AuthPage = lazyPage(() => import("#/screens/auth/AuthScreen"), (m) => m.AuthScreen);
 const ProductDetailPage = lazyPage(() => import("#/screens/product/ProductDetailScreen"), (m) => m.ProductDetailScreen);
-const CheckoutPage = lazyPage(() => import("#/screens/checkout/CheckoutScreen"), (m) => m.CheckoutScreen);
 const OrdersPage = lazyPage(() => import("#/screens/orders/OrdersScreen"), (m) => m.OrdersScreen);
 const GiftAssistantPage = lazyPage(() => import("#/screens/gift/GiftAssistantScreen"), (m) => m.GiftAssistantScreen);
 const GiftBuilderPage = lazyPage(() => import("#/screens/gift/GiftBuilderScreen"), (m) => m.GiftBuilderScreen);

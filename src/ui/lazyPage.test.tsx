@@ -45,4 +45,16 @@ describe("lazyPage", () => {
     await Page.preload();
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it("fetches again after a fetch ahead failed, and then draws the page", async () => {
+    const load = vi
+      .fn<() => Promise<{ Greeting: typeof Greeting }>>()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValue({ Greeting });
+    const Page = lazyPage(load, (m) => m.Greeting);
+    await expect(Page.preload()).rejects.toThrow("offline");
+    render(<Page name="Ada" />);
+    expect(await screen.findByRole("heading")).toHaveTextContent("Hello Ada");
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

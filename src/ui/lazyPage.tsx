@@ -24,7 +24,15 @@ export function lazyPage<M, P extends object>(
 ): LazyPage<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
-  const preload = () => (loading ??= load().then((module) => (loaded = pick(module))));
+  const preload = () =>
+    (loading ??= load().then(
+      (module) => (loaded = pick(module)),
+      (error: unknown) => {
+        // A fetch ahead that failed must not fail the page's own showing: that one fetches again.
+        loading = null;
+        throw error;
+      },
+    ));
   const Page = lazy(async () => ({ default: await preload() }));
   function LazyPage(props: P) {
     // A preloaded page draws in the frame it is shown, not after a suspended one. Fixed per mount,
