@@ -1,9 +1,9 @@
-import { Box, ButtonBase, IconButton } from "@mui/material";
+import { Box } from "@mui/material";
 import { memo } from "react";
 import { useAppProvider, useAppProviderOnce } from "#/state/appHooks";
 import type { Product } from "#/models/appModels";
 import { IconPaths, PlainIcon, plainIconSx } from "#/ui/PlainIcon";
-import { BrandColors } from "#/ui/theme";
+import { BrandColors, FOCUS_RING } from "#/ui/theme";
 import { ProductCardPicture, productCardPictureSx } from "#/widgets/ProductCardPicture";
 import { quickAction, opensMarketplace } from "#/widgets/productCardActions";
 import { shortText } from "#/models/shortText";
@@ -34,22 +34,9 @@ function QuickActionButton({ product }: { product: Product }) {
   const provider = useAppProviderOnce();
   const label = opensMarketplace(product) ? `Shop on ${shortText(product.platform ?? "Platform")}` : `Add ${shortText(product.name)} to cart`;
   return (
-    <IconButton
-      aria-label={label}
-      onClick={() => quickAction(product, provider)}
-      sx={{
-        position: "relative",
-        zIndex: 2,
-        flexShrink: 0,
-        width: 34,
-        height: 34,
-        bgcolor: BrandColors.ink,
-        color: "#FFFFFF",
-        "&:hover": { bgcolor: BrandColors.ink },
-      }}
-    >
+    <button type="button" className="pc-btn pc-quick" aria-label={label} onClick={() => quickAction(product, provider)}>
       <PlainIcon className="pc-icon pc-arrow" d={IconPaths.northEast} />
-    </IconButton>
+    </button>
   );
 }
 
@@ -87,6 +74,37 @@ const productCardSx = {
   "& .pc-name": { flex: 1, minWidth: 0, fontSize: 13, fontWeight: 600, ...oneLine },
   "& .pc-rating": { fontSize: 11, fontWeight: 600 },
   "& .pc-category": { fontSize: 10, letterSpacing: 0.5, color: BrandColors.grey, ...oneLine },
+  // The tile's three buttons are plain ones, reset as MUI's own are: a tile of MUI buttons cost some
+  // twenty components and their hooks, and a press measured the tile for its ripple as the finger came
+  // down, just before the tap opened a page. A press tints instead.
+  "& .pc-btn": {
+    display: "inline-flex",
+    alignItems: "center",
+    justifyContent: "center",
+    position: "relative",
+    boxSizing: "border-box",
+    WebkitTapHighlightColor: "transparent",
+    bgcolor: "transparent",
+    // Strings: a number here would be read as a width of a solid line.
+    outline: "0",
+    border: "0",
+    m: 0,
+    p: 0,
+    borderRadius: "50%",
+    cursor: "pointer",
+    userSelect: "none",
+    verticalAlign: "middle",
+    appearance: "none",
+    textDecoration: "none",
+    textAlign: "center",
+    flex: "0 0 auto",
+    color: BrandColors.accent,
+    fontFamily: "inherit",
+    transition: "background-color 150ms cubic-bezier(0.4, 0, 0.2, 1) 0ms",
+    "&:focus-visible": FOCUS_RING,
+  },
+  "& .pc-open": { position: "absolute", inset: 0, zIndex: 1, flex: "initial", borderRadius: "inherit", color: "inherit", transition: "initial", "&:active": { bgcolor: "rgba(47, 43, 67, 0.06)" } },
+  "& .pc-quick": { zIndex: 2, flexShrink: 0, width: 34, height: 34, p: "8px", fontSize: "1.5rem", bgcolor: BrandColors.ink, color: "#FFFFFF", "&:active": { opacity: 0.85 } },
   "& .pc-icon": plainIconSx,
   "& .pc-star": { fontSize: 14, color: BrandColors.accent },
   "& .pc-arrow": { fontSize: 18 },
@@ -95,18 +113,6 @@ const productCardSx = {
   "& .pc-price": { fontSize: 15, fontWeight: 700, lineHeight: 1.2, ...oneLine },
   "& .pc-struck": { display: "block", fontSize: 11, color: BrandColors.grey, opacity: 0.8, ...oneLine },
   ...productCardPictureSx,
-} as const;
-
-/**
- * A press tints the tile by style alone: a ripple measures the tile and inserts its styles as the
- * finger comes down (about 30 ms at 4x), just before the tap opens a page.
- */
-const tileButtonSx = {
-  position: "absolute",
-  inset: 0,
-  zIndex: 1,
-  borderRadius: "inherit",
-  "&:active": { bgcolor: "rgba(47, 43, 67, 0.06)" },
 } as const;
 
 /**
@@ -119,7 +125,7 @@ export const ProductCard = memo(function ProductCard({ product, onTap }: Product
       <ProductCardPicture product={product} />
       <ProductCardText product={product} />
       {/* The whole tile is one button beneath the heart and the arrow, which sit above it. */}
-      <ButtonBase aria-label={shortText(product.name)} onClick={onTap} disableRipple sx={tileButtonSx} />
+      <button type="button" className="pc-btn pc-open" aria-label={shortText(product.name)} onClick={onTap} />
     </Box>
   );
 });

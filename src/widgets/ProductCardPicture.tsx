@@ -1,4 +1,3 @@
-import { IconButton } from "@mui/material";
 import { useAppProvider, useAppProviderOnce } from "#/state/appHooks";
 import { AppConfig } from "#/config/appConfig";
 import type { Product } from "#/models/appModels";
@@ -38,6 +37,19 @@ export const productCardPictureSx = {
   "& .pc-diamond": { position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", bgcolor: BrandColors.neutralFill },
   "& .pc-gem": { fontSize: 40, color: BrandColors.accent },
   "& .pc-gem-faint": { opacity: FAILED_DIAMOND_OPACITY },
+  "& .pc-heart-button": {
+    position: "absolute",
+    top: 8,
+    right: 8,
+    zIndex: 2,
+    width: 32,
+    height: 32,
+    p: "5px",
+    fontSize: "1.125rem",
+    bgcolor: "#FFFFFF",
+    boxShadow: "0 1px 4px rgba(0, 0, 0, 0.12)",
+    "&:active": { bgcolor: BrandColors.neutralFill },
+  },
   "& .pc-heart": { fontSize: 18, color: BrandColors.grey },
   "& .pc-wished": { color: HEART_COLOR },
   "& .pc-chips": { position: "absolute", top: 8, left: 8, display: "flex", flexDirection: "column", gap: 0.5 },
@@ -60,28 +72,18 @@ function WishlistHeart({ productId }: { productId: string }) {
   const wished = useAppProvider((p) => p.isInWishlist(productId));
   const provider = useAppProviderOnce();
   return (
-    <IconButton
-      size="small"
+    <button
+      type="button"
+      className="pc-btn pc-heart-button"
       aria-label={wished ? "Remove from wishlist" : "Add to wishlist"}
       aria-pressed={wished}
       onClick={() => {
         // Request failures are the state object's to swallow.
         provider.toggleWishlist(productId).catch(() => {});
       }}
-      sx={{
-        position: "absolute",
-        top: 8,
-        right: 8,
-        zIndex: 2,
-        width: 32,
-        height: 32,
-        bgcolor: "#FFFFFF",
-        boxShadow: "0 1px 4px rgba(0, 0, 0, 0.12)",
-        "&:hover": { bgcolor: "#FFFFFF" },
-      }}
     >
       {wished ? <PlainIcon className="pc-icon pc-heart pc-wished" d={IconPaths.favorite} /> : <PlainIcon className="pc-icon pc-heart" d={IconPaths.favoriteBorder} />}
-    </IconButton>
+    </button>
   );
 }
 
