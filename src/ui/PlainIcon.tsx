@@ -3,9 +3,9 @@
  * and a style of its own each time. Sized and coloured by its class's rules, which start from
  * `plainIconSx` (the same look as an `SvgIcon`'s); hidden from screen readers, as an `SvgIcon` is.
  */
-export function PlainIcon({ d, className }: { d: string; className: string }) {
+export function PlainIcon({ d, className, "data-star": star }: { d: string; className: string; "data-star"?: string }) {
   return (
-    <svg className={className} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <svg className={className} viewBox="0 0 24 24" aria-hidden="true" focusable="false" data-star={star}>
       <path d={d} />
     </svg>
   );
@@ -21,8 +21,12 @@ export const plainIconSx = {
   transition: "fill 200ms cubic-bezier(0.4, 0, 0.2, 1) 0ms",
 } as const;
 
-/** Paths of the Material icons the product tiles draw. */
+/** Paths of the Material icons the product tiles and the gallery strip's looks draw. */
 export const IconPaths = {
+  starRounded:
+    "m12 17.27 4.15 2.51c.76.46 1.69-.22 1.49-1.08l-1.1-4.72 3.67-3.18c.67-.58.31-1.68-.57-1.75l-4.83-.41-1.89-4.46c-.34-.81-1.5-.81-1.84 0L9.19 8.63l-4.83.41c-.88.07-1.24 1.17-.57 1.75l3.67 3.18-1.1 4.72c-.2.86.73 1.54 1.49 1.08z",
+  starBorderRounded:
+    "m19.65 9.04-4.84-.42-1.89-4.45c-.34-.81-1.5-.81-1.84 0L9.19 8.63l-4.83.41c-.88.07-1.24 1.17-.57 1.75l3.67 3.18-1.1 4.72c-.2.86.73 1.54 1.49 1.08l4.15-2.5 4.15 2.51c.76.46 1.69-.22 1.49-1.08l-1.1-4.73 3.67-3.18c.67-.58.32-1.68-.56-1.75M12 15.4l-3.76 2.27 1-4.28-3.32-2.88 4.38-.38L12 6.1l1.71 4.04 4.38.38-3.32 2.88 1 4.28z",
   star: "M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z",
   northEast: "M9 5v2h6.59L4 18.59 5.41 20 17 8.41V15h2V5z",
   favorite:

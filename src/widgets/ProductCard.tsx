@@ -3,7 +3,8 @@ import { memo } from "react";
 import { useAppProvider, useAppProviderOnce } from "#/state/appHooks";
 import type { Product } from "#/models/appModels";
 import { IconPaths, PlainIcon, plainIconSx } from "#/ui/PlainIcon";
-import { BrandColors, FOCUS_RING } from "#/ui/theme";
+import { BrandColors } from "#/ui/theme";
+import { plainButtonSx } from "#/ui/plainButton";
 import { ProductCardPicture, productCardPictureSx } from "#/widgets/ProductCardPicture";
 import { quickAction, opensMarketplace } from "#/widgets/productCardActions";
 import { shortText } from "#/models/shortText";
@@ -74,34 +75,14 @@ const productCardSx = {
   "& .pc-name": { flex: 1, minWidth: 0, fontSize: 13, fontWeight: 600, ...oneLine },
   "& .pc-rating": { fontSize: 11, fontWeight: 600 },
   "& .pc-category": { fontSize: 10, letterSpacing: 0.5, color: BrandColors.grey, ...oneLine },
-  // The tile's three buttons are plain ones, reset as MUI's own are: a tile of MUI buttons cost some
-  // twenty components and their hooks, and a press measured the tile for its ripple as the finger came
-  // down, just before the tap opened a page. A press tints instead.
+  // Plain buttons: a tile of MUI ones cost some twenty components and their hooks. A press tints.
   "& .pc-btn": {
-    display: "inline-flex",
-    alignItems: "center",
-    justifyContent: "center",
-    position: "relative",
-    boxSizing: "border-box",
-    WebkitTapHighlightColor: "transparent",
-    bgcolor: "transparent",
-    // Strings: a number here would be read as a width of a solid line.
-    outline: "0",
-    border: "0",
-    m: 0,
-    p: 0,
+    ...plainButtonSx,
     borderRadius: "50%",
-    cursor: "pointer",
-    userSelect: "none",
-    verticalAlign: "middle",
-    appearance: "none",
-    textDecoration: "none",
     textAlign: "center",
     flex: "0 0 auto",
     color: BrandColors.accent,
-    fontFamily: "inherit",
     transition: "background-color 150ms cubic-bezier(0.4, 0, 0.2, 1) 0ms",
-    "&:focus-visible": FOCUS_RING,
   },
   "& .pc-open": { position: "absolute", inset: 0, zIndex: 1, flex: "initial", borderRadius: "inherit", color: "inherit", transition: "initial", "&:active": { bgcolor: "rgba(47, 43, 67, 0.06)" } },
   "& .pc-quick": { zIndex: 2, flexShrink: 0, width: 34, height: 34, p: "8px", fontSize: "1.5rem", bgcolor: BrandColors.ink, color: "#FFFFFF", "&:active": { opacity: 0.85 } },

@@ -1,8 +1,6 @@
 import AutoAwesomeRounded from "@mui/icons-material/AutoAwesomeRounded";
-import StarBorderRounded from "@mui/icons-material/StarBorderRounded";
-import StarRounded from "@mui/icons-material/StarRounded";
-import { Box, ButtonBase, Typography } from "@mui/material";
-import { useEffect, useId, useRef, type PointerEvent } from "react";
+import { Box, Typography } from "@mui/material";
+import { useEffect, useId, useRef, type CSSProperties, type PointerEvent } from "react";
 import { useAppProvider } from "#/state/appHooks";
 import { AppConfig } from "#/config/appConfig";
 import type { StyleGalleryItem } from "#/models/appModels";
@@ -14,6 +12,8 @@ import { useAfterFirstPaint, useViewModel } from "#/ui/hooks";
 import { useNavigator } from "#/ui/navigator";
 import { BrandColors } from "#/ui/theme";
 import { hiddenScrollbarSx } from "#/ui/railStyles";
+import { IconPaths, PlainIcon, plainIconSx } from "#/ui/PlainIcon";
+import { plainButtonSx } from "#/ui/plainButton";
 import { NearView } from "#/ui/nearView";
 import { argbToCss } from "#/config/colors";
 import { shortText } from "#/models/shortText";
@@ -41,59 +41,68 @@ function LookCard({ look, accent, onOpen }: { look: StyleGalleryItem; accent: st
   const image = look.displayImage;
   const rating = Math.max(0, Math.min(STARS, look.rating));
   return (
-    <ButtonBase
-      onClick={onOpen}
-      sx={{
-        flex: `0 0 ${CARD_WIDTH_PX}px`,
-        height: "100%",
-        flexDirection: "column",
-        alignItems: "stretch",
-        textAlign: "left",
-        bgcolor: "#FFFFFF",
-        borderRadius: "14px",
-        overflow: "hidden",
-        border: `1px solid ${BrandColors.divider}`,
-        boxShadow: "0 4px 12px rgba(47, 43, 67, 0.06)",
-      }}
-    >
-      <Box sx={{ position: "relative", flex: 1, bgcolor: BrandColors.neutralFill }}>
+    <button type="button" className="lk-card" onClick={onOpen}>
+      <div className="lk-picture">
         {image ? (
           <CachedImage
             src={AppConfig.getImageUrl(image)}
             width={LOOK_IMAGE_WIDTH}
             fit="cover"
             fadeMs={LOOK_FADE_MS}
-            placeholder={<Box sx={{ position: "absolute", inset: 0, bgcolor: BrandColors.neutralFill }} />}
+            placeholder={<div className="lk-placeholder" />}
             errorView={<Sparkle accent={accent} />}
           />
         ) : (
           <Sparkle accent={accent} />
         )}
-      </Box>
-      <Box sx={{ p: 1, display: "flex", flexDirection: "column", gap: 0.25 }}>
-        <Typography component="span" sx={{ fontSize: 12, fontWeight: 600, color: BrandColors.ink, ...oneLine }}>
-          {lookCaption(look)}
-        </Typography>
-        <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, minWidth: 0 }}>
-          <Box role="img" aria-label={`Rated ${rating} of ${STARS}`} sx={{ display: "flex", flexShrink: 0 }}>
+      </div>
+      <div className="lk-text">
+        <span className="lk-t lk-caption">{lookCaption(look)}</span>
+        <div className="lk-foot">
+          <div role="img" aria-label={`Rated ${rating} of ${STARS}`} className="lk-stars" style={{ "--lk-accent": accent } as CSSProperties}>
             {Array.from({ length: STARS }, (_, k) =>
               k < look.rating ? (
-                <StarRounded key={k} data-star="filled" sx={{ fontSize: 13, color: accent }} />
+                <PlainIcon key={k} className="lk-star" d={IconPaths.starRounded} data-star="filled" />
               ) : (
-                <StarBorderRounded key={k} data-star="outline" sx={{ fontSize: 13, color: accent }} />
+                <PlainIcon key={k} className="lk-star" d={IconPaths.starBorderRounded} data-star="outline" />
               ),
             )}
-          </Box>
-          {look.userName !== "" && (
-            <Typography component="span" sx={{ flex: 1, minWidth: 0, textAlign: "right", fontSize: 10, color: BrandColors.grey, ...oneLine }}>
-              {shortText(look.userName)}
-            </Typography>
-          )}
-        </Box>
-      </Box>
-    </ButtonBase>
+          </div>
+          {look.userName !== "" && <span className="lk-t lk-user">{shortText(look.userName)}</span>}
+        </div>
+      </div>
+    </button>
   );
 }
+
+/**
+ * Every rule of the strip's looks, on the strip: a look is plain elements, so twenty of them cost one
+ * style, not a styled component for each line, star and button.
+ */
+const lookCardsSx = {
+  "& .lk-card": {
+    ...plainButtonSx,
+    flex: `0 0 ${CARD_WIDTH_PX}px`,
+    height: "100%",
+    flexDirection: "column",
+    alignItems: "stretch",
+    textAlign: "left",
+    bgcolor: "#FFFFFF",
+    borderRadius: "14px",
+    overflow: "hidden",
+    border: `1px solid ${BrandColors.divider}`,
+    boxShadow: "0 4px 12px rgba(47, 43, 67, 0.06)",
+  },
+  "& .lk-picture": { position: "relative", flex: 1, bgcolor: BrandColors.neutralFill },
+  "& .lk-placeholder": { position: "absolute", inset: 0, bgcolor: BrandColors.neutralFill },
+  "& .lk-text": { p: 1, display: "flex", flexDirection: "column", gap: 0.25 },
+  "& .lk-t": { typography: "body1", m: 0 },
+  "& .lk-caption": { fontSize: 12, fontWeight: 600, color: BrandColors.ink, ...oneLine },
+  "& .lk-foot": { display: "flex", alignItems: "center", gap: 0.5, minWidth: 0 },
+  "& .lk-stars": { display: "flex", flexShrink: 0 },
+  "& .lk-star": { ...plainIconSx, fontSize: 13, color: "var(--lk-accent)" },
+  "& .lk-user": { flex: 1, minWidth: 0, textAlign: "right", fontSize: 10, color: BrandColors.grey, ...oneLine },
+} as const;
 
 /** The strip that scrolls by itself through the looks, twice over, in an endless loop. */
 function AutoRail({ looks, accent }: { looks: readonly StyleGalleryItem[]; accent: number }) {
@@ -140,6 +149,7 @@ function AutoRail({ looks, accent }: { looks: readonly StyleGalleryItem[]; accen
         overflowX: "auto",
         overscrollBehaviorX: "contain",
         ...hiddenScrollbarSx,
+        ...lookCardsSx,
       }}
     >
       {Array.from({ length: looks.length * 2 }, (_, i) => (
