@@ -70,8 +70,11 @@ function installWaitProbe() {
   // alike: it is not the page settling.
   const rippleOnly = (records) =>
     records.every((r) => r.target instanceof Element && r.target.closest(".MuiTouchRipple-root") !== null);
+  // Nor is a covered page's own life (the home's banners turn every 5 s under an opened page): only
+  // what changes inside an inert page is passed over, not its being covered or hidden.
+  const insideCovered = (r) => r.target.parentElement?.closest("[inert]") != null;
   new MutationObserver((records) => {
-    if (!rippleOnly(records)) probe.lastChange = performance.now();
+    if (!rippleOnly(records) && !records.every(insideCovered)) probe.lastChange = performance.now();
     if (probe.textPainted !== null || probe.textPending) return;
     const text = document.querySelector("main h1, main button");
     if (text !== null && readable(text)) {
@@ -208,7 +211,6 @@ async function appRun(browser, server) {
       r.wasmStartAfterText = start - r.text;
       r.wasmEndAfterTile = start + wasm.responseEnd - r.firstTile;
     }
-    r.heap = await heapMb(cdp);
     const scroller = page.getByRole("main").getByTestId("home-scroller");
     r.firstFlingDropped = 100 * (await fling(scroller)).dropped;
     await scroller.evaluate((el) => el.scrollTo(0, 0));
@@ -247,6 +249,9 @@ async function appRun(browser, server) {
     ({ page, cdp } = await openPage(context));
     await startApp(page, server);
     r.picturesWarm = await waitForVisiblePictures(page, TIMEOUT_MS);
+    // Read here, not before the first fling: the forced collection drops compiled code, and the fling
+    // after it would pay for compiling again.
+    r.heap = await heapMb(cdp);
   } finally {
     await context.close();
   }
@@ -429,7 +434,7 @@ try {
     ["gap at the hand-over (gate gone to shell painted)", "handOverGap", ms],
     ["first tile after the gate hands over", "afterHandOver", s],
     ["first tile since navigation", "firstTile", s],
-    ["heap after start-up", "heap", mb],
+    ["heap after start-up (the restart's, once its pictures are in)", "heap", mb],
     ["open a product page, click to paint (the floor's tap)", "productPaint", ms],
     ["open a product page, click to settled", "productSettled", ms],
     ["open search, click to paint", "searchPaint", ms],
