@@ -9,8 +9,11 @@ export const SEARCH_HINT = "Search \"tea\", gifts, watches…";
 export function SearchEntry({ onOpen }: { onOpen: () => void }) {
   return (
     <Box sx={{ px: 2, pt: 0.5, pb: 1.5 }}>
+      {/* A press tints it: a ripple measures the box and inserts its styles as the finger comes down,
+          just before the tap opens the search page. */}
       <ButtonBase
         onClick={onOpen}
+        disableRipple
         sx={{
           width: "100%",
           height: 48,
@@ -21,6 +24,8 @@ export function SearchEntry({ onOpen }: { onOpen: () => void }) {
           borderRadius: "12px",
           border: `1px solid ${BrandColors.divider}`,
           boxShadow: "0 2px 10px rgba(47, 43, 67, 0.05)",
+          // Light enough to keep the hint at 4.5:1 while pressed.
+          "&:active": { bgcolor: "#F6F5F9" },
         }}
       >
         <SearchRounded aria-hidden sx={{ color: BrandColors.accent }} />
