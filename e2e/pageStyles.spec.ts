@@ -131,7 +131,12 @@ test("fetching the other tabs' code ahead declares no font face the start had no
   await skipOnboarding(page);
   await page.goto("/");
   await expect(page.getByRole("main").getByRole("heading", { level: 1, name: "OLVENNA Home" })).toBeAttached({ timeout: 15_000 });
-  const faces = () => page.evaluate(() => document.fonts.size);
+  const faces = () =>
+    page.evaluate(() => {
+      let count = 0;
+      document.fonts.forEach(() => count++);
+      return count;
+    });
   const atStart = await faces();
   expect(atStart).toBeGreaterThan(0);
   // Its styles are in before its script is asked for.
