@@ -1,4 +1,3 @@
-import { Box } from "@mui/material";
 import { memo } from "react";
 import { useAppProvider, useAppProviderOnce } from "#/state/appHooks";
 import type { Product } from "#/models/appModels";
@@ -58,10 +57,7 @@ function ProductCardText({ product }: { product: Product }) {
   );
 }
 
-/**
- * Every rule of a tile, on the tile itself: its parts are plain elements, so a grid of tiles costs one
- * style and a few elements a tile, not a styled component for every line of text.
- */
+/** Every rule of a tile: its parts are plain elements, under `productCardsSx` on the list holding it. */
 const productCardSx = {
   position: "relative",
   bgcolor: "#FFFFFF",
@@ -97,16 +93,22 @@ const productCardSx = {
 } as const;
 
 /**
- * The shared product tile. It reads only its own wishlist mark and its prices from the application
+ * The tiles' rules, for the list that holds them: a grid of tiles then costs one style, not a styled
+ * component, and a copy of its rules' text, for every tile.
+ */
+export const productCardsSx = { "& .pc-card": productCardSx } as const;
+
+/**
+ * The shared product tile, styled by `productCardsSx` on its list. It reads only its own wishlist mark and its prices from the application
  * state, so a grid of tiles redraws a tile only when one of those changes.
  */
 export const ProductCard = memo(function ProductCard({ product, onTap }: ProductCardProps) {
   return (
-    <Box component="article" sx={productCardSx}>
+    <article className="pc-card">
       <ProductCardPicture product={product} />
       <ProductCardText product={product} />
       {/* The whole tile is one button beneath the heart and the arrow, which sit above it. */}
       <button type="button" className="pc-btn pc-open" aria-label={shortText(product.name)} onClick={onTap} />
-    </Box>
+    </article>
   );
 });

@@ -4,7 +4,7 @@ import { useAppProvider } from "#/state/appHooks";
 import type { Product } from "#/models/appModels";
 import type { HomeScreenState } from "#/screens/home/homeScreenState";
 import { _SectionHeader } from "#/screens/home/SectionHeader";
-import { ProductCard } from "#/widgets/ProductCard";
+import { ProductCard, productCardsSx } from "#/widgets/ProductCard";
 import { railListSx } from "#/ui/railStyles";
 import { NearViewSentinel, useNearView, useNearViewCount } from "#/ui/nearView";
 
@@ -12,6 +12,16 @@ const ROW_HEIGHT_PX = 300;
 const TILE_WIDTH_PX = 165;
 /** Tiles built at a time, as the row and the grid come near the view. */
 export const TILES_BUILT_AT_A_TIME = 4;
+
+const rowSx = {
+  ...railListSx,
+  height: ROW_HEIGHT_PX,
+  gap: "12px",
+  overflowY: "hidden",
+  // A long name is cut by the tile's ellipsis; it must not widen the tile.
+  "& > .fr-tile": { flex: `0 0 ${TILE_WIDTH_PX}px`, width: TILE_WIDTH_PX, minWidth: 0 },
+  ...productCardsSx,
+} as const;
 
 /** One tile whose tap action stays the same across redraws, so the memoised card skips them. */
 export const HomeProductTile = memo(function HomeProductTile({ product, onOpen }: { product: Product; onOpen: (p: Product) => void }) {
@@ -39,17 +49,12 @@ export function FeaturedRow({ state }: { state: HomeScreenState }) {
       <Box
         component="ul"
         ref={row.ref}
-        sx={{ ...railListSx, height: ROW_HEIGHT_PX, gap: "12px", overflowY: "hidden" }}
+        sx={rowSx}
       >
         {featured.slice(0, near.count).map((product, i) => (
-          <Box
-            component="li"
-            key={`${i}:${product.id}`}
-            // A long name is cut by the tile's ellipsis; it must not widen the tile.
-            sx={{ flex: `0 0 ${TILE_WIDTH_PX}px`, width: TILE_WIDTH_PX, minWidth: 0 }}
-          >
+          <li key={`${i}:${product.id}`} className="fr-tile">
             <HomeProductTile product={product} onOpen={state.navigateToDetail} />
-          </Box>
+          </li>
         ))}
         <NearViewSentinel near={near} axis="x" component="li" />
       </Box>

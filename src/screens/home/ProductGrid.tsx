@@ -5,9 +5,27 @@ import { HomeProductTile, TILES_BUILT_AT_A_TIME } from "#/screens/home/FeaturedR
 import type { HomeScreenState } from "#/screens/home/homeScreenState";
 import { _SectionHeader } from "#/screens/home/SectionHeader";
 import { NearViewSentinel, useNearView, useNearViewCount } from "#/ui/nearView";
+import { productCardsSx } from "#/widgets/ProductCard";
 
 /** Width over height of a grid tile. */
 const TILE_ASPECT = 0.62;
+
+/** The grid's rules, its tiles' too: each tile is a plain list item. */
+const gridSx = {
+  listStyle: "none",
+  m: 0,
+  px: 2,
+  display: "grid",
+  gridTemplateColumns: "repeat(2, minmax(0, 1fr))",
+  gap: "12px",
+  "& > li": {
+    aspectRatio: String(TILE_ASPECT),
+    // Each tile keeps its own layer, so the browser does not paint the tiles again as the page scrolls.
+    willChange: "transform",
+    "& > article": { height: "100%" },
+  },
+  ...productCardsSx,
+} as const;
 
 /** "Just for you": every loaded product, featured ones included, two to a row. */
 export function ProductGrid({ state }: { state: HomeScreenState }) {
@@ -23,22 +41,12 @@ export function ProductGrid({ state }: { state: HomeScreenState }) {
       <Box
         component="ul"
         ref={grid.ref}
-        sx={{ listStyle: "none", m: 0, px: 2, display: "grid", gridTemplateColumns: "repeat(2, minmax(0, 1fr))", gap: "12px" }}
+        sx={gridSx}
       >
         {products.slice(0, near.count).map((product, i) => (
-          <Box
-            component="li"
-            key={`${i}:${product.id}`}
-            data-testid="grid-tile"
-            sx={{
-              aspectRatio: String(TILE_ASPECT),
-              // Each tile keeps its own layer, so the browser does not paint the tiles again as the page scrolls.
-              willChange: "transform",
-              "& > article": { height: "100%" },
-            }}
-          >
+          <li key={`${i}:${product.id}`} data-testid="grid-tile">
             <HomeProductTile product={product} onOpen={state.navigateToDetail} />
-          </Box>
+          </li>
         ))}
       </Box>
       <NearViewSentinel near={near} axis="y" />

@@ -3,7 +3,7 @@ import { useCallback, useMemo } from "react";
 import { useAppProvider } from "#/state/appHooks";
 import type { Product } from "#/models/appModels";
 import { railListSx } from "#/ui/railStyles";
-import { ProductCard } from "#/widgets/ProductCard";
+import { ProductCard, productCardsSx } from "#/widgets/ProductCard";
 import { relatedProducts } from "./productPage";
 import type { ProductDetailScreenState } from "./productDetailScreenState";
 
@@ -32,7 +32,7 @@ export function RelatedProducts({ product, state }: { product: Product; state: P
       <Typography id="related-heading" component="h2" sx={{ fontSize: 17, fontWeight: 700, mb: 1.5 }}>
         Related Products
       </Typography>
-      <Box component="ul" sx={{ ...railListSx, px: 0, mx: -2, pl: 2, pr: 2, height: ROW_HEIGHT_PX, gap: `${TILE_GAP_PX}px`, alignItems: "stretch" }}>
+      <Box component="ul" sx={{ ...railListSx, px: 0, mx: -2, pl: 2, pr: 2, height: ROW_HEIGHT_PX, gap: `${TILE_GAP_PX}px`, alignItems: "stretch", ...productCardsSx }}>
         {related.map((p) => (
           <RelatedTile key={p.id} product={p} state={state} />
         ))}
