@@ -66,15 +66,14 @@ function installWaitProbe() {
     const r = el.getBoundingClientRect();
     return r.width > 2 && r.height > 2 && (el.textContent ?? "").trim() !== "";
   };
-  // A tap's ripple fades out and leaves about 550 ms later, on every page and on the floor's button
-  // alike: it is not the page settling.
-  const rippleOnly = (records) =>
-    records.every((r) => r.target instanceof Element && r.target.closest(".MuiTouchRipple-root") !== null);
-  // Nor is a covered page's own life (the home's banners turn every 5 s under an opened page): only
-  // what changes inside an inert page is passed over, not its being covered or hidden.
-  const insideCovered = (r) => r.target.parentElement?.closest("[inert]") != null;
+  // Not the page settling: a tap's ripple fading out and leaving about 550 ms later (on every page and
+  // on the floor's button alike), nor a covered page's own life (the home's banners turn every 5 s
+  // under an opened page). Only what changes inside an inert page is passed over, not its being
+  // covered or hidden.
+  const notSettling = (r) =>
+    (r.target instanceof Element && r.target.closest(".MuiTouchRipple-root") !== null) || r.target.parentElement?.closest("[inert]") != null;
   new MutationObserver((records) => {
-    if (!rippleOnly(records) && !records.every(insideCovered)) probe.lastChange = performance.now();
+    if (!records.every(notSettling)) probe.lastChange = performance.now();
     if (probe.textPainted !== null || probe.textPending) return;
     const text = document.querySelector("main h1, main button");
     if (text !== null && readable(text)) {
@@ -249,8 +248,8 @@ async function appRun(browser, server) {
     ({ page, cdp } = await openPage(context));
     await startApp(page, server);
     r.picturesWarm = await waitForVisiblePictures(page, TIMEOUT_MS);
-    // Read here, not before the first fling: the forced collection drops compiled code, and the fling
-    // after it would pay for compiling again.
+    // Read here, not before the first fling: its forced collection held the fling back past the busiest
+    // spell of building ahead, and a shopper's first fling has no such pause.
     r.heap = await heapMb(cdp);
   } finally {
     await context.close();

@@ -34,7 +34,7 @@ function QuickActionButton({ product }: { product: Product }) {
   const provider = useAppProviderOnce();
   const label = opensMarketplace(product) ? `Shop on ${shortText(product.platform ?? "Platform")}` : `Add ${shortText(product.name)} to cart`;
   return (
-    <button type="button" className="pc-btn pc-quick" aria-label={label} onClick={() => quickAction(product, provider)}>
+    <button type="button" className="pc-btn pc-round pc-quick" aria-label={label} onClick={() => quickAction(product, provider)}>
       <PlainIcon className="pc-icon pc-arrow" d={IconPaths.northEast} />
     </button>
   );
@@ -72,15 +72,16 @@ const productCardSx = {
   "& .pc-rating": { fontSize: 11, fontWeight: 600 },
   "& .pc-category": { fontSize: 10, letterSpacing: 0.5, color: BrandColors.grey, ...oneLine },
   // Plain buttons: a tile of MUI ones cost some twenty components and their hooks. A press tints.
-  "& .pc-btn": {
-    ...plainButtonSx,
+  "& .pc-btn": plainButtonSx,
+  "& .pc-open": { position: "absolute", inset: 0, zIndex: 1, borderRadius: "inherit", "&:active": { bgcolor: "rgba(47, 43, 67, 0.06)" } },
+  // The heart and the arrow: round, as MUI's icon buttons are.
+  "& .pc-round": {
     borderRadius: "50%",
     textAlign: "center",
     flex: "0 0 auto",
     color: BrandColors.accent,
     transition: "background-color 150ms cubic-bezier(0.4, 0, 0.2, 1) 0ms",
   },
-  "& .pc-open": { position: "absolute", inset: 0, zIndex: 1, flex: "initial", borderRadius: "inherit", color: "inherit", transition: "initial", "&:active": { bgcolor: "rgba(47, 43, 67, 0.06)" } },
   "& .pc-quick": { zIndex: 2, flexShrink: 0, width: 34, height: 34, p: "8px", fontSize: "1.5rem", bgcolor: BrandColors.ink, color: "#FFFFFF", "&:active": { opacity: 0.85 } },
   "& .pc-icon": plainIconSx,
   "& .pc-star": { fontSize: 14, color: BrandColors.accent },
@@ -99,8 +100,9 @@ const productCardSx = {
 export const productCardsSx = { "& .pc-card": productCardSx } as const;
 
 /**
- * The shared product tile, styled by `productCardsSx` on its list. It reads only its own wishlist mark and its prices from the application
- * state, so a grid of tiles redraws a tile only when one of those changes.
+ * The shared product tile, styled by `productCardsSx` on the list holding it. It reads only its own
+ * wishlist mark and its prices from the application state, so a grid of tiles redraws a tile only
+ * when one of those changes.
  */
 export const ProductCard = memo(function ProductCard({ product, onTap }: ProductCardProps) {
   return (

@@ -31,7 +31,7 @@ function Chip({ label, background }: { label: string; background: string }) {
   );
 }
 
-/** The picture area's rules, set once on the tile (see `productCardSx`, which also sizes `.pc-icon`). */
+/** The picture area's rules, part of the tile's (see `productCardSx`, which also sizes `.pc-icon`). */
 export const productCardPictureSx = {
   "& .pc-picture": { position: "relative", aspectRatio: "1 / 1", overflow: "hidden", bgcolor: BrandColors.neutralFill },
   "& .pc-diamond": { position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", bgcolor: BrandColors.neutralFill },
@@ -74,7 +74,7 @@ function WishlistHeart({ productId }: { productId: string }) {
   return (
     <button
       type="button"
-      className="pc-btn pc-heart-button"
+      className="pc-btn pc-round pc-heart-button"
       aria-label={wished ? "Remove from wishlist" : "Add to wishlist"}
       aria-pressed={wished}
       onClick={() => {
