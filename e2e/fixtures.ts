@@ -52,7 +52,8 @@ async function settleAnimations(page: Page): Promise<void> {
     Promise.all(
       document
         .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        // A covered page is not drawn, so its animations stand still until it is shown again.
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity && !(a.effect as KeyframeEffect | null)?.target?.closest("[inert]"))
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );

@@ -1,4 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
+import type { ElementHandle, Locator, Page } from "@playwright/test";
 import { contrast } from "./contrast";
 import { control, expect, expectAccessible, test } from "./fixtures";
 import { revealOnHome } from "./homePage";
@@ -110,6 +110,39 @@ test("a related tile shows its product in place, and back leaves the product pag
   await expect(page.getByTestId("carousel-dot").first()).toHaveAttribute("data-active", "true");
   await page.getByRole("button", { name: "Back" }).click();
   await expect(page.getByRole("heading", { level: 1, name: "OLVENNA Home" })).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test("pages under others are not drawn, and each comes back scrolled where it was left", async ({ page, consoleErrors }) => {
+  await openHome(page);
+  const tile = page.getByRole("main").getByRole("region", { name: "Just for you" }).locator(`button[aria-label="${CHOKER}"]`);
+  await revealOnHome(page, tile);
+  const homeTop = (await box(tile)).y;
+  // Held by handle: a covered page leaves the accessibility tree, where roles are looked up.
+  const tileHandle = (await tile.elementHandle())!;
+  await tile.click();
+  const heading = page.getByRole("heading", { level: 1, name: CHOKER });
+  await expect(heading).toBeVisible();
+  const tryOn = page.getByRole("button", { name: "AI Virtual Try-On" });
+  await tryOn.scrollIntoViewIfNeeded();
+  const productTop = (await box(tryOn)).y;
+  const tryOnHandle = (await tryOn.elementHandle())!;
+  await tryOn.click();
+  await expect(page.getByRole("textbox", { name: "Email or mobile number" })).toBeVisible();
+
+  // Drawn, a covered page's composited tiles are laid out again in every frame of the page on top.
+  const drawn = (handle: ElementHandle<Node>) => handle.evaluate((el) => (el as Element).checkVisibility());
+  await expect.poll(() => drawn(tileHandle)).toBe(false);
+  expect(await drawn(tryOnHandle)).toBe(false);
+
+  await page.getByRole("button", { name: "Back" }).last().click();
+  await expect(heading).toBeVisible();
+  expect(await drawn(tryOnHandle)).toBe(true);
+  expect((await box(tryOn)).y).toBeCloseTo(productTop, 0);
+  await page.getByRole("button", { name: "Back" }).last().click();
+  await expect(page.getByRole("heading", { level: 1, name: "OLVENNA Home" })).toBeVisible();
+  expect(await drawn(tileHandle)).toBe(true);
+  expect((await box(tile)).y).toBeCloseTo(homeTop, 0);
   expect(consoleErrors).toEqual([]);
 });
 

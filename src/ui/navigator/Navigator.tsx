@@ -216,8 +216,9 @@ const frameSx = {
   bgcolor: "background.default",
   // A fading page brings its own ground; the page under it shows through as it comes and goes.
   "&[data-fades]": { bgcolor: "transparent" },
-  // Visibility, not display: a hidden page keeps its scroll position.
-  "&[data-hidden]": { visibility: "hidden" },
+  // Not display: a hidden page keeps its scroll position. Skipped, not merely invisible: an invisible
+  // page's layers were still laid out in every frame of the page on top (the home's tiles, one each).
+  "&[data-hidden]": { visibility: "hidden", contentVisibility: "hidden" },
   // Laid out and painted where its slide starts, off the screen, so the slide's first frame has
   // nothing left to lay out or paint. Visibility would not hide what sets its own (a shown tab).
   "&[data-laid-out-hidden]": { transform: "translateX(100%)", willChange: "transform" },
