@@ -107,11 +107,13 @@ test("each bar tap shows its tab in one frame, and the home page keeps its scrol
   for (const slot of await hidden.all()) {
     const style = await slot.evaluate((el) => {
       const s = getComputedStyle(el);
-      return { display: s.display, visibility: s.visibility, width: el.clientWidth };
+      return { display: s.display, visibility: s.visibility, width: el.clientWidth, headingDrawn: el.querySelector("h1")?.checkVisibility() };
     });
     expect(style.display).not.toBe("none");
     expect(style.visibility).toBe("hidden");
     expect(style.width).toBeGreaterThan(0);
+    // Nor drawn: its layers would be laid out again in every frame of the tab on show.
+    expect(style.headingDrawn).toBe(false);
   }
 });
 

@@ -153,7 +153,13 @@ function TabSlot({ state, tab, children }: { state: MainNavigationState; tab: nu
       sx={{ position: "absolute", inset: 0, overflowY: "auto" }}
       // Inline, as it changes with every switch: no new style rule for the page to match. Moved
       // screens away, not laid out again: its pictures and strips no longer count as in view.
-      style={{ visibility: shown ? "visible" : "hidden", pointerEvents: shown ? undefined : "none", transform: shown ? undefined : "translateX(300vw)" }}
+      // Skipped while hidden: its tiles' layers were laid out again in every frame of the tab shown.
+      style={{
+        visibility: shown ? "visible" : "hidden",
+        contentVisibility: shown ? undefined : "hidden",
+        pointerEvents: shown ? undefined : "none",
+        transform: shown ? undefined : "translateX(300vw)",
+      }}
     >
       <Suspense fallback={null}>{built || shown ? children : null}</Suspense>
     </Box>
