@@ -41,7 +41,7 @@ function VideoCard({ video, onOpen }: { video: JsonObject; onOpen: () => void })
       <div className="vr-head">
         <PlainIcon className="vr-icon vr-at" d={VideoIconPaths.alternateEmailRounded} />
         <span className="vr-t vr-handle">{INSTAGRAM_HANDLE}</span>
-        {/* A bare svg rather than a PlainIcon: the seal carries its kind for tests and tools. */}
+        {/* A bare svg: the seal says which it is in data-badge, which a PlainIcon does not pass on. */}
         <svg
           className={brand ? "vr-icon vr-verified" : "vr-icon vr-shared"}
           viewBox="0 0 24 24"
