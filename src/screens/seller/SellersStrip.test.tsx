@@ -42,7 +42,8 @@ describe("SellersStrip", { timeout: 20_000 }, () => {
     renderStrip();
     expect(screen.getByRole("progressbar", { name: "Loading sellers" })).toBeInTheDocument();
 
-    const first = await until(() => screen.getByRole("button", { name: /maison Aurelia/ }), FADING);
+    // The whole card is one button, named by its lines in order; the initial's circle is not read out.
+    const first = await until(() => screen.getByRole("button", { name: "maison Aurelia Heirloom jewellery 4.8 Jaipur, India 12 products" }), FADING);
     expect(screen.getByRole("heading", { level: 2, name: "Shop by Seller" })).toBeInTheDocument();
     expect(screen.getByText("across cities & countries")).toBeInTheDocument();
     for (const text of ["M", "Heirloom jewellery", "4.8", "Jaipur, India", "12 products"]) {

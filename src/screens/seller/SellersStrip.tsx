@@ -1,12 +1,12 @@
-import StarRounded from "@mui/icons-material/StarRounded";
-import StorefrontRounded from "@mui/icons-material/StorefrontRounded";
-import { Box, Card, CardActionArea, CircularProgress, Typography } from "@mui/material";
+import { Box, CircularProgress } from "@mui/material";
 import { useId } from "react";
 import type { Seller } from "#/models/seller";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { lazyPage } from "#/ui/lazyPage";
 import { useNavigator } from "#/ui/navigator";
-import { BrandColors } from "#/ui/theme";
+import { BrandColors, FOCUS_RING, THEME_CHANGE_MS } from "#/ui/theme";
+import { IconPaths, PlainIcon, plainIconSx } from "#/ui/PlainIcon";
+import { plainButtonSx } from "#/ui/plainButton";
 import { SellersStripState, AMBER, ratingText, sellerColor, sellerInitial, sellerPlace } from "./sellersStripState";
 import { railListSx } from "#/ui/railStyles";
 import { argbToCss, over, readableOn, withOpacity } from "#/config/colors";
@@ -40,24 +40,19 @@ export function SellersStrip() {
   }
   if (state.sellers.length === 0) return null;
   return (
-    <Box component="section" aria-labelledby={headingId} sx={{ py: 1 }}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 2, mb: 1.5, minWidth: 0 }}>
-        <StorefrontRounded sx={{ color: BrandColors.accent, fontSize: 22 }} />
-        <Typography id={headingId} component="h2" sx={{ fontWeight: 700, fontSize: 17, whiteSpace: "nowrap" }}>
+    <Box component="section" aria-labelledby={headingId} sx={stripSx}>
+      <div className="sl-head">
+        <PlainIcon className="sl-head-icon" d={SellerIconPaths.storefrontRounded} />
+        <h2 id={headingId} className="sl-t sl-title">
           Shop by Seller
-        </Typography>
-        <Typography noWrap sx={{ color: BrandColors.grey, fontSize: 12, minWidth: 0 }}>
-          across cities & countries
-        </Typography>
-      </Box>
-      <Box
-        component="ul"
-        sx={{ ...railListSx, gap: `${CARD_GAP_PX}px`, pb: 1 }}
-      >
+        </h2>
+        <p className="sl-t sl-subtitle">across cities & countries</p>
+      </div>
+      <Box component="ul" sx={sellerCardsSx}>
         {state.sellers.slice(0, near.count).map((seller, index) => (
-          <Box component="li" key={`${seller.slug}-${index}`} sx={{ flex: "none" }}>
+          <li key={`${seller.slug}-${index}`} className="sl-item">
             <SellerCard seller={seller} />
-          </Box>
+          </li>
         ))}
         <NearViewSentinel near={near} axis="x" component="li" />
       </Box>
@@ -75,37 +70,103 @@ function SellerCard({ seller }: { seller: Seller }) {
   const place = sellerPlace(seller);
   const open = () => void navigator.push({ build: () => <SellerStorefrontPage slug={seller.slug} name={seller.name} /> });
 
+  // Paragraphs: the card's name is read from them, with a space between each.
   return (
-    <Card sx={{ width: CARD_WIDTH_PX, height: CARD_HEIGHT_PX, border: `1px solid ${BrandColors.divider}` }}>
-      <CardActionArea onClick={open} sx={{ height: "100%", p: 1.5, display: "flex", flexDirection: "column", alignItems: "stretch" }}>
-        <Box sx={{ display: "flex", alignItems: "center", gap: 1, minWidth: 0 }}>
-          <Box
-            aria-hidden
-            sx={{ width: 32, height: 32, flex: "none", borderRadius: "50%", display: "grid", placeItems: "center", bgcolor: argbToCss(tint) }}
-          >
-            <Typography sx={{ fontWeight: 700, fontSize: 15, color: initialInk }}>{sellerInitial(seller)}</Typography>
-          </Box>
-          <Typography noWrap sx={{ fontWeight: 700, fontSize: 14, minWidth: 0 }}>
-            {shortText(seller.name)}
-          </Typography>
-        </Box>
-        <Box sx={{ flex: 1 }} />
-        <Typography
-          sx={{ color: BrandColors.grey, fontSize: 12, lineHeight: 1.35, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}
-        >
-          {shortText(seller.tagline ?? "Verified seller storefront", TAGLINE_LIMIT)}
-        </Typography>
-        <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, mt: 0.75, minWidth: 0 }}>
-          <StarRounded sx={{ color: AMBER, fontSize: 16 }} />
-          <Typography sx={{ fontSize: 12, fontWeight: 600, flex: "none" }}>{ratingText(seller.rating, "New")}</Typography>
-          {place !== null && (
-            <Typography noWrap sx={{ ml: "auto", pl: 1, fontSize: 11, color: BrandColors.grey, minWidth: 0 }}>
-              {shortText(place)}
-            </Typography>
-          )}
-        </Box>
-        <Typography sx={{ mt: 0.5, fontSize: 12, fontWeight: 600, color: ink }}>{`${seller.productCount} products`}</Typography>
-      </CardActionArea>
-    </Card>
+    <button type="button" className="sl-card" onClick={open}>
+      <div className="sl-top">
+        <div aria-hidden className="sl-circle" style={{ backgroundColor: argbToCss(tint) }}>
+          <p className="sl-t sl-initial" style={{ color: initialInk }}>
+            {sellerInitial(seller)}
+          </p>
+        </div>
+        <p className="sl-t sl-name">{shortText(seller.name)}</p>
+      </div>
+      <div className="sl-gap" />
+      <p className="sl-t sl-tagline">{shortText(seller.tagline ?? "Verified seller storefront", TAGLINE_LIMIT)}</p>
+      <div className="sl-foot">
+        <PlainIcon className="sl-star" d={IconPaths.starRounded} />
+        <p className="sl-t sl-rating">{ratingText(seller.rating, "New")}</p>
+        {place !== null && <p className="sl-t sl-place">{shortText(place)}</p>}
+      </div>
+      <p className="sl-t sl-count" style={{ color: ink }}>{`${seller.productCount} products`}</p>
+    </button>
   );
 }
+
+const SellerIconPaths = {
+  storefrontRounded:
+    "m21.9 7.89-1.05-3.37c-.22-.9-1-1.52-1.91-1.52H5.05c-.9 0-1.69.63-1.9 1.52L2.1 7.89c-.46 1.97.85 3.11.9 3.17V19c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2v-7.94c1.12-1.12 1.09-2.41.9-3.17M13 5h1.96l.54 3.52c.09.71-.39 1.48-1.28 1.48-.67 0-1.22-.59-1.22-1.31zM6.44 8.86c-.08.65-.6 1.14-1.21 1.14-.93 0-1.35-.97-1.19-1.64L5.05 5h1.97zM11 8.69c0 .72-.55 1.31-1.29 1.31-.75 0-1.3-.7-1.22-1.48L9.04 5H11zM18.77 10c-.61 0-1.14-.49-1.21-1.14L16.98 5l1.93-.01 1.05 3.37c.16.67-.25 1.64-1.19 1.64",
+} as const;
+
+const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
+
+const stripSx = {
+  py: 1,
+  "& .sl-t": { typography: "body1", m: 0 },
+  "& .sl-head": { display: "flex", alignItems: "center", gap: 1, px: 2, mb: 1.5, minWidth: 0 },
+  "& .sl-head-icon": { ...plainIconSx, color: BrandColors.accent, fontSize: 22 },
+  "& .sl-title": { fontWeight: 700, fontSize: 17, whiteSpace: "nowrap" },
+  "& .sl-subtitle": { color: BrandColors.grey, fontSize: 12, minWidth: 0, ...oneLine },
+} as const;
+
+/**
+ * Every rule of the strip's cards, on the strip's list: a card is plain elements, so a dozen of them
+ * cost one style, not a card, a button and a styled line for each.
+ */
+const sellerCardsSx = {
+  ...railListSx,
+  gap: `${CARD_GAP_PX}px`,
+  pb: 1,
+  "& .sl-item": { flex: "none" },
+  "& .sl-card": {
+    ...plainButtonSx,
+    display: "flex",
+    width: CARD_WIDTH_PX,
+    height: CARD_HEIGHT_PX,
+    p: 1.5,
+    flexDirection: "column",
+    alignItems: "stretch",
+    textAlign: "inherit",
+    color: BrandColors.ink,
+    bgcolor: "#FFFFFF",
+    border: `1px solid ${BrandColors.divider}`,
+    borderRadius: "12px",
+    overflow: "hidden",
+    boxShadow: "none",
+    // As a card's: the focus ring's white band fades in with it.
+    transition: `box-shadow ${THEME_CHANGE_MS}ms cubic-bezier(0.4, 0, 0.2, 1) 0ms`,
+    // The ring keeps inside the border, and the card darkens under it as a card's action area does.
+    "&:focus-visible": { ...FOCUS_RING, outlineOffset: "-3px" },
+    "&::after": {
+      content: '""',
+      position: "absolute",
+      inset: 0,
+      borderRadius: "inherit",
+      bgcolor: "currentcolor",
+      opacity: 0,
+      pointerEvents: "none",
+      transition: "opacity 150ms cubic-bezier(0.4, 0, 0.2, 1) 0ms",
+    },
+    "&:focus-visible::after": { opacity: 0.12 },
+    "@media (hover: hover)": { "&:hover:not(:focus-visible)::after": { opacity: 0.04 } },
+  },
+  "& .sl-top": { display: "flex", alignItems: "center", gap: 1, minWidth: 0 },
+  "& .sl-circle": { width: 32, height: 32, flex: "none", borderRadius: "50%", display: "grid", placeItems: "center" },
+  "& .sl-initial": { fontWeight: 700, fontSize: 15 },
+  "& .sl-name": { fontWeight: 700, fontSize: 14, minWidth: 0, ...oneLine },
+  "& .sl-gap": { flex: 1 },
+  "& .sl-tagline": {
+    color: BrandColors.grey,
+    fontSize: 12,
+    lineHeight: 1.35,
+    display: "-webkit-box",
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: "vertical",
+    overflow: "hidden",
+  },
+  "& .sl-foot": { display: "flex", alignItems: "center", gap: 0.5, mt: 0.75, minWidth: 0 },
+  "& .sl-star": { ...plainIconSx, color: AMBER, fontSize: 16 },
+  "& .sl-rating": { fontSize: 12, fontWeight: 600, flex: "none" },
+  "& .sl-place": { ml: "auto", pl: 1, fontSize: 11, color: BrandColors.grey, minWidth: 0, ...oneLine },
+  "& .sl-count": { mt: 0.5, fontSize: 12, fontWeight: 600 },
+} as const;
