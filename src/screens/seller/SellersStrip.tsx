@@ -149,6 +149,8 @@ const sellerCardsSx = {
     },
     "&:focus-visible::after": { opacity: 0.12 },
     "@media (hover: hover)": { "&:hover:not(:focus-visible)::after": { opacity: 0.04 } },
+    // A press tints the card at once, in place of a ripple; the tint fades as the finger lifts.
+    "&:active:not(:focus-visible)::after": { opacity: 0.06, transition: "none" },
   },
   "& .sl-top": { display: "flex", alignItems: "center", gap: 1, minWidth: 0 },
   "& .sl-circle": { width: 32, height: 32, flex: "none", borderRadius: "50%", display: "grid", placeItems: "center" },
