@@ -1,7 +1,8 @@
-import ArrowForwardIosRounded from "@mui/icons-material/ArrowForwardIosRounded";
-import { Box, ButtonBase, Typography } from "@mui/material";
+import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 import { BrandColors } from "#/ui/theme";
+import { PlainIcon, plainIconSx } from "#/ui/PlainIcon";
+import { plainButtonSx } from "#/ui/plainButton";
 
 export interface SectionHeaderProps {
   title: string;
@@ -12,31 +13,62 @@ export interface SectionHeaderProps {
   titleId?: string;
 }
 
+const SectionIconPaths = {
+  arrowForwardIosRounded:
+    "M7.38 21.01c.49.49 1.28.49 1.77 0l8.31-8.31c.39-.39.39-1.02 0-1.41L9.15 2.98c-.49-.49-1.28-.49-1.77 0s-.49 1.28 0 1.77L14.62 12l-7.25 7.25c-.48.48-.48 1.28.01 1.76",
+} as const;
+
+/** One style for every section's header: its lines are plain elements under these rules. */
+const sectionHeaderSx = {
+  display: "flex",
+  alignItems: "flex-end",
+  gap: 1,
+  px: 2,
+  pt: 3,
+  pb: 1.5,
+  "& .sh-text": { flex: 1, minWidth: 0 },
+  "& .sh-t": { typography: "body1", m: 0 },
+  "& .sh-title": { fontSize: 20, fontWeight: 700, color: BrandColors.ink, lineHeight: 1.25 },
+  "& .sh-subtitle": { fontSize: 12, color: BrandColors.grey },
+} as const;
+
 /** A section's title above its subtitle, with an optional link at the right. */
 function SectionHeader({ title, subtitle, action, titleId }: SectionHeaderProps) {
   return (
-    <Box sx={{ display: "flex", alignItems: "flex-end", gap: 1, px: 2, pt: 3, pb: 1.5 }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography id={titleId} component="h2" sx={{ fontSize: 20, fontWeight: 700, color: BrandColors.ink, lineHeight: 1.25 }}>
+    <Box sx={sectionHeaderSx}>
+      <div className="sh-text">
+        <h2 id={titleId} className="sh-t sh-title">
           {title}
-        </Typography>
-        <Typography sx={{ fontSize: 12, color: BrandColors.grey }}>{subtitle}</Typography>
-      </Box>
+        </h2>
+        <p className="sh-t sh-subtitle">{subtitle}</p>
+      </div>
       {action && <SectionLink label={action.label} onPress={action.onPress} icon={action.icon} />}
     </Box>
   );
 }
 
+const sectionLinkSx = {
+  ...plainButtonSx,
+  flexShrink: 0,
+  gap: 0.25,
+  px: 0.5,
+  py: 0.5,
+  borderRadius: "4px",
+  color: BrandColors.accentText,
+  fontSize: 13,
+  fontWeight: 600,
+  // A press tints the link in its own shade, in place of a ripple.
+  "&:active": { bgcolor: "rgba(101, 88, 230, 0.1)" },
+  "& .sh-arrow": { ...plainIconSx, fontSize: 11 },
+} as const;
+
 /** A small text link with a trailing icon, in the accent's text shade. */
 export function SectionLink({ label, onPress, icon }: { label: string; onPress: () => void; icon?: ReactNode }) {
   return (
-    <ButtonBase
-      onClick={onPress}
-      sx={{ flexShrink: 0, gap: 0.25, px: 0.5, py: 0.5, borderRadius: "4px", color: BrandColors.accentText, fontSize: 13, fontWeight: 600 }}
-    >
+    <Box component="button" type="button" onClick={onPress} sx={sectionLinkSx}>
       {label}
-      {icon ?? <ArrowForwardIosRounded aria-hidden sx={{ fontSize: 11 }} />}
-    </ButtonBase>
+      {icon ?? <PlainIcon className="sh-arrow" d={SectionIconPaths.arrowForwardIosRounded} />}
+    </Box>
   );
 }
 
