@@ -1,6 +1,5 @@
-import CategoryRounded from "@mui/icons-material/CategoryRounded";
-import GridViewRounded from "@mui/icons-material/GridViewRounded";
-import { Box, ButtonBase, Typography } from "@mui/material";
+import { Box } from "@mui/material";
+import type { CSSProperties } from "react";
 import { useAppProvider } from "#/state/appHooks";
 import { AppConfig } from "#/config/appConfig";
 import type { Category } from "#/models/appModels";
@@ -12,6 +11,8 @@ import { railListSx } from "#/ui/railStyles";
 import { argbToCss, withOpacity } from "#/config/colors";
 import { shortText } from "#/models/shortText";
 import { NearViewSentinel, useNearViewCount } from "#/ui/nearView";
+import { PlainIcon, plainIconSx } from "#/ui/PlainIcon";
+import { plainButtonSx } from "#/ui/plainButton";
 
 /** Strip pictures are kept and decoded this wide. */
 export const RAIL_IMAGE_WIDTH = 150;
@@ -32,60 +33,85 @@ interface RailItemProps {
   onTap: () => void;
 }
 
+/** Paths of the Material icons a strip item draws when it has no picture. */
+const RailIconPaths = {
+  gridViewRounded:
+    "M5 11h4c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v4c0 1.1.9 2 2 2m0 10h4c1.1 0 2-.9 2-2v-4c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v4c0 1.1.9 2 2 2m8-16v4c0 1.1.9 2 2 2h4c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2h-4c-1.1 0-2 .9-2 2m2 16h4c1.1 0 2-.9 2-2v-4c0-1.1-.9-2-2-2h-4c-1.1 0-2 .9-2 2v4c0 1.1.9 2 2 2",
+  // The icon's triangle, circle and square as one path: they do not overlap, so one fill draws the same.
+  categoryRounded:
+    "M11.15 3.4 7.43 9.48c-.41.66.07 1.52.85 1.52h7.43c.78 0 1.26-.86.85-1.52L12.85 3.4c-.39-.64-1.31-.64-1.7 0M13 17.5a4.5 4.5 0 1 0 9 0a4.5 4.5 0 1 0-9 0M4 21.5h6c.55 0 1-.45 1-1v-6c0-.55-.45-1-1-1H4c-.55 0-1 .45-1 1v6c0 .55.45 1 1 1",
+} as const;
+
 /** One circular strip item: a gradient ring round a white disc with the picture or an icon. */
 function RailItem({ label, image, accent, tint, highlighted, isAll, onTap }: RailItemProps) {
   const accentCss = argbToCss(accent);
-  const icon = (Icon: typeof GridViewRounded) => (
-    <Icon aria-hidden sx={{ fontSize: 20, color: accentCss, position: "absolute", inset: 0, m: "auto" }} />
-  );
+  const colours = {
+    "--cr-accent": accentCss,
+    "--cr-ring": `linear-gradient(135deg, ${accentCss}, ${argbToCss(tint)})`,
+    "--cr-glow": `0 3px 8px ${argbToCss(withOpacity(accent, 0x59 / 255))}`,
+  } as CSSProperties;
+  const icon = (d: string) => <PlainIcon className="cr-icon" d={d} />;
   return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{ flexShrink: 0, width: ITEM_WIDTH_PX, flexDirection: "column", gap: 0.5, borderRadius: "8px", py: 0.25 }}
-    >
-      <Box
-        sx={{
-          width: RING_PX,
-          height: RING_PX,
-          borderRadius: "50%",
-          display: "grid",
-          placeItems: "center",
-          background: `linear-gradient(135deg, ${accentCss}, ${argbToCss(tint)})`,
-          boxShadow: `0 3px 8px ${argbToCss(withOpacity(accent, 0x59 / 255))}`,
-        }}
-      >
-        <Box sx={{ position: "relative", width: DISC_PX, height: DISC_PX, borderRadius: "50%", overflow: "hidden", bgcolor: "#FFFFFF" }}>
+    <button type="button" className="cr-item" onClick={onTap} style={colours}>
+      <div className="cr-ring">
+        <div className="cr-disc">
           {image ? (
             <CachedImage
               src={AppConfig.getImageUrl(image)}
               width={RAIL_IMAGE_WIDTH}
               fit="cover"
-              errorView={icon(GridViewRounded)}
+              errorView={icon(RailIconPaths.gridViewRounded)}
             />
           ) : (
-            icon(isAll ? GridViewRounded : CategoryRounded)
+            icon(isAll ? RailIconPaths.gridViewRounded : RailIconPaths.categoryRounded)
           )}
-        </Box>
-      </Box>
-      <Typography
-        component="span"
-        sx={{
-          maxWidth: "100%",
-          fontSize: 11,
-          lineHeight: 1.3,
-          textAlign: "center",
-          fontWeight: highlighted ? 700 : 500,
-          color: highlighted ? BrandColors.accentText : BrandColors.ink,
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          whiteSpace: "nowrap",
-        }}
-      >
-        {label}
-      </Typography>
-    </ButtonBase>
+        </div>
+      </div>
+      <span className={highlighted ? "cr-label cr-on" : "cr-label"}>{label}</span>
+    </button>
   );
 }
+
+/**
+ * Every rule of the strip's items, on the strip: an item is plain elements, so the dozen of them
+ * cost one style, not a styled button, ring, disc and label each.
+ */
+const railItemsSx = {
+  "& .cr-item": {
+    ...plainButtonSx,
+    flexShrink: 0,
+    width: ITEM_WIDTH_PX,
+    flexDirection: "column",
+    gap: 0.5,
+    borderRadius: "8px",
+    py: 0.25,
+  },
+  "& .cr-ring": {
+    width: RING_PX,
+    height: RING_PX,
+    borderRadius: "50%",
+    display: "grid",
+    placeItems: "center",
+    background: "var(--cr-ring)",
+    boxShadow: "var(--cr-glow)",
+  },
+  "& .cr-disc": { position: "relative", width: DISC_PX, height: DISC_PX, borderRadius: "50%", overflow: "hidden", bgcolor: "#FFFFFF" },
+  "& .cr-icon": { ...plainIconSx, fontSize: 20, color: "var(--cr-accent)", position: "absolute", inset: 0, m: "auto" },
+  "& .cr-label": {
+    typography: "body1",
+    m: 0,
+    maxWidth: "100%",
+    fontSize: 11,
+    lineHeight: 1.3,
+    textAlign: "center",
+    fontWeight: 500,
+    color: BrandColors.ink,
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+    whiteSpace: "nowrap",
+  },
+  "& .cr-on": { fontWeight: 700, color: BrandColors.accentText },
+} as const;
 
 /** The horizontal strip: "All", then every category in the store's order. */
 function CategoryRail({ categories, state }: { categories: readonly Category[]; state: HomeScreenState }) {
@@ -96,7 +122,7 @@ function CategoryRail({ categories, state }: { categories: readonly Category[]; 
     <Box component="nav" aria-label="Categories" sx={{ bgcolor: "#FFFFFF", height: 74, display: "flex", alignItems: "center" }}>
       <Box
         component="ul"
-        sx={{ ...railListSx, gap: "20px", width: "100%" }}
+        sx={{ ...railListSx, gap: "20px", width: "100%", ...railItemsSx }}
       >
         <li>
           <RailItem
