@@ -33,8 +33,8 @@ interface RailItemProps {
   onTap: () => void;
 }
 
-/** Paths of the Material icons a strip item draws when it has no picture. */
-const RailIconPaths = {
+/** Paths of the Material icons a category draws when it has no picture (the strip's items and the tiles). */
+export const CategoryIconPaths = {
   gridViewRounded:
     "M5 11h4c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v4c0 1.1.9 2 2 2m0 10h4c1.1 0 2-.9 2-2v-4c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v4c0 1.1.9 2 2 2m8-16v4c0 1.1.9 2 2 2h4c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2h-4c-1.1 0-2 .9-2 2m2 16h4c1.1 0 2-.9 2-2v-4c0-1.1-.9-2-2-2h-4c-1.1 0-2 .9-2 2v4c0 1.1.9 2 2 2",
   // The icon's triangle, circle and square as one path: they do not overlap, so one fill draws the same.
@@ -60,10 +60,10 @@ function RailItem({ label, image, accent, tint, highlighted, isAll, onTap }: Rai
               src={AppConfig.getImageUrl(image)}
               width={RAIL_IMAGE_WIDTH}
               fit="cover"
-              errorView={icon(RailIconPaths.gridViewRounded)}
+              errorView={icon(CategoryIconPaths.gridViewRounded)}
             />
           ) : (
-            icon(isAll ? RailIconPaths.gridViewRounded : RailIconPaths.categoryRounded)
+            icon(isAll ? CategoryIconPaths.gridViewRounded : CategoryIconPaths.categoryRounded)
           )}
         </div>
       </div>
