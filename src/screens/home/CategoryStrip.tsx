@@ -33,14 +33,26 @@ interface RailItemProps {
   onTap: () => void;
 }
 
-/** Paths of the Material icons a category draws when it has no picture (the strip's items and the tiles). */
-export const CategoryIconPaths = {
+/** Paths of the Material icons a strip item draws with no picture of its own. */
+const RailIconPaths = {
   gridViewRounded:
     "M5 11h4c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v4c0 1.1.9 2 2 2m0 10h4c1.1 0 2-.9 2-2v-4c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v4c0 1.1.9 2 2 2m8-16v4c0 1.1.9 2 2 2h4c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2h-4c-1.1 0-2 .9-2 2m2 16h4c1.1 0 2-.9 2-2v-4c0-1.1-.9-2-2-2h-4c-1.1 0-2 .9-2 2v4c0 1.1.9 2 2 2",
-  // The icon's triangle, circle and square as one path: they do not overlap, so one fill draws the same.
-  categoryRounded:
-    "M11.15 3.4 7.43 9.48c-.41.66.07 1.52.85 1.52h7.43c.78 0 1.26-.86.85-1.52L12.85 3.4c-.39-.64-1.31-.64-1.7 0M13 17.5a4.5 4.5 0 1 0 9 0a4.5 4.5 0 1 0-9 0M4 21.5h6c.55 0 1-.45 1-1v-6c0-.55-.45-1-1-1H4c-.55 0-1 .45-1 1v6c0 .55.45 1 1 1",
 } as const;
+
+/**
+ * Material's rounded category icon as a bare svg, sized and coloured by its class's rules as a
+ * `PlainIcon` is. Its own shapes, circle included: one path's arcs would draw the circle's edge a shade
+ * differently.
+ */
+export function CategoryIcon({ className }: { className: string }) {
+  return (
+    <svg className={className} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path d="M11.15 3.4 7.43 9.48c-.41.66.07 1.52.85 1.52h7.43c.78 0 1.26-.86.85-1.52L12.85 3.4c-.39-.64-1.31-.64-1.7 0" />
+      <circle cx="17.5" cy="17.5" r="4.5" />
+      <path d="M4 21.5h6c.55 0 1-.45 1-1v-6c0-.55-.45-1-1-1H4c-.55 0-1 .45-1 1v6c0 .55.45 1 1 1" />
+    </svg>
+  );
+}
 
 /** One circular strip item: a gradient ring round a white disc with the picture or an icon. */
 function RailItem({ label, image, accent, tint, highlighted, isAll, onTap }: RailItemProps) {
@@ -50,7 +62,7 @@ function RailItem({ label, image, accent, tint, highlighted, isAll, onTap }: Rai
     "--cr-ring": `linear-gradient(135deg, ${accentCss}, ${argbToCss(tint)})`,
     "--cr-glow": `0 3px 8px ${argbToCss(withOpacity(accent, 0x59 / 255))}`,
   } as CSSProperties;
-  const icon = (d: string) => <PlainIcon className="cr-icon" d={d} />;
+  const gridIcon = <PlainIcon className="cr-icon" d={RailIconPaths.gridViewRounded} />;
   return (
     <button type="button" className="cr-item" onClick={onTap} style={colours}>
       <div className="cr-ring">
@@ -60,10 +72,10 @@ function RailItem({ label, image, accent, tint, highlighted, isAll, onTap }: Rai
               src={AppConfig.getImageUrl(image)}
               width={RAIL_IMAGE_WIDTH}
               fit="cover"
-              errorView={icon(CategoryIconPaths.gridViewRounded)}
+              errorView={gridIcon}
             />
           ) : (
-            icon(isAll ? CategoryIconPaths.gridViewRounded : CategoryIconPaths.categoryRounded)
+            isAll ? gridIcon : <CategoryIcon className="cr-icon" />
           )}
         </div>
       </div>

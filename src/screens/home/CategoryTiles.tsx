@@ -8,8 +8,8 @@ import { categoryColors } from "#/screens/home/homeColors";
 import type { HomeScreenState } from "#/screens/home/homeScreenState";
 import { argbToCss, withOpacity } from "#/config/colors";
 import { shortText } from "#/models/shortText";
-import { CategoryIconPaths } from "#/screens/home/CategoryStrip";
-import { PlainIcon, plainIconSx } from "#/ui/PlainIcon";
+import { CategoryIcon } from "#/screens/home/CategoryStrip";
+import { plainIconSx } from "#/ui/PlainIcon";
 import { plainButtonSx } from "#/ui/plainButton";
 
 /** Tile pictures are kept and decoded this wide. */
@@ -24,7 +24,7 @@ function CategoryTile({ category, onTap }: { category: Category; onTap: () => vo
     "--ct-fill": `linear-gradient(135deg, ${argbToCss(withOpacity(accent, 0.16))}, ${argbToCss(withOpacity(tint, 0.1))})`,
     "--ct-edge": `1px solid ${argbToCss(withOpacity(tint, 0.6))}`,
   } as CSSProperties;
-  const icon = <PlainIcon className="ct-icon" d={CategoryIconPaths.categoryRounded} />;
+  const icon = <CategoryIcon className="ct-icon" />;
   return (
     <button type="button" className="ct-tile" onClick={onTap} style={colours}>
       <span className="ct-label">{shortText(category.name)}</span>
