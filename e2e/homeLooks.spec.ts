@@ -158,3 +158,29 @@ test("the video page without a network says so in a sentence, in place of a brok
   await expect(failure).toHaveCount(0);
   await expect(videoPage.locator("iframe")).toHaveCount(1);
 });
+
+test("a look, a seller card, a video card and a product tile each darken under the finger at once", async ({ page }) => {
+  // Still: the gallery strip scrolls by itself unless motion is reduced.
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  const main = await openHome(page);
+  const controls = [
+    main.getByTestId("gallery-strip").getByRole("button").first(),
+    main.getByRole("region", { name: "Shop by Seller" }).getByRole("button").first(),
+    main.getByRole("list", { name: "Videos" }).getByRole("button").first(),
+    main.getByRole("region", { name: "Just for you" }).locator("button.pc-open").first(),
+  ];
+  for (const control of controls) {
+    await control.scrollIntoViewIfNeeded({ timeout: 15_000 });
+    await page.waitForLoadState("networkidle");
+    const box = (await control.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.evaluate(() => document.fonts.ready);
+    const resting = await control.screenshot({ animations: "disabled" });
+    await page.mouse.down();
+    const pressed = await control.screenshot({ animations: "disabled" });
+    // Let go off the control, so the press opens nothing.
+    await page.mouse.move(box.x + box.width / 2, 2);
+    await page.mouse.up();
+    expect(pressed.equals(resting), `${await control.getAttribute("class")} shows no press`).toBe(false);
+  }
+});

@@ -92,6 +92,9 @@ const lookCardsSx = {
     overflow: "hidden",
     border: `1px solid ${BrandColors.divider}`,
     boxShadow: "0 4px 12px rgba(47, 43, 67, 0.06)",
+    // A press tints the whole look, picture included, at once.
+    "&::after": { content: '""', position: "absolute", inset: 0, pointerEvents: "none" },
+    "&:active::after": { bgcolor: "rgba(47, 43, 67, 0.06)" },
   },
   "& .lk-picture": { position: "relative", flex: 1, bgcolor: BrandColors.neutralFill },
   "& .lk-placeholder": { position: "absolute", inset: 0, bgcolor: BrandColors.neutralFill },
