@@ -106,3 +106,24 @@ test("wish a product, find it through the account tab, move it to the bag and ba
   await expect(dialog).toHaveCount(0);
   expect(consoleErrors.filter((e) => !e.includes("500"))).toEqual([]);
 });
+
+test("the account page fetches the code of the pages it opens ahead, so the wishlist comes in drawn, with no spinner", async ({ page }) => {
+  await startSignedIn(page, Accounts.customer);
+  await control("experience", { mode: "none" });
+  await page.goto("/");
+  const bar = page.getByRole("navigation", { name: "Main" });
+  await bar.getByRole("button", { name: "Account" }).click({ timeout: 20_000 });
+  const fetched = (name: string) => page.evaluate((name) => performance.getEntriesByType("resource").some((e) => new RegExp(`/${name}-[^/]*\\.js$`).test(e.name)), name);
+  await expect.poll(() => fetched("WishlistScreen"), { timeout: 15_000 }).toBe(true);
+  await expect.poll(() => fetched("OrdersScreen"), { timeout: 15_000 }).toBe(true);
+  await page.evaluate(() => {
+    const w = window as unknown as { __spinnerSeen: boolean };
+    w.__spinnerSeen = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[role="progressbar"][aria-label="Loading"]') !== null) w.__spinnerSeen = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await page.getByRole("button", { name: "My Wishlist" }).click();
+  await expect(page.getByRole("heading", { level: 1, name: "Wishlist" })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __spinnerSeen: boolean }).__spinnerSeen)).toBe(false);
+});

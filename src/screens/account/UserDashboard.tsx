@@ -19,7 +19,7 @@ import type { AppProvider } from "#/providers/appProvider";
 import { useNavigator, type NavigatorHandle, type PageRoute } from "#/ui/navigator";
 import { showSnackBar } from "#/ui/snackBar";
 import { BrandColors } from "#/ui/theme";
-import { AccountPages } from "./accountPages";
+import { AccountPages, fetchAccountPagesAhead } from "./accountPages";
 import { confirmLogout, showAboutBox } from "./dashboardDialogs";
 import { ProfileHeader } from "./ProfileHeader";
 import { rateExperience } from "./rateExperience";
@@ -37,6 +37,7 @@ export function UserDashboard() {
   const navigator = useNavigator();
   const push = (route: PageRoute) => void navigator.push(route);
   const shown = useShown();
+  useEffect(() => fetchAccountPagesAhead(), []);
   return (
     <Box component="main" sx={{ minHeight: "100%", bgcolor: BrandColors.page }}>
       <AppBar sx={{ bgcolor: "#FFFFFF", boxShadow: "0 1px 3px rgba(47, 43, 67, 0.08)" }}>

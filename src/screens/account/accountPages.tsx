@@ -1,3 +1,4 @@
+import { whenIdleAhead } from "#/platform/idleAhead";
 import type { PageRoute } from "#/ui/navigator";
 import { lazyPage } from "#/ui/lazyPage";
 
@@ -20,3 +21,14 @@ export const AccountPages = {
   savedForLater: (): PageRoute => ({ build: () => <SavedForLaterPage /> }),
   referEarn: (): PageRoute => ({ build: () => <ReferEarnPage /> }),
 } as const;
+
+/**
+ * Fetches the code of every page the menu opens, one page per idle spell, so each then slides in
+ * drawn rather than as a spinner its content replaces mid-slide. Answers the cancel.
+ */
+export function fetchAccountPagesAhead(): () => void {
+  const pages = [OrdersPage, WishlistPage, AddressBookPage, WalletPage, ShoppingListPage, SavedForLaterPage, ReferEarnPage];
+  // A failed fetch is the push's to retry and report.
+  const cancels = pages.map((page) => whenIdleAhead(() => void page.preload().catch(() => {})));
+  return () => cancels.forEach((cancel) => cancel());
+}
