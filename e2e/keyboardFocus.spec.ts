@@ -182,7 +182,10 @@ async function openAccountRow(page: Page, row: RegExp | string, title: string) {
 
 async function openOrders(page: Page) {
   await openAccountRow(page, /My Orders/, "My Orders");
-  await expect(page.getByRole("tabpanel", { name: "All" }).getByRole("button", { name: /^Order OLV-/ }).first()).toBeVisible({ timeout: 15_000 });
+  const panel = page.getByRole("tabpanel", { name: "All" });
+  await expect(panel.getByRole("button", { name: /^Order OLV-/ }).first()).toBeVisible({ timeout: 15_000 });
+  // Until the page comes to rest, a click's scroll into view would scroll the tab pager, not the page.
+  await expect.poll(() => panel.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
 }
 
 async function openCorporate(page: Page) {
