@@ -11,7 +11,7 @@ import { railListSx } from "#/ui/railStyles";
 import { argbToCss, withOpacity } from "#/config/colors";
 import { shortText } from "#/models/shortText";
 import { NearViewSentinel, useNearViewCount } from "#/ui/nearView";
-import { PlainIcon, plainIconSx } from "#/ui/PlainIcon";
+import { IconPaths, PlainIcon, plainIconSx } from "#/ui/PlainIcon";
 import { plainButtonSx } from "#/ui/plainButton";
 
 /** Strip pictures are kept and decoded this wide. */
@@ -32,12 +32,6 @@ interface RailItemProps {
   isAll: boolean;
   onTap: () => void;
 }
-
-/** Paths of the Material icons a strip item draws with no picture of its own. */
-const RailIconPaths = {
-  gridViewRounded:
-    "M5 11h4c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v4c0 1.1.9 2 2 2m0 10h4c1.1 0 2-.9 2-2v-4c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v4c0 1.1.9 2 2 2m8-16v4c0 1.1.9 2 2 2h4c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2h-4c-1.1 0-2 .9-2 2m2 16h4c1.1 0 2-.9 2-2v-4c0-1.1-.9-2-2-2h-4c-1.1 0-2 .9-2 2v4c0 1.1.9 2 2 2",
-} as const;
 
 /**
  * Material's rounded category icon as a bare svg, sized and coloured by its class's rules as a
@@ -62,7 +56,7 @@ function RailItem({ label, image, accent, tint, highlighted, isAll, onTap }: Rai
     "--cr-ring": `linear-gradient(135deg, ${accentCss}, ${argbToCss(tint)})`,
     "--cr-glow": `0 3px 8px ${argbToCss(withOpacity(accent, 0x59 / 255))}`,
   } as CSSProperties;
-  const gridIcon = <PlainIcon className="cr-icon" d={RailIconPaths.gridViewRounded} />;
+  const gridIcon = <PlainIcon className="cr-icon" d={IconPaths.gridViewRounded} />;
   return (
     <button type="button" className="cr-item" onClick={onTap} style={colours}>
       <div className="cr-ring">

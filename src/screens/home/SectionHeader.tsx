@@ -1,7 +1,7 @@
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 import { BrandColors } from "#/ui/theme";
-import { PlainIcon, plainIconSx } from "#/ui/PlainIcon";
+import { IconPaths, PlainIcon, plainIconSx } from "#/ui/PlainIcon";
 import { plainButtonSx } from "#/ui/plainButton";
 
 export interface SectionHeaderProps {
@@ -12,11 +12,6 @@ export interface SectionHeaderProps {
   /** Ties the section's landmark to its title. */
   titleId?: string;
 }
-
-const SectionIconPaths = {
-  arrowForwardIosRounded:
-    "M7.38 21.01c.49.49 1.28.49 1.77 0l8.31-8.31c.39-.39.39-1.02 0-1.41L9.15 2.98c-.49-.49-1.28-.49-1.77 0s-.49 1.28 0 1.77L14.62 12l-7.25 7.25c-.48.48-.48 1.28.01 1.76",
-} as const;
 
 /** One style for every section's header: its lines are plain elements under these rules. */
 const sectionHeaderSx = {
@@ -67,7 +62,7 @@ export function SectionLink({ label, onPress, icon }: { label: string; onPress: 
   return (
     <Box component="button" type="button" onClick={onPress} sx={sectionLinkSx}>
       {label}
-      {icon ?? <PlainIcon className="sh-arrow" d={SectionIconPaths.arrowForwardIosRounded} />}
+      {icon ?? <PlainIcon className="sh-arrow" d={IconPaths.arrowForwardIosRounded} />}
     </Box>
   );
 }

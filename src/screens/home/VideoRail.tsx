@@ -9,7 +9,7 @@ import { useListenable, useViewModel } from "#/ui/hooks";
 import { useNavigator } from "#/ui/navigator";
 import { railListSx } from "#/ui/railStyles";
 import { useNearView } from "#/ui/nearView";
-import { PlainIcon, plainIconSx } from "#/ui/PlainIcon";
+import { IconPaths, PlainIcon, plainIconSx } from "#/ui/PlainIcon";
 import { plainButtonSx } from "#/ui/plainButton";
 
 const CARD_WIDTH_PX = 132;
@@ -18,28 +18,12 @@ export const INSTAGRAM_HANDLE = "@olvenna.gifting";
 
 const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
-/** Paths of the Material icons the video rail draws. */
-const VideoIconPaths = {
-  alternateEmailRounded:
-    "M12.72 2.03C6.63 1.6 1.6 6.63 2.03 12.72 2.39 18.01 7.01 22 12.31 22H16c.55 0 1-.45 1-1s-.45-1-1-1h-3.67c-3.73 0-7.15-2.42-8.08-6.03-1.49-5.8 3.91-11.21 9.71-9.71C17.58 5.18 20 8.6 20 12.33v1.1c0 .79-.71 1.57-1.5 1.57s-1.5-.78-1.5-1.57v-1.25c0-2.51-1.78-4.77-4.26-5.12-3.4-.49-6.27 2.45-5.66 5.87.34 1.91 1.83 3.49 3.72 3.94 1.84.43 3.59-.16 4.74-1.33.89 1.22 2.67 1.86 4.3 1.21 1.34-.53 2.16-1.9 2.16-3.34v-1.09c0-5.31-3.99-9.93-9.28-10.29M12 15c-1.66 0-3-1.34-3-3s1.34-3 3-3 3 1.34 3 3-1.34 3-3 3",
-  checkCircleOutlineRounded:
-    "M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8m3.88-11.71L10 14.17l-1.88-1.88a.996.996 0 0 0-1.41 0c-.39.39-.39 1.02 0 1.41l2.59 2.59c.39.39 1.02.39 1.41 0L17.3 9.7c.39-.39.39-1.02 0-1.41s-1.03-.39-1.42 0",
-  playArrowRounded:
-    "M8 6.82v10.36c0 .79.87 1.27 1.54.84l8.14-5.18c.62-.39.62-1.29 0-1.69L9.54 5.98C8.87 5.55 8 6.03 8 6.82",
-  playCircleOutlineRounded:
-    "m10.8 15.9 4.67-3.5c.27-.2.27-.6 0-.8L10.8 8.1c-.33-.25-.8-.01-.8.4v7c0 .41.47.65.8.4M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8",
-  verifiedRounded:
-    "m23 12-2.44-2.79.34-3.69-3.61-.82-1.89-3.2L12 2.96 8.6 1.5 6.71 4.69 3.1 5.5l.34 3.7L1 12l2.44 2.79-.34 3.7 3.61.82L8.6 22.5l3.4-1.47 3.4 1.46 1.89-3.19 3.61-.82-.34-3.69zM9.38 16.01 7 13.61a.996.996 0 0 1 0-1.41l.07-.07c.39-.39 1.03-.39 1.42 0l1.61 1.62 5.15-5.16c.39-.39 1.03-.39 1.42 0l.07.07c.39.39.39 1.02 0 1.41l-5.92 5.94c-.41.39-1.04.39-1.44 0",
-  videocamRounded:
-    "M17 10.5V7c0-.55-.45-1-1-1H4c-.55 0-1 .45-1 1v10c0 .55.45 1 1 1h12c.55 0 1-.45 1-1v-3.5l2.29 2.29c.63.63 1.71.18 1.71-.71V8.91c0-.89-1.08-1.34-1.71-.71z",
-} as const;
-
 function VideoCard({ video, onOpen }: { video: JsonObject; onOpen: () => void }) {
   const brand = isBrandVideo(video);
   return (
     <button type="button" className="vr-card" onClick={onOpen}>
       <div className="vr-head">
-        <PlainIcon className="vr-icon vr-at" d={VideoIconPaths.alternateEmailRounded} />
+        <PlainIcon className="vr-icon vr-at" d={IconPaths.alternateEmailRounded} />
         <span className="vr-t vr-handle">{INSTAGRAM_HANDLE}</span>
         {/* A bare svg: the seal says which it is in data-badge, which a PlainIcon does not pass on. */}
         <svg
@@ -49,11 +33,11 @@ function VideoCard({ video, onOpen }: { video: JsonObject; onOpen: () => void })
           focusable="false"
           data-badge={brand ? "verified" : "shared"}
         >
-          <path d={brand ? VideoIconPaths.verifiedRounded : VideoIconPaths.checkCircleOutlineRounded} />
+          <path d={brand ? IconPaths.verifiedRounded : IconPaths.checkCircleOutlineRounded} />
         </svg>
       </div>
       <div aria-hidden="true" className="vr-play">
-        <PlainIcon className="vr-icon vr-play-arrow" d={VideoIconPaths.playArrowRounded} />
+        <PlainIcon className="vr-icon vr-play-arrow" d={IconPaths.playArrowRounded} />
       </div>
       <div className="vr-text">
         <span className="vr-t vr-title">{videoTitle(video)}</span>
@@ -139,7 +123,7 @@ const sectionSx = {
 function VideoIcon() {
   return (
     <div aria-hidden="true" className="vr-logo">
-      <PlainIcon className="vr-logo-icon" d={VideoIconPaths.videocamRounded} />
+      <PlainIcon className="vr-logo-icon" d={IconPaths.videocamRounded} />
     </div>
   );
 }
@@ -166,7 +150,7 @@ function MotionRail() {
             action={{
               label: "Watch now",
               onPress: () => void state.open(videos[0]),
-              icon: <PlainIcon className="vr-watch" d={VideoIconPaths.playCircleOutlineRounded} />,
+              icon: <PlainIcon className="vr-watch" d={IconPaths.playCircleOutlineRounded} />,
             }}
           />
         </div>

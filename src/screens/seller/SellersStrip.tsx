@@ -42,7 +42,7 @@ export function SellersStrip() {
   return (
     <Box component="section" aria-labelledby={headingId} sx={stripSx}>
       <div className="sl-head">
-        <PlainIcon className="sl-head-icon" d={SellerIconPaths.storefrontRounded} />
+        <PlainIcon className="sl-head-icon" d={IconPaths.storefrontRounded} />
         <h2 id={headingId} className="sl-t sl-title">
           Shop by Seller
         </h2>
@@ -92,11 +92,6 @@ function SellerCard({ seller }: { seller: Seller }) {
     </button>
   );
 }
-
-const SellerIconPaths = {
-  storefrontRounded:
-    "m21.9 7.89-1.05-3.37c-.22-.9-1-1.52-1.91-1.52H5.05c-.9 0-1.69.63-1.9 1.52L2.1 7.89c-.46 1.97.85 3.11.9 3.17V19c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2v-7.94c1.12-1.12 1.09-2.41.9-3.17M13 5h1.96l.54 3.52c.09.71-.39 1.48-1.28 1.48-.67 0-1.22-.59-1.22-1.31zM6.44 8.86c-.08.65-.6 1.14-1.21 1.14-.93 0-1.35-.97-1.19-1.64L5.05 5h1.97zM11 8.69c0 .72-.55 1.31-1.29 1.31-.75 0-1.3-.7-1.22-1.48L9.04 5H11zM18.77 10c-.61 0-1.14-.49-1.21-1.14L16.98 5l1.93-.01 1.05 3.37c.16.67-.25 1.64-1.19 1.64",
-} as const;
 
 const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
