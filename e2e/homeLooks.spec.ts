@@ -159,7 +159,7 @@ test("the video page without a network says so in a sentence, in place of a brok
   await expect(videoPage.locator("iframe")).toHaveCount(1);
 });
 
-test("a look, a seller card, a video card and a product tile each darken under the finger at once", async ({ page }) => {
+test("a look, a seller card, a video card, a product tile, a category, a banner and a category tile each darken under the finger at once", async ({ page }) => {
   // Still: the gallery strip scrolls by itself unless motion is reduced.
   await page.emulateMedia({ reducedMotion: "reduce" });
   const main = await openHome(page);
@@ -168,6 +168,9 @@ test("a look, a seller card, a video card and a product tile each darken under t
     main.getByRole("region", { name: "Shop by Seller" }).getByRole("button").first(),
     main.getByRole("list", { name: "Videos" }).getByRole("button").first(),
     main.getByRole("region", { name: "Just for you" }).locator("button.pc-open").first(),
+    main.getByRole("navigation", { name: "Categories" }).getByRole("button").nth(1),
+    main.getByRole("region", { name: "Offers" }).getByRole("button").first(),
+    main.getByRole("list", { name: "Shop by category" }).getByRole("button").first(),
   ];
   for (const control of controls) {
     await control.scrollIntoViewIfNeeded({ timeout: 15_000 });

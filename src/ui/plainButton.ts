@@ -28,3 +28,12 @@ export const plainButtonSx = {
   fontFamily: "inherit",
   "&:focus-visible": FOCUS_RING,
 } as const;
+
+/** The shade a plain control takes while pressed, where a ripple would have spread. */
+export const PRESS_TINT = "rgba(47, 43, 67, 0.06)";
+
+/** A press darkens the whole control at once, pictures included: a layer over it, shown while pressed. */
+export const pressTintSx = {
+  "&::after": { content: '""', position: "absolute", inset: 0, borderRadius: "inherit", pointerEvents: "none" },
+  "&:active::after": { bgcolor: PRESS_TINT },
+} as const;

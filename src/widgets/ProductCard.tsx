@@ -3,7 +3,7 @@ import { useAppProvider, useAppProviderOnce } from "#/state/appHooks";
 import type { Product } from "#/models/appModels";
 import { IconPaths, PlainIcon, plainIconSx } from "#/ui/PlainIcon";
 import { BrandColors } from "#/ui/theme";
-import { plainButtonSx } from "#/ui/plainButton";
+import { PRESS_TINT, plainButtonSx } from "#/ui/plainButton";
 import { ProductCardPicture, productCardPictureSx } from "#/widgets/ProductCardPicture";
 import { quickAction, opensMarketplace } from "#/widgets/productCardActions";
 import { shortText } from "#/models/shortText";
@@ -73,7 +73,7 @@ const productCardSx = {
   "& .pc-category": { fontSize: 10, letterSpacing: 0.5, color: BrandColors.grey, ...oneLine },
   // Plain buttons: a tile of MUI ones cost some twenty components and their hooks. A press tints.
   "& .pc-btn": plainButtonSx,
-  "& .pc-open": { position: "absolute", inset: 0, zIndex: 1, borderRadius: "inherit", "&:active": { bgcolor: "rgba(47, 43, 67, 0.06)" } },
+  "& .pc-open": { position: "absolute", inset: 0, zIndex: 1, borderRadius: "inherit", "&:active": { bgcolor: PRESS_TINT } },
   // The heart and the arrow: round, as MUI's icon buttons are.
   "& .pc-round": {
     borderRadius: "50%",

@@ -11,7 +11,7 @@ import { useListenable, useViewModel } from "#/ui/hooks";
 import { useNavigator } from "#/ui/navigator";
 import { BrandColors } from "#/ui/theme";
 import { snapPagerSx } from "#/ui/railStyles";
-import { plainButtonSx } from "#/ui/plainButton";
+import { plainButtonSx, pressTintSx } from "#/ui/plainButton";
 
 /** Banners are decoded this wide and kept at most this wide on disk. */
 export const BANNER_IMAGE_WIDTH = 800;
@@ -81,6 +81,7 @@ const bannersSx = {
     overflow: "hidden",
     display: "block",
     textAlign: "left",
+    ...pressTintSx,
   },
   "& .bn-failed": { position: "absolute", inset: 0, bgcolor: HomeColors.bannerFailedFill },
   "& .bn-shade": { position: "absolute", inset: 0, background: "linear-gradient(90deg, rgba(0, 0, 0, 0.72), rgba(0, 0, 0, 0.08))" },

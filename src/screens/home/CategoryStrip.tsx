@@ -12,7 +12,7 @@ import { argbToCss, withOpacity } from "#/config/colors";
 import { shortText } from "#/models/shortText";
 import { NearViewSentinel, useNearViewCount } from "#/ui/nearView";
 import { IconPaths, PlainIcon, plainIconSx } from "#/ui/PlainIcon";
-import { plainButtonSx } from "#/ui/plainButton";
+import { plainButtonSx, pressTintSx } from "#/ui/plainButton";
 
 /** Strip pictures are kept and decoded this wide. */
 export const RAIL_IMAGE_WIDTH = 150;
@@ -91,6 +91,7 @@ const railItemsSx = {
     gap: 0.5,
     borderRadius: "8px",
     py: 0.25,
+    ...pressTintSx,
   },
   "& .cr-ring": {
     width: RING_PX,

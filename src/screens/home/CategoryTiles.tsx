@@ -10,7 +10,7 @@ import { argbToCss, withOpacity } from "#/config/colors";
 import { shortText } from "#/models/shortText";
 import { CategoryIcon } from "#/screens/home/CategoryStrip";
 import { plainIconSx } from "#/ui/PlainIcon";
-import { plainButtonSx } from "#/ui/plainButton";
+import { plainButtonSx, pressTintSx } from "#/ui/plainButton";
 
 /** Tile pictures are kept and decoded this wide. */
 export const TILE_IMAGE_WIDTH = 400;
@@ -55,6 +55,7 @@ const categoryTilesSx = {
     bgcolor: "#FFFFFF",
     borderRadius: "12px",
     boxShadow: "0 3px 10px rgba(47, 43, 67, 0.06)",
+    ...pressTintSx,
   },
   "& .ct-label": {
     typography: "body1",

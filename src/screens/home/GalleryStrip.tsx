@@ -13,7 +13,7 @@ import { useNavigator } from "#/ui/navigator";
 import { BrandColors } from "#/ui/theme";
 import { hiddenScrollbarSx } from "#/ui/railStyles";
 import { IconPaths, PlainIcon, plainIconSx } from "#/ui/PlainIcon";
-import { plainButtonSx } from "#/ui/plainButton";
+import { plainButtonSx, pressTintSx } from "#/ui/plainButton";
 import { NearView } from "#/ui/nearView";
 import { argbToCss } from "#/config/colors";
 import { shortText } from "#/models/shortText";
@@ -92,9 +92,7 @@ const lookCardsSx = {
     overflow: "hidden",
     border: `1px solid ${BrandColors.divider}`,
     boxShadow: "0 4px 12px rgba(47, 43, 67, 0.06)",
-    // A press tints the whole look, picture included, at once.
-    "&::after": { content: '""', position: "absolute", inset: 0, pointerEvents: "none" },
-    "&:active::after": { bgcolor: "rgba(47, 43, 67, 0.06)" },
+    ...pressTintSx,
   },
   "& .lk-picture": { position: "relative", flex: 1, bgcolor: BrandColors.neutralFill },
   "& .lk-placeholder": { position: "absolute", inset: 0, bgcolor: BrandColors.neutralFill },
