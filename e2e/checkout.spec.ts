@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { checkoutField, TYPED_ADDRESS, typeAddress } from "./checkoutForm";
 import { control, expect, expectAccessible, test } from "./fixtures";
 import { revealOnHome } from "./homePage";
+import { chunkFetched, watchLoadingSpinner } from "./pageCode";
 import { Accounts, skipOnboarding, startSignedIn } from "./session";
 
 const SAVED_FOR_LATER = "olvenna.prefs.olvn_saved_for_later_v1";
@@ -345,17 +346,9 @@ test("a bag with something in it fetches checkout's code ahead, so checkout come
   await openHome(page);
   await addFromHome(page, "Brass Diya Set");
   await openBag(page);
-  await expect
-    .poll(() => page.evaluate(() => performance.getEntriesByType("resource").some((e) => /\/CheckoutScreen-[^/]*\.js$/.test(e.name))), { timeout: 15_000 })
-    .toBe(true);
-  await page.evaluate(() => {
-    const w = window as unknown as { __spinnerSeen: boolean };
-    w.__spinnerSeen = false;
-    new MutationObserver(() => {
-      if (document.querySelector('[role="progressbar"][aria-label="Loading"]') !== null) w.__spinnerSeen = true;
-    }).observe(document.body, { childList: true, subtree: true });
-  });
+  await expect.poll(() => chunkFetched(page, "CheckoutScreen"), { timeout: 15_000 }).toBe(true);
+  const spinnerSeen = await watchLoadingSpinner(page);
   await page.getByRole("button", { name: "Proceed to Checkout" }).click();
   await expect(page.getByRole("heading", { level: 1, name: "Checkout" })).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as { __spinnerSeen: boolean }).__spinnerSeen)).toBe(false);
+  expect(await spinnerSeen()).toBe(false);
 });

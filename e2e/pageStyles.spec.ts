@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { control, expect, test } from "./fixtures";
 import { revealOnHome } from "./homePage";
+import { chunkFetched } from "./pageCode";
 import { Accounts, skipOnboarding, startSignedIn } from "./session";
 
 // Chromium matches every rule of a style sheet against the whole document again when an at-rule
@@ -140,8 +141,6 @@ test("fetching the other tabs' code ahead declares no font face the start had no
   const atStart = await faces();
   expect(atStart).toBeGreaterThan(0);
   // Its styles are in before its script is asked for.
-  await expect
-    .poll(() => page.evaluate(() => performance.getEntriesByType("resource").some((e) => /\/CategoryScreen-[^/]*\.js$/.test(e.name))), { timeout: 20_000 })
-    .toBe(true);
+  await expect.poll(() => chunkFetched(page, "CategoryScreen"), { timeout: 20_000 }).toBe(true);
   expect(await faces()).toBe(atStart);
 });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { control, expect, expectAccessible, test } from "./fixtures";
 import { revealOnHome } from "./homePage";
+import { chunkFetched, watchLoadingSpinner } from "./pageCode";
 import { Accounts, startSignedIn } from "./session";
 
 const CHOKER = "Kundan Polki Choker Set";
@@ -113,17 +114,10 @@ test("the account page fetches the code of the pages it opens ahead, so the wish
   await page.goto("/");
   const bar = page.getByRole("navigation", { name: "Main" });
   await bar.getByRole("button", { name: "Account" }).click({ timeout: 20_000 });
-  const fetched = (name: string) => page.evaluate((name) => performance.getEntriesByType("resource").some((e) => new RegExp(`/${name}-[^/]*\\.js$`).test(e.name)), name);
-  await expect.poll(() => fetched("WishlistScreen"), { timeout: 15_000 }).toBe(true);
-  await expect.poll(() => fetched("OrdersScreen"), { timeout: 15_000 }).toBe(true);
-  await page.evaluate(() => {
-    const w = window as unknown as { __spinnerSeen: boolean };
-    w.__spinnerSeen = false;
-    new MutationObserver(() => {
-      if (document.querySelector('[role="progressbar"][aria-label="Loading"]') !== null) w.__spinnerSeen = true;
-    }).observe(document.body, { childList: true, subtree: true });
-  });
+  await expect.poll(() => chunkFetched(page, "WishlistScreen"), { timeout: 15_000 }).toBe(true);
+  await expect.poll(() => chunkFetched(page, "OrdersScreen"), { timeout: 15_000 }).toBe(true);
+  const spinnerSeen = await watchLoadingSpinner(page);
   await page.getByRole("button", { name: "My Wishlist" }).click();
   await expect(page.getByRole("heading", { level: 1, name: "Wishlist" })).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as { __spinnerSeen: boolean }).__spinnerSeen)).toBe(false);
+  expect(await spinnerSeen()).toBe(false);
 });

@@ -1,5 +1,6 @@
 import { Box, CircularProgress } from "@mui/material";
 import { lazy, Suspense, useState, type ComponentType } from "react";
+import { whenIdleAhead } from "#/platform/idleAhead";
 
 /** What a page shows while its chunk loads. */
 export function PageSpinner() {
@@ -46,4 +47,14 @@ export function lazyPage<M, P extends object>(
   }
   LazyPage.preload = preload;
   return LazyPage;
+}
+
+/**
+ * Fetches the pages' code in idle time, a page a spell, so each then slides in drawn rather than as a
+ * spinner its content replaces mid-slide. Answers the cancel.
+ */
+export function fetchAheadWhenIdle(...pages: { preload(): Promise<unknown> }[]): () => void {
+  // A failed fetch is the push's to retry and report.
+  const cancels = pages.map((page) => whenIdleAhead(() => void page.preload().catch(() => {})));
+  return () => cancels.forEach((cancel) => cancel());
 }

@@ -1,6 +1,5 @@
-import { whenIdleAhead } from "#/platform/idleAhead";
 import type { PageRoute } from "#/ui/navigator";
-import { lazyPage } from "#/ui/lazyPage";
+import { fetchAheadWhenIdle, lazyPage } from "#/ui/lazyPage";
 
 // Each screen the account page opens comes in its own chunk, loaded when first opened.
 const OrdersPage = lazyPage(() => import("#/screens/orders/OrdersScreen"), (m) => m.OrdersScreen);
@@ -22,13 +21,7 @@ export const AccountPages = {
   referEarn: (): PageRoute => ({ build: () => <ReferEarnPage /> }),
 } as const;
 
-/**
- * Fetches the code of every page the menu opens, one page per idle spell, so each then slides in
- * drawn rather than as a spinner its content replaces mid-slide. Answers the cancel.
- */
+/** Fetches the code of every page the menu opens in idle time; answers the cancel. */
 export function fetchAccountPagesAhead(): () => void {
-  const pages = [OrdersPage, WishlistPage, AddressBookPage, WalletPage, ShoppingListPage, SavedForLaterPage, ReferEarnPage];
-  // A failed fetch is the push's to retry and report.
-  const cancels = pages.map((page) => whenIdleAhead(() => void page.preload().catch(() => {})));
-  return () => cancels.forEach((cancel) => cancel());
+  return fetchAheadWhenIdle(OrdersPage, WishlistPage, AddressBookPage, WalletPage, ShoppingListPage, SavedForLaterPage, ReferEarnPage);
 }

@@ -5,9 +5,9 @@ import Delete from "@mui/icons-material/Delete";
 import ShoppingBagOutlined from "@mui/icons-material/ShoppingBagOutlined";
 import { AppBar, Box, Button, IconButton, Toolbar, Typography } from "@mui/material";
 import { useCallback, useEffect, type ReactNode } from "react";
-import { whenIdleAhead } from "#/platform/idleAhead";
 import { CheckoutPage } from "#/screens/checkout/checkoutPage";
 import { useViewModel } from "#/ui/hooks";
+import { fetchAheadWhenIdle } from "#/ui/lazyPage";
 import { LeavingRow, useLeavingRows } from "#/ui/LeavingRow";
 import { useNavigator, usePageCanPop } from "#/ui/navigator";
 import { showSnackBar } from "#/ui/snackBar";
@@ -47,10 +47,7 @@ export function CartScreen() {
   // Once there is something to check out, checkout's code comes in idle time: its page then slides
   // in drawn, not as a spinner its form replaces mid-slide.
   const canCheckOut = lines.length > 0;
-  useEffect(() => {
-    // A failed fetch is the push's to retry and report.
-    if (canCheckOut) return whenIdleAhead(() => void CheckoutPage.preload().catch(() => {}));
-  }, [canCheckOut]);
+  useEffect(() => (canCheckOut ? fetchAheadWhenIdle(CheckoutPage) : undefined), [canCheckOut]);
   const onDecrease = useCallback((id: string) => state.decrease(id), [state]);
   const onIncrease = useCallback((id: string) => state.increase(id), [state]);
   const onSaveForLater = useCallback((id: string) => void state.saveForLater(id), [state]);
