@@ -58,7 +58,7 @@ const sectionLinkSx = {
 } as const;
 
 /** A small text link with a trailing icon, in the accent's text shade. */
-export function SectionLink({ label, onPress, icon }: { label: string; onPress: () => void; icon?: ReactNode }) {
+function SectionLink({ label, onPress, icon }: { label: string; onPress: () => void; icon?: ReactNode }) {
   return (
     <Box component="button" type="button" onClick={onPress} sx={sectionLinkSx}>
       {label}
