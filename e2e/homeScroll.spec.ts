@@ -214,3 +214,52 @@ test.describe("at a 4x CPU slowdown, a first fling drops no more frames than one
     await firstAndBuiltFlings(page, tab.getByTestId("category-scroller"), "Categories grid");
   });
 });
+
+interface DrawnPicture {
+  at: number;
+  /** More than a screen below the screen's bottom when it was put in the page. */
+  far: boolean;
+}
+
+test("pictures the home loads ahead, far down its grid, are not put in while it scrolls, and come in together once it rests", async ({ page }) => {
+  await control("experience", { mode: "none" });
+  await page.addInitScript((key) => localStorage.setItem(key, "true"), ONBOARDING_DONE);
+  await page.addInitScript(() => {
+    const w = window as unknown as { __drawn: DrawnPicture[] };
+    w.__drawn = [];
+    new MutationObserver((records) => {
+      const at = performance.now();
+      for (const record of records)
+        for (const node of Array.from(record.addedNodes)) {
+          if (!(node instanceof HTMLImageElement) || node.closest('[data-testid="grid-tile"]') === null) continue;
+          w.__drawn.push({ at, far: node.getBoundingClientRect().top > 2 * innerHeight });
+        }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto("/");
+  await screenfulPicturesIn(page);
+
+  // A finger moving the page a pixel each frame for a second, while the pictures below load ahead.
+  const scroller = page.getByTestId("home-scroller");
+  const moving = await scroller.evaluate(
+    (el) =>
+      new Promise<{ from: number; to: number }>((resolve) => {
+        const from = performance.now();
+        let n = 0;
+        const step = () => {
+          el.scrollTop += n++ % 2 === 0 ? 1 : -1;
+          if (performance.now() - from < 1000) requestAnimationFrame(step);
+          else resolve({ from, to: performance.now() });
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  const farDrawn = () => page.evaluate(() => (window as unknown as { __drawn: DrawnPicture[] }).__drawn.filter((d) => d.far));
+  await expect.poll(async () => (await farDrawn()).filter((d) => d.at >= moving.to).length, { timeout: 10_000 }).toBeGreaterThan(1);
+
+  const far = await farDrawn();
+  expect(far.filter((d) => d.at > moving.from && d.at < moving.to), "far pictures put in while the page moved").toEqual([]);
+  // Those made ready while it moved, in the one commit after it rested.
+  const firstAfter = far.find((d) => d.at >= moving.to)!;
+  expect(far.filter((d) => d.at === firstAfter.at).length).toBeGreaterThan(1);
+});

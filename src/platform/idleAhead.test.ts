@@ -1,4 +1,4 @@
-import { whenIdleAhead } from "#/platform/idleAhead";
+import { REVEAL_WAIT_MAX_MS, revealWhenStill, SCROLL_STILL_MS, whenIdleAhead } from "#/platform/idleAhead";
 import { pictureLoading, PICTURES_QUIET_MS } from "#/platform/picturesInFlight";
 
 const idle: (() => void)[] = [];
@@ -8,7 +8,8 @@ function runIdle(): void {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  // The stillness of the page is told by the clock of performance.
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
   vi.stubGlobal("requestIdleCallback", (callback: () => void) => idle.push(callback));
   // The first screenful's pictures are in.
   pictureLoading()();
@@ -59,5 +60,53 @@ describe("work ahead in idle time", () => {
     await Promise.resolve();
     runIdle();
     expect(ran).toEqual(["kept"]);
+  });
+});
+
+describe("what work ahead made ready far from the screen", () => {
+  /** A list with two items, and a rail beside it that scrolls by itself. */
+  function listAndRail() {
+    const list = place(false);
+    const items = [0, 1].map(() => list.appendChild(document.createElement("div")));
+    const rail = place(false);
+    return { list, items, rail, scroll: (el: Element) => el.dispatchEvent(new Event("scroll")) };
+  }
+
+  it("is shown once nothing holding it has scrolled for a moment, all of it in one idle spell", () => {
+    const { list, items, rail, scroll } = listAndRail();
+    const shown: string[] = [];
+    revealWhenStill(() => shown.push("first"), () => items[0]);
+    scroll(list);
+    revealWhenStill(() => shown.push("second"), () => items[1]);
+    const withdraw = revealWhenStill(() => shown.push("withdrawn"), () => items[1]);
+    withdraw();
+
+    runIdle();
+    expect(shown).toEqual([]);
+    vi.advanceTimersByTime(SCROLL_STILL_MS / 2);
+    scroll(list);
+    vi.advanceTimersByTime(SCROLL_STILL_MS / 2);
+    runIdle();
+    expect(shown).toEqual([]);
+
+    // Another scroller's movement does not hold the list's items.
+    scroll(rail);
+    vi.advanceTimersByTime(SCROLL_STILL_MS);
+    expect(shown).toEqual([]);
+    runIdle();
+    expect(shown).toEqual(["first", "second"]);
+  });
+
+  it("is shown with everything else waiting once one has waited its longest, though its place never stops", () => {
+    const { list, items, scroll } = listAndRail();
+    const shown: string[] = [];
+    revealWhenStill(() => shown.push("early"), () => items[0]);
+    for (let t = 0; t < REVEAL_WAIT_MAX_MS; t += SCROLL_STILL_MS / 2) {
+      if (t === SCROLL_STILL_MS * 2) revealWhenStill(() => shown.push("late"), () => items[1]);
+      scroll(list);
+      vi.advanceTimersByTime(SCROLL_STILL_MS / 2);
+      runIdle();
+    }
+    expect(shown).toEqual(["early", "late"]);
   });
 });

@@ -2,6 +2,7 @@
 import { startTransition } from "react";
 import { isCovered } from "#/platform/covered";
 import { whenFirstPicturesIn } from "#/platform/picturesInFlight";
+import { registerPortReset } from "#/platform/portFakes";
 
 interface Slice {
   run: () => void;
@@ -90,3 +91,87 @@ export function whenIdleAhead(run: () => void, place?: () => Element | null): ()
     if (parked.length === 0) stopWatchingInert();
   };
 }
+
+/** A place counts as still once nothing holding it has scrolled for this long. */
+export const SCROLL_STILL_MS = 200;
+/** What has waited this long is shown, with everything else waiting, even while its place still scrolls. */
+export const REVEAL_WAIT_MAX_MS = 1500;
+
+interface HeldReveal {
+  reveal: () => void;
+  place: () => Element | null;
+  since: number;
+}
+
+/** When each scroller (the document for the page's own scroll) last scrolled. */
+let scrolledAt = new WeakMap<EventTarget, number>();
+let scrollWatched = false;
+const held = new Set<HeldReveal>();
+let revealWaiting = false;
+
+const noteScroll = (event: Event) => {
+  if (event.target !== null) scrolledAt.set(event.target, performance.now());
+};
+
+/** How long since anything holding `place` last scrolled. A self-scrolling rail only holds its own. */
+function stillFor(place: Element | null, now: number): number {
+  let last = scrolledAt.get(document) ?? Number.NEGATIVE_INFINITY;
+  for (let node = place; node !== null; node = node.parentElement) last = Math.max(last, scrolledAt.get(node) ?? Number.NEGATIVE_INFINITY);
+  return now - last;
+}
+
+function revealOnceStill(): void {
+  if (revealWaiting) return;
+  revealWaiting = true;
+  const attempt = () =>
+    requestIdleCallback(() => {
+      const now = performance.now();
+      const waiting = [...held];
+      // Once one has waited its longest, all go together: a scroll then loses one frame, not one for each.
+      const due = waiting.some((h) => now - h.since >= REVEAL_WAIT_MAX_MS)
+        ? waiting
+        : waiting.filter((h) => stillFor(h.place(), now) >= SCROLL_STILL_MS);
+      for (const h of due) held.delete(h);
+      // One task, so the page draws them all in one commit.
+      for (const h of due) h.reveal();
+      if (held.size === 0) {
+        revealWaiting = false;
+        return;
+      }
+      const next = Math.min(
+        ...[...held].map((h) => Math.min(SCROLL_STILL_MS - stillFor(h.place(), now), h.since + REVEAL_WAIT_MAX_MS - now)),
+      );
+      setTimeout(attempt, Math.max(next, 0));
+    });
+  attempt();
+}
+
+/**
+ * Shows what work ahead made ready far from the screen: together, in idle time, once nothing holding
+ * `place` has scrolled for a moment (or once one has waited its longest). Each change to a page costs
+ * a frame its whole layering; shown one by one, pictures arriving while the shopper scrolls would
+ * each cost a frame of the scroll. Answers a function that withdraws `reveal`, for a view that goes
+ * or shows it sooner. Where the browser has no idle callbacks, `reveal` runs at once.
+ */
+export function revealWhenStill(reveal: () => void, place: () => Element | null): () => void {
+  if (typeof requestIdleCallback !== "function") {
+    reveal();
+    return () => {};
+  }
+  if (!scrollWatched) {
+    scrollWatched = true;
+    // Scroll events do not bubble; caught on the way down, one listener hears every scroller.
+    document.addEventListener("scroll", noteScroll, { capture: true, passive: true });
+  }
+  const entry: HeldReveal = { reveal, place, since: performance.now() };
+  held.add(entry);
+  revealOnceStill();
+  return () => held.delete(entry);
+}
+
+// A test's clock and held reveals are not kept for the next test.
+registerPortReset(() => {
+  scrolledAt = new WeakMap();
+  held.clear();
+  revealWaiting = false;
+});

@@ -3,6 +3,7 @@ import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CachedImage } from "#/platform/imageCache/CachedImage";
 import { ImageLoadError, setImageCacheForTesting, type ImageCachePort, type ImageLoad } from "#/platform/imageCache/imageCache";
+import { pictureLoading, PICTURES_QUIET_MS } from "#/platform/picturesInFlight";
 import { FakeIntersectionObserver as FakeObserver, fakeIntersectionObserverEachTest } from "#test/fakeIntersectionObserver";
 
 /** A cache whose every load waits until the test settles it. */
@@ -232,6 +233,47 @@ describe("pictures far from the screen", () => {
     act(() => observer.report(true, [{ el: below, top: 1200 }, { el: top, top: 40 }]));
     expect(calls.map((c) => c.url)).toEqual(["https://shop.test/top.png", "https://shop.test/below.png"]);
     expect(observer.targets.size).toBe(1);
+  });
+
+  it("loaded ahead, wait to be drawn together, without a fade, once the page is still; one that comes near is drawn at once, fading in", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
+    const idle: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (callback: () => void) => idle.push(callback));
+    const runIdle = () => act(() => {
+      while (idle.length > 0) idle.shift()!();
+    });
+    const fades: unknown[] = [];
+    HTMLElement.prototype.animate = vi.fn((...args: unknown[]) => void fades.push(args) as unknown as Animation);
+    pictureLoading()();
+    vi.advanceTimersByTime(PICTURES_QUIET_MS);
+    const { cache, calls } = controlledCache();
+    setImageCacheForTesting(cache);
+    try {
+      render(
+        <>
+          {["comes-near", "stays-far-1", "stays-far-2"].map((name) => (
+            <CachedImage key={name} src={`https://shop.test/${name}.png`} alt={name} width={300} fadeMs={150} className={name} />
+          ))}
+        </>,
+      );
+      runIdle();
+      expect(calls).toHaveLength(3);
+      await act(async () => {
+        for (const call of calls) call.resolve({ kind: "bytes", blob, origin: "disk" });
+      });
+      expect(screen.queryAllByRole("img")).toEqual([]);
+
+      act(() => FakeObserver.all[0].report(true, [{ el: document.querySelector(".comes-near")!, top: 1200 }]));
+      expect(screen.getAllByRole("img").map((img) => img.getAttribute("alt"))).toEqual(["comes-near"]);
+      expect(fades).toHaveLength(1);
+
+      runIdle();
+      expect(screen.getAllByRole("img").map((img) => img.getAttribute("alt"))).toEqual(["comes-near", "stays-far-1", "stays-far-2"]);
+      expect(fades).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
   });
 
   it("stop being watched when their view goes first", () => {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties, type Reac
 import { getImageCache, ImageLoadError } from "#/platform/imageCache/imageCache";
 import { whenNearScreen } from "#/platform/nearScreen";
 import { pictureLoading } from "#/platform/picturesInFlight";
-import { whenIdleAhead } from "#/platform/idleAhead";
+import { revealWhenStill, whenIdleAhead } from "#/platform/idleAhead";
 
 /** A picture served from the on-device cache. */
 export interface CachedImageProps {
@@ -24,7 +24,8 @@ export interface CachedImageProps {
   style?: CSSProperties;
 }
 
-type Source = { phase: "loading" } | { phase: "ready"; url: string } | { phase: "failed" };
+/** `fade` is false for a picture drawn while far from the screen, where no one would see it fade. */
+type Source = { phase: "loading" } | { phase: "ready"; url: string; fade: boolean } | { phase: "failed" };
 
 /** One address's drawable form, shared by every view of it while any is shown. */
 interface SharedSource {
@@ -95,26 +96,48 @@ function acquireSource(src: string, keptWidth: number): { ready: Promise<string>
 }
 
 /**
- * The address to draw once the view is near the screen: an object address of the kept bytes, or the
- * plain address where the cache cannot run. It changes once, from loading to ready or failed.
+ * The address to draw once the view is near the screen, or once work ahead in idle time asks for it:
+ * an object address of the kept bytes, or the plain address where the cache cannot run. It changes
+ * once, from loading to ready or failed. A picture loaded ahead that is ready while still far from
+ * the screen waits to be drawn with the others until the page is still, or until it comes near.
  */
 function useCachedSource(frame: RefObject<HTMLElement | null>, src: string, keptWidth: number): Source {
   const [source, setSource] = useState<Source>({ phase: "loading" });
   useEffect(() => {
     let live = true;
+    let near = false;
     let release: (() => void) | null = null;
+    /** Draws a ready picture held back while far from the screen, now that it is near. */
+    let showHeld: (() => void) | null = null;
     const start = () => {
       if (release !== null) return;
       const acquired = acquireSource(src, keptWidth);
       const settle = pictureLoading();
+      let stopHolding = () => {};
       release = () => {
         settle();
+        stopHolding();
         acquired.release();
       };
       acquired.ready.then(
         (url) => {
           settle();
-          if (live) setSource({ phase: "ready", url });
+          if (!live) return;
+          if (near) {
+            setSource({ phase: "ready", url, fade: true });
+            return;
+          }
+          stopHolding = revealWhenStill(
+            () => {
+              showHeld = null;
+              setSource({ phase: "ready", url, fade: false });
+            },
+            () => frame.current,
+          );
+          showHeld = () => {
+            stopHolding();
+            setSource({ phase: "ready", url, fade: true });
+          };
         },
         () => {
           settle();
@@ -122,7 +145,11 @@ function useCachedSource(frame: RefObject<HTMLElement | null>, src: string, kept
         },
       );
     };
-    const stopWatching = whenNearScreen(frame.current!, start);
+    const stopWatching = whenNearScreen(frame.current!, () => {
+      near = true;
+      start();
+      showHeld?.();
+    });
     const stopIdle = whenIdleAhead(start, () => frame.current);
     return () => {
       live = false;
@@ -141,12 +168,13 @@ function CachedImageView({ src, alt = "", width, diskWidth, fit = "cover", place
   const source = useCachedSource(frame, src, Math.max(width, diskWidth ?? 0));
   const [broken, setBroken] = useState(false);
   // The picture is decoded before it is shown, so its fade runs without another render.
+  const fadeFor = source.phase === "ready" && source.fade ? fadeMs : undefined;
   const fadeIn = useCallback(
     (img: HTMLImageElement | null) => {
-      if (img === null || fadeMs === undefined || fadeMs <= 0 || typeof img.animate !== "function") return;
-      img.animate([{ opacity: 0 }, { opacity: 1 }], { duration: fadeMs, easing: "ease-in" });
+      if (img === null || fadeFor === undefined || fadeFor <= 0 || typeof img.animate !== "function") return;
+      img.animate([{ opacity: 0 }, { opacity: 1 }], { duration: fadeFor, easing: "ease-in" });
     },
-    [fadeMs],
+    [fadeFor],
   );
   const shown = source.phase === "ready" && !broken;
   const failed = broken || source.phase === "failed";
