@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { control, expect, test, TIMED } from "./fixtures";
+import { chunkFetched } from "./pageCode";
 import { pageIdle } from "./pageIdle.mjs";
 
 const ONBOARDING_DONE = "olvenna.prefs.olvn_onboarding_done_v2";
@@ -262,4 +263,29 @@ test("pictures the home loads ahead, far down its grid, are not put in while it 
   // Those made ready while it moved, in the one commit after it rested.
   const firstAfter = far.find((d) => d.at >= moving.to)!;
   expect(far.filter((d) => d.at === firstAfter.at).length).toBeGreaterThan(1);
+});
+
+test("the other tabs' code, fetched ahead a few seconds after the start, waits while the shopper scrolls the home", async ({ page }) => {
+  test.setTimeout(60_000);
+  await control("experience", { mode: "none" });
+  await page.addInitScript((key) => localStorage.setItem(key, "true"), ONBOARDING_DONE);
+  await page.goto("/");
+  await screenfulPicturesIn(page);
+  const scroller = page.getByTestId("home-scroller");
+  // Up and down a little every frame, for longer than the wait before the code is fetched.
+  await scroller.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        const from = performance.now();
+        let n = 0;
+        const step = () => {
+          el.scrollTop += n++ % 2 === 0 ? 40 : -40;
+          if (performance.now() - from < 8000) requestAnimationFrame(step);
+          else resolve();
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  expect(await chunkFetched(page, "CategoryScreen")).toBe(false);
+  await expect.poll(() => chunkFetched(page, "CategoryScreen"), { timeout: 10_000 }).toBe(true);
 });

@@ -11,6 +11,7 @@ import { BottomNavigation, BottomNavigationAction, Box, Paper } from "@mui/mater
 import { Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
 import { useAppProvider, useAppProviderOnce, useTryOnServiceOnce } from "#/state/appHooks";
 import { HomeScreen } from "#/screens/home/HomeScreen";
+import { whenStill } from "#/platform/idleAhead";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { lazyPage } from "#/ui/lazyPage";
 import { useNavigator } from "#/ui/navigator";
@@ -29,7 +30,7 @@ const AuthScreen = lazyPage(() => import("#/screens/auth/AuthScreen"), (m) => m.
 const UserDashboard = lazyPage(() => import("#/screens/account/UserDashboard"), (m) => m.UserDashboard);
 const AiCopilotScreen = lazyPage(() => import("#/screens/assistant/AiCopilotScreen"), (m) => m.AiCopilotScreen);
 
-/** How long after the shell's first build the other tabs' chunks are fetched, in the next idle time. */
+/** How long after the shell's first build the other tabs' chunks are fetched, once the page is still. */
 const TAB_PRELOAD_DELAY_MS = 4000;
 
 /** Height the floating bar takes, bottom inset aside; the pills sit above it. */
@@ -63,19 +64,23 @@ export function MainNavigation() {
     [],
   );
 
-  // The other tabs' chunks come in once the home has had its start, so a first tap need not wait on them.
+  // The other tabs' chunks come in once the home has had its start, so a first tap need not wait on
+  // them; not while the shopper scrolls, where running the code would cost the scroll its frames.
   useEffect(() => {
-    let idle: number | undefined;
+    let stopWaiting: (() => void) | undefined;
     const timer = setTimeout(() => {
-      const preload = () => {
-        for (const page of [CategoryScreen, CartScreen, AuthScreen]) void page.preload().catch(() => undefined);
-      };
-      if (typeof requestIdleCallback === "function") idle = requestIdleCallback(preload, { timeout: TAB_PRELOAD_DELAY_MS });
-      else preload();
+      stopWaiting = whenStill(
+        () => {
+          for (const page of [CategoryScreen, CartScreen, AuthScreen]) void page.preload().catch(() => undefined);
+        },
+        undefined,
+        // A tap on a tab that finds its code not yet in fetches it then.
+        Infinity,
+      );
     }, TAB_PRELOAD_DELAY_MS);
     return () => {
       clearTimeout(timer);
-      if (idle !== undefined) cancelIdleCallback(idle);
+      stopWaiting?.();
     };
   }, []);
 

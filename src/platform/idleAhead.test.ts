@@ -1,4 +1,4 @@
-import { REVEAL_WAIT_MAX_MS, revealWhenStill, SCROLL_STILL_MS, whenIdleAhead } from "#/platform/idleAhead";
+import { STILL_WAIT_MAX_MS, whenStill, SCROLL_STILL_MS, whenIdleAhead } from "#/platform/idleAhead";
 import { pictureLoading, PICTURES_QUIET_MS } from "#/platform/picturesInFlight";
 
 const idle: (() => void)[] = [];
@@ -75,10 +75,10 @@ describe("what work ahead made ready far from the screen", () => {
   it("is shown once nothing holding it has scrolled for a moment, all of it in one idle spell", () => {
     const { list, items, rail, scroll } = listAndRail();
     const shown: string[] = [];
-    revealWhenStill(() => shown.push("first"), () => items[0]);
+    whenStill(() => shown.push("first"), () => items[0]);
     scroll(list);
-    revealWhenStill(() => shown.push("second"), () => items[1]);
-    const withdraw = revealWhenStill(() => shown.push("withdrawn"), () => items[1]);
+    whenStill(() => shown.push("second"), () => items[1]);
+    const withdraw = whenStill(() => shown.push("withdrawn"), () => items[1]);
     withdraw();
 
     runIdle();
@@ -97,16 +97,42 @@ describe("what work ahead made ready far from the screen", () => {
     expect(shown).toEqual(["first", "second"]);
   });
 
-  it("is shown with everything else waiting once one has waited its longest, though its place never stops", () => {
+  it("is shown with everything else waiting once one has waited its longest, though its place never stops; what waits for rest goes on waiting", () => {
     const { list, items, scroll } = listAndRail();
+    Object.defineProperties(list, { scrollHeight: { value: 4000 }, clientHeight: { value: 800 } });
     const shown: string[] = [];
-    revealWhenStill(() => shown.push("early"), () => items[0]);
-    for (let t = 0; t < REVEAL_WAIT_MAX_MS; t += SCROLL_STILL_MS / 2) {
-      if (t === SCROLL_STILL_MS * 2) revealWhenStill(() => shown.push("late"), () => items[1]);
+    whenStill(() => shown.push("patient"), undefined, Infinity);
+    whenStill(() => shown.push("early"), () => items[0]);
+    for (let t = 0; t < STILL_WAIT_MAX_MS; t += SCROLL_STILL_MS / 2) {
+      if (t === SCROLL_STILL_MS * 2) whenStill(() => shown.push("late"), () => items[1]);
       scroll(list);
       vi.advanceTimersByTime(SCROLL_STILL_MS / 2);
       runIdle();
     }
     expect(shown).toEqual(["early", "late"]);
+    vi.advanceTimersByTime(SCROLL_STILL_MS);
+    runIdle();
+    expect(shown).toEqual(["early", "late", "patient"]);
+  });
+
+  it("without a place, waits for the page's lists to rest, not for a rail that scrolls sideways by itself", () => {
+    const { list, rail, scroll } = listAndRail();
+    Object.defineProperties(list, { scrollHeight: { value: 4000 }, clientHeight: { value: 800 } });
+    Object.defineProperties(rail, { scrollHeight: { value: 120 }, clientHeight: { value: 120 } });
+    const ran: string[] = [];
+    whenStill(() => ran.push("preload"));
+    scroll(rail);
+    runIdle();
+    expect(ran).toEqual(["preload"]);
+
+    whenStill(() => ran.push("again"));
+    scroll(list);
+    runIdle();
+    vi.advanceTimersByTime(SCROLL_STILL_MS / 2);
+    runIdle();
+    expect(ran).toEqual(["preload"]);
+    vi.advanceTimersByTime(SCROLL_STILL_MS / 2);
+    runIdle();
+    expect(ran).toEqual(["preload", "again"]);
   });
 });

@@ -94,68 +94,80 @@ export function whenIdleAhead(run: () => void, place?: () => Element | null): ()
 
 /** A place counts as still once nothing holding it has scrolled for this long. */
 export const SCROLL_STILL_MS = 200;
-/** What has waited this long is shown, with everything else waiting, even while its place still scrolls. */
-export const REVEAL_WAIT_MAX_MS = 1500;
+/** Pictures that have waited this long are shown, with the rest waiting, even while their place scrolls. */
+export const STILL_WAIT_MAX_MS = 1500;
 
-interface HeldReveal {
-  reveal: () => void;
-  place: () => Element | null;
+interface Held {
+  run: () => void;
+  /** Absent: the page as a whole, still once no list that scrolls up and down has moved. */
+  place?: () => Element | null;
   since: number;
+  /** Past this, it runs even while its place scrolls; Infinity waits for rest however long. */
+  maxWaitMs: number;
 }
 
-/** When each scroller (the document for the page's own scroll) last scrolled. */
-let scrolledAt = new WeakMap<EventTarget, number>();
+/** When each scroller (the document for the page's own scroll) last scrolled; only the recent are kept. */
+let scrolledAt = new Map<EventTarget, number>();
 let scrollWatched = false;
-const held = new Set<HeldReveal>();
-let revealWaiting = false;
+const held = new Set<Held>();
+let stillWaiting = false;
 
 const noteScroll = (event: Event) => {
   if (event.target !== null) scrolledAt.set(event.target, performance.now());
 };
 
-/** How long since anything holding `place` last scrolled. A self-scrolling rail only holds its own. */
-function stillFor(place: Element | null, now: number): number {
-  let last = scrolledAt.get(document) ?? Number.NEGATIVE_INFINITY;
-  for (let node = place; node !== null; node = node.parentElement) last = Math.max(last, scrolledAt.get(node) ?? Number.NEGATIVE_INFINITY);
+/** Whether a scroller moves up and down: a rail that scrolls by itself, sideways, does not hold the page. */
+const scrollsVertically = (target: EventTarget) =>
+  !(target instanceof Element) || target.scrollHeight > target.clientHeight;
+
+/** How long since anything holding `place` last scrolled; a self-scrolling rail only holds its own. */
+function stillFor(place: (() => Element | null) | undefined, now: number): number {
+  let last = Number.NEGATIVE_INFINITY;
+  if (place === undefined) {
+    for (const [target, at] of scrolledAt) if (at > last && scrollsVertically(target)) last = at;
+  } else {
+    last = scrolledAt.get(document) ?? last;
+    for (let node = place(); node !== null; node = node.parentElement) last = Math.max(last, scrolledAt.get(node) ?? last);
+  }
   return now - last;
 }
 
-function revealOnceStill(): void {
-  if (revealWaiting) return;
-  revealWaiting = true;
+function runOnceStill(): void {
+  if (stillWaiting) return;
+  stillWaiting = true;
   const attempt = () =>
     requestIdleCallback(() => {
       const now = performance.now();
+      // Scrollers that have rested are forgotten, so a closed page's are not held.
+      for (const [target, at] of scrolledAt) if (now - at >= SCROLL_STILL_MS) scrolledAt.delete(target);
       const waiting = [...held];
-      // Once one has waited its longest, all go together: a scroll then loses one frame, not one for each.
-      const due = waiting.some((h) => now - h.since >= REVEAL_WAIT_MAX_MS)
-        ? waiting
-        : waiting.filter((h) => stillFor(h.place(), now) >= SCROLL_STILL_MS);
+      // Once one has waited its longest, all with a longest wait go with it: a scroll then loses one frame, not one each.
+      const forced = waiting.some((h) => now - h.since >= h.maxWaitMs);
+      const due = waiting.filter((h) => (forced && h.maxWaitMs !== Infinity) || stillFor(h.place, now) >= SCROLL_STILL_MS);
       for (const h of due) held.delete(h);
-      // One task, so the page draws them all in one commit.
-      for (const h of due) h.reveal();
+      // One task, so the page draws all their changes in one commit.
+      for (const h of due) h.run();
       if (held.size === 0) {
-        revealWaiting = false;
+        stillWaiting = false;
         return;
       }
-      const next = Math.min(
-        ...[...held].map((h) => Math.min(SCROLL_STILL_MS - stillFor(h.place(), now), h.since + REVEAL_WAIT_MAX_MS - now)),
-      );
+      const next = Math.min(...[...held].map((h) => Math.min(SCROLL_STILL_MS - stillFor(h.place, now), h.since + h.maxWaitMs - now)));
       setTimeout(attempt, Math.max(next, 0));
     });
   attempt();
 }
 
 /**
- * Shows what work ahead made ready far from the screen: together, in idle time, once nothing holding
- * `place` has scrolled for a moment (or once one has waited its longest). Each change to a page costs
- * a frame its whole layering; shown one by one, pictures arriving while the shopper scrolls would
- * each cost a frame of the scroll. Answers a function that withdraws `reveal`, for a view that goes
- * or shows it sooner. Where the browser has no idle callbacks, `reveal` runs at once.
+ * Runs work that can wait, such as showing pictures loaded ahead far from the screen: together with
+ * the other work waiting, in idle time, once nothing holding `place` (without one, no list of the
+ * page) has scrolled for a moment, or once one of them has waited `maxWaitMs`. Each change to a page
+ * costs a frame its whole layering; made one by one while the shopper scrolls, they would each cost
+ * a frame of the scroll. Answers a function that withdraws `run`, for a view that goes or shows
+ * itself sooner. Where the browser has no idle callbacks, `run` runs at once.
  */
-export function revealWhenStill(reveal: () => void, place: () => Element | null): () => void {
+export function whenStill(run: () => void, place?: () => Element | null, maxWaitMs = STILL_WAIT_MAX_MS): () => void {
   if (typeof requestIdleCallback !== "function") {
-    reveal();
+    run();
     return () => {};
   }
   if (!scrollWatched) {
@@ -163,15 +175,15 @@ export function revealWhenStill(reveal: () => void, place: () => Element | null)
     // Scroll events do not bubble; caught on the way down, one listener hears every scroller.
     document.addEventListener("scroll", noteScroll, { capture: true, passive: true });
   }
-  const entry: HeldReveal = { reveal, place, since: performance.now() };
+  const entry: Held = { run, place, since: performance.now(), maxWaitMs };
   held.add(entry);
-  revealOnceStill();
+  runOnceStill();
   return () => held.delete(entry);
 }
 
-// A test's clock and held reveals are not kept for the next test.
+// A test's clock and held work are not kept for the next test.
 registerPortReset(() => {
-  scrolledAt = new WeakMap();
+  scrolledAt = new Map();
   held.clear();
-  revealWaiting = false;
+  stillWaiting = false;
 });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties, type Reac
 import { getImageCache, ImageLoadError } from "#/platform/imageCache/imageCache";
 import { whenNearScreen } from "#/platform/nearScreen";
 import { pictureLoading } from "#/platform/picturesInFlight";
-import { revealWhenStill, whenIdleAhead } from "#/platform/idleAhead";
+import { whenStill, whenIdleAhead } from "#/platform/idleAhead";
 
 /** A picture served from the on-device cache. */
 export interface CachedImageProps {
@@ -127,7 +127,7 @@ function useCachedSource(frame: RefObject<HTMLElement | null>, src: string, kept
             setSource({ phase: "ready", url, fade: true });
             return;
           }
-          stopHolding = revealWhenStill(
+          stopHolding = whenStill(
             () => {
               showHeld = null;
               setSource({ phase: "ready", url, fade: false });
