@@ -94,7 +94,7 @@ export function whenIdleAhead(run: () => void, place?: () => Element | null): ()
 
 /** A place counts as still once nothing holding it has scrolled for this long. */
 export const SCROLL_STILL_MS = 200;
-/** Pictures that have waited this long are shown, with the rest waiting, even while their place scrolls. */
+/** Work that has waited this long runs, with the rest waiting, even while its place scrolls. */
 export const STILL_WAIT_MAX_MS = 1500;
 
 interface Held {
@@ -106,15 +106,25 @@ interface Held {
   maxWaitMs: number;
 }
 
-/** When each scroller (the document for the page's own scroll) last scrolled; only the recent are kept. */
-let scrolledAt = new Map<EventTarget, number>();
+/** When each scroller (the document for the page's own scroll) last scrolled. */
+let scrolledAt = new WeakMap<EventTarget, number>();
+/** The scrollers that moved lately, held weakly, so a closed page is not kept for having scrolled. */
+let recent = new Set<WeakRef<EventTarget>>();
+let refs = new WeakMap<EventTarget, WeakRef<EventTarget>>();
 let scrollWatched = false;
 const held = new Set<Held>();
 let stillWaiting = false;
 
 const noteScroll = (event: Event) => {
-  if (event.target !== null) scrolledAt.set(event.target, performance.now());
+  const target = event.target;
+  if (target === null) return;
+  scrolledAt.set(target, performance.now());
+  let ref = refs.get(target);
+  if (ref === undefined) refs.set(target, (ref = new WeakRef(target)));
+  recent.add(ref);
 };
+
+const lastScrolled = (target: EventTarget) => scrolledAt.get(target) ?? Number.NEGATIVE_INFINITY;
 
 /** Whether a scroller moves up and down: a rail that scrolls by itself, sideways, does not hold the page. */
 const scrollsVertically = (target: EventTarget) =>
@@ -124,10 +134,13 @@ const scrollsVertically = (target: EventTarget) =>
 function stillFor(place: (() => Element | null) | undefined, now: number): number {
   let last = Number.NEGATIVE_INFINITY;
   if (place === undefined) {
-    for (const [target, at] of scrolledAt) if (at > last && scrollsVertically(target)) last = at;
+    for (const ref of recent) {
+      const target = ref.deref();
+      if (target !== undefined && lastScrolled(target) > last && scrollsVertically(target)) last = lastScrolled(target);
+    }
   } else {
-    last = scrolledAt.get(document) ?? last;
-    for (let node = place(); node !== null; node = node.parentElement) last = Math.max(last, scrolledAt.get(node) ?? last);
+    last = lastScrolled(document);
+    for (let node = place(); node !== null; node = node.parentElement) last = Math.max(last, lastScrolled(node));
   }
   return now - last;
 }
@@ -138,8 +151,10 @@ function runOnceStill(): void {
   const attempt = () =>
     requestIdleCallback(() => {
       const now = performance.now();
-      // Scrollers that have rested are forgotten, so a closed page's are not held.
-      for (const [target, at] of scrolledAt) if (now - at >= SCROLL_STILL_MS) scrolledAt.delete(target);
+      for (const ref of recent) {
+        const target = ref.deref();
+        if (target === undefined || now - lastScrolled(target) >= SCROLL_STILL_MS) recent.delete(ref);
+      }
       const waiting = [...held];
       // Once one has waited its longest, all with a longest wait go with it: a scroll then loses one frame, not one each.
       const forced = waiting.some((h) => now - h.since >= h.maxWaitMs);
@@ -183,7 +198,9 @@ export function whenStill(run: () => void, place?: () => Element | null, maxWait
 
 // A test's clock and held work are not kept for the next test.
 registerPortReset(() => {
-  scrolledAt = new Map();
+  scrolledAt = new WeakMap();
+  recent = new Set();
+  refs = new WeakMap();
   held.clear();
   stillWaiting = false;
 });
