@@ -218,7 +218,10 @@ test.describe("at a 4x CPU slowdown, a first fling drops no more frames than one
 
 interface DrawnPicture {
   at: number;
-  /** More than a screen below the screen's bottom when it was put in the page. */
+  /**
+   * More than one and a half screens below the screen's bottom when it was put in the page. Pictures
+   * within a screen come in at once; the half screen is slack for the page above growing meanwhile.
+   */
   far: boolean;
 }
 
@@ -233,14 +236,15 @@ test("pictures the home loads ahead, far down its grid, are not put in while it 
       for (const record of records)
         for (const node of Array.from(record.addedNodes)) {
           if (!(node instanceof HTMLImageElement) || node.closest('[data-testid="grid-tile"]') === null) continue;
-          w.__drawn.push({ at, far: node.getBoundingClientRect().top > 2 * innerHeight });
+          w.__drawn.push({ at, far: node.getBoundingClientRect().top > 2.5 * innerHeight });
         }
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto("/");
   await screenfulPicturesIn(page);
 
-  // A finger moving the page a pixel each frame for a second, while the pictures below load ahead.
+  // A finger moving the page a pixel each frame, while the pictures below load ahead: for less than
+  // the longest a picture ready since the start waits.
   const scroller = page.getByTestId("home-scroller");
   const moving = await scroller.evaluate(
     (el) =>
@@ -249,7 +253,7 @@ test("pictures the home loads ahead, far down its grid, are not put in while it 
         let n = 0;
         const step = () => {
           el.scrollTop += n++ % 2 === 0 ? 1 : -1;
-          if (performance.now() - from < 1000) requestAnimationFrame(step);
+          if (performance.now() - from < 1400) requestAnimationFrame(step);
           else resolve({ from, to: performance.now() });
         };
         requestAnimationFrame(step);
