@@ -7,6 +7,7 @@ import { PRESS_TINT, plainButtonSx } from "#/ui/plainButton";
 import { ProductCardPicture, productCardPictureSx } from "#/widgets/ProductCardPicture";
 import { quickAction, opensMarketplace } from "#/widgets/productCardActions";
 import { shortText } from "#/models/shortText";
+import { oneLine } from "#/ui/textStyles";
 
 /** The product tile's inputs. */
 export interface ProductCardProps {
@@ -14,8 +15,6 @@ export interface ProductCardProps {
   /** A tap on the tile outside the heart and the arrow; keep it stable so tiles skip needless redraws. */
   onTap: () => void;
 }
-
-const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
 /** The price, and below it the struck compare-at price when that is higher; both follow the shown currency. */
 function Prices({ product }: { product: Product }) {

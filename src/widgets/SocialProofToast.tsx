@@ -9,6 +9,7 @@ import { useListenable, useViewModel } from "#/ui/hooks";
 import { BrandColors } from "#/ui/theme";
 import { SocialProofToastOverlayState, type ToastProduct } from "#/widgets/socialProofToastState";
 import { shortText } from "#/models/shortText";
+import { oneLine } from "#/ui/textStyles";
 
 /** Each toast fades in while sliding up a quarter of its height. */
 export const TOAST_ENTER_MS = 350;
@@ -18,8 +19,6 @@ const enter = keyframes`
   from { opacity: 0; transform: translateY(25%); }
   to { opacity: 1; transform: translateY(0); }
 `;
-
-const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
 /** A plain network picture (not the on-device cache); the gift-card tile without one or when it fails. */
 function ToastPicture({ image }: { image: string }) {

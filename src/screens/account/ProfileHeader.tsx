@@ -9,10 +9,9 @@ import { BrandColors } from "#/ui/theme";
 import { avatarPhoto } from "./avatarRules";
 import { showPhotoSheet } from "./photoSheet";
 import { ProfileHeaderState } from "./profileHeaderState";
+import { oneLine } from "#/ui/textStyles";
 
 const AVATAR_PX = 64;
-const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
-
 /** The shopper's photo, name and membership line; a tap on the photo offers to change it. */
 export function ProfileHeader() {
   const user = useAppProvider((p) => p.user);

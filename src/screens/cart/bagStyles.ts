@@ -7,8 +7,6 @@ export const GREEN_TEXT = "#2E7D32";
 /** White snack bars with rounded corners, as the bag and checkout raise them. */
 export const WHITE_SNACK = { background: "#FFFFFF", radius: 10, singleLine: true } as const;
 
-export const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
-
 export const twoLines = {
   overflow: "hidden",
   display: "-webkit-box",

@@ -3,8 +3,7 @@ import { useAppProvider } from "#/state/appHooks";
 import { AppConfig } from "#/config/appConfig";
 import { BrandColors } from "#/ui/theme";
 import { shortText } from "#/models/shortText";
-
-const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
+import { oneLine } from "#/ui/textStyles";
 
 /** The account chip: a sign-in prompt, or a welcome with the shopper's photo or initial. */
 export function AccountChip({ onPress }: { onPress: () => void }) {

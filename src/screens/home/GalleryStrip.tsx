@@ -17,6 +17,7 @@ import { plainButtonSx, pressTintSx } from "#/ui/plainButton";
 import { NearView } from "#/ui/nearView";
 import { argbToCss } from "#/config/colors";
 import { shortText } from "#/models/shortText";
+import { oneLine } from "#/ui/textStyles";
 
 /** Look pictures are kept and decoded this wide. */
 export const LOOK_IMAGE_WIDTH = 300;
@@ -25,8 +26,6 @@ const AREA_HEIGHT_PX = 208;
 const CARD_WIDTH_PX = 148;
 const CARD_GAP_PX = 12;
 const STARS = 5;
-
-const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
 /** Only an absent title moves on to the product's name; an empty one shows empty. */
 export function lookCaption(look: StyleGalleryItem): string {

@@ -11,12 +11,11 @@ import { railListSx } from "#/ui/railStyles";
 import { useNearView } from "#/ui/nearView";
 import { IconPaths, PlainIcon, plainIconSx } from "#/ui/PlainIcon";
 import { plainButtonSx } from "#/ui/plainButton";
+import { oneLine } from "#/ui/textStyles";
 
 const CARD_WIDTH_PX = 132;
 const ROW_HEIGHT_PX = 170;
 export const INSTAGRAM_HANDLE = "@olvenna.gifting";
-
-const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
 function VideoCard({ video, onOpen }: { video: JsonObject; onOpen: () => void }) {
   const brand = isBrandVideo(video);

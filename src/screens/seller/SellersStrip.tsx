@@ -12,6 +12,7 @@ import { railListSx } from "#/ui/railStyles";
 import { argbToCss, over, readableOn, withOpacity } from "#/config/colors";
 import { shortText } from "#/models/shortText";
 import { NearViewSentinel, useNearViewCount } from "#/ui/nearView";
+import { oneLine } from "#/ui/textStyles";
 
 const SellerStorefrontPage = lazyPage(() => import("#/screens/seller/SellerStorefrontScreen"), (m) => m.SellerStorefrontScreen);
 
@@ -92,8 +93,6 @@ function SellerCard({ seller }: { seller: Seller }) {
     </button>
   );
 }
-
-const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
 const stripSx = {
   py: 1,
