@@ -11,9 +11,8 @@ import { BottomNavigation, BottomNavigationAction, Box, Paper } from "@mui/mater
 import { Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
 import { useAppProvider, useAppProviderOnce, useTryOnServiceOnce } from "#/state/appHooks";
 import { HomeScreen } from "#/screens/home/HomeScreen";
-import { whenStill } from "#/platform/idleAhead";
 import { useListenable, useViewModel } from "#/ui/hooks";
-import { lazyPage } from "#/ui/lazyPage";
+import { fetchAheadWhenIdle, lazyPage } from "#/ui/lazyPage";
 import { useNavigator } from "#/ui/navigator";
 import { AppUpdateChecker } from "#/widgets/appUpdateChecker";
 import { BarItem, MainNavigationState } from "./mainNavigationState";
@@ -30,7 +29,7 @@ const AuthScreen = lazyPage(() => import("#/screens/auth/AuthScreen"), (m) => m.
 const UserDashboard = lazyPage(() => import("#/screens/account/UserDashboard"), (m) => m.UserDashboard);
 const AiCopilotScreen = lazyPage(() => import("#/screens/assistant/AiCopilotScreen"), (m) => m.AiCopilotScreen);
 
-/** How long after the shell's first build the other tabs' chunks are fetched, once the page is still. */
+/** How long after the shell's first build the other tabs' chunks are fetched, in idle time once the page is still. */
 const TAB_PRELOAD_DELAY_MS = 4000;
 
 /** Height the floating bar takes, bottom inset aside; the pills sit above it. */
@@ -64,23 +63,15 @@ export function MainNavigation() {
     [],
   );
 
-  // The other tabs' chunks come in once the home has had its start, so a first tap need not wait on
-  // them; not while the shopper scrolls, where running the code would cost the scroll its frames.
+  // The other tabs' chunks come in once the home has had its start, so a first tap need not wait on them.
   useEffect(() => {
-    let stopWaiting: (() => void) | undefined;
+    let stopFetching: (() => void) | undefined;
     const timer = setTimeout(() => {
-      stopWaiting = whenStill(
-        () => {
-          for (const page of [CategoryScreen, CartScreen, AuthScreen]) void page.preload().catch(() => undefined);
-        },
-        undefined,
-        // A tap on a tab that finds its code not yet in fetches it then.
-        Infinity,
-      );
+      stopFetching = fetchAheadWhenIdle(CategoryScreen, CartScreen, AuthScreen);
     }, TAB_PRELOAD_DELAY_MS);
     return () => {
       clearTimeout(timer);
-      stopWaiting?.();
+      stopFetching?.();
     };
   }, []);
 

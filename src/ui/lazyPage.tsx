@@ -1,6 +1,6 @@
 import { Box, CircularProgress } from "@mui/material";
 import { lazy, Suspense, useState, type ComponentType } from "react";
-import { whenIdleAhead } from "#/platform/idleAhead";
+import { whenIdleAhead, whenStill } from "#/platform/idleAhead";
 
 /** What a page shows while its chunk loads. */
 export function PageSpinner() {
@@ -51,10 +51,18 @@ export function lazyPage<M, P extends object>(
 
 /**
  * Fetches the pages' code in idle time, a page a spell, so each then slides in drawn rather than as a
- * spinner its content replaces mid-slide. Answers the cancel.
+ * spinner its content replaces mid-slide; not while a list of the page scrolls, where fetching and
+ * running the code would cost the scroll its frames. Answers the cancel.
  */
 export function fetchAheadWhenIdle(...pages: { preload(): Promise<unknown> }[]): () => void {
-  // A failed fetch is the push's to retry and report.
-  const cancels = pages.map((page) => whenIdleAhead(() => void page.preload().catch(() => {})));
+  const cancels: (() => void)[] = [];
+  for (const page of pages) {
+    cancels.push(
+      whenIdleAhead(() => {
+        // A failed fetch is the push's to retry and report. A tap finds the code in or fetches it then.
+        cancels.push(whenStill(() => void page.preload().catch(() => {}), undefined, Infinity));
+      }),
+    );
+  }
   return () => cancels.forEach((cancel) => cancel());
 }
