@@ -11,7 +11,7 @@ import { railListSx } from "#/ui/railStyles";
 import { argbToCss, withOpacity } from "#/config/colors";
 import { shortText } from "#/models/shortText";
 import { NearViewSentinel, useNearViewCount } from "#/ui/nearView";
-import { IconPaths, PlainIcon, plainIconSx } from "#/ui/PlainIcon";
+import { CategoryIcon, IconPaths, PlainIcon, plainIconSx } from "#/ui/PlainIcon";
 import { plainButtonSx, pressTintSx } from "#/ui/plainButton";
 
 /** Strip pictures are kept and decoded this wide. */
@@ -31,21 +31,6 @@ interface RailItemProps {
   highlighted: boolean;
   isAll: boolean;
   onTap: () => void;
-}
-
-/**
- * Material's rounded category icon as a bare svg, sized and coloured by its class's rules as a
- * `PlainIcon` is. Its own shapes, circle included: one path's arcs would draw the circle's edge a shade
- * differently.
- */
-export function CategoryIcon({ className }: { className: string }) {
-  return (
-    <svg className={className} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path d="M11.15 3.4 7.43 9.48c-.41.66.07 1.52.85 1.52h7.43c.78 0 1.26-.86.85-1.52L12.85 3.4c-.39-.64-1.31-.64-1.7 0" />
-      <circle cx="17.5" cy="17.5" r="4.5" />
-      <path d="M4 21.5h6c.55 0 1-.45 1-1v-6c0-.55-.45-1-1-1H4c-.55 0-1 .45-1 1v6c0 .55.45 1 1 1" />
-    </svg>
-  );
 }
 
 /** One circular strip item: a gradient ring round a white disc with the picture or an icon. */

@@ -8,8 +8,7 @@ import { categoryColors } from "#/screens/home/homeColors";
 import type { HomeScreenState } from "#/screens/home/homeScreenState";
 import { argbToCss, withOpacity } from "#/config/colors";
 import { shortText } from "#/models/shortText";
-import { CategoryIcon } from "#/screens/home/CategoryStrip";
-import { plainIconSx } from "#/ui/PlainIcon";
+import { CategoryIcon, plainIconSx } from "#/ui/PlainIcon";
 import { plainButtonSx, pressTintSx } from "#/ui/plainButton";
 
 /** Tile pictures are kept and decoded this wide. */
