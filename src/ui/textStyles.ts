@@ -1,2 +1,5 @@
 /** Text held to one line, cut with an ellipsis where it runs out of room. */
 export const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
+
+/** A plain text element drawn as MUI's `Typography` draws its default: body type, no margin. */
+export const plainTextSx = { typography: "body1", m: 0 } as const;

@@ -7,7 +7,7 @@ import { PRESS_TINT, plainButtonSx } from "#/ui/plainButton";
 import { ProductCardPicture, productCardPictureSx } from "#/widgets/ProductCardPicture";
 import { quickAction, opensMarketplace } from "#/widgets/productCardActions";
 import { shortText } from "#/models/shortText";
-import { oneLine } from "#/ui/textStyles";
+import { oneLine, plainTextSx } from "#/ui/textStyles";
 
 /** The product tile's inputs. */
 export interface ProductCardProps {
@@ -64,7 +64,7 @@ const productCardSx = {
   overflow: "hidden",
   boxShadow: "0 4px 14px rgba(47, 43, 67, 0.08)",
   // Classes, not tags: a rule ending in a tag is matched against every page's tags as it comes in.
-  "& .pc-t": { typography: "body1", m: 0, color: BrandColors.ink },
+  "& .pc-t": { ...plainTextSx, color: BrandColors.ink },
   "& .pc-text": { px: 1.5, pt: 1.25, pb: 1.5, display: "flex", flexDirection: "column", gap: 0.25 },
   "& .pc-title": { display: "flex", alignItems: "center", gap: 0.5 },
   "& .pc-name": { flex: 1, minWidth: 0, fontSize: 13, fontWeight: 600, ...oneLine },

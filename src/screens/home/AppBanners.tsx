@@ -12,6 +12,7 @@ import { useNavigator } from "#/ui/navigator";
 import { BrandColors } from "#/ui/theme";
 import { snapPagerSx } from "#/ui/railStyles";
 import { plainButtonSx, pressTintSx } from "#/ui/plainButton";
+import { plainTextSx } from "#/ui/textStyles";
 
 /** Banners are decoded this wide and kept at most this wide on disk. */
 export const BANNER_IMAGE_WIDTH = 800;
@@ -96,7 +97,7 @@ const bannersSx = {
     gap: 0.5,
     maxWidth: "78%",
   },
-  "& .bn-t": { typography: "body1", m: 0 },
+  "& .bn-t": plainTextSx,
   "& .bn-title": { color: "#FFFFFF", fontSize: 17, fontWeight: 700, lineHeight: 1.2 },
   "& .bn-subtitle": { color: "rgba(255, 255, 255, 0.82)", fontSize: 12, lineHeight: 1.3 },
   "& .bn-cta": { mt: 0.75, px: 1.5, py: 0.5, borderRadius: "20px", bgcolor: BrandColors.accentText, color: "#FFFFFF", fontSize: 11, fontWeight: 700, letterSpacing: 1.2 },

@@ -13,6 +13,7 @@ import { shortText } from "#/models/shortText";
 import { NearViewSentinel, useNearViewCount } from "#/ui/nearView";
 import { CategoryIcon, IconPaths, PlainIcon, plainIconSx } from "#/ui/PlainIcon";
 import { plainButtonSx, pressTintSx } from "#/ui/plainButton";
+import { plainTextSx } from "#/ui/textStyles";
 
 /** Strip pictures are kept and decoded this wide. */
 export const RAIL_IMAGE_WIDTH = 150;
@@ -90,8 +91,7 @@ const railItemsSx = {
   "& .cr-disc": { position: "relative", width: DISC_PX, height: DISC_PX, borderRadius: "50%", overflow: "hidden", bgcolor: "#FFFFFF" },
   "& .cr-icon": { ...plainIconSx, fontSize: 20, color: "var(--cr-accent)", position: "absolute", inset: 0, m: "auto" },
   "& .cr-label": {
-    typography: "body1",
-    m: 0,
+    ...plainTextSx,
     maxWidth: "100%",
     fontSize: 11,
     lineHeight: 1.3,

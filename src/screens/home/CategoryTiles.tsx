@@ -10,6 +10,7 @@ import { argbToCss, withOpacity } from "#/config/colors";
 import { shortText } from "#/models/shortText";
 import { CategoryIcon, plainIconSx } from "#/ui/PlainIcon";
 import { plainButtonSx, pressTintSx } from "#/ui/plainButton";
+import { plainTextSx } from "#/ui/textStyles";
 
 /** Tile pictures are kept and decoded this wide. */
 export const TILE_IMAGE_WIDTH = 400;
@@ -57,8 +58,7 @@ const categoryTilesSx = {
     ...pressTintSx,
   },
   "& .ct-label": {
-    typography: "body1",
-    m: 0,
+    ...plainTextSx,
     fontSize: 12,
     fontWeight: 700,
     color: "var(--ct-label)",

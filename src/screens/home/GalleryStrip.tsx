@@ -17,7 +17,7 @@ import { plainButtonSx, pressTintSx } from "#/ui/plainButton";
 import { NearView } from "#/ui/nearView";
 import { argbToCss } from "#/config/colors";
 import { shortText } from "#/models/shortText";
-import { oneLine } from "#/ui/textStyles";
+import { oneLine, plainTextSx } from "#/ui/textStyles";
 
 /** Look pictures are kept and decoded this wide. */
 export const LOOK_IMAGE_WIDTH = 300;
@@ -96,7 +96,7 @@ const lookCardsSx = {
   "& .lk-picture": { position: "relative", flex: 1, bgcolor: BrandColors.neutralFill },
   "& .lk-placeholder": { position: "absolute", inset: 0, bgcolor: BrandColors.neutralFill },
   "& .lk-text": { p: 1, display: "flex", flexDirection: "column", gap: 0.25 },
-  "& .lk-t": { typography: "body1", m: 0 },
+  "& .lk-t": plainTextSx,
   "& .lk-caption": { fontSize: 12, fontWeight: 600, color: BrandColors.ink, ...oneLine },
   "& .lk-foot": { display: "flex", alignItems: "center", gap: 0.5, minWidth: 0 },
   "& .lk-stars": { display: "flex", flexShrink: 0 },

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { BrandColors } from "#/ui/theme";
 import { IconPaths, PlainIcon, plainIconSx } from "#/ui/PlainIcon";
 import { plainButtonSx } from "#/ui/plainButton";
+import { plainTextSx } from "#/ui/textStyles";
 
 export interface SectionHeaderProps {
   title: string;
@@ -22,7 +23,7 @@ const sectionHeaderSx = {
   pt: 3,
   pb: 1.5,
   "& .sh-text": { flex: 1, minWidth: 0 },
-  "& .sh-t": { typography: "body1", m: 0 },
+  "& .sh-t": plainTextSx,
   "& .sh-title": { fontSize: 20, fontWeight: 700, color: BrandColors.ink, lineHeight: 1.25 },
   "& .sh-subtitle": { fontSize: 12, color: BrandColors.grey },
 } as const;

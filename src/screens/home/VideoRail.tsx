@@ -11,7 +11,7 @@ import { railListSx } from "#/ui/railStyles";
 import { useNearView } from "#/ui/nearView";
 import { IconPaths, PlainIcon, plainIconSx } from "#/ui/PlainIcon";
 import { plainButtonSx } from "#/ui/plainButton";
-import { oneLine } from "#/ui/textStyles";
+import { oneLine, plainTextSx } from "#/ui/textStyles";
 
 const CARD_WIDTH_PX = 132;
 const ROW_HEIGHT_PX = 170;
@@ -93,7 +93,7 @@ const videoListSx = {
   },
   "& .vr-play-arrow": { color: "#FFFFFF", fontSize: 28 },
   "& .vr-text": { minWidth: 0 },
-  "& .vr-t": { typography: "body1", m: 0 },
+  "& .vr-t": plainTextSx,
   "& .vr-handle": { flex: 1, minWidth: 0, fontSize: 10, fontWeight: 600, color: "#FFFFFF", ...oneLine },
   "& .vr-title": { display: "block", fontSize: 12, fontWeight: 700, color: "#FFFFFF", ...oneLine },
   "& .vr-byline": { display: "block", fontSize: 10, color: "rgba(255, 255, 255, 0.78)", ...oneLine },

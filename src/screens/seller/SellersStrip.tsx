@@ -12,7 +12,7 @@ import { railListSx } from "#/ui/railStyles";
 import { argbToCss, over, readableOn, withOpacity } from "#/config/colors";
 import { shortText } from "#/models/shortText";
 import { NearViewSentinel, useNearViewCount } from "#/ui/nearView";
-import { oneLine } from "#/ui/textStyles";
+import { oneLine, plainTextSx } from "#/ui/textStyles";
 
 const SellerStorefrontPage = lazyPage(() => import("#/screens/seller/SellerStorefrontScreen"), (m) => m.SellerStorefrontScreen);
 
@@ -96,7 +96,7 @@ function SellerCard({ seller }: { seller: Seller }) {
 
 const stripSx = {
   py: 1,
-  "& .sl-t": { typography: "body1", m: 0 },
+  "& .sl-t": plainTextSx,
   "& .sl-head": { display: "flex", alignItems: "center", gap: 1, px: 2, mb: 1.5, minWidth: 0 },
   "& .sl-head-icon": { ...plainIconSx, color: BrandColors.accent, fontSize: 22 },
   "& .sl-title": { fontWeight: 700, fontSize: 17, whiteSpace: "nowrap" },
