@@ -216,6 +216,24 @@ test.describe("at a 4x CPU slowdown, a first fling drops no more frames than one
   });
 });
 
+/** Moves `scroller` down and back by `stepPx` in turn, a step a frame, for `forMs`; answers when, in page time. */
+function keepMoving(scroller: Locator, stepPx: number, forMs: number): Promise<{ from: number; to: number }> {
+  return scroller.evaluate(
+    (el, { stepPx, forMs }) =>
+      new Promise<{ from: number; to: number }>((resolve) => {
+        const from = performance.now();
+        let n = 0;
+        const step = () => {
+          el.scrollTop += n++ % 2 === 0 ? stepPx : -stepPx;
+          if (performance.now() - from < forMs) requestAnimationFrame(step);
+          else resolve({ from, to: performance.now() });
+        };
+        requestAnimationFrame(step);
+      }),
+    { stepPx, forMs },
+  );
+}
+
 interface DrawnPicture {
   at: number;
   /**
@@ -245,20 +263,7 @@ test("pictures the home loads ahead, far down its grid, are not put in while it 
 
   // A finger moving the page a pixel each frame, while the pictures below load ahead: for less than
   // the longest a picture ready since the start waits.
-  const scroller = page.getByTestId("home-scroller");
-  const moving = await scroller.evaluate(
-    (el) =>
-      new Promise<{ from: number; to: number }>((resolve) => {
-        const from = performance.now();
-        let n = 0;
-        const step = () => {
-          el.scrollTop += n++ % 2 === 0 ? 1 : -1;
-          if (performance.now() - from < 1400) requestAnimationFrame(step);
-          else resolve({ from, to: performance.now() });
-        };
-        requestAnimationFrame(step);
-      }),
-  );
+  const moving = await keepMoving(page.getByTestId("home-scroller"), 1, 1400);
   const farDrawn = () => page.evaluate(() => (window as unknown as { __drawn: DrawnPicture[] }).__drawn.filter((d) => d.far));
   await expect.poll(async () => (await farDrawn()).filter((d) => d.at >= moving.to).length, { timeout: 10_000 }).toBeGreaterThan(1);
 
@@ -273,21 +278,8 @@ test("the other tabs' code, fetched ahead a few seconds after the start, waits w
   await page.addInitScript((key) => localStorage.setItem(key, "true"), ONBOARDING_DONE);
   await page.goto("/");
   await screenfulPicturesIn(page);
-  const scroller = page.getByTestId("home-scroller");
   // Up and down a little every frame, for longer than the wait before the code is fetched.
-  await scroller.evaluate(
-    (el) =>
-      new Promise<void>((resolve) => {
-        const from = performance.now();
-        let n = 0;
-        const step = () => {
-          el.scrollTop += n++ % 2 === 0 ? 40 : -40;
-          if (performance.now() - from < 8000) requestAnimationFrame(step);
-          else resolve();
-        };
-        requestAnimationFrame(step);
-      }),
-  );
+  await keepMoving(page.getByTestId("home-scroller"), 40, 8000);
   expect(await chunkFetched(page, "CategoryScreen")).toBe(false);
   await expect.poll(() => chunkFetched(page, "CategoryScreen"), { timeout: 10_000 }).toBe(true);
 });
