@@ -3,9 +3,9 @@
  * and a style of its own each time. Sized and coloured by its class's rules, which start from
  * `plainIconSx` (the same look as an `SvgIcon`'s); hidden from screen readers, as an `SvgIcon` is.
  */
-export function PlainIcon({ d, className, "data-star": star }: { d: string; className: string; "data-star"?: string }) {
+export function PlainIcon({ d, className }: { d: string; className: string }) {
   return (
-    <svg className={className} viewBox="0 0 24 24" aria-hidden="true" focusable="false" data-star={star}>
+    <svg className={className} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
       <path d={d} />
     </svg>
   );
@@ -35,6 +35,34 @@ export const plainIconSx = {
   fill: "currentColor",
   transition: "fill 200ms cubic-bezier(0.4, 0, 0.2, 1) 0ms",
 } as const;
+
+/** How an icon's mask lies in its box: one icon filling it, or the icon repeated along a row. */
+const ONE_ICON = "center / contain no-repeat";
+export const iconRow = (sizePx: number) => `left / ${sizePx}px repeat-x`;
+
+/** The mask that draws a Material icon's path out of a box's colour: for swapping the icon of an `iconRule`. */
+export function iconMask(d: string, layout = ONE_ICON) {
+  const mask = `url("data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${d}"/></svg>`)}") ${layout}`;
+  return { WebkitMask: mask, mask } as const;
+}
+
+/**
+ * A Material icon drawn by a rule alone, on a pseudo-element (`"&::before": iconRule(...)`), in the
+ * text colour: for the product tiles and looks, where even a bare svg is three nodes, with their
+ * components and props, on each of dozens of cards.
+ */
+export function iconRule(d: string, sizePx: number, layout = ONE_ICON) {
+  return {
+    content: '""',
+    display: "block",
+    flexShrink: 0,
+    width: sizePx,
+    height: sizePx,
+    backgroundColor: "currentColor",
+    ...iconMask(d, layout),
+    transition: "background-color 200ms cubic-bezier(0.4, 0, 0.2, 1) 0ms",
+  } as const;
+}
 
 /** Paths of the Material icons drawn as bare svgs: the home's tiles, strips, rails and headers. */
 export const IconPaths = {

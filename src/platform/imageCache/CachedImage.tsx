@@ -27,6 +27,8 @@ export interface CachedImageProps {
 /** `fade` is false for a picture drawn while far from the screen, where no one would see it fade. */
 type Source = { phase: "loading" } | { phase: "ready"; url: string; fade: boolean } | { phase: "failed" };
 
+const LOADING: Source = { phase: "loading" };
+
 /** One address's drawable form, shared by every view of it while any is shown. */
 interface SharedSource {
   ready: Promise<string>;
@@ -102,8 +104,10 @@ function acquireSource(src: string, keptWidth: number): { ready: Promise<string>
  * the screen waits to be drawn with the others until the page is still, or until it comes near.
  */
 function useCachedSource(frame: RefObject<HTMLElement | null>, src: string, keptWidth: number): Source {
-  const [source, setSource] = useState<Source>({ phase: "loading" });
+  // Tagged with what it is of: a new address or width starts over from loading.
+  const [held, setHeld] = useState<{ src: string; keptWidth: number; source: Source }>({ src, keptWidth, source: LOADING });
   useEffect(() => {
+    const setSource = (source: Source) => setHeld({ src, keptWidth, source });
     let live = true;
     let near = false;
     let release: (() => void) | null = null;
@@ -158,15 +162,21 @@ function useCachedSource(frame: RefObject<HTMLElement | null>, src: string, kept
       release?.();
     };
   }, [frame, src, keptWidth]);
-  return source;
+  return held.src === src && held.keptWidth === keptWidth ? held.source : LOADING;
 }
 
 const frameStyle: CSSProperties = { position: "relative", display: "block", overflow: "hidden", width: "100%", height: "100%" };
 
-function CachedImageView({ src, alt = "", width, diskWidth, fit = "cover", placeholder, errorView, fadeMs, className, style }: CachedImageProps) {
+/**
+ * Draws a picture through the on-device cache: the placeholder while it loads, the error view when it
+ * fails. Where the cache cannot run (no worker or OPFS), it loads the address as a plain image.
+ */
+export function CachedImage({ src, alt = "", width, diskWidth, fit = "cover", placeholder, errorView, fadeMs, className, style }: CachedImageProps) {
   const frame = useRef<HTMLSpanElement>(null);
   const source = useCachedSource(frame, src, Math.max(width, diskWidth ?? 0));
-  const [broken, setBroken] = useState(false);
+  // The drawn address that failed to draw, so a new one is tried afresh.
+  const [brokenUrl, setBrokenUrl] = useState<string | null>(null);
+  const broken = source.phase === "ready" && source.url === brokenUrl;
   // The picture is decoded before it is shown, so its fade runs without another render.
   const fadeFor = source.phase === "ready" && source.fade ? fadeMs : undefined;
   const fadeIn = useCallback(
@@ -188,19 +198,10 @@ function CachedImageView({ src, alt = "", width, diskWidth, fit = "cover", place
           alt={alt}
           decoding="async"
           draggable={false}
-          onError={() => setBroken(true)}
+          onError={() => setBrokenUrl(source.url)}
           style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: fit }}
         />
       )}
     </span>
   );
-}
-
-/**
- * Draws a picture through the on-device cache: the placeholder while it loads, the error view when it
- * fails. Where the cache cannot run (no worker or OPFS), it loads the address as a plain image.
- */
-export function CachedImage(props: CachedImageProps) {
-  // A new address or width starts over from the placeholder.
-  return <CachedImageView key={`${props.width} ${props.diskWidth ?? ""} ${props.src}`} {...props} />;
 }

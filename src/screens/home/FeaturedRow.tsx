@@ -1,7 +1,6 @@
 import { Box } from "@mui/material";
-import { memo, useCallback, useId } from "react";
+import { useId } from "react";
 import { useAppProvider } from "#/state/appHooks";
-import type { Product } from "#/models/appModels";
 import type { HomeScreenState } from "#/screens/home/homeScreenState";
 import { _SectionHeader } from "#/screens/home/SectionHeader";
 import { ProductCard, productCardsSx } from "#/widgets/ProductCard";
@@ -22,12 +21,6 @@ const rowSx = {
   "& > .fr-tile": { flex: `0 0 ${TILE_WIDTH_PX}px`, width: TILE_WIDTH_PX, minWidth: 0 },
   ...productCardsSx,
 } as const;
-
-/** One tile whose tap action stays the same across redraws, so the memoised card skips them. */
-export const HomeProductTile = memo(function HomeProductTile({ product, onOpen }: { product: Product; onOpen: (p: Product) => void }) {
-  const onTap = useCallback(() => onOpen(product), [onOpen, product]);
-  return <ProductCard product={product} onTap={onTap} />;
-});
 
 /** "Featured for you": a row of the featured products, once the start-up load is over. */
 export function FeaturedRow({ state }: { state: HomeScreenState }) {
@@ -53,7 +46,7 @@ export function FeaturedRow({ state }: { state: HomeScreenState }) {
       >
         {featured.slice(0, near.count).map((product, i) => (
           <li key={`${i}:${product.id}`} className="fr-tile">
-            <HomeProductTile product={product} onOpen={state.navigateToDetail} />
+            <ProductCard product={product} onTap={state.tapOf(product)} />
           </li>
         ))}
         <NearViewSentinel near={near} axis="x" component="li" />

@@ -12,7 +12,7 @@ import { useAfterFirstPaint, useViewModel } from "#/ui/hooks";
 import { useNavigator } from "#/ui/navigator";
 import { BrandColors } from "#/ui/theme";
 import { hiddenScrollbarSx } from "#/ui/railStyles";
-import { IconPaths, PlainIcon, plainIconSx } from "#/ui/PlainIcon";
+import { IconPaths, iconRow, iconRule } from "#/ui/PlainIcon";
 import { plainButtonSx, pressTintSx } from "#/ui/plainButton";
 import { NearView } from "#/ui/nearView";
 import { argbToCss } from "#/config/colors";
@@ -26,6 +26,7 @@ const AREA_HEIGHT_PX = 208;
 const CARD_WIDTH_PX = 148;
 const CARD_GAP_PX = 12;
 const STARS = 5;
+const STAR_PX = 13;
 
 /** Only an absent title moves on to the product's name; an empty one shows empty. */
 export function lookCaption(look: StyleGalleryItem): string {
@@ -58,15 +59,7 @@ function LookCard({ look, accent, onOpen }: { look: StyleGalleryItem; accent: st
       <div className="lk-text">
         <span className="lk-t lk-caption">{lookCaption(look)}</span>
         <div className="lk-foot">
-          <div role="img" aria-label={`Rated ${rating} of ${STARS}`} className="lk-stars" style={{ "--lk-accent": accent } as CSSProperties}>
-            {Array.from({ length: STARS }, (_, k) =>
-              k < look.rating ? (
-                <PlainIcon key={k} className="lk-star" d={IconPaths.starRounded} data-star="filled" />
-              ) : (
-                <PlainIcon key={k} className="lk-star" d={IconPaths.starBorderRounded} data-star="outline" />
-              ),
-            )}
-          </div>
+          <span role="img" aria-label={`Rated ${rating} of ${STARS}`} className="lk-stars" style={{ "--lk-accent": accent, "--lk-filled": rating } as CSSProperties} />
           {look.userName !== "" && <span className="lk-t lk-user">{shortText(look.userName)}</span>}
         </div>
       </div>
@@ -99,8 +92,17 @@ const lookCardsSx = {
   "& .lk-t": plainTextSx,
   "& .lk-caption": { fontSize: 12, fontWeight: 600, color: BrandColors.ink, ...oneLine },
   "& .lk-foot": { display: "flex", alignItems: "center", gap: 0.5, minWidth: 0 },
-  "& .lk-stars": { display: "flex", flexShrink: 0 },
-  "& .lk-star": { ...plainIconSx, fontSize: 13, color: "var(--lk-accent)" },
+  // Five stars drawn by rules alone, the first `--lk-filled` of them filled: twenty looks of five svgs
+  // each were as many nodes as the rest of the strip.
+  "& .lk-stars": {
+    display: "flex",
+    flexShrink: 0,
+    width: STARS * STAR_PX,
+    height: STAR_PX,
+    color: "var(--lk-accent)",
+    "&::before": { ...iconRule(IconPaths.starRounded, STAR_PX, iconRow(STAR_PX)), width: `calc(var(--lk-filled) * ${STAR_PX}px)` },
+    "&::after": { ...iconRule(IconPaths.starBorderRounded, STAR_PX, iconRow(STAR_PX)), flex: "1 1 0" },
+  },
   "& .lk-user": { flex: 1, minWidth: 0, textAlign: "right", fontSize: 10, color: BrandColors.grey, ...oneLine },
 } as const;
 

@@ -292,9 +292,8 @@ describe("the gallery section", () => {
     await loaded((p) => (p.galleryItems = [aStyleGalleryItem({ ...fields, rating: 3, userName: "Meera" })]));
     const card = within(screen.getByTestId("gallery-strip")).getAllByRole("button")[0];
     expect(within(card).getByText(caption)).toBeInTheDocument();
-    expect(within(card).getByRole("img", { name: "Rated 3 of 5" })).toBeInTheDocument();
-    expect(card.querySelectorAll('[data-star="filled"]')).toHaveLength(3);
-    expect(card.querySelectorAll('[data-star="outline"]')).toHaveLength(2);
+    // The stars are drawn by the strip's rules: the first --lk-filled of them filled.
+    expect(within(card).getByRole("img", { name: "Rated 3 of 5" }).style.getPropertyValue("--lk-filled")).toBe("3");
     expect(within(card).getByText("Meera")).toBeInTheDocument();
   });
 });

@@ -1,11 +1,11 @@
 import { Box } from "@mui/material";
 import { useId } from "react";
 import { useAppProvider } from "#/state/appHooks";
-import { HomeProductTile, TILES_BUILT_AT_A_TIME } from "#/screens/home/FeaturedRow";
+import { TILES_BUILT_AT_A_TIME } from "#/screens/home/FeaturedRow";
 import type { HomeScreenState } from "#/screens/home/homeScreenState";
 import { _SectionHeader } from "#/screens/home/SectionHeader";
 import { NearViewSentinel, useNearView, useNearViewCount } from "#/ui/nearView";
-import { productCardsSx } from "#/widgets/ProductCard";
+import { ProductCard, productCardsSx } from "#/widgets/ProductCard";
 
 /** Width over height of a grid tile. */
 const TILE_ASPECT = 0.62;
@@ -45,7 +45,7 @@ export function ProductGrid({ state }: { state: HomeScreenState }) {
       >
         {products.slice(0, near.count).map((product, i) => (
           <li key={`${i}:${product.id}`} data-testid="grid-tile">
-            <HomeProductTile product={product} onOpen={state.navigateToDetail} />
+            <ProductCard product={product} onTap={state.tapOf(product)} />
           </li>
         ))}
       </Box>

@@ -4,6 +4,7 @@ import type { Product } from "#/models/appModels";
 import { type AppProvider, ShellTab } from "#/providers/appProvider";
 import { LocationFailure, LocationResult, LocationService } from "#/services/locationService";
 import { ChangeNotifier } from "#/ui/changeNotifier";
+import { stableTaps } from "#/ui/stableTaps";
 
 export const DEFAULT_LOCATION_LABEL = "Deliver to you";
 export const LOCATING_LABEL = "Locating…";
@@ -147,6 +148,9 @@ export class HomeScreenState extends ChangeNotifier {
     this._deps.provider.selectProduct(product);
     this._deps.openProductPage();
   };
+
+  /** A product tile's tap, the same action for the same product across redraws. */
+  readonly tapOf = stableTaps(this.navigateToDetail);
 
   /** A strip item or category tile: choose the category (null for every one), then show the Categories tab. */
   selectCategory(slug: string | null): void {
