@@ -154,6 +154,22 @@ describe("a picture that fails", () => {
     expect(screen.queryByRole("img")).toBeNull();
   });
 
+  it("starts a new address over from the placeholder, after a picture that failed to draw too", async () => {
+    const { cache, calls } = controlledCache();
+    setImageCacheForTesting(cache);
+    const view = render(<CachedImage src="https://shop.test/a.png" alt="A" width={500} placeholder={placeholder} errorView={errorView} />);
+    await act(async () => calls[0].resolve({ kind: "bytes", blob, origin: "disk" }));
+    fireEvent.error(screen.getByRole("img"));
+    expect(screen.getByTestId("error")).toBeInTheDocument();
+
+    view.rerender(<CachedImage src="https://shop.test/b.png" alt="A" width={500} placeholder={placeholder} errorView={errorView} />);
+    expect(screen.getByTestId("placeholder")).toBeInTheDocument();
+    expect(screen.queryByTestId("error")).toBeNull();
+    expect(screen.queryByRole("img")).toBeNull();
+    await act(async () => calls[1].resolve({ kind: "bytes", blob, origin: "disk" }));
+    expect(screen.getByRole("img")).toHaveAttribute("src", "blob:test/2");
+  });
+
   it("keeps showing the placeholder when no error view is given", async () => {
     const { cache, calls } = controlledCache();
     setImageCacheForTesting(cache);
