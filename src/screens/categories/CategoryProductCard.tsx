@@ -1,72 +1,98 @@
-import AddRounded from "@mui/icons-material/AddRounded";
-import DiamondOutlined from "@mui/icons-material/DiamondOutlined";
-import FavoriteBorderRounded from "@mui/icons-material/FavoriteBorderRounded";
-import FavoriteRounded from "@mui/icons-material/FavoriteRounded";
-import { Box, ButtonBase, IconButton, Typography } from "@mui/material";
 import { alpha } from "@mui/material/styles";
-import { memo, useEffect, useRef } from "react";
+import { memo, type MouseEvent } from "react";
 import { useAppProvider, useAppProviderOnce } from "#/state/appHooks";
 import { AppConfig } from "#/config/appConfig";
 import type { Product } from "#/models/product";
 import { ImageOrIcon } from "#/widgets/ImageOrIcon";
 import { showSnackBar } from "#/ui/snackBar";
 import { BrandColors, SERIF_FAMILY } from "#/ui/theme";
+import { iconMask, iconRule } from "#/ui/PlainIcon";
+import { PRESS_TINT, plainButtonSx } from "#/ui/plainButton";
+import { plainTextSx } from "#/ui/textStyles";
 import { rupees, struckPrice } from "#/widgets/catalog/catalogFilters";
-import { categoryLook } from "#/widgets/catalog/categoryLook";
+import { JEWEL_LOOK, STANDARD_LOOK, type CategoryLook } from "#/widgets/catalog/categoryLook";
 
 const HEART_RED = "#E53935";
 
-function Heart({ productId, muted }: { productId: string; muted: string }) {
-  const wished = useAppProvider((p) => p.wishlistIds.includes(productId));
-  const provider = useAppProviderOnce();
-  return (
-    <IconButton
-      size="small"
-      aria-label={wished ? "Remove from wishlist" : "Add to wishlist"}
-      aria-pressed={wished}
-      onClick={() => void provider.toggleWishlist(productId).catch(() => {})}
-      sx={{
-        position: "absolute",
-        top: 6,
-        right: 6,
-        zIndex: 2,
-        width: 30,
-        height: 30,
-        bgcolor: "#FFFFFF",
-        boxShadow: "0 1px 4px rgba(0, 0, 0, 0.14)",
-        "&:hover": { bgcolor: "#FFFFFF" },
-      }}
-    >
-      {wished ? <FavoriteRounded sx={{ fontSize: 17, color: HEART_RED }} /> : <FavoriteBorderRounded sx={{ fontSize: 17, color: alpha(muted, 0.75) }} />}
-    </IconButton>
-  );
+/** Material's rounded and outlined icons the tile draws, by their paths. */
+const Paths = {
+  add: "M18 13h-5v5c0 .55-.45 1-1 1s-1-.45-1-1v-5H6c-.55 0-1-.45-1-1s.45-1 1-1h5V6c0-.55.45-1 1-1s1 .45 1 1v5h5c.55 0 1 .45 1 1s-.45 1-1 1",
+  diamond: "M19 3H5L2 9l10 12L22 9zM9.62 8l1.5-3h1.76l1.5 3zM11 10v6.68L5.44 10zm2 0h5.56L13 16.68zm6.26-2h-2.65l-1.5-3h2.65zM6.24 5h2.65l-1.5 3H4.74z",
+  favoriteBorder:
+    "M19.66 3.99c-2.64-1.8-5.9-.96-7.66 1.1-1.76-2.06-5.02-2.91-7.66-1.1-1.4.96-2.28 2.58-2.34 4.29-.14 3.88 3.3 6.99 8.55 11.76l.1.09c.76.69 1.93.69 2.69-.01l.11-.1c5.25-4.76 8.68-7.87 8.55-11.75-.06-1.7-.94-3.32-2.34-4.28M12.1 18.55l-.1.1-.1-.1C7.14 14.24 4 11.39 4 8.5 4 6.5 5.5 5 7.5 5c1.54 0 3.04.99 3.57 2.36h1.87C13.46 5.99 14.96 5 16.5 5c2 0 3.5 1.5 3.5 3.5 0 2.89-3.14 5.74-7.9 10.05",
+  favorite:
+    "M13.35 20.13c-.76.69-1.93.69-2.69-.01l-.11-.1C5.3 15.27 1.87 12.16 2 8.28c.06-1.7.93-3.33 2.34-4.29 2.64-1.8 5.9-.96 7.66 1.1 1.76-2.06 5.02-2.91 7.66-1.1 1.41.96 2.28 2.59 2.34 4.29.14 3.88-3.3 6.99-8.55 11.76z",
+} as const;
+
+/** A look's colours on a tile. */
+function lookRules(look: CategoryLook) {
+  return {
+    bgcolor: look.tileFace,
+    borderRadius: look.tileRadius,
+    border: look.hairline === null ? "none" : `1px solid ${look.hairline}`,
+    "& .cp-well": { bgcolor: look.fill },
+    "& .cp-diamond": { color: look.accent },
+    "& .cp-heart": { color: alpha(look.muted, 0.75) },
+    "& .cp-add": { bgcolor: look.plus },
+    "& .cp-name": { color: look.ink },
+    "& .cp-price": { color: look.price },
+    "& .cp-struck": { color: look.mutedText },
+  } as const;
 }
 
-function AddButton({ product, colour }: { product: Product; colour: string }) {
-  const provider = useAppProviderOnce();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const add = async () => {
-    // A line the store refused is out of the bag again, and the shell says so instead.
-    const inBag = await provider.addToCart(product);
-    if (!inBag || !shown.current) return;
-    showSnackBar({ message: `${product.name} added to bag.`, background: BrandColors.accentText, textColor: "#FFFFFF" });
-  };
-  return (
-    <IconButton
-      aria-label={`Add ${product.name} to bag`}
-      onClick={() => void add()}
-      sx={{ position: "absolute", right: 6, bottom: 6, zIndex: 2, width: 32, height: 32, borderRadius: "9px", bgcolor: colour, color: "#FFFFFF", "&:hover": { bgcolor: colour } }}
-    >
-      <AddRounded sx={{ fontSize: 20 }} />
-    </IconButton>
-  );
-}
+/**
+ * Every rule of the grid's tiles, in both looks, for the list that holds them: a tile is plain elements,
+ * its icons drawn by these rules. A tile of MUI buttons, icons and text was some hundred components and
+ * two hundred hooks, built sixty at a time when the tab first shows.
+ */
+export const categoryTilesSx = {
+  "& .cp-card": {
+    position: "relative",
+    height: "100%",
+    display: "flex",
+    flexDirection: "column",
+    overflow: "hidden",
+    ...lookRules(STANDARD_LOOK),
+  },
+  "& .cp-card.cp-jewel": { ...lookRules(JEWEL_LOOK), "& .cp-name": { color: JEWEL_LOOK.ink, fontFamily: SERIF_FAMILY, fontSize: 16, fontWeight: 600 } },
+  "& .cp-well": { position: "relative", flex: 1, minHeight: 0, m: "8px", borderRadius: "10px", p: "10px" },
+  "& .cp-diamond": { height: "100%", display: "grid", placeItems: "center", "&::before": iconRule(Paths.diamond, 34) },
+  "& .cp-btn": plainButtonSx,
+  "& .cp-heart": {
+    position: "absolute",
+    top: 6,
+    right: 6,
+    zIndex: 2,
+    width: 30,
+    height: 30,
+    borderRadius: "50%",
+    bgcolor: "#FFFFFF",
+    boxShadow: "0 1px 4px rgba(0, 0, 0, 0.14)",
+    "&::before": iconRule(Paths.favoriteBorder, 17),
+    "&:active": { opacity: 0.85 },
+  },
+  "& .cp-add": {
+    position: "absolute",
+    right: 6,
+    bottom: 6,
+    zIndex: 2,
+    width: 32,
+    height: 32,
+    borderRadius: "9px",
+    color: "#FFFFFF",
+    "&::before": iconRule(Paths.add, 20),
+    "&:active": { opacity: 0.85 },
+  },
+  "& .cp-open": { position: "absolute", inset: 0, zIndex: 1, borderRadius: "inherit", "&:active": { bgcolor: PRESS_TINT } },
+  "& .cp-text": { px: 1.25, pb: 1.25 },
+  "& .cp-t": plainTextSx,
+  "& .cp-name": { fontSize: 13, fontWeight: 500, lineHeight: 1.25, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" },
+  "& .cp-prices": { mt: 0.5, display: "flex", alignItems: "baseline", gap: 0.75 },
+  "& .cp-price": { fontSize: 14, fontWeight: 700 },
+  "& .cp-struck": { fontSize: 11 },
+  // Last, over either look's outline.
+  "& .cp-card .cp-heart.cp-wished": { color: HEART_RED, "&::before": iconMask(Paths.favorite) },
+} as const;
 
 export interface CategoryProductCardProps {
   product: Product;
@@ -76,71 +102,50 @@ export interface CategoryProductCardProps {
   onOpen: (product: Product) => void;
 }
 
+const diamond = <div className="cp-diamond" data-testid="tile-diamond" />;
+
 /**
- * One tile of the Categories grid. Only the heart listens to the application state, so a wishlist or
- * bag change redraws one small button, not the grid.
+ * One tile of the Categories grid, styled by `categoryTilesSx` on the list holding it. It listens only
+ * for its own wishlist mark, so a wishlist or bag change redraws one tile, not the grid.
  */
 export const CategoryProductCard = memo(function CategoryProductCard({ product, jewelry, loadPicture, onOpen }: CategoryProductCardProps) {
-  const look = categoryLook(jewelry);
+  const provider = useAppProviderOnce();
+  const wished = useAppProvider((p) => p.wishlistIds.includes(product.id));
   const image = product.images[0];
   const struck = struckPrice(product);
+  const add = async (event: MouseEvent<HTMLButtonElement>) => {
+    const button = event.currentTarget;
+    const inBag = await provider.addToCart(product);
+    // Said only while the tile is still shown.
+    if (!inBag || !button.isConnected) return;
+    showSnackBar({ message: `${product.name} added to bag.`, background: BrandColors.accentText, textColor: "#FFFFFF" });
+  };
   return (
-    <Box
-      component="article"
-      sx={{
-        position: "relative",
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: look.tileFace,
-        borderRadius: look.tileRadius,
-        border: look.hairline === null ? "none" : `1px solid ${look.hairline}`,
-        overflow: "hidden",
-      }}
-    >
-      <Box sx={{ position: "relative", flex: 1, minHeight: 0, m: "8px", borderRadius: "10px", bgcolor: look.fill, p: "10px" }}>
-        {(loadPicture || image === undefined) && (
-          <ImageOrIcon
-            src={image === undefined ? null : AppConfig.getImageUrl(image)}
-            fit="contain"
-            fallback={
-              <Box sx={{ height: "100%", display: "grid", placeItems: "center" }}>
-                <DiamondOutlined data-testid="tile-diamond" sx={{ color: look.accent, fontSize: 34 }} />
-              </Box>
-            }
-          />
-        )}
-        <Heart productId={product.id} muted={look.muted} />
-        <AddButton product={product} colour={look.plus} />
-      </Box>
-      <Box sx={{ px: 1.25, pb: 1.25 }}>
-        <Typography
-          data-testid="tile-name"
-          sx={{
-            fontFamily: jewelry ? SERIF_FAMILY : undefined,
-            fontSize: jewelry ? 16 : 13,
-            fontWeight: jewelry ? 600 : 500,
-            lineHeight: 1.25,
-            color: look.ink,
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-          }}
-        >
+    <article className={jewelry ? "cp-card cp-jewel" : "cp-card"}>
+      <div className="cp-well">
+        {(loadPicture || image === undefined) && <ImageOrIcon src={image === undefined ? null : AppConfig.getImageUrl(image)} fit="contain" fallback={diamond} />}
+        <button
+          type="button"
+          className={wished ? "cp-btn cp-heart cp-wished" : "cp-btn cp-heart"}
+          aria-label={wished ? "Remove from wishlist" : "Add to wishlist"}
+          aria-pressed={wished}
+          onClick={() => void provider.toggleWishlist(product.id).catch(() => {})}
+        />
+        <button type="button" className="cp-btn cp-add" aria-label={`Add ${product.name} to bag`} onClick={(e) => void add(e)} />
+      </div>
+      <div className="cp-text">
+        <p className="cp-t cp-name" data-testid="tile-name">
           {product.name}
-        </Typography>
-        <Box sx={{ mt: 0.5, display: "flex", alignItems: "baseline", gap: 0.75 }}>
-          <Typography data-testid="tile-price" sx={{ fontSize: 14, fontWeight: 700, color: look.price }}>{rupees(product.price)}</Typography>
-          {struck !== null && (
-            <Typography component="s" sx={{ fontSize: 11, color: look.mutedText }}>
-              {struck}
-            </Typography>
-          )}
-        </Box>
-      </Box>
+        </p>
+        <div className="cp-prices">
+          <p className="cp-t cp-price" data-testid="tile-price">
+            {rupees(product.price)}
+          </p>
+          {struck !== null && <s className="cp-t cp-struck">{struck}</s>}
+        </div>
+      </div>
       {/* The whole tile opens the product, beneath the heart and the "+". */}
-      <ButtonBase aria-label={product.name} onClick={() => onOpen(product)} sx={{ position: "absolute", inset: 0, zIndex: 1, borderRadius: "inherit" }} />
-    </Box>
+      <button type="button" className="cp-btn cp-open" aria-label={product.name} onClick={() => onOpen(product)} />
+    </article>
   );
 });

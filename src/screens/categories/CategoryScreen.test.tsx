@@ -4,6 +4,7 @@ import { aCartItem, aCategory, aProduct } from "#test/fixtures";
 import { fakeIntersectionObserverEachTest } from "#test/fakeIntersectionObserver";
 import { renderInApp, type RenderedApp } from "#test/renderInApp";
 import { until } from "#test/fakeTime";
+import { resetSnackBarsForTesting } from "#/ui/snackBar";
 import { CategoryScreen } from "./CategoryScreen";
 
 let rendered: RenderedApp | null = null;
@@ -13,6 +14,8 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   rendered?.unmount();
   rendered = null;
+  // Snack bars outlive a render: one left showing would be read by the next test.
+  act(() => resetSnackBarsForTesting());
   vi.useRealTimers();
 });
 
@@ -204,6 +207,21 @@ describe("CategoryScreen", { timeout: 30_000 }, () => {
     fireEvent.click(within(pearl).getByRole("button", { name: "Pearl Strand" }));
     expect(app.provider.selectedProduct?.id).toBe("p1");
     expect(await until(() => screen.getByRole("heading", { name: "Product page" }), FADING)).toBeInTheDocument();
+  });
+  it("says nothing of a bag add that ends after its tile has gone", async () => {
+    const { app } = openTab();
+    await until(() => screen.getByText("2 items"), FADING);
+    let finish!: (inBag: boolean) => void;
+    vi.spyOn(app.provider, "addToCart").mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    fireEvent.click(within(tile("Pearl Strand")).getByRole("button", { name: "Add Pearl Strand to bag" }));
+
+    app.api.getProducts.mockResolvedValue([products[1]]);
+    fireEvent.click(screen.getByRole("button", { name: "Watches" }));
+    await until(() => screen.getByText("1 items"), FADING);
+    expect(screen.queryByText("Pearl Strand")).toBeNull();
+    await act(async () => finish(true));
+    await act(async () => void vi.advanceTimersByTime(1000));
+    expect(screen.queryByText("Pearl Strand added to bag.")).toBeNull();
   });
 });
 

@@ -16,7 +16,7 @@ import type { PriceAndRating } from "#/widgets/catalog/catalogFilters";
 import { CatFilterSheet } from "./CatFilterSheet";
 import { CategoryHeader } from "#/widgets/catalog/CategoryHeader";
 import { categoryLook, type CategoryLook } from "#/widgets/catalog/categoryLook";
-import { CategoryProductCard } from "./CategoryProductCard";
+import { CategoryProductCard, categoryTilesSx } from "./CategoryProductCard";
 import { CategoryRail } from "./CategoryRail";
 import { CategoryScreenState } from "./categoryScreenState";
 import { SORT_SHEET_TITLE, SortSheet } from "#/widgets/catalog/SortSheet";
@@ -50,6 +50,20 @@ function JewelBanner({ look }: { look: CategoryLook }) {
   );
 }
 
+/** The grid's rules, its tiles' too: each tile is a plain list item. */
+const gridSx = {
+  listStyle: "none",
+  m: 0,
+  p: "10px",
+  pb: "100px",
+  display: "grid",
+  gridTemplateColumns: "repeat(2, minmax(0, 1fr))",
+  gap: "10px",
+  // Each tile keeps its own layer, so scrolling does not paint the tiles again.
+  "& > li": { aspectRatio: String(TILE_ASPECT), minWidth: 0, willChange: "transform" },
+  ...categoryTilesSx,
+} as const;
+
 function ProductsGrid({ products, jewelry, onOpen }: { products: readonly Product[]; jewelry: boolean; onOpen: (p: Product) => void }) {
   const painted = useAfterPaint();
   // Built as the shopper scrolls: the tab is mounted at start-up, under the home page.
@@ -58,16 +72,11 @@ function ProductsGrid({ products, jewelry, onOpen }: { products: readonly Produc
   const keys = useMemo(() => keysById(products), [products]);
   return (
     <>
-      <Box
-        component="ul"
-        aria-label="Products"
-        sx={{ listStyle: "none", m: 0, p: "10px", pb: "100px", display: "grid", gridTemplateColumns: "repeat(2, minmax(0, 1fr))", gap: "10px" }}
-      >
+      <Box component="ul" aria-label="Products" sx={gridSx}>
         {products.slice(0, near.count).map((product, i) => (
-          // Each tile keeps its own layer, so scrolling does not paint the tiles again.
-          <Box component="li" key={keys[i]} data-testid="category-tile" sx={{ aspectRatio: String(TILE_ASPECT), minWidth: 0, willChange: "transform" }}>
+          <li key={keys[i]} data-testid="category-tile">
             <CategoryProductCard product={product} jewelry={jewelry} loadPicture={painted} onOpen={onOpen} />
-          </Box>
+          </li>
         ))}
       </Box>
       <NearViewSentinel near={near} axis="y" />
