@@ -182,3 +182,26 @@ test("a failed load says so with Retry, which brings the grid back", async ({ pa
   await expect(tab.getByTestId("category-subtitle")).toHaveText("8 items", { timeout: 15_000 });
   await expect(tab.getByRole("heading", { level: 1 })).toHaveText("Watches");
 });
+
+test("a tile, its heart and its + each darken under the finger at once", async ({ page }) => {
+  await openHome(page);
+  await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Categories" }).click();
+  const tab = categoriesTab(page);
+  await expect(tab.getByTestId("category-subtitle")).toHaveText("60 items", { timeout: 15_000 });
+  const tile = tab.getByTestId("category-tile").first();
+  const name = (await tile.getByTestId("tile-name").textContent())!;
+  for (const control of [tile.getByRole("button", { name, exact: true }), tile.getByRole("button", { name: "Add to wishlist" }), tile.getByRole("button", { name: `Add ${name} to bag` })]) {
+    await page.waitForLoadState("networkidle");
+    const box = (await control.boundingBox())!;
+    // The press is read off the tile: the heart and the + sit on it, over the tile's own button.
+    const resting = await tile.screenshot({ animations: "disabled" });
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    const pressed = await tile.screenshot({ animations: "disabled" });
+    // Let go off the control, so the press does nothing.
+    await page.mouse.move(box.x + box.width / 2, 2);
+    await page.mouse.up();
+    expect(pressed.equals(resting), `${await control.getAttribute("aria-label")} shows no press`).toBe(false);
+  }
+  await expect(tab.getByRole("button", { name: "Remove from wishlist" })).toHaveCount(0);
+});
