@@ -11,8 +11,7 @@ function fakeProvider(): AppProvider {
   return {
     initialize: vi.fn(async () => {}),
     dispose: vi.fn(),
-    addListener: vi.fn(),
-    removeListener: vi.fn(),
+    subscribe: vi.fn(() => () => {}),
     selectedCategory: "Scarves",
   } as unknown as AppProvider;
 }

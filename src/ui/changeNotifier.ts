@@ -27,6 +27,12 @@ export class ChangeNotifier {
     return this._listeners.size > 0;
   }
 
+  /**
+   * `addListener` as a function of its own, the same for the object's whole life: views subscribe
+   * through it, so none keeps a memoised subscribe function of its own.
+   */
+  readonly subscribe = (listener: Listener): (() => void) => this.addListener(listener);
+
   /** Adds a listener; the returned function removes it again. */
   addListener(listener: Listener): () => void {
     if (this._disposed) return () => {};

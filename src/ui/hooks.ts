@@ -8,9 +8,8 @@ import type { ChangeNotifier } from "./changeNotifier";
 export function useListenable<T extends ChangeNotifier>(obj: T): T;
 export function useListenable<T extends ChangeNotifier, S>(obj: T, select: (o: T) => S): S;
 export function useListenable<T extends ChangeNotifier, S>(obj: T, select?: (o: T) => S): T | S {
-  const subscribe = useCallback((onChange: () => void) => obj.addListener(onChange), [obj]);
   const getSnapshot: () => S | number = select ? () => select(obj) : () => obj.version;
-  const snapshot = useSyncExternalStore<S | number>(subscribe, getSnapshot, getSnapshot);
+  const snapshot = useSyncExternalStore<S | number>(obj.subscribe, getSnapshot, getSnapshot);
   return select ? (snapshot as S) : obj;
 }
 

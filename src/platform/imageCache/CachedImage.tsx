@@ -28,6 +28,7 @@ export interface CachedImageProps {
 type Source = { phase: "loading" } | { phase: "ready"; url: string; fade: boolean } | { phase: "failed" };
 
 const LOADING: Source = { phase: "loading" };
+const FAILED: Source = { phase: "failed" };
 
 /** One address's drawable form, shared by every view of it while any is shown. */
 interface SharedSource {
@@ -99,11 +100,12 @@ function acquireSource(src: string, keptWidth: number): { ready: Promise<string>
 
 /**
  * The address to draw once the view is near the screen, or once work ahead in idle time asks for it:
- * an object address of the kept bytes, or the plain address where the cache cannot run. It changes
- * once, from loading to ready or failed. A picture loaded ahead that is ready while still far from
- * the screen waits to be drawn with the others until the page is still, or until it comes near.
+ * an object address of the kept bytes, or the plain address where the cache cannot run. It goes from
+ * loading to ready or failed, and from ready to failed when the view reports that the address does
+ * not draw. A picture loaded ahead that is ready while still far from the screen waits to be drawn
+ * with the others until the page is still, or until it comes near.
  */
-function useCachedSource(frame: RefObject<HTMLElement | null>, src: string, keptWidth: number): Source {
+function useCachedSource(frame: RefObject<HTMLElement | null>, src: string, keptWidth: number): [Source, (url: string) => void] {
   // Tagged with what it is of: a new address or width starts over from loading.
   const [held, setHeld] = useState<{ src: string; keptWidth: number; source: Source }>({ src, keptWidth, source: LOADING });
   useEffect(() => {
@@ -145,7 +147,7 @@ function useCachedSource(frame: RefObject<HTMLElement | null>, src: string, kept
         },
         () => {
           settle();
-          if (live) setSource({ phase: "failed" });
+          if (live) setSource(FAILED);
         },
       );
     };
@@ -162,7 +164,9 @@ function useCachedSource(frame: RefObject<HTMLElement | null>, src: string, kept
       release?.();
     };
   }, [frame, src, keptWidth]);
-  return held.src === src && held.keptWidth === keptWidth ? held.source : LOADING;
+  // A drawn address that fails to draw fails the view, until a new address or width starts it over.
+  const failedToDraw = (url: string) => setHeld((h) => (h.source.phase === "ready" && h.source.url === url ? { ...h, source: FAILED } : h));
+  return [held.src === src && held.keptWidth === keptWidth ? held.source : LOADING, failedToDraw];
 }
 
 const frameStyle: CSSProperties = { position: "relative", display: "block", overflow: "hidden", width: "100%", height: "100%" };
@@ -173,10 +177,7 @@ const frameStyle: CSSProperties = { position: "relative", display: "block", over
  */
 export function CachedImage({ src, alt = "", width, diskWidth, fit = "cover", placeholder, errorView, fadeMs, className, style }: CachedImageProps) {
   const frame = useRef<HTMLSpanElement>(null);
-  const source = useCachedSource(frame, src, Math.max(width, diskWidth ?? 0));
-  // The drawn address that failed to draw, so a new one is tried afresh.
-  const [brokenUrl, setBrokenUrl] = useState<string | null>(null);
-  const broken = source.phase === "ready" && source.url === brokenUrl;
+  const [source, failedToDraw] = useCachedSource(frame, src, Math.max(width, diskWidth ?? 0));
   // The picture is decoded before it is shown, so its fade runs without another render.
   const fadeFor = source.phase === "ready" && source.fade ? fadeMs : undefined;
   const fadeIn = useCallback(
@@ -186,8 +187,8 @@ export function CachedImage({ src, alt = "", width, diskWidth, fit = "cover", pl
     },
     [fadeFor],
   );
-  const shown = source.phase === "ready" && !broken;
-  const failed = broken || source.phase === "failed";
+  const shown = source.phase === "ready";
+  const failed = source.phase === "failed";
   return (
     <span ref={frame} className={className} style={{ ...frameStyle, ...style }}>
       {failed ? (errorView ?? placeholder) : !shown && placeholder}
@@ -198,7 +199,7 @@ export function CachedImage({ src, alt = "", width, diskWidth, fit = "cover", pl
           alt={alt}
           decoding="async"
           draggable={false}
-          onError={() => setBrokenUrl(source.url)}
+          onError={() => failedToDraw(source.url)}
           style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: fit }}
         />
       )}
