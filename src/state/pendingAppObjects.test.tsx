@@ -11,6 +11,8 @@ function fakeProvider(): AppProvider {
   return {
     initialize: vi.fn(async () => {}),
     dispose: vi.fn(),
+    addListener: vi.fn(),
+    removeListener: vi.fn(),
     subscribe: vi.fn(() => () => {}),
     selectedCategory: "Scarves",
   } as unknown as AppProvider;
