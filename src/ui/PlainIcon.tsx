@@ -60,7 +60,6 @@ export function iconRule(d: string, sizePx: number, layout = ONE_ICON) {
     height: sizePx,
     backgroundColor: "currentColor",
     ...iconMask(d, layout),
-    transition: "background-color 200ms cubic-bezier(0.4, 0, 0.2, 1) 0ms",
   } as const;
 }
 

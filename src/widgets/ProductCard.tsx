@@ -90,7 +90,8 @@ const productCardSx = {
     bgcolor: "#FFFFFF",
     color: BrandColors.grey,
     boxShadow: "0 1px 4px rgba(0, 0, 0, 0.12)",
-    "&::before": iconRule(IconPaths.favoriteBorder, 18),
+    // Its colour eases from grey to coral and back, as an icon's fill does.
+    "&::before": { ...iconRule(IconPaths.favoriteBorder, 18), transition: "background-color 200ms cubic-bezier(0.4, 0, 0.2, 1) 0ms" },
     "&:active": { bgcolor: BrandColors.neutralFill },
   },
   "& .pc-wished": { color: HEART_COLOR, "&::before": iconMask(IconPaths.favorite) },

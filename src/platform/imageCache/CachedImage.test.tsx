@@ -170,6 +170,21 @@ describe("a picture that fails", () => {
     expect(screen.getByRole("img")).toHaveAttribute("src", "blob:test/2");
   });
 
+  it("starts an address it comes back to over from the placeholder: the object address it drew went with it", async () => {
+    const { cache, calls } = controlledCache();
+    setImageCacheForTesting(cache);
+    const view = render(<CachedImage src="https://shop.test/a.png" width={500} placeholder={placeholder} />);
+    await act(async () => calls[0].resolve({ kind: "bytes", blob, origin: "disk" }));
+    view.rerender(<CachedImage src="https://shop.test/b.png" width={500} placeholder={placeholder} />);
+    view.rerender(<CachedImage src="https://shop.test/a.png" width={500} placeholder={placeholder} />);
+    expect(revoked).toEqual(["blob:test/1"]);
+    // Unnamed pictures are presentational: looked up by tag.
+    expect(view.container.querySelector("img")).toBeNull();
+    expect(screen.getByTestId("placeholder")).toBeInTheDocument();
+    await act(async () => calls[2].resolve({ kind: "bytes", blob, origin: "disk" }));
+    expect(view.container.querySelector("img")).toHaveAttribute("src", "blob:test/2");
+  });
+
   it("keeps showing the placeholder when no error view is given", async () => {
     const { cache, calls } = controlledCache();
     setImageCacheForTesting(cache);

@@ -106,8 +106,10 @@ function acquireSource(src: string, keptWidth: number): { ready: Promise<string>
  * with the others until the page is still, or until it comes near.
  */
 function useCachedSource(frame: RefObject<HTMLElement | null>, src: string, keptWidth: number): [Source, (url: string) => void] {
-  // Tagged with what it is of: a new address or width starts over from loading.
+  // Tagged with what it is of: a new address or width starts over from loading, also a return to an
+  // earlier one, whose object address went with the views of it.
   const [held, setHeld] = useState<{ src: string; keptWidth: number; source: Source }>({ src, keptWidth, source: LOADING });
+  if (held.src !== src || held.keptWidth !== keptWidth) setHeld({ src, keptWidth, source: LOADING });
   useEffect(() => {
     const setSource = (source: Source) => setHeld({ src, keptWidth, source });
     let live = true;

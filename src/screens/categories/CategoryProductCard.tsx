@@ -106,7 +106,7 @@ const diamond = <div className="cp-diamond" data-testid="tile-diamond" />;
 
 /**
  * One tile of the Categories grid, styled by `categoryTilesSx` on the list holding it. It listens only
- * for its own wishlist mark, so a wishlist or bag change redraws one tile, not the grid.
+ * for its own wishlist mark, so a wishlist change redraws the tiles of that product, not the grid.
  */
 export const CategoryProductCard = memo(function CategoryProductCard({ product, jewelry, loadPicture, onOpen }: CategoryProductCardProps) {
   const provider = useAppProviderOnce();
