@@ -168,7 +168,7 @@ function useCachedSource(frame: RefObject<HTMLElement | null>, src: string, kept
   }, [frame, src, keptWidth]);
   // A drawn address that fails to draw fails the view, until a new address or width starts it over.
   const failedToDraw = (url: string) => setHeld((h) => (h.source.phase === "ready" && h.source.url === url ? { ...h, source: FAILED } : h));
-  return [held.src === src && held.keptWidth === keptWidth ? held.source : LOADING, failedToDraw];
+  return [held.source, failedToDraw];
 }
 
 const frameStyle: CSSProperties = { position: "relative", display: "block", overflow: "hidden", width: "100%", height: "100%" };
