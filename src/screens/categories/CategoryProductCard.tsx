@@ -6,23 +6,13 @@ import type { Product } from "#/models/product";
 import { ImageOrIcon } from "#/widgets/ImageOrIcon";
 import { showSnackBar } from "#/ui/snackBar";
 import { BrandColors, SERIF_FAMILY } from "#/ui/theme";
-import { iconMask, iconRule } from "#/ui/PlainIcon";
+import { IconPaths, iconMask, iconRule } from "#/ui/PlainIcon";
 import { PRESS_TINT, plainButtonSx } from "#/ui/plainButton";
 import { plainTextSx } from "#/ui/textStyles";
 import { rupees, struckPrice } from "#/widgets/catalog/catalogFilters";
 import { JEWEL_LOOK, STANDARD_LOOK, type CategoryLook } from "#/widgets/catalog/categoryLook";
 
 const HEART_RED = "#E53935";
-
-/** Material's rounded and outlined icons the tile draws, by their paths. */
-const Paths = {
-  add: "M18 13h-5v5c0 .55-.45 1-1 1s-1-.45-1-1v-5H6c-.55 0-1-.45-1-1s.45-1 1-1h5V6c0-.55.45-1 1-1s1 .45 1 1v5h5c.55 0 1 .45 1 1s-.45 1-1 1",
-  diamond: "M19 3H5L2 9l10 12L22 9zM9.62 8l1.5-3h1.76l1.5 3zM11 10v6.68L5.44 10zm2 0h5.56L13 16.68zm6.26-2h-2.65l-1.5-3h2.65zM6.24 5h2.65l-1.5 3H4.74z",
-  favoriteBorder:
-    "M19.66 3.99c-2.64-1.8-5.9-.96-7.66 1.1-1.76-2.06-5.02-2.91-7.66-1.1-1.4.96-2.28 2.58-2.34 4.29-.14 3.88 3.3 6.99 8.55 11.76l.1.09c.76.69 1.93.69 2.69-.01l.11-.1c5.25-4.76 8.68-7.87 8.55-11.75-.06-1.7-.94-3.32-2.34-4.28M12.1 18.55l-.1.1-.1-.1C7.14 14.24 4 11.39 4 8.5 4 6.5 5.5 5 7.5 5c1.54 0 3.04.99 3.57 2.36h1.87C13.46 5.99 14.96 5 16.5 5c2 0 3.5 1.5 3.5 3.5 0 2.89-3.14 5.74-7.9 10.05",
-  favorite:
-    "M13.35 20.13c-.76.69-1.93.69-2.69-.01l-.11-.1C5.3 15.27 1.87 12.16 2 8.28c.06-1.7.93-3.33 2.34-4.29 2.64-1.8 5.9-.96 7.66 1.1 1.76-2.06 5.02-2.91 7.66-1.1 1.41.96 2.28 2.59 2.34 4.29.14 3.88-3.3 6.99-8.55 11.76z",
-} as const;
 
 /** A look's colours on a tile. */
 function lookRules(look: CategoryLook) {
@@ -56,7 +46,7 @@ export const categoryTilesSx = {
   },
   "& .cp-card.cp-jewel": { ...lookRules(JEWEL_LOOK), "& .cp-name": { color: JEWEL_LOOK.ink, fontFamily: SERIF_FAMILY, fontSize: 16, fontWeight: 600 } },
   "& .cp-well": { position: "relative", flex: 1, minHeight: 0, m: "8px", borderRadius: "10px", p: "10px" },
-  "& .cp-diamond": { height: "100%", display: "grid", placeItems: "center", "&::before": iconRule(Paths.diamond, 34) },
+  "& .cp-diamond": { height: "100%", display: "grid", placeItems: "center", "&::before": iconRule(IconPaths.diamondOutlined, 34) },
   "& .cp-btn": plainButtonSx,
   "& .cp-heart": {
     position: "absolute",
@@ -68,7 +58,7 @@ export const categoryTilesSx = {
     borderRadius: "50%",
     bgcolor: "#FFFFFF",
     boxShadow: "0 1px 4px rgba(0, 0, 0, 0.14)",
-    "&::before": iconRule(Paths.favoriteBorder, 17),
+    "&::before": iconRule(IconPaths.favoriteBorderRounded, 17),
     "&:active": { opacity: 0.85 },
   },
   "& .cp-add": {
@@ -80,7 +70,7 @@ export const categoryTilesSx = {
     height: 32,
     borderRadius: "9px",
     color: "#FFFFFF",
-    "&::before": iconRule(Paths.add, 20),
+    "&::before": iconRule(IconPaths.addRounded, 20),
     "&:active": { opacity: 0.85 },
   },
   "& .cp-open": { position: "absolute", inset: 0, zIndex: 1, borderRadius: "inherit", "&:active": { bgcolor: PRESS_TINT } },
@@ -91,7 +81,7 @@ export const categoryTilesSx = {
   "& .cp-price": { fontSize: 14, fontWeight: 700 },
   "& .cp-struck": { fontSize: 11 },
   // Last, over either look's outline.
-  "& .cp-card .cp-heart.cp-wished": { color: HEART_RED, "&::before": iconMask(Paths.favorite) },
+  "& .cp-card .cp-heart.cp-wished": { color: HEART_RED, "&::before": iconMask(IconPaths.favoriteRounded) },
 } as const;
 
 export interface CategoryProductCardProps {
