@@ -14,6 +14,7 @@ import { BrandColors } from "#/ui/theme";
 import { AccountPage, card, CARD_GAP_PX, CardList, Empty, MiniBtn } from "./accountBlocks";
 import { wholeRupees } from "./accountFormat";
 import { SavedForLaterScreenState } from "./savedForLaterScreenState";
+import { twoLines } from "#/ui/textStyles";
 
 const PICTURE_PX = 56;
 const savedKey = (item: SavedItem) => item.productId;
@@ -46,7 +47,7 @@ function SavedCard({ item, state }: { item: SavedItem; state: SavedForLaterScree
     <Box sx={{ ...card, display: "flex", alignItems: "center", gap: 1.5 }}>
       <SavedPicture image={item.image} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 14, fontWeight: 600, color: BrandColors.ink, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
+        <Typography sx={{ fontSize: 14, fontWeight: 600, color: BrandColors.ink, ...twoLines }}>
           {item.name}
         </Typography>
         <Typography sx={{ mt: 0.5, fontSize: 14, fontWeight: 700, color: BrandColors.ink }}>{wholeRupees(item.price)}</Typography>

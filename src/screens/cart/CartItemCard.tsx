@@ -5,7 +5,8 @@ import { Box, Button, ButtonBase, Typography } from "@mui/material";
 import { memo, type ReactNode } from "react";
 import type { CartItem } from "#/models/appModels";
 import { BrandColors } from "#/ui/theme";
-import { twoLines, whitePanel } from "./bagStyles";
+import { whitePanel } from "./bagStyles";
+import { twoLines } from "#/ui/textStyles";
 import { oneLine } from "#/ui/textStyles";
 import { LineImage } from "./LineImage";
 

@@ -7,12 +7,5 @@ export const GREEN_TEXT = "#2E7D32";
 /** White snack bars with rounded corners, as the bag and checkout raise them. */
 export const WHITE_SNACK = { background: "#FFFFFF", radius: 10, singleLine: true } as const;
 
-export const twoLines = {
-  overflow: "hidden",
-  display: "-webkit-box",
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: "vertical",
-} as const;
-
 export const whitePanel = { bgcolor: "#FFFFFF", borderRadius: "16px", boxShadow: "0 4px 14px rgba(47, 43, 67, 0.06)" } as const;
 

@@ -8,7 +8,7 @@ import { showSnackBar } from "#/ui/snackBar";
 import { BrandColors, SERIF_FAMILY } from "#/ui/theme";
 import { IconPaths, iconMask, iconRule } from "#/ui/PlainIcon";
 import { PRESS_TINT, plainButtonSx } from "#/ui/plainButton";
-import { plainTextSx } from "#/ui/textStyles";
+import { plainTextSx, twoLines } from "#/ui/textStyles";
 import { rupees, struckPrice } from "#/widgets/catalog/catalogFilters";
 import { JEWEL_LOOK, STANDARD_LOOK, type CategoryLook } from "#/widgets/catalog/categoryLook";
 
@@ -76,7 +76,7 @@ export const categoryTilesSx = {
   "& .cp-open": { position: "absolute", inset: 0, zIndex: 1, borderRadius: "inherit", "&:active": { bgcolor: PRESS_TINT } },
   "& .cp-text": { px: 1.25, pb: 1.25 },
   "& .cp-t": plainTextSx,
-  "& .cp-name": { fontSize: 13, fontWeight: 500, lineHeight: 1.25, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" },
+  "& .cp-name": { fontSize: 13, fontWeight: 500, lineHeight: 1.25, ...twoLines },
   "& .cp-prices": { mt: 0.5, display: "flex", alignItems: "baseline", gap: 0.75 },
   "& .cp-price": { fontSize: 14, fontWeight: 700 },
   "& .cp-struck": { fontSize: 11 },

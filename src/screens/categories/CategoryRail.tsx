@@ -8,6 +8,7 @@ import { ImageOrIcon } from "#/widgets/ImageOrIcon";
 import { BrandColors } from "#/ui/theme";
 import type { CategoryLook } from "#/widgets/catalog/categoryLook";
 import { railColors } from "#/widgets/catalog/categoryLook";
+import { twoLines } from "#/ui/textStyles";
 
 export const RAIL_WIDTH_PX = 92;
 const PICTURE_PX = 44;
@@ -63,10 +64,7 @@ function RailItem({ slug, label, image, selected, railGround, onTap }: RailItemP
           textAlign: "center",
           fontWeight: selected ? 700 : 500,
           color: selected ? colours.label : BrandColors.ink,
-          display: "-webkit-box",
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
+          ...twoLines,
           wordBreak: "break-word",
         }}
       >

@@ -16,6 +16,7 @@ import { useAppProvider, useAppProviderOnce } from "#/state/appHooks";
 import { useListenable } from "#/ui/hooks";
 import { type BoxSize, boxSizes, builderProducts, type GiftBuilderScreenState } from "./giftBuilderScreenState";
 import { BuilderColors, pulseSx } from "./giftBuilderStyles";
+import { twoLines } from "#/ui/textStyles";
 
 const boxIcons: Record<BoxSize["icon"], typeof CardGiftcardRounded> = {
   card_giftcard: CardGiftcardRounded,
@@ -243,7 +244,7 @@ function BuilderProductCard({ product, isSelected, canAdd, onTap }: { product: P
       </Box>
       <Box sx={{ flex: 2, minHeight: 0, p: 1.25, display: "flex", flexDirection: "column" }}>
         <Typography
-          sx={{ fontSize: 13, fontWeight: 600, color: BuilderColors.ink, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}
+          sx={{ fontSize: 13, fontWeight: 600, color: BuilderColors.ink, ...twoLines }}
         >
           {product.name}
         </Typography>

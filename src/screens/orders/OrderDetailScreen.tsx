@@ -15,6 +15,7 @@ import { BrandColors } from "#/ui/theme";
 import { OrderThumb, StatusBadge } from "./OrderParts";
 import { OrderDetailScreenState } from "./ordersScreenState";
 import { buyAgainLines, formatOrderDate, TIMELINE_STEPS, timelineStep } from "./ordersText";
+import { twoLines } from "#/ui/textStyles";
 
 const stepIcons = [ReceiptLongRounded, VerifiedRounded, LocalShippingRounded, CheckCircleOutlineRounded];
 
@@ -51,7 +52,7 @@ export function OrderDetailScreen({ order }: { order: Order }) {
               <Box component="li" key={i} sx={{ display: "flex", alignItems: "center", gap: 1.5, py: 1 }}>
                 <OrderThumb image={item.image} size={52} />
                 <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography sx={{ fontSize: 14, fontWeight: 500, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
+                  <Typography sx={{ fontSize: 14, fontWeight: 500, ...twoLines }}>
                     {item.name}
                   </Typography>
                   <Typography sx={{ fontSize: 12, color: BrandColors.grey }}>Qty: {item.quantity}</Typography>

@@ -21,6 +21,7 @@ import { showAppDialog } from "#/ui/modals";
 import { useNavigator } from "#/ui/navigator";
 import { BrandColors } from "#/ui/theme";
 import { BulkEnquiryScreenState, MESSAGE_MAX_LENGTH, type EnquiryField } from "./bulkEnquiryScreenState";
+import { twoLines } from "#/ui/textStyles";
 
 export interface BulkEnquiryScreenProps {
   /** The product the enquiry is about; may be empty. */
@@ -171,7 +172,7 @@ export function BulkEnquiryScreen({ productName }: BulkEnquiryScreenProps) {
         {productName !== "" && (
           <Box sx={{ display: "flex", alignItems: "center", gap: 1.25, p: 1.5, borderRadius: "12px", bgcolor: "rgba(115, 103, 240, 0.1)" }}>
             <Inventory2Outlined aria-hidden sx={{ color: BrandColors.accentText }} />
-            <Typography sx={{ fontSize: 14, fontWeight: 600, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
+            <Typography sx={{ fontSize: 14, fontWeight: 600, ...twoLines }}>
               {`About: ${productName}`}
             </Typography>
           </Box>

@@ -5,6 +5,7 @@ import { AppConfig } from "#/config/appConfig";
 import type { Product } from "#/models/product";
 import { BrandColors } from "#/ui/theme";
 import { rupees, struckPrice } from "#/widgets/catalog/catalogFilters";
+import { twoLines } from "#/ui/textStyles";
 
 /** The badge's rating: one decimal, or "—" for none. */
 export function ratingBadgeText(rating: number): string {
@@ -13,8 +14,6 @@ export function ratingBadgeText(rating: number): string {
 
 /** Width over height of a result tile. */
 const TILE_ASPECT = 0.62;
-
-const clamp2 = { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" } as const;
 
 /**
  * The styles of every result tile, set once on the grid: sixty tiles then cost sixty plain elements each,
@@ -60,7 +59,7 @@ export const resultGridSx: SxProps<Theme> = {
   },
   "& .star": { color: "#B07A00", mr: "2px" },
   "& .text": { px: "10px", py: "8px" },
-  "& .name": { fontSize: 13, fontWeight: 500, lineHeight: 1.3, color: BrandColors.ink, ...clamp2 },
+  "& .name": { fontSize: 13, fontWeight: 500, lineHeight: 1.3, color: BrandColors.ink, ...twoLines },
   "& .prices": { mt: "4px", display: "flex", alignItems: "baseline", gap: "6px" },
   "& .price": { fontSize: 14, fontWeight: 700, color: BrandColors.ink },
   "& .struck": { fontSize: 11, color: BrandColors.grey },

@@ -7,6 +7,7 @@ import type { Product } from "#/models/product";
 import { useNavigator } from "#/ui/navigator";
 import { BrandColors } from "#/ui/theme";
 import { ImageOrIcon } from "#/widgets/ImageOrIcon";
+import { twoLines } from "#/ui/textStyles";
 
 /** The storefront's price: rupees as a whole number, neither converted nor grouped. */
 export function storefrontPrice(product: Product): string {
@@ -40,7 +41,7 @@ export const SellerProductCard = function SellerProductCard({ product }: { produ
         </Box>
         <Box sx={{ px: 1.25, pb: 1.25 }}>
           <Typography
-            sx={{ fontSize: 13, fontWeight: 500, lineHeight: 1.3, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}
+            sx={{ fontSize: 13, fontWeight: 500, lineHeight: 1.3, ...twoLines }}
           >
             {product.name}
           </Typography>

@@ -12,7 +12,7 @@ import { railListSx } from "#/ui/railStyles";
 import { argbToCss, over, readableOn, withOpacity } from "#/config/colors";
 import { shortText } from "#/models/shortText";
 import { NearViewSentinel, useNearViewCount } from "#/ui/nearView";
-import { oneLine, plainTextSx } from "#/ui/textStyles";
+import { oneLine, plainTextSx, twoLines } from "#/ui/textStyles";
 
 const SellerStorefrontPage = lazyPage(() => import("#/screens/seller/SellerStorefrontScreen"), (m) => m.SellerStorefrontScreen);
 
@@ -155,10 +155,7 @@ const sellerCardsSx = {
     color: BrandColors.grey,
     fontSize: 12,
     lineHeight: 1.35,
-    display: "-webkit-box",
-    WebkitLineClamp: 2,
-    WebkitBoxOrient: "vertical",
-    overflow: "hidden",
+    ...twoLines,
   },
   "& .sl-foot": { display: "flex", alignItems: "center", gap: 0.5, mt: 0.75, minWidth: 0 },
   "& .sl-star": { ...plainIconSx, color: AMBER, fontSize: 16 },

@@ -15,6 +15,7 @@ import type { SellerDetail } from "#/models/seller";
 import { BrandColors } from "#/ui/theme";
 import { ImageOrIcon } from "#/widgets/ImageOrIcon";
 import { AMBER, ratingText, sellerPlace } from "./sellersStripState";
+import { twoLines } from "#/ui/textStyles";
 
 const ACCENT_18 = "rgba(115, 103, 240, 0.18)";
 const ACCENT_10 = "rgba(115, 103, 240, 0.1)";
@@ -78,7 +79,7 @@ export function StorefrontSellerCard({ detail }: { detail: SellerDetail }) {
           </Typography>
           {nonEmpty(seller.tagline) && (
             <Typography
-              sx={{ color: BrandColors.grey, fontSize: 13, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}
+              sx={{ color: BrandColors.grey, fontSize: 13, ...twoLines }}
             >
               {seller.tagline}
             </Typography>

@@ -12,6 +12,7 @@ import { ImageOrIcon } from "#/widgets/ImageOrIcon";
 import { useListenable } from "#/ui/hooks";
 import { BrandColors } from "#/ui/theme";
 import { CLOSE_GAP_MS, SLIDE_OUT_MS, type WishlistScreenState } from "./wishlistScreenState";
+import { twoLines } from "#/ui/textStyles";
 
 /** Width over height of a card. */
 export const CARD_ASPECT = 0.58;
@@ -197,7 +198,7 @@ export const WishlistProductCard = memo(function WishlistProductCard({ product, 
         <Box sx={{ flex: 3, minHeight: 0, p: 1.25, display: "flex", flexDirection: "column", gap: 0.5 }}>
           <Typography
             component="h2"
-            sx={{ fontSize: 13, fontWeight: 600, lineHeight: 1.3, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}
+            sx={{ fontSize: 13, fontWeight: 600, lineHeight: 1.3, ...twoLines }}
           >
             {product.name}
           </Typography>
