@@ -1,4 +1,4 @@
-import { STILL_WAIT_MAX_MS, whenStill, SCROLL_STILL_MS, whenIdleAhead } from "#/platform/idleAhead";
+import { OVERDUE_AT_A_TIME, STILL_WAIT_MAX_MS, whenStill, SCROLL_STILL_MS, whenIdleAhead } from "#/platform/idleAhead";
 import { pictureLoading, PICTURES_QUIET_MS } from "#/platform/picturesInFlight";
 
 const idle: (() => void)[] = [];
@@ -113,6 +113,28 @@ describe("what work ahead made ready far from the screen", () => {
     vi.advanceTimersByTime(SCROLL_STILL_MS);
     runIdle();
     expect(shown).toEqual(["early", "late", "patient"]);
+  });
+
+  it("once overdue while its place goes on scrolling, goes a few to an idle spell until all of it has gone", () => {
+    const { list, items, scroll } = listAndRail();
+    Object.defineProperties(list, { scrollHeight: { value: 4000 }, clientHeight: { value: 800 } });
+    const shown: number[] = [];
+    const count = OVERDUE_AT_A_TIME * 2 + 1;
+    for (let i = 0; i < count; i++) whenStill(() => shown.push(i), () => items[0]);
+    // How many went in each idle spell that showed any.
+    const spells: number[] = [];
+    const spell = () => {
+      const before = shown.length;
+      idle.shift()!();
+      if (shown.length > before) spells.push(shown.length - before);
+    };
+    for (let t = 0; t < STILL_WAIT_MAX_MS * 2 && shown.length < count; t += SCROLL_STILL_MS / 4) {
+      scroll(list);
+      vi.advanceTimersByTime(SCROLL_STILL_MS / 4);
+      while (idle.length > 0) spell();
+    }
+    expect(shown).toEqual([...Array(count).keys()]);
+    expect(spells).toEqual([OVERDUE_AT_A_TIME, OVERDUE_AT_A_TIME, 1]);
   });
 
   it("without a place, waits for the page's lists to rest, not for a rail that scrolls sideways by itself", () => {

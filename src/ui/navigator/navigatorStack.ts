@@ -21,8 +21,8 @@ export interface PageEntry {
   /** Set on a page a replacement is coming in over. */
   replaced: boolean;
   /**
-   * A prepared page being revealed is laid out, still hidden, for one frame before it slides in, so
-   * its first layout is not in the slide's first frame.
+   * A prepared page being revealed is laid out, still hidden, for two frames before it slides in, so
+   * its first layout, and the work that layout wakes, is not in the slide's first frame.
    */
   laidOutHidden: boolean;
   readonly resolve: (result: unknown) => void;
@@ -204,11 +204,16 @@ export class NavigatorStack extends ChangeNotifier implements NavigatorHandle {
     else this._settle(entry);
   }
 
-  /** Just after the next frame, which lays the page out, hidden. */
+  /**
+   * Once the page has been laid out, hidden, and a frame more has passed: the pictures and lists that
+   * layout finds near the screen send their requests in between, not ahead of the slide's first frame.
+   */
   private _afterLayout(run: () => void): void {
-    afterNextPaint(() => {
-      if (!this.disposed) run();
-    });
+    afterNextPaint(() =>
+      afterNextPaint(() => {
+        if (!this.disposed) run();
+      }),
+    );
   }
 
   private _settle(entry: PageEntry): void {
