@@ -96,6 +96,8 @@ export function whenIdleAhead(run: () => void, place?: () => Element | null): ()
 export const SCROLL_STILL_MS = 200;
 /** Work that has waited this long runs, with the rest waiting, even while its place scrolls. */
 export const STILL_WAIT_MAX_MS = 1500;
+/** How much overdue work runs in one idle spell: a picture put in costs about 2 ms at a 4x slowdown. */
+export const OVERDUE_AT_A_TIME = 4;
 
 interface Held {
   run: () => void;
@@ -104,6 +106,8 @@ interface Held {
   since: number;
   /** Past this, it runs even while its place scrolls; Infinity waits for rest however long. */
   maxWaitMs: number;
+  /** Set once it or another has waited its longest: it runs in the next idle spells, still or not. */
+  overdue?: boolean;
 }
 
 /** When each scroller (the document for the page's own scroll) last scrolled. */
@@ -156,9 +160,11 @@ function runOnceStill(): void {
         if (target === undefined || now - lastScrolled(target) >= SCROLL_STILL_MS) recent.delete(ref);
       }
       const waiting = [...held];
-      // Once one has waited its longest, all with a longest wait go with it: a scroll then loses one frame, not one each.
-      const forced = waiting.some((h) => now - h.since >= h.maxWaitMs);
-      const due = waiting.filter((h) => (forced && h.maxWaitMs !== Infinity) || stillFor(h.place, now) >= SCROLL_STILL_MS);
+      // Once one has waited its longest, all with a longest wait go after it, while the page may still be
+      // moving: a few to an idle spell, so that each spell's changes are drawn within one frame.
+      if (waiting.some((h) => now - h.since >= h.maxWaitMs)) for (const h of waiting) if (h.maxWaitMs !== Infinity) h.overdue = true;
+      const still = waiting.filter((h) => stillFor(h.place, now) >= SCROLL_STILL_MS);
+      const due = [...still, ...waiting.filter((h) => h.overdue && !still.includes(h)).slice(0, OVERDUE_AT_A_TIME)];
       for (const h of due) held.delete(h);
       // One task, so the page draws all their changes in one commit.
       for (const h of due) h.run();
@@ -166,7 +172,9 @@ function runOnceStill(): void {
         stillWaiting = false;
         return;
       }
-      const next = Math.min(...[...held].map((h) => Math.min(SCROLL_STILL_MS - stillFor(h.place, now), h.since + h.maxWaitMs - now)));
+      const next = Math.min(
+        ...[...held].map((h) => (h.overdue ? 0 : Math.min(SCROLL_STILL_MS - stillFor(h.place, now), h.since + h.maxWaitMs - now))),
+      );
       setTimeout(attempt, Math.max(next, 0));
     });
   attempt();
@@ -175,10 +183,11 @@ function runOnceStill(): void {
 /**
  * Runs work that can wait, such as showing pictures loaded ahead far from the screen: together with
  * the other work waiting, in idle time, once nothing holding `place` (without one, no list of the
- * page) has scrolled for a moment, or once one of them has waited `maxWaitMs`. Each change to a page
- * costs a frame its whole layering; made one by one while the shopper scrolls, they would each cost
- * a frame of the scroll. Answers a function that withdraws `run`, for a view that goes or shows
- * itself sooner. Where the browser has no idle callbacks, `run` runs at once.
+ * page) has scrolled for a moment. Each change to a page costs a frame its whole layering; made one
+ * by one while the shopper scrolls, they would each cost a frame of the scroll. Once one of them has
+ * waited `maxWaitMs`, they go while the page moves, a few to an idle spell: all in one would cost the
+ * scroll a frame several frames long. Answers a function that withdraws `run`, for a view that goes
+ * or shows itself sooner. Where the browser has no idle callbacks, `run` runs at once.
  */
 export function whenStill(run: () => void, place?: () => Element | null, maxWaitMs = STILL_WAIT_MAX_MS): () => void {
   if (typeof requestIdleCallback !== "function") {
