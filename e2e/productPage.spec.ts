@@ -2,6 +2,7 @@ import type { ElementHandle, Locator, Page } from "@playwright/test";
 import { contrast } from "./contrast";
 import { control, expect, expectAccessible, test } from "./fixtures";
 import { revealOnHome } from "./homePage";
+import { chunkFetched, watchLoadingSpinner } from "./pageCode";
 import { Accounts, startSignedIn } from "./session";
 
 const CHOKER = "Kundan Polki Choker Set";
@@ -97,6 +98,24 @@ test("a product's page lays out its pictures and related row, adds to the bag an
   await expect(page.getByLabel("2 in bag")).toBeVisible();
   const bag = (await storeGet("/api/cart", token)) as { items: { productId: string; quantity: number }[] };
   expect(bag.items).toContainEqual(expect.objectContaining({ productId: "olv-101", quantity: 1 }));
+  expect(consoleErrors).toEqual([]);
+});
+
+test("the shell fetches the product page's code ahead: a tile's tap fetches none, answers with the page's first frame and builds the page after it", async ({ page, consoleErrors }) => {
+  await openHome(page);
+  await expect.poll(() => chunkFetched(page, "ProductDetailScreen"), { timeout: 20_000 }).toBe(true);
+  const tile = page.getByRole("main").getByRole("region", { name: "Just for you" }).locator(`button[aria-label="${CHOKER}"]`);
+  await revealOnHome(page, tile);
+  const spinnerSeen = await watchLoadingSpinner(page);
+  const tappedAt = await page.evaluate(() => performance.now());
+  await tile.click();
+  await expect(page.getByRole("heading", { level: 1, name: CHOKER })).toBeVisible();
+  expect(await spinnerSeen()).toBe(true);
+  const scriptsSince = await page.evaluate(
+    (since) => performance.getEntriesByType("resource").filter((e) => e.startTime > since && e.name.endsWith(".js")).map((e) => e.name),
+    tappedAt,
+  );
+  expect(scriptsSince).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });
 

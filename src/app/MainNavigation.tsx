@@ -13,6 +13,7 @@ import { useAppProvider, useAppProviderOnce, useTryOnServiceOnce } from "#/state
 import { HomeScreen } from "#/screens/home/HomeScreen";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { fetchAheadWhenIdle, lazyPage } from "#/ui/lazyPage";
+import { ProductDetailPage } from "#/app/routes";
 import { useNavigator } from "#/ui/navigator";
 import { AppUpdateChecker } from "#/widgets/appUpdateChecker";
 import { BarItem, MainNavigationState } from "./mainNavigationState";
@@ -63,11 +64,12 @@ export function MainNavigation() {
     [],
   );
 
-  // The other tabs' chunks come in once the home has had its start, so a first tap need not wait on them.
+  // The other tabs' chunks and the product page's come in once the home has had its start, so a first
+  // tap need not wait on them.
   useEffect(() => {
     let stopFetching: (() => void) | undefined;
     const timer = setTimeout(() => {
-      stopFetching = fetchAheadWhenIdle(CategoryScreen, CartScreen, AuthScreen);
+      stopFetching = fetchAheadWhenIdle(ProductDetailPage, CategoryScreen, CartScreen, AuthScreen);
     }, TAB_PRELOAD_DELAY_MS);
     return () => {
       clearTimeout(timer);

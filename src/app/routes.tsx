@@ -3,7 +3,10 @@ import { CheckoutPage } from "#/screens/checkout/checkoutPage";
 import { lazyPage } from "#/ui/lazyPage";
 
 const AuthPage = lazyPage(() => import("#/screens/auth/AuthScreen"), (m) => m.AuthScreen);
-const ProductDetailPage = lazyPage(() => import("#/screens/product/ProductDetailScreen"), (m) => m.ProductDetailScreen);
+// Its code comes ahead; its build waits for its first frame, so a tap on a tile is answered at once.
+export const ProductDetailPage = lazyPage(() => import("#/screens/product/ProductDetailScreen"), (m) => m.ProductDetailScreen, {
+  buildAfterFirstFrame: true,
+});
 const OrdersPage = lazyPage(() => import("#/screens/orders/OrdersScreen"), (m) => m.OrdersScreen);
 const GiftAssistantPage = lazyPage(() => import("#/screens/gift/GiftAssistantScreen"), (m) => m.GiftAssistantScreen);
 const GiftBuilderPage = lazyPage(() => import("#/screens/gift/GiftBuilderScreen"), (m) => m.GiftBuilderScreen);

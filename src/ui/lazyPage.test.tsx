@@ -46,6 +46,24 @@ describe("lazyPage", () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it("with its build after the first frame, draws the spinner first though its code is in, then the page once", async () => {
+    vi.useFakeTimers();
+    try {
+      const load = vi.fn(() => Promise.resolve({ Greeting }));
+      const Page = lazyPage(load, (m) => m.Greeting, { buildAfterFirstFrame: true });
+      await Page.preload();
+      render(<Page name="Ada" />);
+      expect(screen.getByRole("progressbar", { name: "Loading" })).toBeInTheDocument();
+      expect(mounts).toBe(0);
+      await act(async () => vi.advanceTimersByTime(300));
+      expect(screen.queryByRole("progressbar")).toBeNull();
+      expect(screen.getByRole("heading")).toHaveTextContent("Hello Ada");
+      expect(mounts).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("fetches again after a fetch ahead failed, and then draws the page", async () => {
     const load = vi
       .fn<() => Promise<{ Greeting: typeof Greeting }>>()

@@ -1,5 +1,6 @@
 import { Box, CircularProgress } from "@mui/material";
-import { lazy, Suspense, useState, type ComponentType } from "react";
+import { lazy, Suspense, useEffect, useState, type ComponentType } from "react";
+import { afterNextPaint } from "#/platform/afterPaint";
 import { whenIdleAhead, whenStill } from "#/platform/idleAhead";
 
 /** What a page shows while its chunk loads. */
@@ -14,6 +15,14 @@ export function PageSpinner() {
 /** A lazily loaded page that can be asked to load ahead of its first showing. */
 export type LazyPage<P extends object> = ComponentType<P> & { preload(): Promise<unknown> };
 
+export interface LazyPageOptions {
+  /**
+   * Even with its code in, the page's first frame is the spinner, and the page builds just after it is
+   * drawn: for a page whose build takes longer than a tap should wait for its first frame.
+   */
+  buildAfterFirstFrame?: boolean;
+}
+
 /**
  * A page off the main road: its module comes in its own chunk, loaded when the page is first shown
  * or when `preload` asks, with the spinner in its place until then. `pick` names the component in
@@ -22,6 +31,7 @@ export type LazyPage<P extends object> = ComponentType<P> & { preload(): Promise
 export function lazyPage<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
+  { buildAfterFirstFrame = false }: LazyPageOptions = {},
 ): LazyPage<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
@@ -36,14 +46,15 @@ export function lazyPage<M, P extends object>(
     ));
   const Page = lazy(async () => ({ default: await preload() }));
   function LazyPage(props: P) {
-    // A preloaded page draws in the frame it is shown, not after a suspended one. Fixed per mount,
-    // so the page is not rebuilt when its chunk arrives.
-    const [Shown] = useState<ComponentType<P>>(() => loaded ?? Page);
-    return (
-      <Suspense fallback={<PageSpinner />}>
-        <Shown {...props} />
-      </Suspense>
-    );
+    // A preloaded page draws in the frame it is shown, not after a suspended one. Fixed per mount once
+    // known, so the page is not rebuilt when its chunk arrives; null while its build waits for a frame.
+    const [Shown, setShown] = useState<ComponentType<P> | null>(() => (loaded === null ? Page : buildAfterFirstFrame ? null : loaded));
+    useEffect(() => {
+      if (Shown !== null) return;
+      // In one go: a transition's slices would each wait for a frame of the slide, and take it longer.
+      return afterNextPaint(() => setShown(() => loaded));
+    }, [Shown]);
+    return <Suspense fallback={<PageSpinner />}>{Shown === null ? <PageSpinner /> : <Shown {...props} />}</Suspense>;
   }
   LazyPage.preload = preload;
   return LazyPage;
