@@ -138,17 +138,30 @@ function scriptsBefore(dir, resources, until) {
 /**
  * Clicks `target` and gives the click's time to the next paint, to shown and to settled (the last change
  * or long task before a quiet spell), with the longest task since; `shown`, when given, runs in the page
- * and is true once what the click asked for is there.
+ * and is true once what the click asked for is there. It is checked every frame from the click on, and
+ * counts from the paint of the first frame it holds in.
  */
 async function click(page, target, shown = null) {
   await page.evaluate(() => {
     window.__startupProbe.taps.length = 0;
     window.__clickFrom = window.__waitProbe.tasks.length;
+    window.__shownAt = null;
   });
+  // Not a page function but its source, run by the browser's tools: the page's content policy forbids eval.
+  if (shown !== null) {
+    await page.evaluate(`(() => {
+      const shown = ${shown.toString()};
+      const check = () => {
+        if (shown()) requestAnimationFrame(() => setTimeout(() => (window.__shownAt = performance.now()), 0));
+        else requestAnimationFrame(check);
+      };
+      document.addEventListener("click", () => requestAnimationFrame(check), { capture: true, once: true });
+    })()`);
+  }
   await target.click();
   await page.waitForFunction(() => window.__startupProbe.taps.length > 0, null, { polling: 50, timeout: TIMEOUT_MS });
-  if (shown !== null) await page.waitForFunction(shown, null, { polling: 50, timeout: TIMEOUT_MS });
-  const shownAt = await page.evaluate(() => performance.now());
+  if (shown !== null) await page.waitForFunction(() => window.__shownAt !== null, null, { polling: 50, timeout: TIMEOUT_MS });
+  const shownAt = await page.evaluate(() => window.__shownAt ?? performance.now());
   await page.waitForFunction(
     (quiet) => {
       const p = window.__waitProbe;
@@ -216,8 +229,13 @@ async function appRun(browser, server) {
     await page.waitForTimeout(1000);
 
     const tile = page.getByRole("main").locator("article").first();
-    const product = await click(page, tile, () => document.querySelectorAll("[data-page-key]").length > 1);
+    // Shown once the page's own heading is in: a spinner in its place does not count.
+    const product = await click(page, tile, () => {
+      const frames = document.querySelectorAll("[data-page-key]");
+      return frames.length > 1 && frames[frames.length - 1].querySelector("h1") !== null;
+    });
     r.productPaint = product.paint;
+    r.productShown = product.shown;
     r.productSettled = product.settled;
     await click(page, page.getByRole("button", { name: "Back" }).last());
 
@@ -349,7 +367,7 @@ async function floorRun(browser, server) {
     // The floor's one reaction to a tap stands beside each of the app's.
     r.productPaint = r.searchPaint = tap.paint;
     r.productSettled = r.checkoutSettled = r.wishlistSettled = tap.settled;
-    r.sortShown = r.adminShown = tap.paint;
+    r.productShown = r.sortShown = r.adminShown = tap.paint;
     r.adminLongest = tap.longest;
   } finally {
     await context.close();
@@ -435,6 +453,7 @@ try {
     ["first tile since navigation", "firstTile", s],
     ["heap after start-up (the restart's, once its pictures are in)", "heap", mb],
     ["open a product page, click to paint (the floor's tap)", "productPaint", ms],
+    ["open a product page, click to its heading drawn", "productShown", ms],
     ["open a product page, click to settled", "productSettled", ms],
     ["open search, click to paint", "searchPaint", ms],
     ["apply a sort, click to the new grid shown", "sortShown", ms],
