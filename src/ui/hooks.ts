@@ -56,22 +56,27 @@ export function useAfterFirstPaint(): boolean {
 }
 
 /**
- * False until a frame has been painted since `key` last changed (or since mounting). An animation
- * frame runs before its paint, so work started there still lands in that frame; a task queued from
- * it runs after.
+ * False until `frames` frames have been painted since `key` last changed (or since mounting). An
+ * animation frame runs before its paint, so work started there still lands in that frame; a task
+ * queued from it runs after.
  */
-export function useAfterPaint(key: unknown = null): boolean {
+export function useAfterPaint(key: unknown = null, frames = 1): boolean {
   const [painted, setPainted] = useState<{ key: unknown } | null>(null);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted({ key }), 0);
-    });
+    let frame = 0;
+    let left = frames;
+    const wait = () => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => (--left > 0 ? wait() : setPainted({ key })), 0);
+      });
+    };
+    wait();
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [key]);
+  }, [key, frames]);
   return painted !== null && Object.is(painted.key, key);
 }
 

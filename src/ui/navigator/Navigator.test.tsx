@@ -75,9 +75,11 @@ describe("Navigator", () => {
 
     void call(() => nav().push(page("Detail")));
     // Still painted while the new page slides over it; out of the reading order at once, and inert
-    // once the slide's first frame is drawn.
+    // once the slide's second frame is drawn.
     expect(homeFrame).toBeVisible();
     expect(homeFrame).toHaveAttribute("aria-hidden", "true");
+    expect(homeFrame).not.toHaveAttribute("inert");
+    act(() => vi.advanceTimersByTime(20));
     expect(homeFrame).not.toHaveAttribute("inert");
     act(() => vi.advanceTimersByTime(20));
     expect(homeFrame).toHaveAttribute("inert");

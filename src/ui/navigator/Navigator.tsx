@@ -99,10 +99,11 @@ export function Navigator({ initialRoute, routes = {}, navigatorKey: keyRef }: N
   const live = stack.livePages;
   const top = live[live.length - 1];
   const firstVisible = stack.firstVisibleIndex;
-  // The page a page slides in over turns inert once the slide's first frame is drawn: inert restyles
-  // the whole page (about 25 ms for the home at 4x), which would hold that frame up. Till then it is
-  // hidden from screen readers, and a touch on it goes to the sliding page (see `slidesUnderWay`).
-  const slideDrawn = useAfterPaint(top.key);
+  // The page a page slides in over turns inert once the slide's second frame is drawn: inert restyles
+  // the whole page (25 to 55 ms for the home at 4x), which would hold up the first frame, and the second,
+  // where a page built after its first frame (the product page) comes in. Till then it is hidden from
+  // screen readers, and a touch on it goes to the sliding page (see `slidesUnderWay`).
+  const slideDrawn = useAfterPaint(top.key, 2);
   const slidingOver =
     !slideDrawn && top.animated && top.phase === "entering" && top.route.transition !== "fade" ? live[live.length - 2] : undefined;
 
