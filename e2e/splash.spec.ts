@@ -127,6 +127,8 @@ test("before the splash's first frame is drawn, only the scripts the page itself
   });
   expect(named.length).toBeGreaterThan(0);
   expect(early.filter((script) => !named.includes(script))).toEqual([]);
+  // The test may end before the held answer is read: its page then closes under the handler.
+  await page.unrouteAll({ behavior: "ignoreErrors" });
 });
 
 /** Resolves, in the page, to the time the first frame holding the splash's name was drawn. */
