@@ -103,14 +103,32 @@ test("a product's page lays out its pictures and related row, adds to the bag an
 
 test("the shell fetches the product page's code ahead: a tile's tap fetches none, answers with the page's first frame and builds the page after it", async ({ page, consoleErrors }) => {
   await openHome(page);
-  await expect.poll(() => chunkFetched(page, "ProductDetailScreen"), { timeout: 20_000 }).toBe(true);
+  // The other chunks the shell fetches ahead too, so none of them comes in after the tap.
+  for (const chunk of ["ProductDetailScreen", "CategoryScreen", "CartScreen", "AuthScreen"]) {
+    await expect.poll(() => chunkFetched(page, chunk), { timeout: 20_000 }).toBe(true);
+  }
   const tile = page.getByRole("main").getByRole("region", { name: "Just for you" }).locator(`button[aria-label="${CHOKER}"]`);
   await revealOnHome(page, tile);
   const spinnerSeen = await watchLoadingSpinner(page);
+  // Whether the new page's frame was drawn before the page had its heading.
+  await page.evaluate(() => {
+    const w = window as unknown as { __emptyFrameDrawn: boolean };
+    w.__emptyFrameDrawn = false;
+    document.addEventListener(
+      "click",
+      () =>
+        requestAnimationFrame(() => {
+          const frames = document.querySelectorAll("[data-page-key]");
+          if (frames.length > 1 && frames[frames.length - 1].querySelector("h1") === null) w.__emptyFrameDrawn = true;
+        }),
+      { capture: true, once: true },
+    );
+  });
   const tappedAt = await page.evaluate(() => performance.now());
   await tile.click();
   await expect(page.getByRole("heading", { level: 1, name: CHOKER })).toBeVisible();
-  expect(await spinnerSeen()).toBe(true);
+  expect(await page.evaluate(() => (window as unknown as { __emptyFrameDrawn: boolean }).__emptyFrameDrawn)).toBe(true);
+  expect(await spinnerSeen()).toBe(false);
   const scriptsSince = await page.evaluate(
     (since) => performance.getEntriesByType("resource").filter((e) => e.startTime > since && e.name.endsWith(".js")).map((e) => e.name),
     tappedAt,

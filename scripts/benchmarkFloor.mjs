@@ -152,7 +152,8 @@ async function click(page, target, shown = null) {
     await page.evaluate(`(() => {
       const shown = ${shown.toString()};
       const check = () => {
-        if (shown()) requestAnimationFrame(() => setTimeout(() => (window.__shownAt = performance.now()), 0));
+        // Run in a frame callback: a task queued here runs once this frame is drawn.
+        if (shown()) setTimeout(() => (window.__shownAt = performance.now()), 0);
         else requestAnimationFrame(check);
       };
       document.addEventListener("click", () => requestAnimationFrame(check), { capture: true, once: true });

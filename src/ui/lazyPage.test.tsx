@@ -46,16 +46,17 @@ describe("lazyPage", () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it("with its build after the first frame, draws the spinner first though its code is in, then the page once", async () => {
+  it("with its build after the first frame, draws nothing first though its code is in, then the page once a frame is drawn", async () => {
     vi.useFakeTimers();
     try {
       const load = vi.fn(() => Promise.resolve({ Greeting }));
       const Page = lazyPage(load, (m) => m.Greeting, { buildAfterFirstFrame: true });
       await Page.preload();
-      render(<Page name="Ada" />);
-      expect(screen.getByRole("progressbar", { name: "Loading" })).toBeInTheDocument();
+      const view = render(<Page name="Ada" />);
+      expect(view.container).toBeEmptyDOMElement();
       expect(mounts).toBe(0);
-      await act(async () => vi.advanceTimersByTime(300));
+      // A frame and the task after it; short of the fallback for a page out of sight.
+      await act(async () => vi.advanceTimersByTime(20));
       expect(screen.queryByRole("progressbar")).toBeNull();
       expect(screen.getByRole("heading")).toHaveTextContent("Hello Ada");
       expect(mounts).toBe(1);

@@ -17,8 +17,8 @@ export type LazyPage<P extends object> = ComponentType<P> & { preload(): Promise
 
 export interface LazyPageOptions {
   /**
-   * Even with its code in, the page's first frame is the spinner, and the page builds just after it is
-   * drawn: for a page whose build takes longer than a tap should wait for its first frame.
+   * Even with its code in, the page's first frame is its bare ground, and the page builds just after it
+   * is drawn: for a page whose build takes longer than a tap should wait for its first frame.
    */
   buildAfterFirstFrame?: boolean;
 }
@@ -50,19 +50,21 @@ export function lazyPage<M, P extends object>(
     // known, so the page is not rebuilt when its chunk arrives; null while its build waits for a frame.
     const [Shown, setShown] = useState<ComponentType<P> | null>(() => (loaded === null ? Page : buildAfterFirstFrame ? null : loaded));
     useEffect(() => {
-      if (Shown !== null) return;
+      const page = loaded;
+      if (Shown !== null || page === null) return;
       // In one go: a transition's slices would each wait for a frame of the slide, and take it longer.
-      return afterNextPaint(() => setShown(() => loaded));
+      return afterNextPaint(() => setShown(() => page));
     }, [Shown]);
-    return <Suspense fallback={<PageSpinner />}>{Shown === null ? <PageSpinner /> : <Shown {...props} />}</Suspense>;
+    // Waiting a frame or two, the page shows its bare ground: a spinner would only flash.
+    return <Suspense fallback={<PageSpinner />}>{Shown === null ? null : <Shown {...props} />}</Suspense>;
   }
   LazyPage.preload = preload;
   return LazyPage;
 }
 
 /**
- * Fetches the pages' code in idle time, a page a spell, so each then slides in drawn rather than as a
- * spinner its content replaces mid-slide; not while a list of the page scrolls, where fetching and
+ * Fetches the pages' code in idle time, a page a spell, so each then slides in drawn (or, built after
+ * its first frame, in a frame or two) rather than waiting on the network; not while a list of the page scrolls, where fetching and
  * running the code would cost the scroll its frames. Answers the cancel.
  */
 export function fetchAheadWhenIdle(...pages: { preload(): Promise<unknown> }[]): () => void {

@@ -159,12 +159,14 @@ describe("Navigator", () => {
     expect(screen.getByRole("button", { name: "Home: 0" })).toBeVisible();
 
     void call(() => nav().pushReplacement(shell));
-    // Started, and laid out for a frame where its slide starts, off the screen and unread, before it comes in.
+    // Started, and laid out for two frames where its slide starts, off the screen and unread, before it comes in.
     expect(mounts.get("Shell")).toBe(1);
-    expect(frameOf("Shell: 0")).toHaveAttribute("aria-hidden", "true");
-    expect(getComputedStyle(frameOf("Shell: 0")).transform).toBe("translateX(100%)");
-    expect(screen.getByText("Home: 0")).toBeVisible();
-    act(() => vi.advanceTimersByTime(40));
+    for (let frame = 0; frame < 2; frame++) {
+      expect(frameOf("Shell: 0")).toHaveAttribute("aria-hidden", "true");
+      expect(getComputedStyle(frameOf("Shell: 0")).transform).toBe("translateX(100%)");
+      expect(screen.getByText("Home: 0")).toBeVisible();
+      act(() => vi.advanceTimersByTime(20));
+    }
     expect(frameOf("Shell: 0")).not.toHaveAttribute("aria-hidden");
     expect(getComputedStyle(frameOf("Shell: 0")).transform).not.toBe("translateX(100%)");
     settle();
