@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { control, expect, expectAccessible, queriesTo, test, TIMED } from "./fixtures";
+import { chunkFetched } from "./pageCode";
 import { pageIdle } from "./pageIdle.mjs";
 import { skipOnboarding } from "./session";
 
@@ -18,6 +19,21 @@ async function openHome(page: Page) {
 }
 
 const results = (page: Page) => page.getByTestId("search-results").getByRole("listitem");
+
+test("the shell fetches the search page's code ahead, so the search entry's tap fetches none and its field takes the focus", async ({ page, consoleErrors }) => {
+  await openHome(page);
+  for (const chunk of ["SearchScreen", "ProductDetailScreen", "CategoryScreen", "CartScreen", "AuthScreen"]) {
+    await expect.poll(() => chunkFetched(page, chunk), { timeout: 20_000 }).toBe(true);
+  }
+  const tappedAt = await page.evaluate(() => performance.now());
+  await openSearch(page);
+  const scriptsSince = await page.evaluate(
+    (since) => performance.getEntriesByType("resource").filter((e) => e.startTime > since && e.name.endsWith(".js")).map((e) => e.name),
+    tappedAt,
+  );
+  expect(scriptsSince).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});
 
 /** The numbers each result shows: its price and its rating badge. */
 async function shown(list: Locator): Promise<{ price: number; rating: number }[]> {

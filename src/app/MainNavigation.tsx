@@ -11,6 +11,7 @@ import { BottomNavigation, BottomNavigationAction, Box, Paper } from "@mui/mater
 import { Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
 import { useAppProvider, useAppProviderOnce, useTryOnServiceOnce } from "#/state/appHooks";
 import { HomeScreen } from "#/screens/home/HomeScreen";
+import { SearchPage } from "#/screens/home/homePages";
 import { useListenable, useViewModel } from "#/ui/hooks";
 import { fetchAheadWhenIdle, lazyPage } from "#/ui/lazyPage";
 import { ProductDetailPage } from "#/app/routes";
@@ -64,12 +65,12 @@ export function MainNavigation() {
     [],
   );
 
-  // The other tabs' chunks and the product page's come in once the home has had its start, so a first
-  // tap need not wait on them.
+  // The other tabs' chunks, the product page's and search's come in once the home has had its start, so
+  // a first tap need not wait on them.
   useEffect(() => {
     let stopFetching: (() => void) | undefined;
     const timer = setTimeout(() => {
-      stopFetching = fetchAheadWhenIdle(ProductDetailPage, CategoryScreen, CartScreen, AuthScreen);
+      stopFetching = fetchAheadWhenIdle(ProductDetailPage, SearchPage, CategoryScreen, CartScreen, AuthScreen);
     }, TAB_PRELOAD_DELAY_MS);
     return () => {
       clearTimeout(timer);

@@ -4,7 +4,8 @@ import type { PageRoute } from "#/ui/navigator";
 
 const StyleGalleryPage = lazyPage(() => import("#/screens/gallery/StyleGalleryScreen"), (m) => m.StyleGalleryScreen);
 const MotionVideoPage = lazyPage(() => import("#/screens/video/MotionVideoScreen"), (m) => m.MotionVideoScreen);
-const SearchPage = lazyPage(() => import("#/screens/search/SearchScreen"), (m) => m.SearchScreen);
+// Its code comes ahead with the tabs'; its build waits for its first frame, so the tap is answered at once.
+export const SearchPage = lazyPage(() => import("#/screens/search/SearchScreen"), (m) => m.SearchScreen, { buildAfterFirstFrame: true });
 
 export function styleGalleryPage(): PageRoute {
   return { build: () => <StyleGalleryPage /> };
