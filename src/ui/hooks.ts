@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { ChangeNotifier } from "./changeNotifier";
+import { afterPaints } from "#/platform/afterPaint";
 
 /**
  * Re-renders when `obj` notifies. With a selector, re-renders only when the
@@ -62,21 +63,7 @@ export function useAfterFirstPaint(): boolean {
  */
 export function useAfterPaint(key: unknown = null, frames = 1): boolean {
   const [painted, setPainted] = useState<{ key: unknown } | null>(null);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let frame = 0;
-    let left = frames;
-    const wait = () => {
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => (--left > 0 ? wait() : setPainted({ key })), 0);
-      });
-    };
-    wait();
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [key, frames]);
+  useEffect(() => afterPaints(frames, () => setPainted({ key })), [key, frames]);
   return painted !== null && Object.is(painted.key, key);
 }
 

@@ -64,8 +64,9 @@ export function lazyPage<M, P extends object>(
 
 /**
  * Fetches the pages' code in idle time, a page a spell, so each then slides in drawn (or, built after
- * its first frame, in a frame or two) rather than waiting on the network; not while a list of the page scrolls, where fetching and
- * running the code would cost the scroll its frames. Answers the cancel.
+ * its first frame, drawn a frame or two later) rather than waiting on the network; not while a list
+ * of the page scrolls, where fetching and running the code would cost the scroll its frames. Answers
+ * the cancel.
  */
 export function fetchAheadWhenIdle(...pages: { preload(): Promise<unknown> }[]): () => void {
   const cancels: (() => void)[] = [];

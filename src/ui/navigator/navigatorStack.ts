@@ -209,11 +209,9 @@ export class NavigatorStack extends ChangeNotifier implements NavigatorHandle {
    * layout finds near the screen send their requests in between, not ahead of the slide's first frame.
    */
   private _afterLayout(run: () => void): void {
-    afterNextPaint(() =>
-      afterNextPaint(() => {
-        if (!this.disposed) run();
-      }),
-    );
+    afterNextPaint(() => {
+      if (!this.disposed) run();
+    }, 2);
   }
 
   private _settle(entry: PageEntry): void {
